@@ -1,0 +1,79 @@
+import { expect, test } from "@playwright/test";
+import { defaultRoot, demoConfig, fakeContentServer, json, probeRoot } from "./support/content_server";
+
+const assetName = "Flag Quiz";
+
+test.describe("start-up chooses the content server and the configuration", () => {
+  test("probe 200: the probe root serves the configuration, asked for twice", async ({ page }) => {
+    const server = await fakeContentServer(page, {
+      [`${probeRoot}kestrova/config`]: json(demoConfig),
+      [`${probeRoot}homedata`]: json({ entry_exit: [] }),
+    });
+    await page.goto("/?ads=none");
+    await expect(page.getByRole("heading", { name: "Quiz Café" })).toBeVisible();
+    await expect(page).toHaveTitle("Quiz Café");
+    expect(server.requests.slice(0, 3)).toEqual([
+      `GET ${probeRoot}kestrova/config`,
+      `GET ${probeRoot}kestrova/config`,
+      `GET ${probeRoot}homedata`,
+    ]);
+    expect(server.requests.some((r) => r.includes("localhost:8080"))).toBe(false);
+  });
+
+  test("probe 404: the default host serves the configuration and the rest", async ({ page }) => {
+    const server = await fakeContentServer(page, {
+      [`${probeRoot}kestrova/config`]: json({ error: "gone" }, 404),
+      [`${defaultRoot}kestrova/config`]: json({ ...demoConfig, name: "Default Host Quiz" }),
+      [`${defaultRoot}homedata`]: json({ entry_exit: [] }),
+    });
+    await page.goto("/?ads=none");
+    await expect(page.getByRole("heading", { name: "Default Host Quiz" })).toBeVisible();
+    expect(server.requests.slice(0, 3)).toEqual([
+      `GET ${probeRoot}kestrova/config`,
+      `GET ${defaultRoot}kestrova/config`,
+      `GET ${defaultRoot}homedata`,
+    ]);
+  });
+
+  test("probe unreachable: the asset copy, and the default host kept", async ({ page }) => {
+    const server = await fakeContentServer(page, {
+      [`${probeRoot}kestrova/config`]: "unreachable",
+      [`${defaultRoot}homedata`]: json({ entry_exit: [] }),
+    });
+    await page.goto("/?ads=none");
+    await expect(page.getByRole("heading", { name: assetName })).toBeVisible();
+    expect(server.requests).not.toContain(`GET ${defaultRoot}kestrova/config`);
+    expect(server.requests).toContain(`GET ${defaultRoot}homedata`);
+  });
+
+  const badReplies = [
+    { name: "a JSON array", reply: json([1, 2, 3]) },
+    { name: "truncated JSON", reply: { status: 200, body: '{"name": "Half', contentType: "application/json" } },
+    { name: "a 500", reply: json({ error: "boom" }, 500) },
+  ];
+  for (const { name, reply } of badReplies) {
+    test(`a configuration of ${name} falls back to the asset copy`, async ({ page }) => {
+      await fakeContentServer(page, {
+        [`${probeRoot}kestrova/config`]: reply,
+      });
+      await page.goto("/?ads=none");
+      await expect(page.getByRole("heading", { name: assetName })).toBeVisible();
+    });
+  }
+
+  test("the first page wears the configuration's colours", async ({ page }) => {
+    await fakeContentServer(page, { [`${probeRoot}kestrova/config`]: json(demoConfig) });
+    await page.goto("/?ads=none");
+    const splash = page.getByRole("main", { name: "Quiz Café" });
+    await expect(splash).toHaveCSS("background-color", "rgb(32, 64, 128)");
+    await expect(splash.getByRole("heading")).toHaveCSS("color", "rgb(255, 238, 221)");
+  });
+
+  test("a configuration without a colour stops with a page that names the key", async ({ page }) => {
+    const { primary_color: _, ...withoutPrimary } = demoConfig;
+    await fakeContentServer(page, { [`${probeRoot}kestrova/config`]: json(withoutPrimary) });
+    await page.goto("/?ads=none");
+    await expect(page.getByRole("alert")).toContainText("The game could not start");
+    await expect(page.getByText('"primary_color" is missing')).toBeAttached();
+  });
+});

@@ -1,0 +1,43 @@
+import type { BuildSettings } from "./build_settings";
+import type { Platform } from "./platform/platform";
+import { ConfigStore } from "./util/config";
+import { LatestConnectivity } from "./util/connectivity_service";
+import { Settings } from "./util/strings";
+
+/** The house banners found at start-up; written only by the banner fetch. */
+export interface BannerState {
+  entryBannerAvailable: boolean;
+  exitBannerAvailable: boolean;
+  entryBannerImageUrl: string;
+  entryBannerLinkUrl: string;
+  exitBannerImageUrl: string;
+  exitBannerLinkUrl: string;
+}
+
+/** The process-wide values and the platform, made once by the start-up and handed to screens. */
+export class App {
+  readonly config: ConfigStore;
+  readonly settings: Settings;
+  readonly connectivity: LatestConnectivity;
+  /** URL of the next page of levels; absent until the stored list is first read. */
+  nextPageUrl: string | undefined = undefined;
+  playSoundInApp = true;
+  rewardAdAvailable = false;
+  readonly banners: BannerState = {
+    entryBannerAvailable: false,
+    exitBannerAvailable: false,
+    entryBannerImageUrl: "",
+    entryBannerLinkUrl: "",
+    exitBannerImageUrl: "",
+    exitBannerLinkUrl: "",
+  };
+
+  constructor(
+    readonly platform: Platform,
+    readonly build: BuildSettings,
+  ) {
+    this.config = new ConfigStore(platform);
+    this.settings = new Settings(this.config, build);
+    this.connectivity = new LatestConnectivity(platform.connectivity);
+  }
+}

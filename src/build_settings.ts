@@ -1,0 +1,55 @@
+/**
+ * Values fixed per build, read from Vite's environment (`VITE_*` variables, see `.env`).
+ * Every default points at the local content server that `npm start` runs.
+ */
+export interface BuildSettings {
+  /** Server root tried first at start-up. */
+  probeServerUrl: string;
+  /** Server root kept when the probe does not answer 200. */
+  defaultServerUrl: string;
+  /** The app's identifier on the content server. */
+  applicationId: string;
+  /** The app's store details page; its `id` query carries the package identifier. */
+  storePageUrl: string;
+  /** The app builder's site, ending in a query whose last key is `utm_medium=`. */
+  builderSiteUrl: string;
+  /** Key handed to the ad SDK at its start. */
+  adSdkKey: string;
+  /** Which ad SDK the web build uses: the demo SDK with a fill, or none. */
+  webAds: WebAdsMode;
+}
+
+export type WebAdsMode = "always" | "never" | "fail" | "none";
+
+export const webAdsModes: readonly WebAdsMode[] = ["always", "never", "fail", "none"];
+
+export function isWebAdsMode(value: string): value is WebAdsMode {
+  return (webAdsModes as readonly string[]).includes(value);
+}
+
+export function buildSettingsFrom(
+  env: Record<string, string | boolean | undefined>,
+): BuildSettings {
+  const text = (name: string): string => {
+    const value = env[name];
+    if (typeof value !== "string" || value === "") {
+      throw new Error(`Build setting ${name} is not set`);
+    }
+    return value;
+  };
+  const ads = text("VITE_WEB_ADS");
+  if (!isWebAdsMode(ads)) {
+    throw new Error(`Build setting VITE_WEB_ADS must be one of ${webAdsModes.join(", ")}`);
+  }
+  return {
+    probeServerUrl: text("VITE_PROBE_SERVER_URL"),
+    defaultServerUrl: text("VITE_DEFAULT_SERVER_URL"),
+    applicationId: text("VITE_APPLICATION_ID"),
+    storePageUrl: text("VITE_STORE_PAGE_URL"),
+    builderSiteUrl: text("VITE_BUILDER_SITE_URL"),
+    adSdkKey: text("VITE_AD_SDK_KEY"),
+    webAds: ads,
+  };
+}
+
+export const buildSettings: BuildSettings = buildSettingsFrom(import.meta.env);

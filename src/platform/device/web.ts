@@ -1,0 +1,12 @@
+import { type DeviceClass, isTabletViewport } from "./definitions";
+
+export class WebDeviceClass implements DeviceClass {
+  isTablet(): boolean {
+    return isTabletViewport(window.innerWidth, window.innerHeight);
+  }
+
+  subscribe(listener: () => void): () => void {
+    window.addEventListener("resize", listener);
+    return () => window.removeEventListener("resize", listener);
+  }
+}

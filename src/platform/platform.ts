@@ -1,0 +1,22 @@
+import type { AdSdk } from "./ads/definitions";
+import type { AppExit } from "./app_exit/definitions";
+import type { AppAssets } from "./assets/definitions";
+import type { Clock } from "./clock/definitions";
+import type { ConnectivityReports } from "./connectivity/definitions";
+import type { DeviceClass } from "./device/definitions";
+import type { HttpClient } from "./http/definitions";
+import type { DebugLog } from "./log/definitions";
+import type { Preferences } from "./prefs/store";
+
+/** Every facility that differs between a browser, a phone and a test. */
+export interface Platform {
+  http: HttpClient;
+  assets: AppAssets;
+  log: DebugLog;
+  clock: Clock;
+  prefs: Preferences;
+  connectivity: ConnectivityReports;
+  ads: AdSdk;
+  device: DeviceClass;
+  exit: AppExit;
+}

@@ -1,0 +1,42 @@
+import type { WebAdsMode } from "../build_settings";
+import type { AdSdk } from "./ads/definitions";
+import { DemoAdSdk } from "./ads/demo";
+import { DomDemoAdUi } from "./ads/demo_ui";
+import { NoAdSdk } from "./ads/none";
+import { WebAppExit } from "./app_exit/web";
+import { WebAssets } from "./assets/web";
+import { SystemClock } from "./clock/web";
+import { WebConnectivity } from "./connectivity/web";
+import { WebDeviceClass } from "./device/web";
+import { FetchHttpClient } from "./http/web";
+import { ConsoleLog } from "./log/web";
+import type { Platform } from "./platform";
+import { MemoryPrefsBackend } from "./prefs/memory";
+import { Preferences } from "./prefs/store";
+
+export interface WebPlatformOptions {
+  /** Base URL of the app's own files (Vite's `BASE_URL`). */
+  assetBase: string;
+  ads: WebAdsMode;
+  showClosedPage: () => void;
+}
+
+/** The one place that picks the browser's implementations. */
+export function createWebPlatform(options: WebPlatformOptions): Platform {
+  const clock = new SystemClock();
+  return {
+    http: new FetchHttpClient(),
+    assets: new WebAssets(options.assetBase),
+    log: new ConsoleLog(),
+    clock,
+    prefs: new Preferences(new MemoryPrefsBackend()),
+    connectivity: new WebConnectivity(),
+    ads: webAds(options.ads, clock),
+    device: new WebDeviceClass(),
+    exit: new WebAppExit(options.showClosedPage),
+  };
+}
+
+function webAds(mode: WebAdsMode, clock: SystemClock): AdSdk {
+  return mode === "none" ? new NoAdSdk() : new DemoAdSdk(mode, clock, new DomDemoAdUi(clock));
+}

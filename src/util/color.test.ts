@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { cssColor, parseColor } from "./color";
+
+describe("parseColor", () => {
+  it.each([
+    ["0xFF000000", 0xff000000, "hex with the prefix: opaque black"],
+    ["4278190080", 0xff000000, "the same number in decimal"],
+    ["-1", 0xffffffff, "all 32 bits set"],
+    ["  0xFF1B2A4A\n", 0xff1b2a4a, "white space around it"],
+    ["+0xff1b2a4a", 0xff1b2a4a, "a leading plus, lower-case digits"],
+    ["0X80FFFFFF", 0x80ffffff, "an upper-case X"],
+    ["0x1FF00FF00", 0xff00ff00, "wider than 32 bits: the low 32 bits"],
+    ["0x123456789ABCDEF0123", 0xcdef0123, "wider than 64 bits too"],
+    ["-0x10", 0xfffffff0, "a negative hex number"],
+    ["0", 0, "zero: transparent black"],
+  ])("%s reads as %d (%s)", (text, argb) => {
+    expect(parseColor(text)).toBe(argb);
+  });
+
+  it.each([
+    "#1B2A4A",
+    "",
+    "0x",
+    "12ab",
+    "0xGG",
+    "1 2",
+    "--1",
+    "1.5",
+  ])("%j does not parse", (text) => {
+    expect(() => parseColor(text)).toThrow(/not an integer colour/);
+  });
+});
+
+describe("cssColor", () => {
+  it.each([
+    [0xff1b2a4a, "rgb(27 42 74)"],
+    [0x80ffffff, "rgb(255 255 255 / 0.502)"],
+    [0x00000000, "rgb(0 0 0 / 0)"],
+  ])("%d is %s", (argb, css) => {
+    expect(cssColor(argb)).toBe(css);
+  });
+});

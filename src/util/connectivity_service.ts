@@ -1,0 +1,77 @@
+import type { ConnectionKind, ConnectivityReports } from "../platform/connectivity/definitions";
+import { ConnectivityStatus } from "./connectivity_status";
+
+/**
+ * Wired connections, VPNs and kinds a browser cannot name are usable connections, so they read
+ * as `Cellular`; only no connection at all is `Offline`.
+ */
+export function statusOf(kind: ConnectionKind): ConnectivityStatus {
+  switch (kind) {
+    case "wifi":
+      return ConnectivityStatus.Wifi;
+    case "none":
+      return ConnectivityStatus.Offline;
+    default:
+      return ConnectivityStatus.Cellular;
+  }
+}
+
+/** A stream with one listener; what arrives before the listener is kept for it, in order. */
+export class SingleListenerStream<T> {
+  private listener: ((value: T) => void) | undefined;
+  private buffered: T[] = [];
+
+  add(value: T): void {
+    if (this.listener) this.listener(value);
+    else this.buffered.push(value);
+  }
+
+  listen(listener: (value: T) => void): void {
+    if (this.listener) throw new Error("Stream has already been listened to");
+    this.listener = listener;
+    const pending = this.buffered;
+    this.buffered = [];
+    for (const value of pending) listener(value);
+  }
+}
+
+/** Turns the platform's connection reports into `ConnectivityStatus` values. */
+export class ConnectivityService {
+  readonly statusController = new SingleListenerStream<ConnectivityStatus>();
+
+  constructor(reports: ConnectivityReports) {
+    reports.subscribe((kind) => this.statusController.add(statusOf(kind)));
+  }
+}
+
+/**
+ * The latest status, offered to every screen. The monitor starts when a screen first asks;
+ * until its first report the status reads `Cellular`.
+ */
+export class LatestConnectivity {
+  private status: ConnectivityStatus = ConnectivityStatus.Cellular;
+  private service: ConnectivityService | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly reports: ConnectivityReports) {}
+
+  current(): ConnectivityStatus {
+    this.ensureStarted();
+    return this.status;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.ensureStarted();
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private ensureStarted(): void {
+    if (this.service) return;
+    this.service = new ConnectivityService(this.reports);
+    this.service.statusController.listen((status) => {
+      this.status = status;
+      for (const listener of this.listeners) listener();
+    });
+  }
+}
