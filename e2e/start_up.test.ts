@@ -1,5 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { defaultRoot, demoConfig, fakeContentServer, json, probeRoot } from "./support/content_server";
+import {
+  defaultRoot,
+  demoConfig,
+  fakeContentServer,
+  json,
+  probeRoot,
+} from "./support/content_server";
 
 const assetName = "Flag Quiz";
 
@@ -48,7 +54,10 @@ test.describe("start-up chooses the content server and the configuration", () =>
 
   const badReplies = [
     { name: "a JSON array", reply: json([1, 2, 3]) },
-    { name: "truncated JSON", reply: { status: 200, body: '{"name": "Half', contentType: "application/json" } },
+    {
+      name: "truncated JSON",
+      reply: { status: 200, body: '{"name": "Half', contentType: "application/json" },
+    },
     { name: "a 500", reply: json({ error: "boom" }, 500) },
   ];
   for (const { name, reply } of badReplies) {
@@ -69,7 +78,9 @@ test.describe("start-up chooses the content server and the configuration", () =>
     await expect(splash.getByRole("heading")).toHaveCSS("color", "rgb(255, 238, 221)");
   });
 
-  test("a configuration without a colour stops with a page that names the key", async ({ page }) => {
+  test("a configuration without a colour stops with a page that names the key", async ({
+    page,
+  }) => {
     const { primary_color: _, ...withoutPrimary } = demoConfig;
     await fakeContentServer(page, { [`${probeRoot}kestrova/config`]: json(withoutPrimary) });
     await page.goto("/?ads=none");

@@ -4,9 +4,7 @@ export const probeRoot = "http://127.0.0.1:8080/api/v1/applications/demo/";
 export const defaultRoot = "http://localhost:8080/api/v1/applications/demo/";
 
 export type Reply =
-  | { status: number; body?: unknown; contentType?: string }
-  | "unreachable"
-  | "hang";
+  { status: number; body?: unknown; contentType?: string } | "unreachable" | "hang";
 
 export interface FakeServer {
   /** Every request to either content server, in order, as "METHOD url". */
@@ -50,8 +48,7 @@ export async function fakeContentServer(
     const reply = server.routes.get(request.url()) ?? { status: 404, body: { error: "not found" } };
     if (reply === "unreachable") return route.abort("connectionrefused");
     if (reply === "hang") return; // never answered
-    const body =
-      typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body ?? null);
+    const body = typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body ?? null);
     await route.fulfill({
       status: reply.status,
       contentType: reply.contentType ?? "application/json; charset=utf-8",

@@ -17,18 +17,12 @@ describe("parseColor", () => {
     expect(parseColor(text)).toBe(argb);
   });
 
-  it.each([
-    "#1B2A4A",
-    "",
-    "0x",
-    "12ab",
-    "0xGG",
-    "1 2",
-    "--1",
-    "1.5",
-  ])("%j does not parse", (text) => {
-    expect(() => parseColor(text)).toThrow(/not an integer colour/);
-  });
+  it.each(["#1B2A4A", "", "0x", "12ab", "0xGG", "1 2", "--1", "1.5"])(
+    "%j does not parse",
+    (text) => {
+      expect(() => parseColor(text)).toThrow(/not an integer colour/);
+    },
+  );
 });
 
 describe("cssColor", () => {

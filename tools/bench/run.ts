@@ -1,0 +1,50 @@
+import { existsSync } from "node:fs";
+import { readdir } from "node:fs/promises";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { type Bench, type BenchFigure, launchBrowser } from "./harness";
+
+// Every `tools/bench/*_bench.ts` exports a default Bench; `npm run bench -- name` runs one.
+const only = process.argv.slice(2);
+const here = join(process.cwd(), "tools", "bench");
+const distDir = join(process.cwd(), "dist");
+if (!existsSync(join(distDir, "index.html"))) {
+  throw new Error("No build in dist/: run `npm run build` first (npm run bench does).");
+}
+
+const files = (await readdir(here))
+  .filter((file) => file.endsWith("_bench.ts"))
+  .filter((file) => only.length === 0 || only.some((name) => file.startsWith(name)))
+  .sort();
+
+const browser = await launchBrowser();
+let failed = false;
+try {
+  for (const file of files) {
+    const bench = (await import(pathToFileURL(join(here, file)).href)).default as Bench;
+    console.log(`\n${file}`);
+    const figures = await bench({ browser, distDir, runs: Number(process.env.BENCH_RUNS ?? 10) });
+    for (const figure of figures) {
+      const line = describe(figure);
+      console.log(`  ${line.text}`);
+      if (line.missed) failed = true;
+    }
+  }
+} finally {
+  await browser.close();
+}
+if (failed) console.log("\nSome figures missed their targets.");
+
+function describe(figure: BenchFigure): { text: string; missed: boolean } {
+  const subject = `${figure.subject.toFixed(1)} ${figure.unit}`;
+  if (figure.baseline === undefined) return { text: `${figure.name}: ${subject}`, missed: false };
+  const ratio = figure.subject / figure.baseline;
+  const target = figure.targetRatio === undefined ? "" : ` (target ≤ ${figure.targetRatio}×)`;
+  const missed = figure.targetRatio !== undefined && ratio > figure.targetRatio;
+  return {
+    text:
+      `${figure.name}: ${subject} against ${figure.baseline.toFixed(1)} ${figure.unit}` +
+      ` = ${ratio.toFixed(2)}×${target}${missed ? "  MISSED" : ""}`,
+    missed,
+  };
+}
