@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import { FakeClock } from "../platform/clock/fake";
+import { FakeHttpClient } from "../platform/http/fake";
+import {
+  contentGet,
+  decodeConfigText,
+  decodeJsonReply,
+  RequestTimeoutError,
+  requestTimeoutMs,
+} from "./content_server";
+
+const cafe = "Quiz Café";
+const utf8 = new TextEncoder().encode(cafe);
+const latin1 = Uint8Array.from([...cafe].map((c) => c.charCodeAt(0)));
+
+describe("decoding the configuration reply", () => {
+  it.each([
+    ["application/json; charset=utf-8", utf8, cafe],
+    ["application/json", utf8, cafe], // JSON without a charset is UTF-8
+    ["application/vnd.quiz+json", utf8, cafe],
+    ["text/plain", latin1, cafe], // other types default to ISO-8859-1
+    [null, latin1, cafe],
+    ["text/plain; charset=ISO-8859-1", latin1, cafe],
+    ['text/plain; charset="utf-8"', utf8, cafe],
+    ["text/plain; charset=no-such-charset", latin1, cafe],
+    ["text/plain", utf8, "Quiz CafÃ©"], // UTF-8 bytes read as the default charset
+  ])("%s", (contentType, body, text) => {
+    expect(decodeConfigText({ status: 200, contentType, body })).toBe(text);
+  });
+
+  it("reads bytes 0x80 to 0x9F as ISO-8859-1 control characters, not windows-1252", () => {
+    const body = Uint8Array.from([0x80, 0x9f]);
+    expect(decodeConfigText({ status: 200, contentType: "text/plain", body })).toBe("\u0080\u009f");
+  });
+});
+
+describe("decoding level and banner replies", () => {
+  const body = new TextEncoder().encode('{"name":"Café"}');
+  it.each(["application/json", "text/json; charset=utf-8", "application/problem+json"])(
+    "%s is parsed as JSON",
+    (contentType) => {
+      expect(decodeJsonReply({ status: 200, contentType, body })).toEqual({ name: "Café" });
+    },
+  );
+
+  it.each(["text/html", "text/plain", null])("%s stays text", (contentType) => {
+    expect(decodeJsonReply({ status: 200, contentType, body })).toBe('{"name":"Café"}');
+  });
+
+  it("throws on truncated JSON", () => {
+    const truncated = new TextEncoder().encode('{"data": [');
+    expect(() =>
+      decodeJsonReply({ status: 200, contentType: "application/json", body: truncated }),
+    ).toThrow(SyntaxError);
+  });
+});
+
+describe("a content-server request", () => {
+  it("is abandoned after 20 seconds and aborts the request", async () => {
+    const clock = new FakeClock();
+    const http = new FakeHttpClient().on("http://slow.test/", "hang");
+    const result = contentGet({ http, clock }, "http://slow.test/").catch((error) => error);
+    await clock.advance(requestTimeoutMs - 1);
+    expect(clock.pending()).toEqual([1]);
+    await clock.advance(1);
+    expect(await result).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it("cancels its timer when the answer comes", async () => {
+    const clock = new FakeClock();
+    const http = new FakeHttpClient().onJson("http://fast.test/", {});
+    const response = await contentGet({ http, clock }, "http://fast.test/");
+    expect(response.status).toBe(200);
+    expect(clock.pending()).toEqual([]);
+  });
+});

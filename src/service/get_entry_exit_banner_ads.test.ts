@@ -1,0 +1,94 @@
+import { describe, expect, it } from "vitest";
+import type { BannerState } from "../app";
+import type { FakeReply } from "../platform/http/fake";
+import { makeTestApp } from "../test_support/app";
+import { GetEntryExitBannerAds } from "./get_entry_exit_banner_ads";
+
+const url = "http://default.test/api/v1/applications/demo/homedata";
+const entry = { type: "entry", imgurl: "http://img.test/entry.png", url: "http://go.test/entry" };
+const exit = { type: "exit", imgurl: "http://img.test/exit.png", url: "http://go.test/exit" };
+const none: BannerState = {
+  entryBannerAvailable: false,
+  exitBannerAvailable: false,
+  entryBannerImageUrl: "",
+  entryBannerLinkUrl: "",
+  exitBannerImageUrl: "",
+  exitBannerLinkUrl: "",
+};
+const both: BannerState = {
+  entryBannerAvailable: true,
+  exitBannerAvailable: true,
+  entryBannerImageUrl: entry.imgurl,
+  entryBannerLinkUrl: entry.url,
+  exitBannerImageUrl: exit.imgurl,
+  exitBannerLinkUrl: exit.url,
+};
+
+async function fetchWith(reply: FakeReply | undefined) {
+  const { app, platform } = await makeTestApp();
+  if (reply) platform.http.on(url, reply);
+  await new GetEntryExitBannerAds(app).fetchAds();
+  return { banners: { ...app.banners }, log: platform.log.lines };
+}
+
+const list = (items: unknown[], status = 200): FakeReply => ({
+  status,
+  contentType: "application/json",
+  body: JSON.stringify({ entry_exit: items }),
+});
+
+describe("house-banner fetch", () => {
+  it.each<[string, FakeReply | undefined, BannerState]>([
+    ["no network", undefined, none],
+    ["status 500", list([entry, exit], 500), none],
+    ["an empty list", list([]), none],
+    ["entry then exit", list([entry, exit]), both],
+    ["exit then entry", list([exit, entry]), both],
+    ["a third object is ignored", list([entry, exit, { ...entry, imgurl: "x", url: "y" }]), both],
+    [
+      "only an exit banner still shows the entry page",
+      list([exit]),
+      { ...both, entryBannerImageUrl: "", entryBannerLinkUrl: "" },
+    ],
+    [
+      "an exit banner without a picture is not shown",
+      list([entry, { ...exit, imgurl: null }]),
+      { ...both, exitBannerAvailable: false, exitBannerImageUrl: "" },
+    ],
+    [
+      "the same type twice: the second wins",
+      list([entry, { ...entry, imgurl: "http://img.test/2.png" }]),
+      {
+        ...none,
+        entryBannerAvailable: true,
+        entryBannerImageUrl: "http://img.test/2.png",
+        entryBannerLinkUrl: entry.url,
+      },
+    ],
+    [
+      "an unknown type is ignored",
+      list([{ type: "Entry", imgurl: "x", url: "y" }]),
+      { ...none, entryBannerAvailable: true },
+    ],
+    ["a reply that is not JSON", { status: 200, contentType: "text/html", body: "<html>" }, none],
+  ])("%s", async (_, reply, expected) => {
+    expect((await fetchWith(reply)).banners).toEqual(expected);
+  });
+
+  it.each<[string, unknown[], BannerState]>([
+    [
+      "an entry without a link keeps its picture",
+      [{ type: "entry", imgurl: entry.imgurl }],
+      { ...none, entryBannerAvailable: true, entryBannerImageUrl: entry.imgurl },
+    ],
+    [
+      "an object without a type",
+      [{ imgurl: "x", url: "y" }],
+      { ...none, entryBannerAvailable: true },
+    ],
+  ])("%s stops the fetch with a log entry", async (_, items, expected) => {
+    const { banners, log } = await fetchWith(list(items));
+    expect(banners).toEqual(expected);
+    expect(log).toHaveLength(1);
+  });
+});

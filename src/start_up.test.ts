@@ -1,0 +1,108 @@
+import { describe, expect, it } from "vitest";
+import { App } from "./app";
+import { createFakePlatform } from "./platform/fake";
+import type { FakeReply } from "./platform/http/fake";
+import { requestTimeoutMs } from "./service/content_server";
+import { startUp } from "./start_up";
+import { testBuild, testConfig } from "./test_support/app";
+
+const probeRoot = "http://probe.test/api/v1/applications/demo/";
+const defaultRoot = "http://default.test/api/v1/applications/demo/";
+const json = (value: unknown, status = 200): FakeReply => ({
+  status,
+  contentType: "application/json",
+  body: JSON.stringify(value),
+});
+
+function setUp(routes: Record<string, FakeReply | (() => FakeReply)>) {
+  const platform = createFakePlatform();
+  platform.assets.put("assets/cfg/config.json", JSON.stringify({ ...testConfig, name: "Asset" }));
+  for (const [url, reply] of Object.entries(routes)) platform.http.on(url, reply);
+  const app = new App(platform, testBuild);
+  return { platform, app };
+}
+
+describe("start-up", () => {
+  it("probe 200: asks the probe root twice and keeps it as the base URL", async () => {
+    const { platform, app } = setUp({
+      [`${probeRoot}kestrova/config`]: json({ ...testConfig, name: "Probe" }),
+    });
+    await startUp(app);
+    expect(platform.http.requests.slice(0, 2)).toEqual([
+      { url: `${probeRoot}kestrova/config`, headers: {} },
+      { url: `${probeRoot}kestrova/config`, headers: { Accept: "application/json" } },
+    ]);
+    expect(app.settings.appName).toBe("Probe");
+    expect(app.settings.appBaseUrl).toBe(probeRoot);
+    expect(platform.http.urls()[2]).toBe(`${probeRoot}homedata`);
+  });
+
+  it("probe 404: the default host's configuration", async () => {
+    const { platform, app } = setUp({
+      [`${probeRoot}kestrova/config`]: json({}, 404),
+      [`${defaultRoot}kestrova/config`]: json({ ...testConfig, name: "Default" }),
+    });
+    await startUp(app);
+    expect(app.settings.appName).toBe("Default");
+    expect(app.settings.appBaseUrl).toBe(defaultRoot);
+    expect(platform.http.urls().slice(0, 3)).toEqual([
+      `${probeRoot}kestrova/config`,
+      `${defaultRoot}kestrova/config`,
+      `${defaultRoot}homedata`,
+    ]);
+  });
+
+  it("probe unreachable: the asset copy; the default host is not asked for a configuration", async () => {
+    const { platform, app } = setUp({});
+    await startUp(app);
+    expect(app.settings.appName).toBe("Asset");
+    expect(app.settings.appBaseUrl).toBe(defaultRoot);
+    expect(platform.http.urls()).not.toContain(`${defaultRoot}kestrova/config`);
+    expect(platform.http.urls()).toContain(`${defaultRoot}homedata`);
+  });
+
+  it("probe 404 and default host failing: the asset copy", async () => {
+    const { app } = setUp({
+      [`${probeRoot}kestrova/config`]: json({}, 404),
+      [`${defaultRoot}kestrova/config`]: json([1, 2]),
+    });
+    await startUp(app);
+    expect(app.settings.appName).toBe("Asset");
+  });
+
+  it("probe 200 and the configuration failing: the asset copy, the probe root kept", async () => {
+    let calls = 0;
+    const { app } = setUp({
+      [`${probeRoot}kestrova/config`]: () => (calls++ === 0 ? json({}) : json({}, 503)),
+    });
+    await startUp(app);
+    expect(app.settings.appName).toBe("Asset");
+    expect(app.settings.appBaseUrl).toBe(probeRoot);
+  });
+
+  it("a probe that never answers is abandoned after 20 s for the asset copy", async () => {
+    const { platform, app } = setUp({ [`${probeRoot}kestrova/config`]: "hang" });
+    let done = false;
+    const started = startUp(app).then(() => {
+      done = true;
+    });
+    await platform.clock.advance(requestTimeoutMs - 1);
+    expect(done).toBe(false);
+    await platform.clock.advance(1);
+    await started;
+    expect(app.settings.appName).toBe("Asset");
+  });
+
+  it("a remote object without a key is used as it is: the asset copy is not consulted", async () => {
+    const { name: _, ...withoutName } = testConfig;
+    const { app } = setUp({ [`${probeRoot}kestrova/config`]: json(withoutName) });
+    await startUp(app);
+    expect(() => app.settings.appName).toThrow(/"name" is missing/);
+  });
+
+  it("fails when even the asset copy cannot be read", async () => {
+    const platform = createFakePlatform();
+    const app = new App(platform, testBuild);
+    await expect(startUp(app)).rejects.toThrow(/assets\/cfg\/config\.json/);
+  });
+});

@@ -1,0 +1,116 @@
+import { describe, expect, it } from "vitest";
+import { makeTestApp, testConfig } from "../test_support/app";
+
+describe("named settings", () => {
+  it("reads every key of the configuration with its type", async () => {
+    const { app } = await makeTestApp();
+    const s = app.settings;
+    expect([s.appName, s.primary, s.textColor, s.quizButtonTextColor]).toEqual([
+      "Test Quiz",
+      0xff112233,
+      0xffffffff,
+      0xff111111,
+    ]);
+    expect([s.newUserCoins, s.userLevelWinningCoins, s.showInterstitialAdsAfterX]).toEqual([
+      100, 10, 3,
+    ]);
+    expect([s.kBannerAdUnitId, s.kInterstitialAdUnitId, s.kRewardAdUnitId]).toEqual([
+      "banner-unit",
+      "interstitial-unit",
+      "reward-unit",
+    ]);
+    expect([s.enableOneSignal, s.oneSignalKey, s.supportEmail]).toEqual([
+      false,
+      "signal-key",
+      "help@test",
+    ]);
+  });
+
+  it.each([
+    ["new_user_coins", "100", /"new_user_coins" must be an integer, not a string/],
+    ["new_user_coins", 10.5, /must be an integer/],
+    ["name", 7, /"name" must be a string, not a number/],
+    ["enable_one_signal", "true", /"enable_one_signal" must be a boolean/],
+    ["primary_color", 4278190080, /"primary_color" must be a string, not a number/],
+    ["primary_color", "#1B2A4A", /"primary_color": "#1B2A4A" is not an integer colour/],
+    ["max_reward_id", null, /"max_reward_id" must be a string, not null/],
+  ])("%s = %j fails its read, naming the key", async (key, value, message) => {
+    const { app } = await makeTestApp({ ...testConfig, [key]: value });
+    const read = () => settingFor(app.settings, key);
+    expect(read).toThrow(message);
+  });
+
+  it("accepts a whole number written with a fraction as an integer", async () => {
+    const { app, platform } = await makeTestApp();
+    platform.assets.put("assets/cfg/fraction.json", '{"new_user_coins": 100.0}');
+    await app.config.loadFromAsset("fraction");
+    expect(app.settings.newUserCoins).toBe(100);
+  });
+
+  it("never caches a failed read", async () => {
+    const { name: _, ...withoutName } = testConfig;
+    const { app, platform } = await makeTestApp(withoutName);
+    expect(() => app.settings.appName).toThrow(/"name" is missing/);
+    platform.assets.put("assets/cfg/late.json", JSON.stringify({ name: "Late" }));
+    await app.config.loadFromAsset("late");
+    expect(app.settings.appName).toBe("Late");
+  });
+
+  it("keeps a setting once read", async () => {
+    const { app, platform } = await makeTestApp();
+    expect(app.settings.appName).toBe("Test Quiz");
+    platform.assets.put("assets/cfg/other.json", JSON.stringify({ name: "Other" }));
+    await app.config.loadFromAsset("other");
+    expect(app.settings.appName).toBe("Test Quiz");
+  });
+});
+
+describe("derived texts and links", () => {
+  it("builds the share texts from the name, the share text and the store page", async () => {
+    const { app } = await makeTestApp({ ...testConfig, name: "Big Quiz", share_text: "Try it" });
+    expect(app.settings.shareScreenSubject).toBe("Big Quiz");
+    expect(app.settings.shareScreenText).toBe(
+      "Big Quiz\nCan you help me solve this quiz? Take a look at the picture.",
+    );
+    expect(app.settings.shareText).toBe(
+      "Try it\n\nBig Quiz\n\nhttps://store.test/details?id=org.test.quiz&referrer=utm_source%3DappShare",
+    );
+  });
+
+  it("appends the app name to the builder's link without encoding it", async () => {
+    const { app } = await makeTestApp({ ...testConfig, name: "Big Quiz & Co" });
+    expect(app.settings.buildMobileAppsURL).toBe(
+      "https://builder.test/?utm_source=quiz&utm_medium=Big Quiz & Co",
+    );
+  });
+
+  it("composes the server URLs from the base URL that start-up chose", async () => {
+    const { app } = await makeTestApp();
+    expect(app.settings.appBaseUrl).toBe("http://default.test/api/v1/applications/demo/");
+    app.settings.appBaseUrl = "http://probe.test/api/v1/applications/demo/";
+    expect(app.settings.getLevelsApiURL).toBe(
+      "http://probe.test/api/v1/applications/demo/kestrova/levels?page=1",
+    );
+    expect(app.settings.kEntryExitBannerAdsUrl).toBe(
+      "http://probe.test/api/v1/applications/demo/homedata",
+    );
+  });
+
+  it("fails the share text when share_text is missing", async () => {
+    const { share_text: _, ...rest } = testConfig;
+    const { app } = await makeTestApp(rest);
+    expect(() => app.settings.shareText).toThrow(/"share_text" is missing/);
+  });
+});
+
+function settingFor(settings: object, key: string): unknown {
+  const names: Record<string, string> = {
+    new_user_coins: "newUserCoins",
+    name: "appName",
+    enable_one_signal: "enableOneSignal",
+    primary_color: "primary",
+    max_reward_id: "kRewardAdUnitId",
+  };
+  const name = names[key] ?? key;
+  return (settings as Record<string, unknown>)[name];
+}
