@@ -59,6 +59,10 @@ test.describe("start-up chooses the content server and the configuration", () =>
       reply: { status: 200, body: '{"name": "Half', contentType: "application/json" },
     },
     { name: "a 500", reply: json({ error: "boom" }, 500) },
+    {
+      name: "a redirect loop",
+      reply: { status: 302, headers: { location: `${probeRoot}kestrova/config` } },
+    },
   ];
   for (const { name, reply } of badReplies) {
     test(`a configuration of ${name} falls back to the asset copy`, async ({ page }) => {

@@ -7,7 +7,12 @@ import { FailureBoundary, MyApp, StartFailure } from "./shell/my_app";
 import { Navigator } from "./shell/navigator";
 import { applyTheme } from "./shell/theme";
 import { startUp } from "./start_up";
-import "./styles.css";
+import shellStyles from "./styles.css?inline";
+
+// Applied by the script rather than linked, so that no stylesheet holds up the launch screen.
+const style = document.createElement("style");
+style.textContent = shellStyles;
+document.head.append(style);
 
 const root = document.getElementById("root") as HTMLElement;
 
@@ -45,6 +50,8 @@ try {
       <MyApp app={app} navigator={navigator} />
     </FailureBoundary>,
   );
+  // For the start-up benchmark: the first frame with the shell on screen.
+  requestAnimationFrame(() => performance.mark("app-shell"));
 } catch (error) {
   console.error(error);
   show(<StartFailure detail={error instanceof Error ? error.message : String(error)} />);

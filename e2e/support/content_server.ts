@@ -4,7 +4,9 @@ export const probeRoot = "http://127.0.0.1:8080/api/v1/applications/demo/";
 export const defaultRoot = "http://localhost:8080/api/v1/applications/demo/";
 
 export type Reply =
-  { status: number; body?: unknown; contentType?: string } | "unreachable" | "hang";
+  | { status: number; body?: unknown; contentType?: string; headers?: Record<string, string> }
+  | "unreachable"
+  | "hang";
 
 export interface FakeServer {
   /** Every request to either content server, in order, as "METHOD url". */
@@ -52,7 +54,7 @@ export async function fakeContentServer(
     await route.fulfill({
       status: reply.status,
       contentType: reply.contentType ?? "application/json; charset=utf-8",
-      headers: { "access-control-allow-origin": "*" },
+      headers: { "access-control-allow-origin": "*", ...reply.headers },
       body,
     });
   };

@@ -1,0 +1,148 @@
+import type { BrowserContext, Page } from "@playwright/test";
+import { type Bench, type BenchFigure, median, serveFolder, throttleCpu } from "./harness";
+
+// What the fake content server answers, at the hosts the default build asks.
+const root = "/api/v1/applications/demo/";
+const config = {
+  name: "Bench Quiz",
+  primary_color: "0xFF1B2A4A",
+  text_color: "0xFFFFFFFF",
+  button_color: "0xFFF5B700",
+  button_text_color: "0xFF1B2A4A",
+  quiz_button_color: "0xFFFFFFFF",
+  quiz_text_color: "0xFF1B2A4A",
+  new_user_coins: 100,
+  user_level_winning_coins: 10,
+  solve_question_hint_coins: 60,
+  remove_letter_hint_coins: 30,
+  expose_letter_hint_coins: 20,
+  interstitial_after_x: 3,
+  max_banner_id: "b",
+  max_interstitial_id: "i",
+  max_reward_id: "r",
+  one_signal_key: "k",
+  enable_one_signal: false,
+  share_text: "Play",
+  support_email: "a@b.c",
+};
+const levels = {
+  data: Array.from({ length: 20 }, (_, i) => ({
+    id: i + 1,
+    level: i + 1,
+    question: "Which country's flag is this?",
+    answer: "New Zealand",
+    imageUrl: "http://127.0.0.1:8080/media/demo/nz.svg",
+  })),
+  links: { next: `http://127.0.0.1:8080${root}kestrova/levels?page=2` },
+};
+const replies: Record<string, unknown> = {
+  "kestrova/config": config,
+  homedata: { entry_exit: [] },
+  "kestrova/levels": levels,
+};
+
+const staticPage = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<style>html,body{margin:0;height:100%}div{position:fixed;inset:0;background:#1b2a4a;color:#fff}</style>
+</head><body><div>?</div></body></html>`;
+
+// The same four requests as a first start, in the same order, then a paint.
+const barePage = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
+<body><script type="module">
+const probe = "http://127.0.0.1:8080${root}";
+const ask = (url, headers) => fetch(url, { headers, credentials: "omit" }).then((r) => r.arrayBuffer());
+await ask(probe + "kestrova/config");
+await ask(probe + "kestrova/config", { Accept: "application/json" });
+await ask(probe + "homedata");
+await ask(probe + "kestrova/levels?page=1");
+const div = document.createElement("div");
+div.textContent = "Bench Quiz";
+document.body.append(div);
+requestAnimationFrame(() => performance.mark("app-shell"));
+</script></body></html>`;
+
+async function fakeServer(context: BrowserContext): Promise<void> {
+  for (const host of ["http://127.0.0.1:8080", "http://localhost:8080"]) {
+    await context.route(`${host}/**`, async (route) => {
+      const path = new URL(route.request().url()).pathname.slice(root.length);
+      const body = replies[path];
+      await route.fulfill({
+        status: body === undefined ? 404 : 200,
+        contentType: "application/json; charset=utf-8",
+        headers: { "access-control-allow-origin": "*" },
+        body: JSON.stringify(body ?? { error: "not found" }),
+      });
+    });
+  }
+}
+
+async function measure(page: Page, url: string, what: "fcp" | "shell"): Promise<number> {
+  await throttleCpu(page, 4);
+  await page.goto(url);
+  if (what === "fcp") {
+    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length);
+    return page.evaluate(
+      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+    );
+  }
+  await page.waitForFunction(() => performance.getEntriesByName("app-shell").length, undefined, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => performance.getEntriesByName("app-shell")[0]?.startTime ?? Number.NaN);
+}
+
+const launchBench: Bench = async ({ browser, distDir, runs }) => {
+  const server = await serveFolder(distDir, [
+    (request, response) => {
+      const page = { "/bench-static.html": staticPage, "/bench-bare.html": barePage }[
+        request.url ?? ""
+      ];
+      if (!page) return false;
+      response.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(page);
+      return true;
+    },
+  ]);
+  const samples = {
+    appFcp: [] as number[],
+    staticFcp: [] as number[],
+    app: [] as number[],
+    bare: [] as number[],
+  };
+  try {
+    // Interleaved, each load in a fresh context: cold caches, same machine noise for both.
+    for (let i = 0; i < runs; i++) {
+      for (const [key, path, what] of [
+        ["appFcp", "/?ads=none", "fcp"],
+        ["staticFcp", "/bench-static.html", "fcp"],
+        ["app", "/?ads=none", "shell"],
+        ["bare", "/bench-bare.html", "shell"],
+      ] as const) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        await fakeServer(context);
+        const page = await context.newPage();
+        samples[key].push(await measure(page, server.origin + path, what));
+        await context.close();
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  const figures: BenchFigure[] = [
+    {
+      name: "launch screen first contentful paint vs a static page (CPU 4× slower)",
+      subject: median(samples.appFcp),
+      baseline: median(samples.staticFcp),
+      unit: "ms",
+      targetRatio: 1.3,
+    },
+    {
+      name: "navigation to app shell vs a bare page with the same four requests (CPU 4× slower)",
+      subject: median(samples.app),
+      baseline: median(samples.bare),
+      unit: "ms",
+      targetRatio: 1.3,
+    },
+  ];
+  return figures;
+};
+
+export default launchBench;
