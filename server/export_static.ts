@@ -1,0 +1,95 @@
+import { copyFileSync, existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { homeBody, pageBody, pageSize, type UrlScheme } from "./bodies";
+import type { MediaFolder } from "./media";
+import type { ContentStore } from "./store";
+
+export class ExportError extends Error {
+  override name = "ExportError";
+}
+
+export interface ExportSummary {
+  pages: number;
+  levels: number;
+  pictures: number;
+  files: string[];
+}
+
+/** The file names of the levels pages: page 1 where the game asks for it, then levels-2, … */
+export function pageFile(page: number): string {
+  return page === 1 ? "levels" : `levels-${page}`;
+}
+
+/** Rules for the files without a .json ending, in the `_headers` form of static hosts. */
+export const headersFile = `# Headers for the exported content; the paths are relative to this folder.
+# The API files have no ending, so their content type must be given here.
+/api/*
+  Content-Type: application/json; charset=utf-8
+  Access-Control-Allow-Origin: *
+  Cache-Control: public, max-age=60
+  X-Content-Type-Options: nosniff
+
+/media/*
+  Access-Control-Allow-Origin: *
+  Cache-Control: public, max-age=31536000, immutable
+  Content-Security-Policy: default-src 'none'; style-src 'unsafe-inline'; sandbox
+  X-Content-Type-Options: nosniff
+`;
+
+/**
+ * Writes an application as static files under the server's own paths, for a host at `origin`
+ * (with an optional path prefix). Static hosts ignore query strings, so the first page is the
+ * file the game asks for as "kestrova/levels?page=1" and later pages have names of their own.
+ */
+export function exportApplication(
+  store: ContentStore,
+  media: MediaFolder,
+  applicationId: string,
+  outDir: string,
+  origin: string,
+): ExportSummary {
+  const config = store.config(applicationId);
+  if (!config) throw new ExportError(`There is no application "${applicationId}"`);
+  if (existsSync(outDir) && readdirSync(outDir).length > 0) {
+    throw new ExportError(`${outDir} is not empty; export into a new or empty folder`);
+  }
+  // Every picture is found before anything is written, so a failed export leaves no half folder.
+  const pictures = store.pictures(applicationId).map((picture) => {
+    const source = media.fileOf(picture);
+    if (!source || !existsSync(source)) {
+      throw new ExportError(`The picture ${picture} is missing from ${media.root}`);
+    }
+    return { picture, source };
+  });
+  const root = `api/v1/applications/${applicationId}`;
+  const urls: UrlScheme = {
+    page: (id, page) => `${origin}/api/v1/applications/${id}/kestrova/${pageFile(page)}`,
+    media: (path) => `${origin}/media/${path}`,
+  };
+  const files: string[] = [];
+  const write = (path: string, text: string) => {
+    const file = join(outDir, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, text);
+    files.push(path);
+  };
+
+  write(`${root}/kestrova/config`, JSON.stringify(config));
+  write(`${root}/homedata`, JSON.stringify(homeBody(store, urls, applicationId)));
+  const levels = store.levelCount(applicationId);
+  const pages = Math.max(1, Math.ceil(levels / pageSize));
+  for (let page = 1; page <= pages; page++) {
+    write(
+      `${root}/kestrova/${pageFile(page)}`,
+      JSON.stringify(pageBody(store, urls, applicationId, page)),
+    );
+  }
+  for (const { picture, source } of pictures) {
+    const target = join(outDir, "media", picture);
+    mkdirSync(dirname(target), { recursive: true });
+    copyFileSync(source, target);
+    files.push(`media/${picture}`);
+  }
+  write("_headers", headersFile);
+  return { pages, levels, pictures: pictures.length, files };
+}

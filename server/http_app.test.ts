@@ -1,0 +1,226 @@
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { checkAnswer } from "./answers";
+import { configKeys } from "./app_config";
+import { rawGet, startTestServer, type TestServer, testOrigin } from "./testing/fixture";
+
+let server: TestServer;
+const api = "/api/v1/applications/demo";
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server?.close();
+});
+
+async function getJson(path: string, headers: Record<string, string> = {}) {
+  const response = await fetch(`${server.address}${path}`, { headers });
+  return { response, body: (await response.json()) as Record<string, unknown> };
+}
+
+function expectJsonReply(response: Response) {
+  expect(response.headers.get("content-type")).toBe("application/json; charset=utf-8");
+  expect(response.headers.get("access-control-allow-origin")).toBe("*");
+}
+
+describe("configuration", () => {
+  it("serves every key the game reads, with the type its read demands", async () => {
+    const { response, body } = await getJson(`${api}/kestrova/config`, {
+      accept: "application/json",
+    });
+    expect(response.status).toBe(200);
+    expectJsonReply(response);
+    expect(body.name).toBe("Flag Quiz");
+    for (const [key, type] of Object.entries(configKeys)) {
+      const value = body[key];
+      if (type === "colour") expect(value, key).toMatch(/^0x[0-9A-F]{8}$/);
+      else if (type === "integer") expect(Number.isInteger(value), key).toBe(true);
+      else expect(typeof value, key).toBe(type);
+    }
+  });
+
+  it("answers the probe, which sends no Accept header", async () => {
+    const reply = await rawGet(server.address, `${api}/kestrova/config`);
+    expect(reply.status).toBe(200);
+  });
+});
+
+describe("levels", () => {
+  it("pages through every level in order to a last page without a next link", async () => {
+    const levels: Record<string, unknown>[] = [];
+    let url: string | null = `${testOrigin}${api}/kestrova/levels?page=1`;
+    let pages = 0;
+    while (url) {
+      const { response, body } = await getJson(server.local(url).slice(server.address.length));
+      expect(response.status).toBe(200);
+      expectJsonReply(response);
+      const data = body.data as Record<string, unknown>[];
+      const next = (body.links as { next: string | null }).next;
+      pages++;
+      if (next) expect(data).toHaveLength(20);
+      levels.push(...data);
+      url = next;
+      if (next) expect(next).toBe(`${testOrigin}${api}/kestrova/levels?page=${pages + 1}`);
+    }
+    expect(pages).toBeGreaterThanOrEqual(8);
+    expect(levels.length).toBeGreaterThanOrEqual(150);
+    expect(levels.map((level) => level.level)).toEqual(levels.map((_, i) => i + 1));
+    expect(new Set(levels.map((level) => level.id)).size).toBe(levels.length);
+    expect(new Set(levels.map((level) => level.answer)).size).toBe(levels.length);
+    expect(levels.slice(0, 3).map((level) => level.answer)).toEqual([
+      "United States",
+      "United Kingdom",
+      "France",
+    ]);
+    for (const level of levels) {
+      expect(Object.keys(level).sort()).toEqual(
+        [
+          "id",
+          "level",
+          "question",
+          "playerRealName",
+          "answer",
+          "imageUrl",
+          "letters",
+          "spacePosition",
+        ].sort(),
+      );
+      expect(level).toMatchObject({ playerRealName: null, letters: null, spacePosition: null });
+      expect(checkAnswer(level.answer as string)).toEqual({ ok: true, answer: level.answer });
+      expect(level.question).toMatch(/flag is this\?$/);
+      expect(level.imageUrl).toMatch(
+        new RegExp(`^${testOrigin}/media/demo/[a-z]{2}-[0-9a-f]{12}\\.svg$`),
+      );
+    }
+  });
+
+  it("answers a page past the end with no levels and no next link", async () => {
+    const { response, body } = await getJson(`${api}/kestrova/levels?page=400`);
+    expect(response.status).toBe(200);
+    expect(body).toEqual({ data: [], links: { next: null } });
+  });
+
+  it("writes links from the configured origin, whatever Host the request names", async () => {
+    const reply = await rawGet(server.address, `${api}/kestrova/levels?page=1`, {
+      host: "evil.example",
+      "x-forwarded-host": "evil.example",
+      "x-forwarded-proto": "http",
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body).not.toContain("evil.example");
+    const body = JSON.parse(reply.body) as { links: { next: string } };
+    expect(body.links.next.startsWith(`${testOrigin}/`)).toBe(true);
+  });
+
+  it.each(["0", "-1", "abc", "1.5", "", "1e2", "0x2", "99999999999", "2&page=3"])(
+    "refuses the page number %j with 400 and a JSON error",
+    async (page) => {
+      const { response, body } = await getJson(`${api}/kestrova/levels?page=${page}`);
+      expect(response.status).toBe(400);
+      expectJsonReply(response);
+      expect(typeof body.error).toBe("string");
+    },
+  );
+});
+
+describe("house banners", () => {
+  it("lists an entry and an exit banner whose pictures the media route serves", async () => {
+    const { response, body } = await getJson(`${api}/homedata`);
+    expect(response.status).toBe(200);
+    expectJsonReply(response);
+    const banners = body.entry_exit as { type: string; imgurl: string; url: string }[];
+    expect(banners.map((banner) => banner.type)).toEqual(["entry", "exit"]);
+    for (const banner of banners) {
+      expect(banner.url).toMatch(/^https:\/\//);
+      const picture = await fetch(server.local(banner.imgurl));
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get("content-type")).toBe("image/svg+xml");
+      expect(await picture.text()).toMatch(/^<svg /);
+    }
+  });
+});
+
+describe("errors", () => {
+  it.each([
+    "/api/v1/applications/nobody/kestrova/config",
+    "/api/v1/applications/nobody/kestrova/levels?page=1",
+    "/api/v1/applications/nobody/homedata",
+    "/api/v1/applications/demo/kestrova/unknown",
+    "/api/v2/anything",
+  ])("answers %s with 404 and a JSON error", async (path) => {
+    const { response, body } = await getJson(path);
+    expect(response.status).toBe(404);
+    expectJsonReply(response);
+    expect(typeof body.error).toBe("string");
+  });
+
+  it("answers a failure inside with a JSON 500 that shows no stack trace", async () => {
+    server.store.putApplication("broken", {});
+    // A configuration row that no longer parses, as a hand-edited database might hold.
+    const editor = new Database(join(server.dir, "content.db"));
+    editor.exec("UPDATE applications SET config = '{broken' WHERE id = 'broken'");
+    editor.close();
+    const { response, body } = await getJson("/api/v1/applications/broken/kestrova/config");
+    expect(response.status).toBe(500);
+    expectJsonReply(response);
+    expect(body).toEqual({ error: "internal error" });
+    expect(server.errors).toHaveLength(1);
+  });
+});
+
+describe("media", () => {
+  it("serves a flag with its type, long-lived caching and CORS", async () => {
+    const { body } = await getJson(`${api}/kestrova/levels?page=1`);
+    const [first] = body.data as { imageUrl: string }[];
+    const response = await fetch(server.local(first?.imageUrl ?? ""));
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("image/svg+xml");
+    expect(response.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
+    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(response.headers.get("content-security-policy")).toContain("sandbox");
+    const again = await fetch(server.local(first?.imageUrl ?? ""), {
+      headers: { "if-none-match": response.headers.get("etag") ?? "" },
+    });
+    expect(again.status).toBe(304);
+  });
+
+  it.each([
+    "/media/../content.db",
+    "/media/demo/../../content.db",
+    "/media/%2e%2e/content.db",
+    "/media/demo/%2e%2e%2f%2e%2e%2fcontent.db",
+    "/media/demo/..%5c..%5ccontent.db",
+    "/media/%2fetc%2fpasswd",
+    "/media/demo/%00.svg",
+    "/media/demo",
+    "/media/.hidden/x.svg",
+  ])("refuses %s", async (path) => {
+    const reply = await rawGet(server.address, path);
+    // The Node adapter itself refuses encoded dot segments and backslashes with 400.
+    expect([400, 404]).toContain(reply.status);
+    expect(reply.body).not.toContain("SQLite");
+    expect(reply.body).not.toContain("root:");
+  });
+});
+
+describe("the game", () => {
+  it("is served at / with the right type, and its bundles are cached for good", async () => {
+    const page = await fetch(`${server.address}/`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get("content-type")).toBe("text/html; charset=utf-8");
+    expect(await page.text()).toContain("<title>Flag Quiz</title>");
+    const bundle = await fetch(`${server.address}/app/main-1234.js`);
+    expect(bundle.headers.get("content-type")).toBe("text/javascript; charset=utf-8");
+    expect(bundle.headers.get("cache-control")).toContain("immutable");
+  });
+
+  it.each(["/../content.db", "/%2e%2e/content.db", "/.env", "/nothing.js"])(
+    "refuses %s",
+    async (path) => {
+      const reply = await rawGet(server.address, path);
+      expect([400, 404]).toContain(reply.status);
+    },
+  );
+});
