@@ -11,8 +11,8 @@ import { WebDeviceClass } from "./device/web";
 import { FetchHttpClient } from "./http/web";
 import { ConsoleLog } from "./log/web";
 import type { Platform } from "./platform";
-import { MemoryPrefsBackend } from "./prefs/memory";
 import { Preferences } from "./prefs/store";
+import { IdbPrefsBackend } from "./prefs/web";
 
 export interface WebPlatformOptions {
   /** Base URL of the app's own files (Vite's `BASE_URL`). */
@@ -29,7 +29,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     assets: new WebAssets(options.assetBase),
     log: new ConsoleLog(),
     clock,
-    prefs: new Preferences(new MemoryPrefsBackend()),
+    prefs: new Preferences(new IdbPrefsBackend(), (error) => console.debug(error)),
     connectivity: new WebConnectivity(),
     ads: webAds(options.ads, clock),
     device: new WebDeviceClass(),

@@ -1,11 +1,30 @@
 import type { App } from "../app";
+import { getAllPlayersFromList } from "../model/player";
+import { playerListKey } from "../model/pref_keys";
+import { errorText } from "../platform/log/definitions";
+import { AppController } from "./app_controller";
 
 /** Makes sure a first start has a page of levels stored. */
 export class GetInitialLevels {
-  constructor(private readonly app: App) {}
+  readonly appController: AppController;
 
-  // The level download is not built yet; the start-up awaits this step all the same.
+  constructor(private readonly app: App) {
+    this.appController = new AppController(app);
+  }
+
   async getUserLevel(): Promise<void> {
-    void this.app;
+    const store = await this.app.platform.prefs.open();
+    const stored = store.getStringList(playerListKey) ?? [];
+    // A failed download leaves the list empty; the level router offers it again.
+    if (stored.length === 0) {
+      await this.appController.getLevelsFromServer(this.app.settings.getLevelsApiURL);
+    }
+    // Restores `nextPageUrl`; the records themselves are read again by the router, which
+    // tells the player when a stored record cannot be read, so start-up goes on.
+    try {
+      await getAllPlayersFromList(this.app);
+    } catch (error) {
+      this.app.platform.log.debug(`Stored levels could not be read: ${errorText(error)}`);
+    }
   }
 }

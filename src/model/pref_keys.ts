@@ -1,0 +1,14 @@
+/** Keys of the preferences store that the game itself reads and writes. */
+
+/** Integer: the highest level solved, and the position of the next level; absent: 0. */
+export const userLevelKey = "UserLevel";
+/** List of strings, each the stored JSON of one level record, in level order; absent: empty. */
+export const playerListKey = "PlayerList";
+/** String: absolute URL of the next page of levels, or empty; absent: empty. */
+export const nextUrlKey = "nextUrl";
+/** Integer: the coin balance; absent: the setting `newUserCoins`. */
+export const userAvailableCoinsKey = "userAvailableCoins";
+/** Boolean: sound on; absent: true. */
+export const appSoundKey = "AppSound";
+/** Present once the feature tour was shown; its value is never read. */
+export const showShowcaseKey = "showShowcase";

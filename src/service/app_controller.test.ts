@@ -1,0 +1,244 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { getAllPlayersFromList, Player, saveAllPlayerList, setNextUrl } from "../model/player";
+import type { FakeReply } from "../platform/http/fake";
+import { makeTestApp } from "../test_support/app";
+import { AppController, internetIssueMessage, maxPageBytes } from "./app_controller";
+
+const page1 = "http://default.test/api/v1/applications/demo/kestrova/levels?page=1";
+const page2 = "http://default.test/api/v1/applications/demo/kestrova/levels?page=2";
+const page3 = "http://default.test/api/v1/applications/demo/kestrova/levels?page=3";
+const failure = { Status: "Error", ErrorMessage: internetIssueMessage };
+
+function levelJson(n: number): Record<string, unknown> {
+  return {
+    id: 500 + n,
+    level: n,
+    question: n % 2 ? "Where is this?" : null,
+    answer: n % 3 ? `City ${n}` : "Big Ben",
+    imageUrl: `http://img.test/${n}.png`,
+    playerRealName: null,
+    letters: null,
+    spacePosition: null,
+  };
+}
+
+function pageJson(from: number, count: number, next: string | null): Record<string, unknown> {
+  return {
+    data: Array.from({ length: count }, (_, i) => levelJson(from + i)),
+    links: { next, prev: null },
+    meta: { current_page: 1 },
+  };
+}
+
+const jsonReply = (body: unknown): FakeReply => ({
+  status: 200,
+  contentType: "application/json",
+  body: JSON.stringify(body),
+});
+
+/** A store already holding page 1, with nextPageUrl pointing at page 2. */
+async function withFirstPage() {
+  const test = await makeTestApp();
+  test.platform.http.on(page1, jsonReply(pageJson(1, 20, page2)));
+  await new AppController(test.app).getLevelsFromServer(page1);
+  const store = await test.app.platform.prefs.open();
+  await store.flush();
+  return { ...test, store };
+}
+
+describe("getLevelsFromServer", () => {
+  it("stores a first page of 20 levels in order, completed, with its next link", async () => {
+    const { app, platform } = await makeTestApp();
+    platform.http.on(page1, jsonReply(pageJson(1, 20, page2)));
+    expect(await new AppController(app).getLevelsFromServer(page1)).toEqual({ Status: "Success" });
+    const players = await getAllPlayersFromList(app);
+    expect(players.map((p) => p.level)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(players[2]).toMatchObject({ playerRealName: "Big Ben", answer: "BIGBEN" });
+    expect(players.every((p) => (p.letters?.length ?? 0) >= 14)).toBe(true);
+    expect(app.nextPageUrl).toBe(page2);
+    expect((await platform.prefs.open()).getString("nextUrl")).toBe(page2);
+  });
+
+  it("appends a second page after the first and moves the next link on", async () => {
+    const { app, platform } = await withFirstPage();
+    platform.http.on(page2, jsonReply(pageJson(21, 20, page3)));
+    await new AppController(app).getLevelsFromServer(page2);
+    const players = await getAllPlayersFromList(app);
+    expect(players.map((p) => p.level)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+    expect(app.nextPageUrl).toBe(page3);
+  });
+
+  it("stores a last page with an empty next link; asking for the empty URL then fails", async () => {
+    const { app, platform } = await makeTestApp();
+    platform.http.on(page1, jsonReply(pageJson(1, 3, null)));
+    const controller = new AppController(app);
+    expect(await controller.getLevelsFromServer(page1)).toEqual({ Status: "Success" });
+    expect((await platform.prefs.open()).getString("nextUrl")).toBe("");
+    expect(await controller.getLevelsFromServer(app.nextPageUrl ?? "")).toEqual(failure);
+    expect(platform.http.urls()).toEqual([page1]);
+  });
+
+  it("lands the page and its next link in one write, so a closed tab keeps both or neither", async () => {
+    const { app, platform } = await makeTestApp();
+    platform.http.on(page1, jsonReply(pageJson(1, 20, page2)));
+    await new AppController(app).getLevelsFromServer(page1);
+    await (await platform.prefs.open()).flush();
+    expect(platform.prefsBackend.writes).toBe(1);
+    expect(Object.keys(platform.prefsBackend.snapshot()).sort()).toEqual(["PlayerList", "nextUrl"]);
+  });
+
+  it("answers an empty page with a bare error, stores nothing, and follows its next link", async () => {
+    const { app, platform, store } = await withFirstPage();
+    platform.http.on(page2, jsonReply({ data: [], links: { next: page3 } }));
+    const before = platform.prefsBackend.snapshot();
+    expect(await new AppController(app).getLevelsFromServer(page2)).toEqual({ Status: "Error" });
+    await store.flush();
+    expect(platform.prefsBackend.snapshot()).toEqual(before);
+    expect(app.nextPageUrl).toBe(page3);
+  });
+
+  const withLevel = (n: number, change: Record<string, unknown>) => {
+    const page = pageJson(21, 20, page3);
+    (page.data as Record<string, unknown>[])[n - 1] = { ...levelJson(20 + n), ...change };
+    return jsonReply(page);
+  };
+  const withoutMember = (n: number, member: string) => {
+    const page = pageJson(21, 20, page3);
+    delete (page.data as Record<string, unknown>[])[n - 1]?.[member];
+    return jsonReply(page);
+  };
+
+  it.each<[string, FakeReply]>([
+    ["status 404", { status: 404, contentType: "application/json", body: "{}" }],
+    ["status 204", { status: 204, contentType: "application/json", body: "" }],
+    ["a transport error", "unreachable"],
+    ["a non-JSON content type", { status: 200, contentType: "text/html", body: "{}" }],
+    ["a body that is not JSON", { status: 200, contentType: "application/json", body: "{data" }],
+    ["a JSON array", jsonReply([pageJson(21, 20, page3)])],
+    ['"data" not a list', jsonReply({ data: { 0: levelJson(21) }, links: { next: page3 } })],
+    ['"links" missing', jsonReply({ data: [levelJson(21)] })],
+    ['"links" not an object', jsonReply({ data: [levelJson(21)], links: page3 })],
+    ['"next" a number', jsonReply({ data: [levelJson(21)], links: { next: 3 } })],
+    [
+      "an entry that is text",
+      jsonReply({ data: [levelJson(21), "level"], links: { next: page3 } }),
+    ],
+    ["an entry that is null", jsonReply({ data: [levelJson(21), null], links: { next: page3 } })],
+    ["the fifth level without imageUrl", withoutMember(5, "imageUrl")],
+    ["a level with a null imageUrl", withLevel(7, { imageUrl: null })],
+    ["a level without an answer", withoutMember(20, "answer")],
+    ["a level with a numeric answer", withLevel(1, { answer: 42 })],
+    ['a level with "level" as text', withLevel(2, { level: "22" })],
+    ['a level with "level" 2.5', withLevel(2, { level: 22.5 })],
+    [
+      "a 10 MB body",
+      jsonReply({ ...pageJson(21, 20, page3), padding: "x".repeat(10 * 1024 * 1024) }),
+    ],
+  ])("%s: the failure map, the store and nextPageUrl as they were", async (_, reply) => {
+    const { app, platform, store } = await withFirstPage();
+    platform.http.on(page2, reply);
+    const before = platform.prefsBackend.snapshot();
+    expect(await new AppController(app).getLevelsFromServer(page2)).toEqual(failure);
+    await store.flush();
+    expect(platform.prefsBackend.snapshot()).toEqual(before);
+    expect(store.getStringList("PlayerList")).toHaveLength(20);
+    // The failed page stays the next one to ask for.
+    expect(app.nextPageUrl).toBe(page2);
+  });
+
+  it("gives up on a server that does not answer within 20 s", async () => {
+    const { app, platform } = await withFirstPage();
+    platform.http.on(page2, "hang");
+    const result = new AppController(app).getLevelsFromServer(page2);
+    await platform.clock.advance(20_000);
+    expect(await result).toEqual(failure);
+    expect(app.nextPageUrl).toBe(page2);
+  });
+
+  it("accepts a page just under the size limit", async () => {
+    const { app, platform } = await makeTestApp();
+    const page = { ...pageJson(1, 1, null), padding: "" };
+    page.padding = "x".repeat(maxPageBytes - JSON.stringify(page).length);
+    platform.http.on(page1, jsonReply(page));
+    expect(await new AppController(app).getLevelsFromServer(page1)).toEqual({ Status: "Success" });
+  });
+
+  it("setUpFailure is the failure map", async () => {
+    const { app } = await makeTestApp();
+    expect(new AppController(app).setUpFailure()).toEqual(failure);
+  });
+});
+
+describe("getLevelsFromServer on arbitrary pages (property)", () => {
+  // Mostly well-formed pages with the odd wrong member, so that both outcomes come up often.
+  const scalar = fc.oneof(fc.constant(null), fc.boolean(), fc.integer(), fc.double(), fc.string());
+  const member = (good: fc.Arbitrary<unknown>) =>
+    fc.oneof({ weight: 30, arbitrary: good }, { weight: 1, arbitrary: scalar });
+  const levelObject = fc.record(
+    {
+      id: member(fc.integer()),
+      level: member(fc.nat()),
+      question: member(fc.string()),
+      answer: fc.oneof({ weight: 30, arbitrary: fc.string({ maxLength: 20 }) }, scalar),
+      imageUrl: fc.oneof({ weight: 30, arbitrary: fc.webUrl() }, scalar),
+      letters: member(fc.array(fc.string({ maxLength: 1 }))),
+      spacePosition: member(fc.nat()),
+    },
+    { requiredKeys: ["answer", "imageUrl"] },
+  );
+  const parts = {
+    data: fc.oneof(
+      { weight: 8, arbitrary: fc.array(levelObject, { maxLength: 5 }) },
+      { weight: 1, arbitrary: fc.array(fc.jsonValue({ maxDepth: 2 }), { maxLength: 3 }) },
+      { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
+    ),
+    links: fc.oneof(
+      { weight: 8, arbitrary: fc.record({ next: member(fc.webUrl()) }, { requiredKeys: [] }) },
+      { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
+    ),
+  };
+  const body = fc.oneof(
+    { weight: 6, arbitrary: fc.record(parts) },
+    { weight: 1, arbitrary: fc.record(parts, { requiredKeys: [] }) },
+    { weight: 1, arbitrary: fc.jsonValue() },
+  );
+
+  it("leaves the store unchanged or grows it by exactly the page", async () => {
+    await fc.assert(
+      fc.asyncProperty(body, async (page) => {
+        const { app, platform } = await makeTestApp();
+        const first = Player.fromJson({ level: 1, answer: "A", imageUrl: "http://img.test/1" });
+        first.generateLetters();
+        await saveAllPlayerList(app, [first]);
+        await setNextUrl(app, page2);
+        app.nextPageUrl = page2;
+        const store = await platform.prefs.open();
+        await store.flush();
+        const before = platform.prefsBackend.snapshot();
+        platform.http.on(page2, jsonReply(page));
+
+        const result = await new AppController(app).getLevelsFromServer(page2);
+        await store.flush();
+        const after = platform.prefsBackend.snapshot();
+        const list = (after.PlayerList?.value ?? []) as string[];
+        if (result.Status === "Success") {
+          const sent = (page as { data: Record<string, unknown>[] }).data;
+          expect(list).toHaveLength(1 + sent.length);
+          list.slice(1).forEach((text, i) => {
+            const stored = JSON.parse(text);
+            expect(stored.level).toBe(sent[i]?.level ?? null);
+            expect(stored.playerRealName).toBe(sent[i]?.answer);
+            expect(stored.imageUrl).toBe(sent[i]?.imageUrl);
+          });
+          expect(after.nextUrl?.value).toBe(app.nextPageUrl);
+        } else {
+          expect(after).toEqual(before);
+          if (result.ErrorMessage !== undefined) expect(app.nextPageUrl).toBe(page2);
+        }
+        expect(store.getStringList("PlayerList")).toEqual(list);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
