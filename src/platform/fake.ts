@@ -1,14 +1,18 @@
 import { FakeAdSdk } from "./ads/fake";
 import { FakeAppExit } from "./app_exit/fake";
 import { FakeAssets } from "./assets/fake";
+import { FakeSoundPlayer } from "./audio/fake";
+import { FakeScreenCapture } from "./capture/fake";
 import { FakeClock } from "./clock/fake";
 import { FakeConnectivity } from "./connectivity/fake";
 import { FakeDeviceClass } from "./device/fake";
+import { FakeAnimationFrames } from "./frames/fake";
 import { FakeHttpClient } from "./http/fake";
 import { FakeLog } from "./log/fake";
 import type { Platform } from "./platform";
 import { MemoryPrefsBackend } from "./prefs/memory";
 import { Preferences } from "./prefs/store";
+import { FakeShareSheet } from "./share/fake";
 
 export interface FakePlatform extends Platform {
   http: FakeHttpClient;
@@ -20,19 +24,28 @@ export interface FakePlatform extends Platform {
   ads: FakeAdSdk;
   device: FakeDeviceClass;
   exit: FakeAppExit;
+  audio: FakeSoundPlayer;
+  capture: FakeScreenCapture;
+  share: FakeShareSheet;
+  frames: FakeAnimationFrames;
 }
 
 export function createFakePlatform(prefsBackend = new MemoryPrefsBackend()): FakePlatform {
+  const clock = new FakeClock();
   return {
     http: new FakeHttpClient(),
     assets: new FakeAssets(),
     log: new FakeLog(),
-    clock: new FakeClock(),
+    clock,
     prefs: new Preferences(prefsBackend),
     prefsBackend,
     connectivity: new FakeConnectivity(),
     ads: new FakeAdSdk(),
     device: new FakeDeviceClass(),
     exit: new FakeAppExit(),
+    audio: new FakeSoundPlayer(),
+    capture: new FakeScreenCapture(),
+    share: new FakeShareSheet(),
+    frames: new FakeAnimationFrames(clock),
   };
 }

@@ -1,12 +1,16 @@
 import type { AdSdk } from "./ads/definitions";
 import type { AppExit } from "./app_exit/definitions";
 import type { AppAssets } from "./assets/definitions";
+import type { SoundPlayer } from "./audio/definitions";
+import type { ScreenCapture } from "./capture/definitions";
 import type { Clock } from "./clock/definitions";
 import type { ConnectivityReports } from "./connectivity/definitions";
 import type { DeviceClass } from "./device/definitions";
+import type { AnimationFrames } from "./frames/definitions";
 import type { HttpClient } from "./http/definitions";
 import type { DebugLog } from "./log/definitions";
 import type { Preferences } from "./prefs/store";
+import type { ShareSheet } from "./share/definitions";
 
 /** Every facility that differs between a browser, a phone and a test. */
 export interface Platform {
@@ -19,4 +23,8 @@ export interface Platform {
   ads: AdSdk;
   device: DeviceClass;
   exit: AppExit;
+  audio: SoundPlayer;
+  capture: ScreenCapture;
+  share: ShareSheet;
+  frames: AnimationFrames;
 }

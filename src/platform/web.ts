@@ -5,14 +5,18 @@ import { DomDemoAdUi } from "./ads/demo_ui";
 import { NoAdSdk } from "./ads/none";
 import { WebAppExit } from "./app_exit/web";
 import { WebAssets } from "./assets/web";
+import { WebSoundPlayer } from "./audio/web";
+import { DomScreenCapture } from "./capture/web";
 import { SystemClock } from "./clock/web";
 import { WebConnectivity } from "./connectivity/web";
 import { WebDeviceClass } from "./device/web";
+import { BrowserAnimationFrames } from "./frames/web";
 import { FetchHttpClient } from "./http/web";
 import { ConsoleLog } from "./log/web";
 import type { Platform } from "./platform";
 import { Preferences } from "./prefs/store";
 import { IdbPrefsBackend } from "./prefs/web";
+import { WebShareSheet } from "./share/web";
 
 export interface WebPlatformOptions {
   /** Base URL of the app's own files (Vite's `BASE_URL`). */
@@ -24,16 +28,22 @@ export interface WebPlatformOptions {
 /** The one place that picks the browser's implementations. */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const clock = new SystemClock();
+  const assets = new WebAssets(options.assetBase);
+  const log = new ConsoleLog();
   return {
     http: new FetchHttpClient(),
-    assets: new WebAssets(options.assetBase),
-    log: new ConsoleLog(),
+    assets,
+    log,
     clock,
     prefs: new Preferences(new IdbPrefsBackend(), (error) => console.debug(error)),
     connectivity: new WebConnectivity(),
     ads: webAds(options.ads, clock),
     device: new WebDeviceClass(),
     exit: new WebAppExit(options.showClosedPage),
+    audio: new WebSoundPlayer(assets, log),
+    capture: new DomScreenCapture(),
+    share: new WebShareSheet(),
+    frames: new BrowserAnimationFrames(),
   };
 }
 

@@ -1,0 +1,153 @@
+import { readFileSync } from "node:fs";
+import { expect, type Page } from "@playwright/test";
+import { demoConfig, fakeContentServer, json, probeRoot } from "./content_server";
+
+/** The level's picture: served with CORS, as a content server's pictures are. */
+export const pictureUrl = "https://pictures.test/level.png";
+const picture = readFileSync(
+  new URL("../../public/assets/images/dollar_coin.png", import.meta.url),
+);
+
+export interface StoredLevel {
+  level: number;
+  /** As written, with spaces and case: "Big Ben". */
+  written: string;
+  /** The pool in its stored order. */
+  letters: string;
+  question?: string;
+}
+
+export interface Seed {
+  levels: StoredLevel[];
+  userLevel?: number;
+  coins?: number;
+  sound?: boolean;
+  config?: Record<string, unknown>;
+}
+
+/** The stored form of a record, as the level download leaves it. */
+function storedRecord(level: StoredLevel): string {
+  const upper = level.written.toUpperCase();
+  const space = upper.lastIndexOf(" ");
+  return JSON.stringify({
+    playerId: null,
+    level: level.level,
+    playerRealName: level.written,
+    answer: upper.replaceAll(" ", ""),
+    question: level.question ?? "Which landmark is this?",
+    imageUrl: pictureUrl,
+    letters: [...level.letters],
+    playerHint: null,
+    spacePosition: space < 0 ? null : space,
+  });
+}
+
+/**
+ * Stores the levels and progress, starts the app with its clock under the test's control, and
+ * runs it past the splash and the pop-in, so the level is ready for taps.
+ */
+export async function openStoredLevel(page: Page, seed: Seed): Promise<void> {
+  await startApp(page, seed);
+  await page.clock.runFor(3000);
+  await expect(page.locator(".tile-grid")).toBeAttached();
+  await page.clock.runFor(2100);
+  await expect(page.getByRole("button", { name: "Hints" })).toBeVisible();
+}
+
+/**
+ * Like `openStoredLevel`, but the clock is paused from the splash on and the level screen has
+ * just been shown: at most one 16 ms frame has gone since.
+ */
+export async function showStoredLevelPaused(page: Page, seed: Seed): Promise<void> {
+  await startApp(page, seed);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // Frame by frame until the level shows (Preact runs effects after a frame or a timer).
+  for (let i = 0; i < 250 && !(await page.locator(".tile-grid").count()); i++) {
+    await page.clock.runFor(16);
+  }
+  await expect(page.locator(".tile-grid")).toBeAttached();
+}
+
+async function startApp(page: Page, seed: Seed): Promise<void> {
+  await fakeContentServer(page, {
+    [`${probeRoot}kestrova/config`]: json({ ...demoConfig, ...seed.config }),
+    [`${probeRoot}homedata`]: json({ entry_exit: [] }),
+  });
+  await page.route("https://pictures.test/**", (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "image/png",
+      headers: { "access-control-allow-origin": "*" },
+      body: picture,
+    }),
+  );
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    Object.assign(window, { playedSounds: played });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(new URL(this.src).pathname);
+      return play.call(this).catch(() => undefined);
+    };
+  });
+  const values: Record<string, unknown> = {
+    PlayerList: { kind: "stringList", value: seed.levels.map(storedRecord) },
+  };
+  if (seed.userLevel !== undefined) values.UserLevel = { kind: "int", value: seed.userLevel };
+  if (seed.coins !== undefined) values.userAvailableCoins = { kind: "int", value: seed.coins };
+  if (seed.sound !== undefined) values.AppSound = { kind: "bool", value: seed.sound };
+  // Any page of the app's origin will do to write its IndexedDB before the app starts.
+  await page.goto("/assets/cfg/config.json");
+  await page.evaluate(writeStore, values);
+
+  await page.clock.install();
+  await page.goto("/?ads=none");
+  // The splash's wait starts when the splash shows, after the start-up chain.
+  await expect(page.getByRole("main", { name: demoConfig.name })).toBeVisible();
+}
+
+function writeStore(values: Record<string, unknown>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open("preferences");
+    request.onupgradeneeded = () => request.result.createObjectStore("values");
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const transaction = db.transaction("values", "readwrite");
+      const store = transaction.objectStore("values");
+      for (const [key, value] of Object.entries(values)) store.put(value, key);
+      transaction.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
+}
+
+/** A stored integer as the app wrote it, or undefined. */
+export function storedInt(page: Page, key: string): Promise<number | undefined> {
+  return page.evaluate(
+    (key) =>
+      new Promise<number | undefined>((resolve, reject) => {
+        const request = indexedDB.open("preferences");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const get = db.transaction("values").objectStore("values").get(key);
+          get.onsuccess = () => {
+            db.close();
+            resolve((get.result as { value?: number } | undefined)?.value);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+export function playedSounds(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds);
+}
+
+export const bigBen: StoredLevel = { level: 1, written: "Big Ben", letters: "NBQEIXGBZWKLMP" };

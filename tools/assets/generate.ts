@@ -1,0 +1,35 @@
+import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import { drawCoin, encodePng } from "./coin_image";
+import { click, encodeMp3, levelLost, levelWon } from "./sounds";
+
+// Makes the app's sound effects, the coin image and the tile font under public/assets.
+// Run with `node --import tsx tools/assets/generate.ts`; the outputs are committed, so a build
+// needs no generator.
+const out = join(process.cwd(), "public", "assets");
+const write = (path: string, bytes: Uint8Array) => {
+  const file = join(out, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  console.log(`wrote public/assets/${path} (${bytes.length} bytes)`);
+};
+
+write("audio/click.mp3", encodeMp3(click));
+write("audio/true.mp3", encodeMp3(levelWon));
+write("audio/wrong.mp3", encodeMp3(levelLost));
+// 100 px: sharp at height 25 up to a device pixel ratio of 4.
+write("images/dollar_coin.png", encodePng(drawCoin(100)));
+
+// The tile font is Nunito ExtraBold (SIL Open Font License 1.1), served as "sherikaExtraBold".
+const require = createRequire(import.meta.url);
+const nunito = dirname(require.resolve("@fontsource/nunito/package.json"));
+mkdirSync(join(out, "fonts"), { recursive: true });
+for (const format of ["woff2", "woff"]) {
+  copyFileSync(
+    join(nunito, "files", `nunito-latin-800-normal.${format}`),
+    join(out, "fonts", `sherikaExtraBold.${format}`),
+  );
+  console.log(`wrote public/assets/fonts/sherikaExtraBold.${format}`);
+}
+copyFileSync(join(nunito, "LICENSE"), join(out, "fonts", "OFL.txt"));

@@ -1,0 +1,245 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { type Bench, type BenchFigure, median, serveFolder, throttleCpu } from "./harness";
+
+// The level screen: a tile tap on a slowed phone, and the screenshot capture of the level page
+// against a static page of the same size with the same picture.
+const configRoute = "http://127.0.0.1:8080/**";
+const picturePath = "/bench/picture.png";
+const phone = { width: 390, height: 844 };
+
+const config = {
+  name: "Bench Quiz",
+  primary_color: "0xFF1B2A4A",
+  text_color: "0xFFFFFFFF",
+  button_color: "0xFFF5B700",
+  button_text_color: "0xFF1B2A4A",
+  quiz_button_color: "0xFFFFFFFF",
+  quiz_text_color: "0xFF1B2A4A",
+  new_user_coins: 100,
+  user_level_winning_coins: 10,
+  solve_question_hint_coins: 60,
+  remove_letter_hint_coins: 30,
+  expose_letter_hint_coins: 20,
+  interstitial_after_x: 3,
+  max_banner_id: "b",
+  max_interstitial_id: "i",
+  max_reward_id: "r",
+  one_signal_key: "k",
+  enable_one_signal: false,
+  share_text: "Play",
+  support_email: "a@b.c",
+};
+
+// Twenty letters: fourteen tiles on the grid and more slots than tiles, so taps never fill the row.
+const record = {
+  playerId: null,
+  level: 1,
+  playerRealName: "ABCDEFGHIJKLMNOPQRST",
+  answer: "ABCDEFGHIJKLMNOPQRST",
+  question: "Which landmark is this?",
+  imageUrl: "",
+  letters: [..."ABCDEFGHIJKLMNOPQRST"],
+  playerHint: null,
+  spacePosition: null,
+};
+
+const staticPage = (picture: string) => `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width"><style>
+body{margin:0;background:#1b2a4a;color:#fff;font-family:sans-serif}
+.page{width:${phone.width}px;height:${phone.height}px;display:flex;flex-direction:column}
+header{height:56px}main{flex:1;display:flex;flex-direction:column;align-items:center}
+img{width:360px;aspect-ratio:487/451;object-fit:cover;border-radius:6px}
+p{font-size:20px}footer{height:280px}
+</style></head><body><div class="page"><header></header><main><p>Which landmark is this?</p>
+<img src="${picture}" alt=""></main><footer></footer></div></body></html>`;
+
+async function openLevel(page: Page, origin: string): Promise<void> {
+  await page.route(configRoute, (route) => {
+    const url = route.request().url();
+    const body = url.endsWith("kestrova/config")
+      ? config
+      : url.endsWith("homedata")
+        ? { entry_exit: [] }
+        : { error: "not found" };
+    return route.fulfill({
+      status: url.endsWith("kestrova/config") || url.endsWith("homedata") ? 200 : 404,
+      contentType: "application/json",
+      headers: { "access-control-allow-origin": "*" },
+      body: JSON.stringify(body),
+    });
+  });
+  await page.goto(`${origin}/assets/cfg/config.json`);
+  const stored = JSON.stringify({ ...record, imageUrl: `${origin}${picturePath}` });
+  await page.evaluate(
+    (stored) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open("preferences");
+        request.onupgradeneeded = () => request.result.createObjectStore("values");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction("values", "readwrite");
+          const store = transaction.objectStore("values");
+          store.put({ kind: "stringList", value: [stored] }, "PlayerList");
+          store.put({ kind: "bool", value: false }, "AppSound");
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+        };
+      }),
+    stored,
+  );
+  await page.goto(`${origin}/?ads=none`);
+  await page.getByRole("button", { name: "Ask your friends" }).waitFor({ timeout: 20_000 });
+  // The pop-in runs for 2 s after the level shows.
+  await page.waitForTimeout(2200);
+}
+
+/** Milliseconds from each tap's input to the next frame, by Event Timing and by frame callback. */
+async function tileTaps(
+  page: Page,
+  taps: number,
+): Promise<{ frame: number[]; eventTiming: number[] }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { eventTimings: number[]; frameTimes: number[] };
+    w.eventTimings = [];
+    w.frameTimes = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        // Slot taps (the clears between tile taps) are not counted.
+        const target = (entry as PerformanceEntry & { target?: Element | null }).target;
+        if (entry.name === "click" && !target?.closest(".slot"))
+          w.eventTimings.push(entry.duration);
+      }
+    }).observe({
+      type: "event",
+      durationThreshold: 16,
+      buffered: false,
+    } as PerformanceObserverInit);
+    // From the input to the first task after the next frame's rendering.
+    document.addEventListener(
+      "pointerdown",
+      (event) => {
+        if (!(event.target as Element).closest(".tile")) return;
+        const input = event.timeStamp;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => w.frameTimes.push(performance.now() - input);
+          channel.port2.postMessage(0);
+        });
+      },
+      true,
+    );
+  });
+  for (let i = 0; i < taps; i++) {
+    await page.locator(".tile").first().click();
+    await page.getByRole("button", { name: "Slot 1", exact: true }).click();
+  }
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const w = window as unknown as { eventTimings: number[]; frameTimes: number[] };
+    return { frame: w.frameTimes, eventTiming: w.eventTimings };
+  });
+}
+
+async function captureTimes(
+  page: Page,
+  selector: string,
+  runs: number,
+  options: object = {},
+): Promise<number[]> {
+  return page.evaluate(
+    async ({ selector, runs, options }) => {
+      const url = "/bench/modern-screenshot.mjs";
+      const { domToBlob } = (await import(/* @vite-ignore */ url)) as {
+        domToBlob: (node: Element, options: object) => Promise<Blob>;
+      };
+      const target = document.querySelector(selector) as Element;
+      await domToBlob(target, { type: "image/png", ...options });
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const start = performance.now();
+        await domToBlob(target, { type: "image/png", ...options });
+        times.push(performance.now() - start);
+      }
+      return times;
+    },
+    { selector, runs, options },
+  );
+}
+
+const bench: Bench = async ({ browser, distDir, runs }) => {
+  const picture = readFileSync(join(process.cwd(), "public/assets/images/dollar_coin.png"));
+  const library = readFileSync(
+    join(process.cwd(), "node_modules/modern-screenshot/dist/index.mjs"),
+  );
+  const server = await serveFolder(distDir, [
+    (request, response) => {
+      const path = request.url ?? "";
+      if (path === picturePath)
+        response.writeHead(200, { "content-type": "image/png" }).end(picture);
+      else if (path === "/bench/modern-screenshot.mjs") {
+        response.writeHead(200, { "content-type": "text/javascript" }).end(library);
+      } else if (path === "/bench/static.html") {
+        response.writeHead(200, { "content-type": "text/html" }).end(staticPage(picturePath));
+      } else return false;
+      return true;
+    },
+  ]);
+  const figures: BenchFigure[] = [];
+  try {
+    const context = await browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await openLevel(page, server.origin);
+    await throttleCpu(page, 4);
+    const taps = await tileTaps(page, 50);
+    figures.push(
+      {
+        name: "tile tap to next frame, CPU 4×, median of 50",
+        subject: median(taps.frame),
+        unit: "ms",
+      },
+      { name: "tile tap to next frame, worst of 50", subject: Math.max(...taps.frame), unit: "ms" },
+      {
+        name: "tile taps that Event Timing reported at 16 ms or more (of 50)",
+        subject: taps.eventTiming.length,
+        unit: "taps",
+      },
+    );
+    // Taps under 16 ms are not reported; they count as 16 here, an upper bound.
+    const timed = [...taps.eventTiming, ...Array(50 - taps.eventTiming.length).fill(16)];
+    figures.push({
+      name: "Event Timing duration of tile taps, median",
+      subject: median(timed),
+      unit: "ms",
+    });
+    if (taps.eventTiming.length) {
+      figures.push({
+        name: "Event Timing duration of those, worst",
+        subject: Math.max(...taps.eventTiming),
+        unit: "ms",
+      });
+    }
+    await throttleCpu(page, 1);
+    const level = await captureTimes(page, ".level", runs);
+    const other = await context.newPage();
+    await other.goto(`${server.origin}/bench/static.html`);
+    await other.locator("img").evaluate((img) => (img as HTMLImageElement).decode());
+    const plain = await captureTimes(other, ".page", runs);
+    figures.push({
+      name: "screenshot capture of the level page against a static page",
+      subject: median(level),
+      baseline: median(plain),
+      unit: "ms",
+      targetRatio: 1.5,
+    });
+    await context.close();
+  } finally {
+    await server.close();
+  }
+  return figures;
+};
+
+export default bench;
