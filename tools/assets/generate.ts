@@ -2,6 +2,7 @@ import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { drawCoin, encodePng } from "./coin_image";
+import { drawIcon } from "./icon_image";
 import { click, encodeMp3, levelLost, levelWon } from "./sounds";
 
 // Makes the app's sound effects, the coin image and the tile font under public/assets.
@@ -20,6 +21,8 @@ write("audio/true.mp3", encodeMp3(levelWon));
 write("audio/wrong.mp3", encodeMp3(levelLost));
 // 100 px: sharp at height 25 up to a device pixel ratio of 4.
 write("images/dollar_coin.png", encodePng(drawCoin(100)));
+// The splash draws it at 150 px; 512 px serves as the home-screen and store icon too.
+write("images/icon.png", encodePng(drawIcon(512)));
 
 // The tile font is Nunito ExtraBold (SIL Open Font License 1.1), served as "sherikaExtraBold".
 const require = createRequire(import.meta.url);
