@@ -1,12 +1,16 @@
-/** The demo application's configuration: a deep sea blue with a warm amber for actions. */
+/**
+ * The demo application's configuration: a pale sky with deep sea blue text and tiles, and a warm
+ * amber for actions. The tour dims the screen in the text colour and draws its bubble in the
+ * primary colour with dark text, so the primary colour must be light.
+ */
 export const demoConfig = {
   name: "Flag Quiz",
-  primary_color: "0xFF16425B",
-  text_color: "0xFFF4F9FB",
+  primary_color: "0xFFDCEEFB",
+  text_color: "0xFF16425B",
   button_color: "0xFFF6AE2D",
   button_text_color: "0xFF16425B",
-  quiz_button_color: "0xFFFFFFFF",
-  quiz_text_color: "0xFF16425B",
+  quiz_button_color: "0xFF16425B",
+  quiz_text_color: "0xFFFFFFFF",
   new_user_coins: 100,
   user_level_winning_coins: 10,
   solve_question_hint_coins: 60,
