@@ -78,8 +78,11 @@ test.describe("start-up chooses the content server and the configuration", () =>
     await fakeContentServer(page, { [`${probeRoot}kestrova/config`]: json(demoConfig) });
     await page.goto("/?ads=none");
     const splash = page.getByRole("main", { name: "Quiz Café" });
-    await expect(splash).toHaveCSS("background-color", "rgb(32, 64, 128)");
-    await expect(splash.getByRole("heading")).toHaveCSS("color", "rgb(255, 238, 221)");
+    await expect(splash).toHaveCSS(
+      "background-image",
+      "linear-gradient(rgb(32, 64, 128) 0%, rgb(255, 238, 221) 100%)",
+    );
+    await expect(page.locator("html")).toHaveCSS("--button-color", "rgb(255 170 0)");
   });
 
   test("a configuration without a colour stops with a page that names the key", async ({

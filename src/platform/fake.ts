@@ -2,6 +2,7 @@ import { FakeAdSdk } from "./ads/fake";
 import { FakeAppExit } from "./app_exit/fake";
 import { FakeAssets } from "./assets/fake";
 import { FakeSoundPlayer } from "./audio/fake";
+import { FakeBrowserTab } from "./browser_tab/fake";
 import { FakeScreenCapture } from "./capture/fake";
 import { FakeClock } from "./clock/fake";
 import { FakeConnectivity } from "./connectivity/fake";
@@ -12,7 +13,9 @@ import { FakeLog } from "./log/fake";
 import type { Platform } from "./platform";
 import { MemoryPrefsBackend } from "./prefs/memory";
 import { Preferences } from "./prefs/store";
+import { FakePushSdk } from "./push/fake";
 import { FakeShareSheet } from "./share/fake";
+import { FakeStoreVersion } from "./store_version/fake";
 
 export interface FakePlatform extends Platform {
   http: FakeHttpClient;
@@ -24,10 +27,13 @@ export interface FakePlatform extends Platform {
   ads: FakeAdSdk;
   device: FakeDeviceClass;
   exit: FakeAppExit;
+  browserTab: FakeBrowserTab;
   audio: FakeSoundPlayer;
   capture: FakeScreenCapture;
   share: FakeShareSheet;
   frames: FakeAnimationFrames;
+  push: FakePushSdk;
+  storeVersion: FakeStoreVersion;
 }
 
 export function createFakePlatform(prefsBackend = new MemoryPrefsBackend()): FakePlatform {
@@ -43,9 +49,12 @@ export function createFakePlatform(prefsBackend = new MemoryPrefsBackend()): Fak
     ads: new FakeAdSdk(),
     device: new FakeDeviceClass(),
     exit: new FakeAppExit(),
+    browserTab: new FakeBrowserTab(),
     audio: new FakeSoundPlayer(),
     capture: new FakeScreenCapture(),
     share: new FakeShareSheet(),
     frames: new FakeAnimationFrames(clock),
+    push: new FakePushSdk(),
+    storeVersion: new FakeStoreVersion(),
   };
 }

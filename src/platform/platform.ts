@@ -2,6 +2,7 @@ import type { AdSdk } from "./ads/definitions";
 import type { AppExit } from "./app_exit/definitions";
 import type { AppAssets } from "./assets/definitions";
 import type { SoundPlayer } from "./audio/definitions";
+import type { BrowserTab } from "./browser_tab/definitions";
 import type { ScreenCapture } from "./capture/definitions";
 import type { Clock } from "./clock/definitions";
 import type { ConnectivityReports } from "./connectivity/definitions";
@@ -10,7 +11,9 @@ import type { AnimationFrames } from "./frames/definitions";
 import type { HttpClient } from "./http/definitions";
 import type { DebugLog } from "./log/definitions";
 import type { Preferences } from "./prefs/store";
+import type { PushSdk } from "./push/definitions";
 import type { ShareSheet } from "./share/definitions";
+import type { StoreVersion } from "./store_version/definitions";
 
 /** Every facility that differs between a browser, a phone and a test. */
 export interface Platform {
@@ -23,8 +26,11 @@ export interface Platform {
   ads: AdSdk;
   device: DeviceClass;
   exit: AppExit;
+  browserTab: BrowserTab;
   audio: SoundPlayer;
   capture: ScreenCapture;
   share: ShareSheet;
   frames: AnimationFrames;
+  push: PushSdk;
+  storeVersion: StoreVersion;
 }

@@ -6,6 +6,7 @@ import { NoAdSdk } from "./ads/none";
 import { WebAppExit } from "./app_exit/web";
 import { WebAssets } from "./assets/web";
 import { WebSoundPlayer } from "./audio/web";
+import { WebBrowserTab } from "./browser_tab/web";
 import { DomScreenCapture } from "./capture/web";
 import { SystemClock } from "./clock/web";
 import { WebConnectivity } from "./connectivity/web";
@@ -16,7 +17,10 @@ import { ConsoleLog } from "./log/web";
 import type { Platform } from "./platform";
 import { Preferences } from "./prefs/store";
 import { IdbPrefsBackend } from "./prefs/web";
+import { WebPushSdk } from "./push/web";
 import { WebShareSheet } from "./share/web";
+import { versionFileName } from "./store_version/definitions";
+import { WebStoreVersion } from "./store_version/web";
 
 export interface WebPlatformOptions {
   /** Base URL of the app's own files (Vite's `BASE_URL`). */
@@ -40,10 +44,13 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     ads: webAds(options.ads, clock),
     device: new WebDeviceClass(),
     exit: new WebAppExit(options.showClosedPage),
+    browserTab: new WebBrowserTab(),
     audio: new WebSoundPlayer(assets, log),
     capture: new DomScreenCapture(),
     share: new WebShareSheet(),
     frames: new BrowserAnimationFrames(),
+    push: new WebPushSdk(log),
+    storeVersion: new WebStoreVersion(options.assetBase + versionFileName),
   };
 }
 

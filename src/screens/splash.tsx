@@ -1,51 +1,43 @@
-import { useEffect } from "preact/hooks";
-import type { App } from "../app";
-import { getAllPlayersFromList } from "../model/player";
-import { userLevelKey } from "../model/pref_keys";
-import { errorText } from "../platform/log/definitions";
-import { useApp, useShell } from "../shell/app_context";
-import type { Navigator } from "../shell/navigator";
+import { useScreenState, useShell } from "../shell/app_context";
+import { lazyScreen } from "../wrapper/lazy_screen";
+import { preloadRouterContent, routerPage, routerPageName } from "../wrapper/wrapper";
+import { type SplashNext, SplashScreenState } from "./splash_state";
 
-export const splashMs = 3000;
+const entryBanner = lazyScreen<object>("entry banner", () =>
+  import("./banner_screens").then((module) => module.EntryBannerScreen),
+);
 
-/** The first page of the shell; after 3 seconds it gives way to the current level. */
+// The entry banner refuses the back gesture.
+const refuseBack = () => {};
+
+/** The first page: the app's icon and name for 3 seconds, then the next page in its place. */
 export function SplashScreen() {
   const { app, navigator } = useShell();
-  useEffect(() => {
-    // Fetched during the wait, so the level shows at once; the first screen stays small.
-    const level = import("../level/level");
-    level.catch((error: unknown) => app.platform.log.debug(errorText(error)));
-    return app.platform.clock.setTimeout(
-      () => void openCurrentLevel(app, navigator, level),
-      splashMs,
-    );
-  }, [app, navigator]);
-  return <SplashView />;
-}
-
-function SplashView() {
-  const app = useApp();
+  useScreenState(() => {
+    // The next screens' code loads during the wait.
+    preloadRouterContent();
+    if (app.banners.entryBannerAvailable) entryBanner.preload().catch(() => undefined);
+    return new SplashScreenState(app, (next: SplashNext) => {
+      if (next === "entryBanner") {
+        navigator.replaceTop(() => <entryBanner.View />, {
+          name: "entry-banner",
+          onBack: refuseBack,
+        });
+      } else {
+        navigator.replaceTop(routerPage(), { name: routerPageName });
+      }
+    });
+  });
   return (
     <main class="splash" aria-label={app.settings.appName}>
+      <img
+        class="splash-icon"
+        src={app.platform.assets.url("assets/images/icon.png")}
+        alt=""
+        width={150}
+        height={150}
+      />
       <h1 class="splash-name">{app.settings.appName}</h1>
     </main>
   );
-}
-
-/** Until the level router exists: the stored record at position "UserLevel", when there is one. */
-async function openCurrentLevel(
-  app: App,
-  navigator: Navigator,
-  module: Promise<typeof import("../level/level")>,
-): Promise<void> {
-  try {
-    const store = await app.platform.prefs.open();
-    const position = store.getInt(userLevelKey) ?? 0;
-    const record = (await getAllPlayersFromList(app))[position];
-    if (!record) return;
-    const { Level } = await module;
-    navigator.replaceTop(() => <Level player={record} />, { name: "level" });
-  } catch (error) {
-    app.platform.log.debug(`Level not opened: ${errorText(error)}`);
-  }
 }

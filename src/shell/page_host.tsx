@@ -1,5 +1,32 @@
-import { useEffect, useState } from "preact/hooks";
+import { type ComponentChild, createContext } from "preact";
+import { useContext, useEffect, useState } from "preact/hooks";
+import type { Page } from "../platform/navigator/page_stack";
 import type { Navigator } from "./navigator";
+
+const PageContext = createContext<Page<ComponentChild> | null>(null);
+
+/** The page of the stack that a view is drawn in. */
+export function usePage(): Page<ComponentChild> | null {
+  return useContext(PageContext);
+}
+
+/**
+ * Decides back requests for the page this view is in while the view is shown; the newest
+ * handler of a page wins.
+ */
+export function useBackHandler(handler: () => void): void {
+  const page = usePage();
+  const [latest] = useState(() => ({ handler }));
+  latest.handler = handler;
+  useEffect(() => {
+    if (!page) return;
+    const forward = () => latest.handler();
+    page.backHandlers.push(forward);
+    return () => {
+      page.backHandlers = page.backHandlers.filter((h) => h !== forward);
+    };
+  }, [page, latest]);
+}
 
 /** Draws the page stack bottom to top; only the top page is interactive. */
 export function PageHost({ navigator }: { navigator: Navigator }) {
@@ -35,7 +62,7 @@ export function PageHost({ navigator }: { navigator: Navigator }) {
             aria-hidden={isTop ? undefined : "true"}
           >
             {page.kind === "dialog" && <div class="barrier" />}
-            {page.render()}
+            <PageContext.Provider value={page}>{page.render()}</PageContext.Provider>
           </div>
         );
       })}

@@ -36,3 +36,4 @@ for (const format of ["woff2", "woff"]) {
   console.log(`wrote public/assets/fonts/sherikaExtraBold.${format}`);
 }
 copyFileSync(join(nunito, "LICENSE"), join(out, "fonts", "OFL.txt"));
+await import("./won_assets").then((assets) => assets.writeWonAssets());

@@ -46,4 +46,15 @@ describe("page stack", () => {
     pages.pop(dialog);
     expect(names()).toEqual(["dialog", "banner"]);
   });
+
+  it("asks the newest handler that the page's contents registered first", () => {
+    const { pages, names } = stack();
+    const asked: string[] = [];
+    const page = pages.push(() => "router", { onBack: () => asked.push("page") });
+    page.backHandlers.push(() => asked.push("level"));
+    pages.back();
+    page.backHandlers.pop();
+    pages.back();
+    expect([asked, names()]).toEqual([["level", "page"], ["router"]]);
+  });
 });

@@ -17,6 +17,11 @@ export interface Page<V> extends Required<Omit<PageOptions, "onBack">> {
   id: number;
   render: () => V;
   onBack: (() => void) | undefined;
+  /**
+   * Handlers that the page's contents register while they are shown (a level screen inside the
+   * router's page, say); the newest decides a back request before `onBack`.
+   */
+  backHandlers: (() => void)[];
 }
 
 /**
@@ -71,7 +76,8 @@ export class PageStack<V> {
   back(): void {
     const top = this.top;
     if (!top) return;
-    if (top.onBack) top.onBack();
+    const handler = top.backHandlers[top.backHandlers.length - 1] ?? top.onBack;
+    if (handler) handler();
     else if (this.stack.length > 1) this.pop(top);
     else this.exitApp();
   }
@@ -89,6 +95,7 @@ export class PageStack<V> {
       transition: options.transition ?? "plain",
       name: options.name ?? "page",
       onBack: options.onBack,
+      backHandlers: [],
     };
   }
 

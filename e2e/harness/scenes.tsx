@@ -1,0 +1,155 @@
+import type { ComponentChild } from "preact";
+import { useEffect } from "preact/hooks";
+import { App } from "../../src/app";
+import { CustomShowCaseWidget } from "../../src/feature_discovery_components/custom_show_case_widget";
+import {
+  ShowCaseWidget,
+  useShowCaseWidget,
+} from "../../src/feature_discovery_components/show_case_widget";
+import { BannerStrip } from "../../src/level/chrome/banner_strip";
+import { showExitDialog } from "../../src/level/chrome/exit_dialog";
+import { HelpButton } from "../../src/level/chrome/help_button";
+import { LevelButton, levelBackgroundImage } from "../../src/level/chrome/level_button";
+import { OfflinePage } from "../../src/level/chrome/offline_page";
+import { UserWonView } from "../../src/level/won/user_won_view";
+import { SystemClock } from "../../src/platform/clock/web";
+import { createFakePlatform } from "../../src/platform/fake";
+import { Navigator } from "../../src/shell/navigator";
+import { PageHost } from "../../src/shell/page_host";
+import { testBuild } from "../../src/test_support/app";
+
+const note = (event: string) => window.harnessEvents.push(event);
+const assetUrl = (path: string) => `/${path}`;
+const tourSteps = ["levelButton", "letterRow", "answerRow"];
+
+function TourPage({ hidden }: { hidden: string | null }) {
+  const tour = useShowCaseWidget();
+  return (
+    <div class="harness-level">
+      <header class="harness-bar">
+        <CustomShowCaseWidget
+          stepKey="levelButton"
+          description="Tap here to see all levels."
+          target={
+            <LevelButton
+              level={7}
+              background={assetUrl(levelBackgroundImage)}
+              onOpen={() => note("level button")}
+            />
+          }
+        />
+        <HelpButton onPress={() => tour.start(tourSteps)} />
+      </header>
+      <CustomShowCaseWidget
+        stepKey="letterRow"
+        description="Tap here to select a letter."
+        target={
+          <div class="harness-row" data-testid="letter-row">
+            {["A", "B", "C"].map((letter) => (
+              <button key={letter} type="button" onClick={() => note(`tile ${letter}`)}>
+                {letter}
+              </button>
+            ))}
+          </div>
+        }
+      />
+      {hidden !== "answerRow" && (
+        <CustomShowCaseWidget
+          stepKey="answerRow"
+          description="Tap here to remove a letter."
+          target={<div class="harness-row bottom" data-testid="answer-row" />}
+        />
+      )}
+    </div>
+  );
+}
+
+function WonPage({ params }: { params: URLSearchParams }) {
+  return (
+    <div class="harness-level">
+      <UserWonView
+        tablet={params.get("tablet") === "1"}
+        imageUrl="/assets/images/level_background.png"
+        playerRealName="New York"
+        alreadySolved={params.get("solved") === "1"}
+        rewardAdAvailable={params.get("reward") === "1"}
+        winningCoins={Number(params.get("coins") ?? 10)}
+        assetUrl={assetUrl}
+        onContinue={() => note("continue")}
+        onDoubleCoins={() => note("double coins")}
+        onDrawn={() => note("drawn")}
+        onShowerError={(message) => note(`shower error ${message}`)}
+      />
+    </div>
+  );
+}
+
+/** A level page with the chrome pieces, on a real page stack with the exit dialog on back. */
+function ChromeScene({ params }: { params: URLSearchParams }) {
+  const platform = createFakePlatform();
+  const app = new App(platform, testBuild);
+  app.banners.exitBannerAvailable = params.get("exitBanner") === "1";
+  const exits = platform.exit;
+  const navigator = new Navigator(() => note("left the bottom page"));
+  const tablet = params.get("tablet") === "1";
+  const openExitBanner = () =>
+    navigator.push(() => <p data-testid="exit-banner">Exit banner</p>, { name: "exit-banner" });
+  const level = (): ComponentChild => (
+    <div class="harness-level">
+      <header class="harness-bar">
+        <LevelButton
+          level={12}
+          background={assetUrl(levelBackgroundImage)}
+          onOpen={() =>
+            navigator.push(() => <p data-testid="selection">Level selection</p>, {
+              name: "level-select",
+              transition: "fade",
+            })
+          }
+        />
+        <HelpButton onPress={() => note("help")} />
+      </header>
+      <button type="button" class="harness-back" onClick={() => navigator.back()}>
+        Back request
+      </button>
+      <div class="harness-spacer" />
+      <BannerStrip
+        ads={app.platform.ads}
+        adUnitId="banner-unit"
+        tablet={tablet}
+        log={platform.log}
+      />
+    </div>
+  );
+  navigator.replaceAll(level, {
+    name: "level",
+    onBack: () => showExitDialog(navigator, app, openExitBanner),
+  });
+  return (
+    <ChromeHost
+      navigator={navigator}
+      report={() => {
+        note(`exits ${exits.exits}`);
+        note(`ads ${platform.ads.calls.join(", ")}`);
+      }}
+    />
+  );
+}
+
+function ChromeHost({ navigator, report }: { navigator: Navigator; report: () => void }) {
+  useEffect(() => {
+    (window as unknown as { harnessReport: () => void }).harnessReport = report;
+  }, [report]);
+  return <PageHost navigator={navigator} />;
+}
+
+export const scenes: Record<string, (params: URLSearchParams) => ComponentChild> = {
+  tour: (params) => (
+    <ShowCaseWidget clock={new SystemClock()}>
+      <TourPage hidden={params.get("hidden")} />
+    </ShowCaseWidget>
+  ),
+  won: (params) => <WonPage params={params} />,
+  chrome: (params) => <ChromeScene params={params} />,
+  offline: () => <OfflinePage />,
+};

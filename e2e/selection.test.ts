@@ -1,0 +1,160 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  cell,
+  type FixtureServer,
+  pageUrl,
+  seedStore,
+  selectionTitle,
+  startFixtureServer,
+  startGame,
+  storedValue,
+  useFixtureServer,
+} from "./support/navigation";
+
+let server: FixtureServer;
+test.beforeAll(async () => {
+  server = await startFixtureServer();
+});
+test.afterAll(async () => {
+  await server.close();
+});
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const grid = (page: Page) => page.getByRole("grid", { name: "Levels" });
+
+async function openSelection(page: Page, levels: number[], userLevel: number) {
+  const traffic = await useFixtureServer(page, server);
+  // Every stored level solved: the router opens the selection.
+  await seedStore(page, { levels, userLevel });
+  await startGame(page);
+  await expect(selectionTitle(page)).toBeVisible();
+  return traffic;
+}
+
+test.describe("the level selection", () => {
+  // Stored past a gap, as a maker's renumbered levels may be: the cells follow level numbers.
+  const gapped = [1, 2, 3, 4, 5, 6, 12, 13];
+
+  test("solved, current and locked cells, in 4 columns on phones and 6 on tablets", async ({
+    page,
+  }, info) => {
+    await openSelection(page, gapped, 11);
+    for (const n of range(1, 6)) await expect(cell(page, `Level ${n}, solved`)).toBeVisible();
+    await expect(cell(page, "Level 12, play")).toContainText("Play");
+    await expect(cell(page, "Level 13, locked")).toBeVisible();
+    await expect(cell(page, "Level 1, solved").locator("img")).toHaveAttribute("loading", "lazy");
+
+    const columns = info.project.name === "tablet" ? 6 : 4;
+    await expect(grid(page)).toHaveAttribute("aria-colcount", String(columns));
+    const top = async (label: string) => (await cell(page, label).boundingBox())?.y ?? Number.NaN;
+    expect(await top("Level 4, solved")).toBeCloseTo(await top("Level 1, solved"), 0);
+    if (columns === 4)
+      expect(await top("Level 5, solved")).toBeGreaterThan(await top("Level 1, solved"));
+    else expect(await top("Level 6, solved")).toBeCloseTo(await top("Level 1, solved"), 0);
+  });
+
+  test("a locked cell only tells; solved and current cells open their level", async ({ page }) => {
+    await openSelection(page, gapped, 11);
+    await cell(page, "Level 13, locked").click();
+    const locked = page.getByRole("alertdialog", { name: "Level Locked" });
+    await expect(locked).toContainText("The level is locked right now");
+    await locked.getByRole("button", { name: "Close" }).click();
+    await expect(locked).toHaveCount(0);
+    await expect(cell(page, "Level 13, locked")).toBeFocused();
+
+    await cell(page, "Level 2, solved").click();
+    await expect(page.getByText("Puzzle 2", { exact: true })).toBeVisible();
+    expect(await storedValue(page, "UserLevel")).toBe(11);
+
+    await startGame(page);
+    await cell(page, "Level 12, play").click();
+    await expect(page.getByText("Puzzle 12", { exact: true })).toBeVisible();
+  });
+
+  test("Check Now appends the next page; the last page answers there are no new levels", async ({
+    page,
+  }) => {
+    const traffic = await useFixtureServer(page, server);
+    // UserLevel 20 with nothing stored: the router downloads page 1, all solved.
+    await seedStore(page, { userLevel: 20 });
+    await startGame(page);
+    await expect(cell(page, "Level 20, solved")).toBeAttached();
+    await expect(grid(page)).toHaveAttribute(
+      "aria-rowcount",
+      String(Math.ceil(20 / (await cols(page)))),
+    );
+
+    const check = async () => {
+      await page.getByRole("button", { name: "Check New Levels" }).click();
+      const confirm = page.getByRole("alertdialog", { name: "Check More Levels" });
+      await expect(confirm).toContainText("Are you sure you want to check for more levels?");
+      await confirm.getByRole("button", { name: "Check Now" }).click();
+    };
+
+    // "Later" asks nothing.
+    await page.getByRole("button", { name: "Check New Levels" }).click();
+    await page.getByRole("button", { name: "Later" }).click();
+    expect(traffic.requests).not.toContain(pageUrl(2));
+
+    await check();
+    await expect(grid(page)).toHaveAttribute(
+      "aria-rowcount",
+      String(Math.ceil(40 / (await cols(page)))),
+    );
+    await check();
+    await expect(grid(page)).toHaveAttribute(
+      "aria-rowcount",
+      String(Math.ceil(45 / (await cols(page)))),
+    );
+    expect(await storedValue(page, "PlayerList")).toHaveLength(45);
+
+    await check();
+    const none = page.getByRole("alertdialog");
+    await expect(none).toHaveText(/There are no\s+new levels/);
+    expect(await none.locator("p").evaluate((p) => p.textContent)).toBe("There are no\nnew levels");
+    await none.getByRole("button", { name: "OK" }).click();
+    await expect(none).toHaveCount(0);
+    expect(await storedValue(page, "PlayerList")).toHaveLength(45);
+    expect(traffic.requests.filter((r) => r.includes("kestrova/levels"))).toEqual([
+      pageUrl(1),
+      pageUrl(2),
+      pageUrl(3),
+    ]);
+  });
+
+  test("a check without network shows there are no new levels and keeps the grid", async ({
+    page,
+  }) => {
+    await useFixtureServer(page, server);
+    await seedStore(page, { userLevel: 20 });
+    await startGame(page);
+    await expect(cell(page, "Level 1, solved")).toBeVisible();
+    await page.route("**/kestrova/levels?page=2", (route) => route.abort("internetdisconnected"));
+    await page.getByRole("button", { name: "Check New Levels" }).click();
+    await page.getByRole("button", { name: "Check Now" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("new levels");
+    await page.keyboard.press("Escape");
+    await expect(cell(page, "Level 1, solved")).toBeVisible();
+    expect(await storedValue(page, "PlayerList")).toHaveLength(20);
+  });
+
+  test("the grid is one tab stop, walked with the arrow keys", async ({ page }) => {
+    await openSelection(page, range(1, 30), 30);
+    await cell(page, "Level 1, solved").focus();
+    const columns = await cols(page);
+    await page.keyboard.press("ArrowRight");
+    await expect(cell(page, "Level 2, solved")).toBeFocused();
+    await page.keyboard.press("ArrowDown");
+    await expect(cell(page, `Level ${2 + columns}, solved`)).toBeFocused();
+    await page.keyboard.press("Control+End");
+    await expect(cell(page, "Level 30, solved")).toBeFocused();
+    await expect(cell(page, "Level 1, solved")).toHaveAttribute("tabindex", "-1");
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Check New Levels" })).toBeFocused();
+  });
+});
+
+async function cols(page: Page): Promise<number> {
+  return Number(await grid(page).getAttribute("aria-colcount"));
+}

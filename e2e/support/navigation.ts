@@ -1,0 +1,174 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, type Page } from "@playwright/test";
+import { MediaFolder } from "../../server/media";
+import { startServer } from "../../server/server_process";
+import { ContentStore } from "../../server/store";
+import { demoConfig } from "./content_server";
+
+/** The hosts the test build asks; the tests hand their requests to the fixture server. */
+const appHosts = ["http://127.0.0.1:8080", "http://localhost:8080"];
+export const levelsPerPage = 20;
+/** Three pages: 20, 20 and 5 levels. */
+export const fixtureLevels = 45;
+
+/** Level n asks "Puzzle n" and is answered by a word of its own. */
+export const answerOf = (n: number) => `${"ABCDEFGHIJKLMNOPQRSTUVWXYZ"[n % 26]}OX${n}`;
+const questionOf = (n: number) => `Puzzle ${n}`;
+const picture = (n: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 3"><rect width="4" height="3" fill="hsl(${(n * 37) % 360} 70% 50%)"/></svg>`;
+
+export interface FixtureServer {
+  address: string;
+  close: () => Promise<void>;
+}
+
+/**
+ * The real content server on a port of its own, over a database of its own holding a small
+ * "demo" application: the test configuration and three pages of levels.
+ */
+export async function startFixtureServer(): Promise<FixtureServer> {
+  const dir = mkdtempSync(join(tmpdir(), "navigation-content-"));
+  const databasePath = join(dir, "content.db");
+  const mediaDir = join(dir, "media");
+  const media = new MediaFolder(mediaDir);
+  new ContentStore(databasePath, (store) => {
+    store.putApplication("demo", { ...demoConfig });
+    store.addLevels(
+      "demo",
+      Array.from({ length: fixtureLevels }, (_, i) => ({
+        question: questionOf(i + 1),
+        answer: answerOf(i + 1),
+        picture: media.add("demo", `p${i + 1}`, new TextEncoder().encode(picture(i + 1)), ".svg"),
+      })),
+    );
+  }).close();
+  const server = await startServer({
+    host: "127.0.0.1",
+    port: 0,
+    // The links it writes name the host the game asks; `useFixtureServer` forwards them.
+    publicOrigin: appHosts[0] as string,
+    databasePath,
+    mediaDir,
+    gameDir: join(dir, "no-game"),
+  });
+  return {
+    address: server.address,
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Requests counted per path and query, as the fixture server received them. */
+export interface Traffic {
+  requests: string[];
+}
+
+/** Forwards the game's requests for the content server to the fixture server. */
+export async function useFixtureServer(page: Page, server: FixtureServer): Promise<Traffic> {
+  const traffic: Traffic = { requests: [] };
+  for (const host of appHosts) {
+    await page.route(`${host}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      traffic.requests.push(url.pathname + url.search);
+      const response = await route.fetch({ url: server.address + url.pathname + url.search });
+      await route.fulfill({ response });
+    });
+  }
+  return traffic;
+}
+
+export const pageUrl = (n: number) => `/api/v1/applications/demo/kestrova/levels?page=${n}`;
+
+/** A stored record as the level download leaves it. */
+export function storedRecord(n: number): string {
+  const answer = answerOf(n);
+  return JSON.stringify({
+    playerId: 100 + n,
+    level: n,
+    playerRealName: answer,
+    answer,
+    question: questionOf(n),
+    imageUrl: `${appHosts[0]}/media/none-${n}.svg`,
+    letters: [...answer, ..."QWERTYUIOPASDFGH"].slice(0, Math.max(14, answer.length)),
+    playerHint: null,
+    spacePosition: null,
+  });
+}
+
+export interface NavigationSeed {
+  /** Level numbers of the stored records, or raw stored texts. */
+  levels?: (number | string)[];
+  userLevel?: number;
+  extra?: Record<string, unknown>;
+}
+
+/** Writes the preferences store before the app starts, from a page of the app's origin. */
+export async function seedStore(page: Page, seed: NavigationSeed): Promise<void> {
+  const values: Record<string, unknown> = { ...seed.extra };
+  if (seed.levels) {
+    values.PlayerList = {
+      kind: "stringList",
+      value: seed.levels.map((item) => (typeof item === "number" ? storedRecord(item) : item)),
+    };
+  }
+  if (seed.userLevel !== undefined) values.UserLevel = { kind: "int", value: seed.userLevel };
+  await page.goto("/assets/cfg/config.json");
+  await page.evaluate(
+    (values) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open("preferences");
+        request.onupgradeneeded = () => request.result.createObjectStore("values");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const transaction = db.transaction("values", "readwrite");
+          for (const [key, value] of Object.entries(values)) {
+            transaction.objectStore("values").put(value, key);
+          }
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    values,
+  );
+}
+
+/** Reads a stored value's `value`, or undefined. */
+export function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = indexedDB.open("preferences");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const get = request.result.transaction("values").objectStore("values").get(key);
+          get.onsuccess = () => {
+            request.result.close();
+            resolve((get.result as { value?: unknown } | undefined)?.value);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+export const splashName = demoConfig.name;
+
+/** Starts the game and waits out the 3-second splash (on the real clock). */
+export async function startGame(page: Page): Promise<void> {
+  await page.goto("/?ads=none");
+  await expect(page.getByRole("main", { name: splashName })).toBeVisible();
+  await expect(page.getByRole("main", { name: splashName })).toHaveCount(0, { timeout: 8000 });
+}
+
+export const selectionTitle = (page: Page) => page.getByRole("heading", { name: "Select Level" });
+export const cell = (page: Page, label: string) =>
+  page.getByRole("button", { name: label, exact: true });

@@ -1,0 +1,105 @@
+import { useEffect, useState } from "preact/hooks";
+import { CoinShower, coinAnimationAsset } from "./coin_shower";
+import "./won.css";
+
+export const wellDoneText = "Well Done";
+export const continueText = "Continue";
+export const doubleCoinsLabel = "Double your coins: watch a video";
+export const doubleCoinsImage = "assets/images/doubleCoins02.gif";
+export const coinImageAsset = "assets/images/dollar_coin.png";
+
+export interface UserWonViewProps {
+  tablet: boolean;
+  /** The record's picture; absent or failing leaves its box empty. */
+  imageUrl: string | undefined;
+  /** The answer as written, with its spaces and letter case. */
+  playerRealName: string;
+  alreadySolved: boolean;
+  /** `app.rewardAdAvailable` as it was before this drawing. */
+  rewardAdAvailable: boolean;
+  /** The configured "user_level_winning_coins", shown on the reward badge. */
+  winningCoins: number;
+  /** Turns an asset path ("assets/images/…") into a URL: `app.platform.assets.url`. */
+  assetUrl: (path: string) => string;
+  onContinue: () => void;
+  onDoubleCoins: () => void;
+  /** After every drawing: the level screen starts `isRewardAdAvailable` here. */
+  onDrawn?: () => void;
+  /** The coin shower could not play (for the debug log). */
+  onShowerError?: (message: string) => void;
+}
+
+/** The won view: "Well Done", the picture, the answer, the reward and the ways on. */
+export function UserWonView(props: UserWonViewProps) {
+  const { tablet, alreadySolved, assetUrl } = props;
+  const { onDrawn } = props;
+  useEffect(() => onDrawn?.());
+  const firstWin = !alreadySolved;
+  return (
+    <section class={`won-view ${tablet ? "tablet" : "phone"}`} aria-labelledby="won-heading">
+      <div class="won-picture-block">
+        <h2 id="won-heading" class="won-heading">
+          {wellDoneText}
+        </h2>
+        <WonPicture imageUrl={props.imageUrl} />
+        {firstWin && (
+          <CoinShower
+            class="won-coin-shower"
+            src={assetUrl(coinAnimationAsset)}
+            onError={props.onShowerError}
+          />
+        )}
+      </div>
+      <p class="won-answer">{props.playerRealName}</p>
+      {firstWin && <RewardBadge coins={props.winningCoins} coinImage={assetUrl(coinImageAsset)} />}
+      <ContinueButton onPress={props.onContinue} />
+      {firstWin && props.rewardAdAvailable && (
+        <DoubleCoinsButton image={assetUrl(doubleCoinsImage)} onPress={props.onDoubleCoins} />
+      )}
+    </section>
+  );
+}
+
+function WonPicture({ imageUrl }: { imageUrl: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div class="won-picture">
+      {imageUrl && !failed && (
+        // The answer is written right below, so the picture adds nothing for a screen reader.
+        <img src={imageUrl} alt="" onError={() => setFailed(true)} />
+      )}
+    </div>
+  );
+}
+
+/** The badge of a first win: the coin and the configured reward, followed by a space. */
+export function RewardBadge({ coins, coinImage }: { coins: number; coinImage: string }) {
+  return (
+    <div class="reward-badge" role="img" aria-label={`You won ${coins} coins`}>
+      <img class="reward-coin" src={coinImage} alt="" />
+      <span class="reward-amount">{`${coins} `}</span>
+    </div>
+  );
+}
+
+export function ContinueButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" class="won-button continue-button" onClick={onPress}>
+      {continueText}
+    </button>
+  );
+}
+
+/** The offer to double the coins, drawn only while a rewarded video is ready. */
+export function DoubleCoinsButton({ image, onPress }: { image: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      class="won-button double-coins-button"
+      aria-label={doubleCoinsLabel}
+      onClick={onPress}
+    >
+      <img src={image} alt="" />
+    </button>
+  );
+}

@@ -1,0 +1,272 @@
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from "@tanstack/virtual-core";
+import { Check, Lock } from "lucide-preact";
+import { Component } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { LevelCell } from "./cells";
+import { playLabel } from "./texts";
+
+/** Space between cells, and around the whole grid. */
+const gap = 2;
+const edge = 4;
+/** Rows drawn beyond the visible ones, so that a fast fling or the next Tab finds cells. */
+const overscanRows = 3;
+
+export interface LevelGridProps {
+  count: number;
+  columns: number;
+  cellAt: (position: number) => LevelCell | undefined;
+  onPress: (position: number) => void;
+}
+
+type GridOptions = VirtualizerOptions<HTMLDivElement, HTMLDivElement>;
+
+/**
+ * The level cells as a grid that draws only the rows in view: 10,000 cells cost about what
+ * 100 do. The grid is one tab stop; arrow keys, Home, End, Page Up and Page Down move between
+ * cells, and Enter or Space presses one.
+ */
+export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [, bump] = useState(0);
+  const rerender = useRef(() => bump((tick) => tick + 1)).current;
+  const [focusIndex, setFocusIndex] = useState(0);
+  const pendingFocus = useRef<number | undefined>(undefined);
+
+  const [virtualizer] = useState(
+    () => new Virtualizer<HTMLDivElement, HTMLDivElement>(gridOptions(0, 0, scroller, rerender)),
+  );
+  const width = virtualizer.scrollRect?.width ?? 0;
+  const cellSize = Math.max(0, (width - 2 * edge - gap * (columns - 1)) / columns);
+  const rows = Math.ceil(count / columns);
+  virtualizer.setOptions(gridOptions(rows, cellSize, scroller, rerender));
+
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    virtualizer._willUpdate();
+  });
+  // Row heights follow the width (square cells): re-lay the rows when it changes.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellSize]);
+
+  useLayoutEffect(() => {
+    const wanted = pendingFocus.current;
+    if (wanted === undefined) return;
+    const button = scroller.current?.querySelector<HTMLElement>(`[data-index="${wanted}"]`);
+    if (button) {
+      pendingFocus.current = undefined;
+      button.focus({ preventScroll: true });
+    }
+  });
+
+  const safeFocus = Math.min(focusIndex, Math.max(0, count - 1));
+  const items = virtualizer.getVirtualItems();
+  const drawn = items.length > 0;
+  useLayoutEffect(() => {
+    // For the selection benchmark: the first frame with cells on screen.
+    if (drawn) requestAnimationFrame(() => performance.mark("level-grid-painted"));
+  }, [drawn]);
+  const firstDrawn = (items[0]?.index ?? 0) * columns;
+  const lastDrawn = ((items[items.length - 1]?.index ?? -1) + 1) * columns - 1;
+  const offset = virtualizer.scrollOffset ?? 0;
+  const firstInView = (items.find((row) => row.end > offset)?.index ?? 0) * columns;
+  // The tab stop must be a drawn cell: the remembered one, else the first in view.
+  const tabStop = safeFocus >= firstDrawn && safeFocus <= lastDrawn ? safeFocus : firstInView;
+
+  const moveTo = (target: number) => {
+    const next = Math.max(0, Math.min(count - 1, target));
+    setFocusIndex(next);
+    pendingFocus.current = next;
+    virtualizer.scrollToIndex(Math.floor(next / columns), { align: "auto" });
+    rerender();
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const index = indexOf(event.target);
+    if (index === undefined) return;
+    const pageRows = Math.max(
+      1,
+      Math.floor((virtualizer.scrollRect?.height ?? 0) / (cellSize + gap)),
+    );
+    const rowStart = index - (index % columns);
+    const targets: Record<string, number> = {
+      ArrowRight: index + 1,
+      ArrowLeft: index - 1,
+      ArrowDown: index + columns,
+      ArrowUp: index - columns,
+      PageDown: index + pageRows * columns,
+      PageUp: index - pageRows * columns,
+      Home: event.ctrlKey ? 0 : rowStart,
+      End: event.ctrlKey ? count - 1 : rowStart + columns - 1,
+    };
+    const target = targets[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    // Up or down past the edge stays in the same column.
+    if ((event.key === "ArrowDown" || event.key === "ArrowUp") && (target < 0 || target >= count)) {
+      return;
+    }
+    moveTo(target);
+  };
+
+  const onFocusIn = (event: FocusEvent) => {
+    const index = indexOf(event.target);
+    if (index !== undefined && index !== focusIndex) setFocusIndex(index);
+  };
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: Virtualised rows are positioned one by one, which table layout cannot do; the cells' buttons take the focus.
+    <div
+      ref={scroller}
+      class="level-grid"
+      role="grid"
+      aria-label="Levels"
+      aria-rowcount={rows}
+      aria-colcount={columns}
+      onKeyDown={onKeyDown}
+      onFocusIn={onFocusIn}
+    >
+      {/* biome-ignore lint/a11y/useSemanticElements: see the grid above */}
+      <div
+        role="rowgroup"
+        class="level-grid-rows"
+        style={{ height: `${virtualizer.getTotalSize()}px` }}
+      >
+        {items.map((row) => (
+          // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: see the grid above
+          <div
+            key={row.key}
+            role="row"
+            aria-rowindex={row.index + 1}
+            class="level-row"
+            style={{
+              transform: `translateY(${row.start}px)`,
+              height: `${row.size}px`,
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            }}
+          >
+            {Array.from({ length: columns }, (_, column) => {
+              const position = row.index * columns + column;
+              const cell = position < count ? cellAt(position) : undefined;
+              if (!cell) return null;
+              return (
+                // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: see the grid above
+                <div key={position} role="gridcell" aria-colindex={column + 1} class="level-slot">
+                  <CellButton
+                    cell={cell}
+                    position={position}
+                    size={cellSize}
+                    tabbable={position === tabStop}
+                    onPress={onPress}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface CellButtonProps {
+  cell: LevelCell;
+  position: number;
+  size: number;
+  tabbable: boolean;
+  onPress: (position: number) => void;
+}
+
+/** Redrawn only when what it shows changes: a scroll frame then mounts only the new rows. */
+class CellButton extends Component<CellButtonProps> {
+  override shouldComponentUpdate(next: CellButtonProps): boolean {
+    const now = this.props;
+    return (
+      next.cell.label !== now.cell.label ||
+      next.cell.imageUrl !== now.cell.imageUrl ||
+      next.position !== now.position ||
+      next.size !== now.size ||
+      next.tabbable !== now.tabbable ||
+      next.onPress !== now.onPress
+    );
+  }
+
+  override render() {
+    return cellButton(this.props);
+  }
+}
+
+function cellButton({ cell, position, size, tabbable, onPress }: CellButtonProps) {
+  return (
+    <button
+      type="button"
+      class={`level-cell ${cell.cellClass}`}
+      aria-label={cell.label}
+      data-index={position}
+      tabIndex={tabbable ? 0 : -1}
+      onClick={() => onPress(position)}
+    >
+      {cell.cellClass === "current" ? (
+        <>
+          <span class="cell-upper">
+            <span class="cell-number">{cell.level}</span>
+          </span>
+          <span class="cell-lower">{playLabel}</span>
+        </>
+      ) : (
+        <>
+          {cell.cellClass === "solved" && cell.imageUrl && (
+            // Only cells in view exist, so only their pictures load, at the cell's size.
+            <img
+              class="cell-picture"
+              src={cell.imageUrl}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              draggable={false}
+              width={Math.round(size)}
+              height={Math.round(size)}
+            />
+          )}
+          <span class="cell-number">{cell.level}</span>
+          <span class={`cell-badge ${cell.cellClass}`} aria-hidden="true">
+            <span class="cell-badge-inner">
+              {cell.cellClass === "locked" ? <Lock size={10} /> : <Check size={15} />}
+            </span>
+          </span>
+        </>
+      )}
+    </button>
+  );
+}
+
+function indexOf(target: EventTarget | null): number | undefined {
+  if (!(target instanceof HTMLElement)) return undefined;
+  const text = target.dataset.index;
+  return text === undefined ? undefined : Number(text);
+}
+
+function gridOptions(
+  rows: number,
+  cellSize: number,
+  scroller: { current: HTMLDivElement | null },
+  onChange: () => void,
+): GridOptions {
+  return {
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cellSize,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange,
+    overscan: overscanRows,
+    paddingStart: edge,
+    paddingEnd: edge,
+    gap,
+  };
+}

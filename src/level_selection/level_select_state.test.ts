@@ -1,0 +1,161 @@
+import { describe, expect, it } from "vitest";
+import type { Player } from "../model/player";
+import { nextUrlKey, playerListKey } from "../model/pref_keys";
+import { settle } from "../platform/clock/fake";
+import { makeTestApp } from "../test_support/app";
+import { pageJson, pageUrl, range, seedStore } from "../wrapper/test_pages";
+import { LevelSelectState } from "./level_select_state";
+
+async function selection(seed: Parameters<typeof seedStore>[1], nextUrl?: string) {
+  const { app, platform } = await makeTestApp();
+  await seedStore(platform, seed);
+  const store = await platform.prefs.open();
+  if (nextUrl !== undefined) await store.setString(nextUrlKey, nextUrl);
+  const opened: Player[] = [];
+  let redraws = 0;
+  const state = new LevelSelectState(app, () => redraws++, {
+    openLevel: (player) => opened.push(player),
+  });
+  state.start();
+  await settle();
+  return { app, state, platform, store, opened, redraws: () => redraws };
+}
+
+const classes = (state: LevelSelectState) =>
+  range(0, state.cellCount - 1).map((i) => state.cellAt(i)?.label);
+
+describe("the level selection's cells", () => {
+  it.each([
+    {
+      userLevel: undefined,
+      levels: [1, 2, 3, 4, 5],
+      labels: ["1, play", "2, locked", "3, locked", "4, locked", "5, locked"],
+    },
+    {
+      userLevel: 3,
+      levels: [1, 2, 3, 4, 5],
+      labels: ["1, solved", "2, solved", "3, solved", "4, play", "5, locked"],
+    },
+    {
+      userLevel: 5,
+      levels: [1, 2, 3, 4, 5],
+      labels: ["1, solved", "2, solved", "3, solved", "4, solved", "5, solved"],
+    },
+    // By level number, not position: record 7 sits fourth.
+    {
+      userLevel: 2,
+      levels: [1, 2, 3, 7],
+      labels: ["1, solved", "2, solved", "3, play", "7, locked"],
+    },
+  ])("UserLevel $userLevel over $levels", async ({ userLevel, levels, labels }) => {
+    const { state } = await selection({ levels, userLevel });
+    expect(state.reading).toBe("ready");
+    expect(classes(state)).toEqual(labels.map((label) => `Level ${label}`));
+  });
+
+  it("shows a solved cell's picture only", async () => {
+    const { state } = await selection({ levels: [1, 2, 3], userLevel: 1 });
+    expect(state.cellAt(0)?.imageUrl).toBe("http://img.test/1.png");
+    expect(state.cellAt(1)?.imageUrl).toBeUndefined();
+    expect(state.cellAt(2)?.imageUrl).toBeUndefined();
+  });
+
+  it("opens solved and current levels, and only tells about a locked one", async () => {
+    const { state, opened } = await selection({ levels: [1, 2, 3], userLevel: 1 });
+    state.cellPressed(0);
+    state.cellPressed(1);
+    expect(opened.map((player) => player.level)).toEqual([1, 2]);
+    state.cellPressed(2);
+    expect(opened).toHaveLength(2);
+    expect(state.dialog).toBe("levelLocked");
+    state.closeDialog();
+    expect(state.dialog).toBeUndefined();
+  });
+
+  it("keeps reading when a stored record cannot be read", async () => {
+    const { state, platform } = await selection({ levels: ["[1,"] });
+    expect(state.reading).toBe("failed");
+    expect(platform.log.lines.join()).toContain("unreadable");
+  });
+});
+
+describe("checking for new levels", () => {
+  it("appends a downloaded page after the earlier cells, without a message", async () => {
+    const { state, platform, store } = await selection(
+      { levels: range(1, 20), userLevel: 20 },
+      pageUrl(2),
+    );
+    platform.http.onJson(pageUrl(2), pageJson(21, 20, pageUrl(3)));
+    state.checkLevelConfirmation();
+    expect(state.dialog).toBe("checkConfirmation");
+    state.checkNowPressed();
+    expect(state.isLoading).toBe(true);
+    expect(state.dialog).toBeUndefined();
+    await settle();
+    expect(state.isLoading).toBe(false);
+    expect(state.dialog).toBeUndefined();
+    expect(state.cellCount).toBe(40);
+    expect(state.cellAt(20)?.label).toBe("Level 21, play");
+    expect(store.getString(nextUrlKey)).toBe(pageUrl(3));
+  });
+
+  it.each([
+    ["the last page named no further page", "", undefined],
+    ["the server is unreachable", pageUrl(2), "unreachable" as const],
+    ["the page has no levels", pageUrl(2), pageJson(21, 0, null)],
+    ["the server answers an error", pageUrl(2), { error: "boom" }],
+  ])("shows the no-new-levels view when %s", async (_, nextUrl, reply) => {
+    const { state, platform, store } = await selection({ levels: range(1, 5) }, nextUrl);
+    if (reply === "unreachable") platform.http.on(nextUrl, "unreachable");
+    else if (reply !== undefined) platform.http.onJson(nextUrl, reply, 200);
+    state.checkNowPressed();
+    await settle();
+    expect(state.dialog).toBe("noNewLevels");
+    expect(state.isLoading).toBe(false);
+    expect(store.getStringList(playerListKey)).toHaveLength(5);
+    // An empty URL is not asked for: it would fetch the app's own page.
+    expect(platform.http.urls()).toEqual(nextUrl ? [nextUrl] : []);
+
+    state.closeDialog();
+    expect(state.dialog).toBeUndefined();
+    expect(state.reading).toBe("ready");
+  });
+
+  it("runs one check at a time", async () => {
+    const { state, platform } = await selection({ levels: range(1, 20) }, pageUrl(2));
+    platform.http.onJson(pageUrl(2), pageJson(21, 20, pageUrl(3)));
+    state.checkNowPressed();
+    state.checkNowPressed();
+    void state.checkNewLevelsPressed();
+    await settle();
+    expect(platform.http.urls()).toEqual([pageUrl(2)]);
+    expect(state.cellCount).toBe(40);
+  });
+
+  it("Later sends nothing", async () => {
+    const { state, platform, redraws } = await selection({ levels: range(1, 3) }, pageUrl(2));
+    const before = redraws();
+    state.checkLevelConfirmation();
+    state.closeDialog();
+    await settle();
+    expect(platform.http.requests).toHaveLength(0);
+    expect(state.dialog).toBeUndefined();
+    expect(redraws()).toBe(before + 2);
+  });
+
+  it("stores a page that arrives after the screen closed, and shows nothing", async () => {
+    const { state, platform, store, redraws } = await selection(
+      { levels: range(1, 20) },
+      pageUrl(2),
+    );
+    platform.http.onJson(pageUrl(2), pageJson(21, 20, null));
+    state.checkNowPressed();
+    const drawn = redraws();
+    // Closed before the page arrives.
+    state.release();
+    await settle();
+    expect(store.getStringList(playerListKey)).toHaveLength(40);
+    expect(state.dialog).toBeUndefined();
+    expect(redraws()).toBe(drawn);
+  });
+});

@@ -1,0 +1,76 @@
+import { ArrowRight, X } from "lucide-preact";
+import { useState } from "preact/hooks";
+import { LaunchUrl } from "../service/launch_url";
+import { useShell } from "../shell/app_context";
+import { routerPage, routerPageName } from "../wrapper/wrapper";
+import "./banner_screens.css";
+
+export const continueToAppLabel = "Continue to App";
+
+/** The entry house banner, once per start after the splash; "Continue to App" leads on. */
+export function EntryBannerScreen() {
+  const { app, navigator } = useShell();
+  const [launcher] = useState(() => new LaunchUrl(app));
+  const { entryBannerImageUrl, entryBannerLinkUrl } = app.banners;
+  return (
+    <main class="house-banner" aria-label="Welcome">
+      <header class="house-banner-bar">
+        <button
+          type="button"
+          class="continue-to-app"
+          onClick={() => navigator.replaceTop(routerPage(), { name: routerPageName })}
+        >
+          <img
+            src={app.platform.assets.url("assets/images/icon.png")}
+            alt=""
+            width={28}
+            height={28}
+          />
+          <span>{continueToAppLabel}</span>
+          <ArrowRight aria-hidden="true" size={22} />
+        </button>
+      </header>
+      <BannerPicture
+        imageUrl={entryBannerImageUrl}
+        onTap={() => void launcher.launch(entryBannerLinkUrl)}
+      />
+    </main>
+  );
+}
+
+/** The exit house banner, over the level screen when the player leaves; its close button ends the app. */
+export function ExitBannerScreen() {
+  const { app } = useShell();
+  const [launcher] = useState(() => new LaunchUrl(app));
+  const { exitBannerImageUrl, exitBannerLinkUrl } = app.banners;
+  return (
+    <main class="house-banner exit" aria-label="Goodbye">
+      <header class="house-banner-bar">
+        <button
+          type="button"
+          class="house-banner-close"
+          aria-label="Close"
+          onClick={() => app.platform.exit.exit()}
+        >
+          <X aria-hidden="true" size={28} />
+        </button>
+      </header>
+      <BannerPicture
+        imageUrl={exitBannerImageUrl}
+        onTap={() => void launcher.launch(exitBannerLinkUrl)}
+      />
+    </main>
+  );
+}
+
+function BannerPicture({ imageUrl, onTap }: { imageUrl: string; onTap: () => void }) {
+  // No placeholder and no substitute: a picture that does not load leaves the space empty.
+  if (!imageUrl) return <div class="house-banner-picture" />;
+  return (
+    <div class="house-banner-picture">
+      <button type="button" class="house-banner-link" onClick={onTap} aria-label="Open the offer">
+        <img src={imageUrl} alt="" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import type { App } from "../app";
+import { errorText } from "../platform/log/definitions";
+import { cssColor } from "../util/color";
+
+/** Opens web links in a browser tab over the app; failures go to the debug log only. */
+export class LaunchUrl {
+  constructor(private readonly app: App) {}
+
+  launch = async (url: string): Promise<void> => {
+    const { browserTab, log } = this.app.platform;
+    try {
+      const scheme = new URL(url).protocol;
+      if (scheme !== "http:" && scheme !== "https:") {
+        throw new Error(`Could not launch ${url}: only web links open in a browser tab`);
+      }
+      await browserTab.open(url, { toolbarColor: cssColor(this.app.settings.primary) });
+    } catch (error) {
+      log.debug(errorText(error));
+    }
+  };
+}

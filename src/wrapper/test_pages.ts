@@ -1,0 +1,53 @@
+import { playerListKey, userLevelKey } from "../model/pref_keys";
+import type { FakePlatform } from "../platform/fake";
+
+/** Test pages of levels at the default test server, as the content server sends them. */
+export const pageUrl = (n: number) =>
+  `http://default.test/api/v1/applications/demo/kestrova/levels?page=${n}`;
+
+export function pageJson(from: number, count: number, next: string | null): unknown {
+  return {
+    data: Array.from({ length: count }, (_, i) => ({
+      id: 900 + from + i,
+      level: from + i,
+      question: null,
+      answer: `Answer ${from + i}`,
+      imageUrl: `http://img.test/${from + i}.png`,
+    })),
+    links: { next },
+  };
+}
+
+/** Stored records numbered by `levels`, in that order. */
+export function storedList(levels: readonly number[]): string[] {
+  return levels.map((level) =>
+    JSON.stringify({
+      playerId: level,
+      level,
+      playerRealName: `Answer ${level}`,
+      answer: `ANSWER${level}`,
+      question: null,
+      imageUrl: `http://img.test/${level}.png`,
+      letters: [..."ABCDEFGHIJKLMN"],
+      playerHint: null,
+      spacePosition: 6,
+    }),
+  );
+}
+
+export async function seedStore(
+  platform: FakePlatform,
+  { levels, userLevel }: { levels?: readonly number[] | string[]; userLevel?: number },
+): Promise<void> {
+  const store = await platform.prefs.open();
+  if (levels) {
+    const list = levels.map((item) =>
+      typeof item === "number" ? (storedList([item])[0] as string) : item,
+    );
+    await store.setStringList(playerListKey, list);
+  }
+  if (userLevel !== undefined) await store.setInt(userLevelKey, userLevel);
+}
+
+export const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);

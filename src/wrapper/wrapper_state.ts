@@ -1,0 +1,63 @@
+import type { App } from "../app";
+import { getAllPlayersFromList, type Player } from "../model/player";
+import { playerListKey, userLevelKey } from "../model/pref_keys";
+import { errorText } from "../platform/log/definitions";
+import { AppController } from "../service/app_controller";
+import { type Route, routeFor } from "./routing";
+
+/** The state of the router's loading, as its view shows it. */
+export type WrapperPhase = "loading" | "failed" | "loaded";
+
+/**
+ * The level router: loads the progress and the stored levels once, downloading the first page
+ * when none is stored, then routes to the next level or to the selection.
+ */
+export class WrapperState {
+  userLevelToLoad: number | undefined = undefined;
+  userLevels: Promise<void> | undefined = undefined;
+  readonly appController: AppController;
+  storedLevels: Player[] = [];
+  phase: WrapperPhase = "loading";
+  private released = false;
+
+  constructor(
+    private readonly app: App,
+    private readonly redraw: () => void,
+  ) {
+    this.appController = new AppController(app);
+  }
+
+  start(): void {
+    if (this.userLevels) return;
+    const loading = this.getUserLevel();
+    this.userLevels = loading;
+    loading.catch((error: unknown) => {
+      this.app.platform.log.debug(`The router could not load the levels: ${errorText(error)}`);
+      this.phase = "failed";
+      if (!this.released) this.redraw();
+    });
+  }
+
+  release(): void {
+    this.released = true;
+  }
+
+  getUserLevel = async (): Promise<void> => {
+    const store = await this.app.platform.prefs.open();
+    this.userLevelToLoad = store.getInt(userLevelKey) ?? 0;
+    const list = store.getStringList(playerListKey) ?? [];
+    if (list.length === 0) {
+      // Its result is not looked at: a failed download leaves the list empty and routes to
+      // the empty selection.
+      await this.appController.getLevelsFromServer(this.app.settings.getLevelsApiURL);
+    }
+    this.storedLevels = await getAllPlayersFromList(this.app);
+    this.phase = "loaded";
+    if (!this.released) this.redraw();
+  };
+
+  /** Where the loaded values lead; only meaningful once `phase` is "loaded". */
+  route(): Route {
+    return routeFor(this.userLevelToLoad ?? 0, this.storedLevels);
+  }
+}
