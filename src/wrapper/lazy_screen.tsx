@@ -39,7 +39,12 @@ export function lazyScreen<P extends object>(
     const [failed, setFailed] = useState(false);
     const log = useApp().platform.log;
     useEffect(() => {
-      if (loaded) return;
+      // The code may have arrived between the first drawing and this effect: draw it now.
+      if (loaded) {
+        const screen = loaded;
+        setScreen(() => screen);
+        return;
+      }
       let live = true;
       preload().then(
         (screen) => live && setScreen(() => screen),
