@@ -1,32 +1,24 @@
-import { render } from "preact";
 import { App } from "./app";
 import { buildSettings, isWebAdsMode } from "./build_settings";
 import { listenForBackRequests } from "./platform/navigator/back_requests";
 import { createWebPlatform } from "./platform/web";
-import { FailureBoundary, MyApp, StartFailure } from "./shell/my_app";
 import { Navigator } from "./shell/navigator";
-import { applyTheme } from "./shell/theme";
 import { startUp } from "./start_up";
-import shellStyles from "./styles.css?inline";
 
-// Applied by the script rather than linked, so that no stylesheet holds up the launch screen.
-const style = document.createElement("style");
-style.textContent = shellStyles;
-document.head.append(style);
+// The views load while the start-up talks to the content server: the first request goes out
+// before the view library has even been evaluated.
+const shell = import("./shell/boot");
 
 const root = document.getElementById("root") as HTMLElement;
 
-function show(view: preact.ComponentChild): void {
-  document.getElementById("launch")?.remove();
-  render(view, root);
-}
-
 function showClosedPage(): void {
-  show(
-    <main class="closed-page">
-      <h1>You can close the game now</h1>
-    </main>,
-  );
+  document.getElementById("launch")?.remove();
+  const page = document.createElement("main");
+  page.className = "closed-page";
+  const heading = document.createElement("h1");
+  heading.textContent = "You can close the game now";
+  page.append(heading);
+  root.replaceChildren(page);
 }
 
 // A page may pick the demo ads' fill for one run: ?ads=always|never|fail|none.
@@ -44,15 +36,13 @@ listenForBackRequests(() => navigator.back());
 
 try {
   await startUp(app);
-  applyTheme(app.settings);
-  show(
-    <FailureBoundary>
-      <MyApp app={app} navigator={navigator} />
-    </FailureBoundary>,
-  );
-  // For the start-up benchmark: the first frame with the shell on screen.
-  requestAnimationFrame(() => performance.mark("app-shell"));
+  (await shell).showShell(root, app, navigator);
 } catch (error) {
-  console.error(error);
-  show(<StartFailure detail={error instanceof Error ? error.message : String(error)} />);
+  try {
+    (await shell).showStartFailure(root, error);
+  } catch {
+    // Not even the views could be loaded: say so without them.
+    document.getElementById("launch")?.remove();
+    root.textContent = "The game could not start. Please check your connection and reload.";
+  }
 }
