@@ -23,6 +23,15 @@ export interface Seed {
   coins?: number;
   sound?: boolean;
   config?: Record<string, unknown>;
+  /**
+   * "showShowcase" as stored; by default false (the tour offered already), so that the
+   * first-launch tour stays out of tests about other things. `null` leaves it unset.
+   */
+  showcase?: boolean | null;
+  /** The demo ads' fill for the run; none by default. */
+  ads?: "always" | "never" | "fail" | "none";
+  /** The house-banner list; none by default. */
+  banners?: unknown[];
 }
 
 /** The stored form of a record, as the level download leaves it. */
@@ -60,7 +69,8 @@ export async function openStoredLevel(page: Page, seed: Seed): Promise<void> {
  */
 export async function showStoredLevelPaused(page: Page, seed: Seed): Promise<void> {
   await startApp(page, seed);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // Well inside the splash's 3 s, with room for a busy machine between the two calls.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   // Frame by frame until the level shows (Preact runs effects after a frame or a timer).
   for (let i = 0; i < 250 && !(await page.locator(".tile-grid").count()); i++) {
     await page.clock.runFor(16);
@@ -68,10 +78,11 @@ export async function showStoredLevelPaused(page: Page, seed: Seed): Promise<voi
   await expect(page.locator(".tile-grid")).toBeAttached();
 }
 
-async function startApp(page: Page, seed: Seed): Promise<void> {
+/** Stores the seed and starts the app with its clock installed; the splash is showing. */
+export async function startApp(page: Page, seed: Seed): Promise<void> {
   await fakeContentServer(page, {
     [`${probeRoot}kestrova/config`]: json({ ...demoConfig, ...seed.config }),
-    [`${probeRoot}homedata`]: json({ entry_exit: [] }),
+    [`${probeRoot}homedata`]: json({ entry_exit: seed.banners ?? [] }),
   });
   await page.route("https://pictures.test/**", (route) =>
     route.fulfill({
@@ -96,12 +107,14 @@ async function startApp(page: Page, seed: Seed): Promise<void> {
   if (seed.userLevel !== undefined) values.UserLevel = { kind: "int", value: seed.userLevel };
   if (seed.coins !== undefined) values.userAvailableCoins = { kind: "int", value: seed.coins };
   if (seed.sound !== undefined) values.AppSound = { kind: "bool", value: seed.sound };
+  const showcase = seed.showcase === undefined ? false : seed.showcase;
+  if (showcase !== null) values.showShowcase = { kind: "bool", value: showcase };
   // Any page of the app's origin will do to write its IndexedDB before the app starts.
   await page.goto("/assets/cfg/config.json");
   await page.evaluate(writeStore, values);
 
   await page.clock.install();
-  await page.goto("/?ads=none");
+  await page.goto(`/?ads=${seed.ads ?? "none"}`);
   // The splash's wait starts when the splash shows, after the start-up chain.
   await expect(page.getByRole("main", { name: demoConfig.name })).toBeVisible();
 }

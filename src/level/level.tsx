@@ -1,12 +1,36 @@
+import { Menu } from "lucide-preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { CustomShowCaseWidget } from "../feature_discovery_components/custom_show_case_widget";
+import {
+  ShowCaseWidget,
+  useOptionalShowCaseWidget,
+  useShowCaseWidget,
+} from "../feature_discovery_components/show_case_widget";
 import { HintView } from "../hint/hint_view";
+import { pushLevelSelect } from "../level_selection/open_level_select";
 import type { Player } from "../model/player";
-import { useIsTablet, useScreenState, useShell } from "../shell/app_context";
+import { ExitBannerScreen } from "../screens/banner_screens";
+import { useConnectivityStatus, useIsTablet, useScreenState, useShell } from "../shell/app_context";
+import type { Navigator } from "../shell/navigator";
+import { useBackHandler } from "../shell/page_host";
+import { ConnectivityStatus } from "../util/connectivity_status";
+import { replaceStackWithLevel } from "../wrapper/open_level";
+import { tourHostSettings } from "../wrapper/tour_host_settings";
+import { replaceStackWithRouter } from "../wrapper/wrapper";
+import { BannerStrip } from "./chrome/banner_strip";
+import { showExitDialog } from "./chrome/exit_dialog";
+import { FirstLaunchTour } from "./chrome/first_launch_tour";
+import { HelpButton } from "./chrome/help_button";
+import { LevelButton, levelBackgroundImage } from "./chrome/level_button";
+import { OfflinePage } from "./chrome/offline_page";
 import { LevelState } from "./level_state";
 import type { ShareNotice } from "./level_types";
 import { coinsLabel, ScoreView } from "./score_display";
+import { menuLabel, SidePanel } from "./side_panel";
+import { levelButtonStep, levelButtonTourText, tourSteps } from "./tour_steps";
 import { userNotWonView } from "./user_not_won_view";
 import { userWonView } from "./user_won_view";
+import { LevelOutcome, type OutcomeNavigation } from "./won/level_outcome";
 import "./level.css";
 
 export interface LevelProps {
@@ -21,22 +45,72 @@ const shareNotices: Record<NonNullable<ShareNotice>, string> = {
     "This browser cannot share pictures: the screenshot was downloaded. Send it to your friends.",
 };
 
-/** The screen on which one level is played. */
+/**
+ * The screen on which one level is played, inside the feature-tour host: the opener's host when
+ * it gives one, else a host of its own.
+ */
 export function Level({ player }: LevelProps) {
+  const { app } = useShell();
+  const host = useOptionalShowCaseWidget();
+  if (host) return <LevelScreen player={player} />;
+  return (
+    <ShowCaseWidget clock={app.platform.clock} settings={tourHostSettings}>
+      <LevelScreen player={player} />
+    </ShowCaseWidget>
+  );
+}
+
+function outcomeNavigation(navigator: Navigator): OutcomeNavigation {
+  return {
+    replaceStackWithRouter: () => replaceStackWithRouter(navigator),
+    replaceStackWithLevel: (player) => replaceStackWithLevel(navigator, player),
+    pushLevelSelect: () => pushLevelSelect(navigator),
+  };
+}
+
+function LevelScreen({ player }: LevelProps) {
   const { app, navigator } = useShell();
   const state = useScreenState((redraw) => new LevelState(app, player, redraw, navigator));
+  const outcome = useScreenState(
+    (redraw) => new LevelOutcome(app, player, state, outcomeNavigation(navigator), redraw),
+  );
+  const tour = useShowCaseWidget();
+  const [firstLaunch] = useState(() => new FirstLaunchTour(app, () => tour.start(tourSteps)));
   const tablet = useIsTablet();
+  const offline = useConnectivityStatus() === ConnectivityStatus.Offline;
+  const [menuOpen, setMenuOpen] = useState(false);
   const page = useRef<HTMLDivElement>(null);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const menuWasOpen = useRef(false);
+
+  // Back from the panel, the focus returns to the menu button once the bar takes focus again.
+  useEffect(() => {
+    if (menuWasOpen.current && !menuOpen) menuButton.current?.focus();
+    menuWasOpen.current = menuOpen;
+  }, [menuOpen]);
+
+  // Every drawing, the offline page's too, decides the first-launch tour 3 s later.
+  useEffect(() => firstLaunch.scheduleAfterDrawing());
+  useEffect(() => firstLaunch.release, [firstLaunch]);
+
+  // The level never goes back by itself: every back request asks first.
+  useBackHandler(() =>
+    showExitDialog(navigator, app, () =>
+      navigator.push(() => <ExitBannerScreen />, { name: "exit-banner", onBack: () => {} }),
+    ),
+  );
 
   useLayoutEffect(() => {
     state.screenCapture = page.current ?? undefined;
   }, [state]);
 
+  const typingAllowed = useRef(true);
+  typingAllowed.current = !menuOpen && !offline;
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
-      // Only while this screen is the page on top (not under the hint sheet or a dialog).
-      if (!page.current || page.current.closest("[inert]")) return;
+      // Only while this screen is the page on top (not under the hint sheet, a dialog or the tour).
+      if (!typingAllowed.current || !page.current || page.current.closest("[inert]")) return;
       if (event.key === "Backspace") {
         event.preventDefault();
         state.clearLastSlot();
@@ -61,32 +135,77 @@ export function Level({ player }: LevelProps) {
     ));
   };
 
+  const closeMenu = () => setMenuOpen(false);
   return (
-    <div ref={page} class={`level ${tablet ? "tablet" : "phone"}`}>
-      <header class="level-top-bar">
-        <div class="level-top-leading" />
-        <div class="coin-display" role="img" aria-label={coinsLabel(state.scoreShower)}>
-          {state.scoreShower && state.availableCoins !== undefined && (
-            <ScoreView shower={state.scoreShower} />
+    <>
+      {/* Kept while offline, only hidden: the board, its animations and the balance go on as they were. */}
+      <div
+        ref={page}
+        class={`level ${tablet ? "tablet" : "phone"}`}
+        hidden={offline}
+        inert={offline}
+      >
+        <header class="level-top-bar" inert={menuOpen}>
+          <button
+            ref={menuButton}
+            type="button"
+            class="menu-button"
+            aria-label={menuLabel}
+            aria-expanded={menuOpen}
+            onClick={() => setMenuOpen(true)}
+          >
+            <Menu size={26} aria-hidden="true" />
+          </button>
+          <div class="coin-display" role="img" aria-label={coinsLabel(state.scoreShower)}>
+            {state.scoreShower && state.availableCoins !== undefined && (
+              <ScoreView shower={state.scoreShower} />
+            )}
+          </div>
+          <div class="level-button-float">
+            <CustomShowCaseWidget
+              stepKey={levelButtonStep}
+              description={levelButtonTourText}
+              target={
+                <LevelButton
+                  level={player.level ?? 0}
+                  background={app.platform.assets.url(levelBackgroundImage)}
+                  onOpen={() => pushLevelSelect(navigator, "fade")}
+                />
+              }
+            />
+          </div>
+        </header>
+        <main class="level-body" inert={menuOpen}>
+          {state.userWon ? (
+            userWonView({ state, outcome, tablet })
+          ) : (
+            <>
+              <QuestionBlock player={player} />
+              {userNotWonView({ state, tablet, onHints: showHintView })}
+            </>
           )}
-        </div>
-      </header>
-      <main class="level-body">
-        {state.userWon ? (
-          userWonView(state)
-        ) : (
-          <>
-            <QuestionBlock player={player} />
-            {userNotWonView({ state, tablet, onHints: showHintView })}
-          </>
-        )}
-      </main>
-      <footer class="level-bottom-bar" />
-      {/* Always present, so that a screen reader announces the note when it appears. */}
-      <p class={`share-notice${state.shareNotice ? " shown" : ""}`} role="status">
-        {state.shareNotice && shareNotices[state.shareNotice]}
-      </p>
-    </div>
+          <div class="help-button-place">
+            <HelpButton onPress={() => tour.start(tourSteps)} />
+          </div>
+        </main>
+        <footer class="level-bottom-bar" inert={menuOpen}>
+          {!offline && (
+            <BannerStrip
+              ads={app.platform.ads}
+              adUnitId={app.settings.kBannerAdUnitId}
+              tablet={tablet}
+              log={app.platform.log}
+            />
+          )}
+        </footer>
+        {menuOpen && <SidePanel onClose={closeMenu} />}
+        {/* Always present, so that a screen reader announces the note when it appears. */}
+        <p class={`share-notice${state.shareNotice ? " shown" : ""}`} role="status">
+          {state.shareNotice && shareNotices[state.shareNotice]}
+        </p>
+      </div>
+      {offline && <OfflinePage />}
+    </>
   );
 }
 

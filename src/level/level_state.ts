@@ -104,6 +104,12 @@ export class LevelState {
     return this.answerSlots;
   };
 
+  /** Empties the answer slots and the prepared row, as the move to the next level does. */
+  emptyAnswerRow = (): void => {
+    this.answerSlots = [];
+    this.slotsPrepared = false;
+  };
+
   letterPressed = (tile: Letter, index: number): void => {
     if (!tile.visible) return;
     const slot = this.answerSlots.indexOf("");

@@ -2,10 +2,12 @@ import { Lightbulb } from "lucide-preact";
 import { useEffect } from "preact/hooks";
 import { popInWindow } from "../animations/curves";
 import { ScaleTransitionWidget } from "../animations/scale_transition_widget";
+import { CustomShowCaseWidget } from "../feature_discovery_components/custom_show_case_widget";
 import type { Letter } from "../model/player";
 import { TextContainer } from "../widgets/text_container";
 import type { LevelState } from "./level_state";
 import { gridTileCount } from "./level_types";
+import { answerRowStep, answerRowTourText, letterRowStep, letterRowTourText } from "./tour_steps";
 
 export const askYourFriends = "Ask your friends";
 
@@ -24,50 +26,67 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
   // Every drawing keeps both full-screen ads loading.
   useEffect(() => state.keepAdsLoading());
   const slots = state.myWidgets();
-  const tiles = state.player.guessLetters;
 
   return (
     <section class="playing" aria-label="Answer and letters">
-      <div class="answer-row" data-tour="answer-row">
-        <div class="answer-slots">
-          {slots.map((text, i) => (
-            <button
-              key={i}
-              type="button"
-              class={`slot${!tablet && i === state.player.spacePosition ? " word-start" : ""}`}
-              aria-label={`Slot ${i + 1}`}
-              onClick={() => state.clearSlot(i)}
-            >
-              {text}
-            </button>
-          ))}
-        </div>
-      </div>
-      <div class="letter-row" data-tour="letter-row">
-        <div class="tile-grid">
-          {Array.from({ length: gridTileCount }, (_, i) => (
-            <ScaleTransitionWidget
-              key={i}
-              class="tile-cell"
-              intervalStart={i * popInWindow}
-              intervalEnd={(i + 1) * popInWindow}
-            >
-              <Tile tile={tiles[i]} onTap={() => tiles[i] && state.letterPressed(tiles[i], i)} />
-            </ScaleTransitionWidget>
-          ))}
-        </div>
-        <ScaleTransitionWidget class="hint-cell-box" intervalStart={14 / 16} intervalEnd={15 / 16}>
-          <button type="button" class="hint-button" aria-label="Hints" onClick={onHints}>
-            <Lightbulb size={30} aria-hidden="true" />
-          </button>
-        </ScaleTransitionWidget>
-      </div>
+      <CustomShowCaseWidget
+        stepKey={answerRowStep}
+        description={answerRowTourText}
+        target={
+          <div class="answer-row" data-tour="answer-row">
+            <div class="answer-slots">
+              {slots.map((text, i) => (
+                <button
+                  key={i}
+                  type="button"
+                  class={`slot${!tablet && i === state.player.spacePosition ? " word-start" : ""}`}
+                  aria-label={`Slot ${i + 1}`}
+                  onClick={() => state.clearSlot(i)}
+                >
+                  {text}
+                </button>
+              ))}
+            </div>
+          </div>
+        }
+      />
+      <CustomShowCaseWidget
+        stepKey={letterRowStep}
+        description={letterRowTourText}
+        target={<LetterRow state={state} onHints={onHints} />}
+      />
       <ScaleTransitionWidget class="share-row" intervalStart={15 / 16} intervalEnd={1}>
         <button type="button" class="share-button" onClick={() => void state.shareScreenshot()}>
           <TextContainer label={askYourFriends} fontSize={22} color="var(--button-text-color)" />
         </button>
       </ScaleTransitionWidget>
     </section>
+  );
+}
+
+/** The 14-cell grid with the hint button beside it. */
+function LetterRow({ state, onHints }: { state: LevelState; onHints: () => void }) {
+  const tiles = state.player.guessLetters;
+  return (
+    <div class="letter-row" data-tour="letter-row">
+      <div class="tile-grid">
+        {Array.from({ length: gridTileCount }, (_, i) => (
+          <ScaleTransitionWidget
+            key={i}
+            class="tile-cell"
+            intervalStart={i * popInWindow}
+            intervalEnd={(i + 1) * popInWindow}
+          >
+            <Tile tile={tiles[i]} onTap={() => tiles[i] && state.letterPressed(tiles[i], i)} />
+          </ScaleTransitionWidget>
+        ))}
+      </div>
+      <ScaleTransitionWidget class="hint-cell-box" intervalStart={14 / 16} intervalEnd={15 / 16}>
+        <button type="button" class="hint-button" aria-label="Hints" onClick={onHints}>
+          <Lightbulb size={30} aria-hidden="true" />
+        </button>
+      </ScaleTransitionWidget>
+    </div>
   );
 }
 

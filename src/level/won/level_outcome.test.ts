@@ -79,6 +79,13 @@ describe("continueToNextLevel", () => {
     expect(won.opened).toEqual(["level 3"]);
   });
 
+  it("back on the won last level from the selection, Continue opens the selection again", async () => {
+    const won = await wonLevel({ level: 20, stored: 20, alreadySolved: true });
+    await won.outcome.continueToNextLevel();
+    await won.outcome.continueToNextLevel();
+    expect(won.opened).toEqual(["selection", "selection"]);
+  });
+
   it("a stored list that arrives after the screen was closed opens nothing", async () => {
     const won = await wonLevel({ level: 2, stored: 20, alreadySolved: true });
     const moving = won.outcome.continueToNextLevel();

@@ -109,8 +109,13 @@ export class LevelOutcome {
     }
     if (this.released) return;
     const next = nextLevelAfterReplay(this.player, list);
-    if (next) this.navigation.replaceStackWithLevel(next);
-    else this.navigation.pushLevelSelect();
+    if (next) {
+      this.navigation.replaceStackWithLevel(next);
+    } else {
+      this.navigation.pushLevelSelect();
+      // The won screen stays beneath the selection: back on it, "Continue" opens it again.
+      this.movingOn = false;
+    }
   };
 }
 
