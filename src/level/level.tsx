@@ -33,6 +33,8 @@ import { userWonView } from "./user_won_view";
 import { LevelOutcome, type OutcomeNavigation } from "./won/level_outcome";
 import "./level.css";
 
+/** After the pop-in of the tiles, when nothing else competes for the network. */
+const capturePrepareDelayMs = 2500;
 export interface LevelProps {
   player: Player;
 }
@@ -102,7 +104,12 @@ function LevelScreen({ player }: LevelProps) {
 
   useLayoutEffect(() => {
     state.screenCapture = page.current ?? undefined;
-  }, [state]);
+    // Fetch what a screenshot embeds (font, picture) once the screen has settled, so that
+    // "Ask your friends" answers quickly.
+    return app.platform.clock.setTimeout(() => {
+      if (page.current) void app.platform.capture.prepare(page.current).catch(() => undefined);
+    }, capturePrepareDelayMs);
+  }, [state, app]);
 
   const typingAllowed = useRef(true);
   typingAllowed.current = !menuOpen && !offline;

@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { build, type Rollup } from "vite";
 import { type Bench, type BenchFigure, median, serveFolder, throttleCpu } from "./harness";
 
 // The level screen: a tile tap on a slowed phone, and the screenshot capture of the level page
@@ -83,6 +85,8 @@ async function openLevel(page: Page, origin: string): Promise<void> {
           const store = transaction.objectStore("values");
           store.put({ kind: "stringList", value: [stored] }, "PlayerList");
           store.put({ kind: "bool", value: false }, "AppSound");
+          // The first-launch tour would cover the tiles.
+          store.put({ kind: "bool", value: false }, "showShowcase");
           transaction.oncomplete = () => {
             request.result.close();
             resolve();
@@ -144,30 +148,110 @@ async function tileTaps(
   });
 }
 
-async function captureTimes(
-  page: Page,
-  selector: string,
-  runs: number,
-  options: object = {},
-): Promise<number[]> {
+/** The app's capture code as one ES module for the pages, built in memory. */
+async function bundleCapture(): Promise<string> {
+  const entry = fileURLToPath(new URL("../../src/platform/capture/web.ts", import.meta.url));
+  const result = await build({
+    configFile: false,
+    logLevel: "warn",
+    build: {
+      write: false,
+      target: "es2022",
+      minify: false,
+      lib: { entry, formats: ["es"], fileName: "capture" },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  const chunk = outputs.flatMap((output) => output.output).find((item) => item.type === "chunk");
+  if (chunk?.type !== "chunk") throw new Error("The capture code did not bundle");
+  return chunk.code;
+}
+
+interface CaptureTimes {
+  /** The first capture of a fresh capture object: it fetches the fonts and pictures. */
+  first: number;
+  /** The app's capture (canvas and PNG), after the first. */
+  app: number[];
+  /** modern-screenshot's domToBlob with its defaults, the capture the app used before. */
+  former: number[];
+}
+
+// Each page gets the same work in the same order: no capture is timed before its code is loaded.
+async function captureTimes(page: Page, selector: string, runs: number): Promise<CaptureTimes> {
   return page.evaluate(
-    async ({ selector, runs, options }) => {
-      const url = "/bench/modern-screenshot.mjs";
-      const { domToBlob } = (await import(/* @vite-ignore */ url)) as {
+    async ({ selector, runs }) => {
+      const captureUrl = "/bench/capture.mjs";
+      const libraryUrl = "/bench/modern-screenshot.mjs";
+      const { DomScreenCapture } = (await import(/* @vite-ignore */ captureUrl)) as {
+        DomScreenCapture: new () => { capturePng(target: HTMLElement): Promise<Uint8Array | null> };
+      };
+      const { domToBlob } = (await import(/* @vite-ignore */ libraryUrl)) as {
         domToBlob: (node: Element, options: object) => Promise<Blob>;
       };
-      const target = document.querySelector(selector) as Element;
-      await domToBlob(target, { type: "image/png", ...options });
-      const times: number[] = [];
+      const target = document.querySelector(selector) as HTMLElement;
+      const capture = new DomScreenCapture();
+      let start = performance.now();
+      if (!(await capture.capturePng(target))) throw new Error("The capture drew nothing");
+      const first = performance.now() - start;
+      const app: number[] = [];
       for (let i = 0; i < runs; i++) {
-        const start = performance.now();
-        await domToBlob(target, { type: "image/png", ...options });
-        times.push(performance.now() - start);
+        start = performance.now();
+        await capture.capturePng(target);
+        app.push(performance.now() - start);
       }
-      return times;
+      await domToBlob(target, { type: "image/png" });
+      const former: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        start = performance.now();
+        await domToBlob(target, { type: "image/png" });
+        former.push(performance.now() - start);
+      }
+      return { first, app, former };
     },
-    { selector, runs, options },
+    { selector, runs },
   );
+}
+
+/** Pixels where the app's picture differs from modern-screenshot's, and the largest difference. */
+async function pictureDifference(
+  page: Page,
+  selector: string,
+): Promise<{ pixels: number; total: number; largest: number }> {
+  return page.evaluate(async (selector) => {
+    const captureUrl = "/bench/capture.mjs";
+    const libraryUrl = "/bench/modern-screenshot.mjs";
+    const { DomScreenCapture } = (await import(/* @vite-ignore */ captureUrl)) as {
+      DomScreenCapture: new () => {
+        captureCanvas(target: HTMLElement): Promise<HTMLCanvasElement | null>;
+      };
+    };
+    const { domToCanvas } = (await import(/* @vite-ignore */ libraryUrl)) as {
+      domToCanvas: (node: Element, options: object) => Promise<HTMLCanvasElement>;
+    };
+    const target = document.querySelector(selector) as HTMLElement;
+    // The options the app passed to modern-screenshot.
+    const reference = await domToCanvas(target, {
+      scale: Math.min(2, window.devicePixelRatio || 1),
+      backgroundColor: getComputedStyle(target).backgroundColor,
+    });
+    const ours = await new DomScreenCapture().captureCanvas(target);
+    if (!ours || ours.width !== reference.width || ours.height !== reference.height) {
+      throw new Error("The pictures differ in size");
+    }
+    const a = reference.getContext("2d")?.getImageData(0, 0, ours.width, ours.height).data;
+    const b = ours.getContext("2d")?.getImageData(0, 0, ours.width, ours.height).data;
+    if (!a || !b) throw new Error("No pixels to compare");
+    let pixels = 0;
+    let largest = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      let worst = 0;
+      for (let c = 0; c < 4; c++)
+        worst = Math.max(worst, Math.abs((a[i + c] ?? 0) - (b[i + c] ?? 0)));
+      if (worst > 0) pixels++;
+      largest = Math.max(largest, worst);
+    }
+    return { pixels, total: a.length / 4, largest };
+  }, selector);
 }
 
 const bench: Bench = async ({ browser, distDir, runs }) => {
@@ -175,12 +259,15 @@ const bench: Bench = async ({ browser, distDir, runs }) => {
   const library = readFileSync(
     join(process.cwd(), "node_modules/modern-screenshot/dist/index.mjs"),
   );
+  const captureCode = await bundleCapture();
   const server = await serveFolder(distDir, [
     (request, response) => {
       const path = request.url ?? "";
       if (path === picturePath)
         response.writeHead(200, { "content-type": "image/png" }).end(picture);
-      else if (path === "/bench/modern-screenshot.mjs") {
+      else if (path === "/bench/capture.mjs") {
+        response.writeHead(200, { "content-type": "text/javascript" }).end(captureCode);
+      } else if (path === "/bench/modern-screenshot.mjs") {
         response.writeHead(200, { "content-type": "text/javascript" }).end(library);
       } else if (path === "/bench/static.html") {
         response.writeHead(200, { "content-type": "text/html" }).end(staticPage(picturePath));
@@ -223,17 +310,45 @@ const bench: Bench = async ({ browser, distDir, runs }) => {
       });
     }
     await throttleCpu(page, 1);
-    const level = await captureTimes(page, ".level", runs);
     const other = await context.newPage();
     await other.goto(`${server.origin}/bench/static.html`);
     await other.locator("img").evaluate((img) => (img as HTMLImageElement).decode());
-    const plain = await captureTimes(other, ".page", runs);
+    // Side by side: the level page, the static page, then each once more, medians of all.
+    const level: CaptureTimes[] = [];
+    const plain: CaptureTimes[] = [];
+    for (let round = 0; round < 2; round++) {
+      level.push(await captureTimes(page, ".level", runs));
+      plain.push(await captureTimes(other, ".page", runs));
+    }
+    const all = (times: CaptureTimes[], key: "app" | "former") => times.flatMap((t) => t[key]);
+    figures.push(
+      {
+        name: "screenshot capture of the level page against a static page",
+        subject: median(all(level, "app")),
+        baseline: median(all(plain, "app")),
+        unit: "ms",
+        targetRatio: 1.5,
+      },
+      {
+        name: "the same, first capture (fetches the font and the pictures)",
+        subject: median(level.map((t) => t.first)),
+        baseline: median(plain.map((t) => t.first)),
+        unit: "ms",
+      },
+      {
+        name: "the same with modern-screenshot's domToBlob (the former capture)",
+        subject: median(all(level, "former")),
+        baseline: median(all(plain, "former")),
+        unit: "ms",
+      },
+    );
+    const difference = await pictureDifference(page, ".level");
     figures.push({
-      name: "screenshot capture of the level page against a static page",
-      subject: median(level),
-      baseline: median(plain),
-      unit: "ms",
-      targetRatio: 1.5,
+      name:
+        `pixels of the level page's picture unlike modern-screenshot's (of ${difference.total}, ` +
+        `largest channel difference ${difference.largest})`,
+      subject: difference.pixels,
+      unit: "pixels",
     });
     await context.close();
   } finally {

@@ -5,6 +5,11 @@ export class FakeScreenCapture implements ScreenCapture {
   picture: Uint8Array | null = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
   failure: Error | undefined;
   captures = 0;
+  preparations = 0;
+
+  async prepare(_target: HTMLElement): Promise<void> {
+    this.preparations++;
+  }
 
   async capturePng(_target: HTMLElement): Promise<Uint8Array | null> {
     this.captures++;
