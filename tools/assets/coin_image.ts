@@ -7,24 +7,34 @@ export interface Picture {
   rgba: Uint8Array;
 }
 
-/** A gold coin with a dollar sign, drawn with 4×4 supersampling for smooth edges. */
+/** A gold coin with a dollar sign. */
 export function drawCoin(size: number): Picture {
-  const rgba = new Uint8Array(size * size * 4);
   const centre = size / 2;
   const outer = size / 2 - 0.5;
   const rim = outer * 0.82;
+  return drawSupersampled(size, size, (px, py) => coinColour(px - centre, py - centre, outer, rim));
+}
+
+/**
+ * Paints a picture from the colour at each point (undefined outside the shape), with 4×4
+ * supersampling for smooth edges.
+ */
+export function drawSupersampled(
+  width: number,
+  height: number,
+  colourAt: (x: number, y: number) => readonly [number, number, number] | undefined,
+): Picture {
+  const rgba = new Uint8Array(width * height * 4);
   const sub = 4;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
       let r = 0;
       let g = 0;
       let b = 0;
       let a = 0;
       for (let sy = 0; sy < sub; sy++) {
         for (let sx = 0; sx < sub; sx++) {
-          const px = x + (sx + 0.5) / sub;
-          const py = y + (sy + 0.5) / sub;
-          const colour = coinColour(px - centre, py - centre, outer, rim);
+          const colour = colourAt(x + (sx + 0.5) / sub, y + (sy + 0.5) / sub);
           if (!colour) continue;
           r += colour[0];
           g += colour[1];
@@ -32,7 +42,7 @@ export function drawCoin(size: number): Picture {
           a += 1;
         }
       }
-      const i = (y * size + x) * 4;
+      const i = (y * width + x) * 4;
       if (a > 0) {
         rgba[i] = Math.round(r / a);
         rgba[i + 1] = Math.round(g / a);
@@ -41,7 +51,7 @@ export function drawCoin(size: number): Picture {
       rgba[i + 3] = Math.round((a / (sub * sub)) * 255);
     }
   }
-  return { width: size, height: size, rgba };
+  return { width, height, rgba };
 }
 
 type Rgb = [number, number, number];

@@ -1,4 +1,4 @@
-import type { Picture } from "./coin_image";
+import { drawSupersampled, type Picture } from "./coin_image";
 
 type Rgb = readonly [number, number, number];
 
@@ -8,40 +8,11 @@ const tile: Rgb = [0xff, 0xff, 0xff];
 const gold: Rgb = [0xf5, 0xb7, 0x00];
 
 /**
- * The app icon: a letter tile with a question mark on a blue rounded square, with 4×4
- * supersampling. The question mark is drawn from a ring, a stem and a dot, so no font is needed.
+ * The app icon: a letter tile with a question mark on a blue rounded square. The question mark
+ * is drawn from a ring, a stem and a dot, so no font is needed.
  */
 export function drawIcon(size: number): Picture {
-  const rgba = new Uint8Array(size * size * 4);
-  const sub = 4;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < sub; sy++) {
-        for (let sx = 0; sx < sub; sx++) {
-          const u = (x + (sx + 0.5) / sub) / size;
-          const v = (y + (sy + 0.5) / sub) / size;
-          const colour = iconColour(u, v);
-          if (!colour) continue;
-          r += colour[0];
-          g += colour[1];
-          b += colour[2];
-          a++;
-        }
-      }
-      const i = (y * size + x) * 4;
-      if (a > 0) {
-        rgba[i] = Math.round(r / a);
-        rgba[i + 1] = Math.round(g / a);
-        rgba[i + 2] = Math.round(b / a);
-        rgba[i + 3] = Math.round((a / (sub * sub)) * 255);
-      }
-    }
-  }
-  return { width: size, height: size, rgba };
+  return drawSupersampled(size, size, (x, y) => iconColour(x / size, y / size) ?? undefined);
 }
 
 /** The colour at (u, v) in the unit square, or null outside the icon. */

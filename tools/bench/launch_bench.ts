@@ -1,30 +1,10 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { benchConfig } from "./bench_config";
 import { type Bench, type BenchFigure, median, serveFolder, throttleCpu } from "./harness";
 
 // What the fake content server answers, at the hosts the default build asks.
 const root = "/api/v1/applications/demo/";
-const config = {
-  name: "Bench Quiz",
-  primary_color: "0xFF1B2A4A",
-  text_color: "0xFFFFFFFF",
-  button_color: "0xFFF5B700",
-  button_text_color: "0xFF1B2A4A",
-  quiz_button_color: "0xFFFFFFFF",
-  quiz_text_color: "0xFF1B2A4A",
-  new_user_coins: 100,
-  user_level_winning_coins: 10,
-  solve_question_hint_coins: 60,
-  remove_letter_hint_coins: 30,
-  expose_letter_hint_coins: 20,
-  interstitial_after_x: 3,
-  max_banner_id: "b",
-  max_interstitial_id: "i",
-  max_reward_id: "r",
-  one_signal_key: "k",
-  enable_one_signal: false,
-  share_text: "Play",
-  support_email: "a@b.c",
-};
+const config = benchConfig;
 const levels = {
   data: Array.from({ length: 20 }, (_, i) => ({
     id: i + 1,

@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { build, type Rollup } from "vite";
+import { benchConfig } from "./bench_config";
+import { bundleModule } from "./bundle";
 import { type Bench, type BenchFigure, median, serveFolder, throttleCpu } from "./harness";
 
 // The level screen: a tile tap on a slowed phone, and the screenshot capture of the level page
@@ -11,28 +12,7 @@ const configRoute = "http://127.0.0.1:8080/**";
 const picturePath = "/bench/picture.png";
 const phone = { width: 390, height: 844 };
 
-const config = {
-  name: "Bench Quiz",
-  primary_color: "0xFF1B2A4A",
-  text_color: "0xFFFFFFFF",
-  button_color: "0xFFF5B700",
-  button_text_color: "0xFF1B2A4A",
-  quiz_button_color: "0xFFFFFFFF",
-  quiz_text_color: "0xFF1B2A4A",
-  new_user_coins: 100,
-  user_level_winning_coins: 10,
-  solve_question_hint_coins: 60,
-  remove_letter_hint_coins: 30,
-  expose_letter_hint_coins: 20,
-  interstitial_after_x: 3,
-  max_banner_id: "b",
-  max_interstitial_id: "i",
-  max_reward_id: "r",
-  one_signal_key: "k",
-  enable_one_signal: false,
-  share_text: "Play",
-  support_email: "a@b.c",
-};
+const config = benchConfig;
 
 // Twenty letters: fourteen tiles on the grid and more slots than tiles, so taps never fill the row.
 const record = {
@@ -149,22 +129,9 @@ async function tileTaps(
 }
 
 /** The app's capture code as one ES module for the pages, built in memory. */
-async function bundleCapture(): Promise<string> {
+function bundleCapture(): Promise<string> {
   const entry = fileURLToPath(new URL("../../src/platform/capture/web.ts", import.meta.url));
-  const result = await build({
-    configFile: false,
-    logLevel: "warn",
-    build: {
-      write: false,
-      target: "es2022",
-      minify: false,
-      lib: { entry, formats: ["es"], fileName: "capture" },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  const chunk = outputs.flatMap((output) => output.output).find((item) => item.type === "chunk");
-  if (chunk?.type !== "chunk") throw new Error("The capture code did not bundle");
-  return chunk.code;
+  return bundleModule(entry, "capture");
 }
 
 interface CaptureTimes {
