@@ -6,6 +6,7 @@ import { MediaFolder } from "../../server/media";
 import { startServer } from "../../server/server_process";
 import { ContentStore } from "../../server/store";
 import { demoConfig } from "./content_server";
+import { writeStore } from "./stored_levels";
 
 /** The hosts the test build asks; the tests hand their requests to the fixture server. */
 const appHosts = ["http://127.0.0.1:8080", "http://localhost:8080"];
@@ -117,27 +118,7 @@ export async function seedStore(page: Page, seed: NavigationSeed): Promise<void>
   }
   if (seed.userLevel !== undefined) values.UserLevel = { kind: "int", value: seed.userLevel };
   await page.goto("/assets/cfg/config.json");
-  await page.evaluate(
-    (values) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open("preferences");
-        request.onupgradeneeded = () => request.result.createObjectStore("values");
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const transaction = db.transaction("values", "readwrite");
-          for (const [key, value] of Object.entries(values)) {
-            transaction.objectStore("values").put(value, key);
-          }
-          transaction.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    values,
-  );
+  await page.evaluate(writeStore, values);
 }
 
 /** Reads a stored value's `value`, or undefined. */

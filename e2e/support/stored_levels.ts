@@ -119,7 +119,8 @@ export async function startApp(page: Page, seed: Seed): Promise<void> {
   await expect(page.getByRole("main", { name: demoConfig.name })).toBeVisible();
 }
 
-function writeStore(values: Record<string, unknown>): Promise<void> {
+/** Writes values into the app's IndexedDB store; runs in the page, before the app starts. */
+export function writeStore(values: Record<string, unknown>): Promise<void> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open("preferences");
     request.onupgradeneeded = () => request.result.createObjectStore("values");
