@@ -7,7 +7,7 @@ import { WebAppExit } from "./app_exit/web";
 import { WebAssets } from "./assets/web";
 import { WebSoundPlayer } from "./audio/web";
 import { WebBrowserTab } from "./browser_tab/web";
-import { DomScreenCapture } from "./capture/web";
+import { LazyScreenCapture } from "./capture/lazy";
 import { SystemClock } from "./clock/web";
 import { WebConnectivity } from "./connectivity/web";
 import { WebDeviceClass } from "./device/web";
@@ -46,7 +46,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     exit: new WebAppExit(options.showClosedPage),
     browserTab: new WebBrowserTab(),
     audio: new WebSoundPlayer(assets, log),
-    capture: new DomScreenCapture(),
+    capture: new LazyScreenCapture(),
     share: new WebShareSheet(),
     frames: new BrowserAnimationFrames(),
     push: new WebPushSdk(log),
