@@ -139,6 +139,35 @@ test.describe("the level selection", () => {
     expect(await storedValue(page, "PlayerList")).toHaveLength(20);
   });
 
+  test("pictures load for the cells in view, not for those a fling carries past", async ({
+    page,
+  }) => {
+    const traffic = await openSelection(page, range(1, 600), 600);
+    const pictures = () => traffic.requests.filter((r) => r.startsWith("/media/"));
+    const inView = () =>
+      grid(page).evaluate((box) => {
+        const frame = box.getBoundingClientRect();
+        return [...box.querySelectorAll(".level-cell")].filter((cell) => {
+          const rect = cell.getBoundingClientRect();
+          return rect.bottom > frame.top && rect.top < frame.bottom;
+        }).length;
+      });
+    const atTop = await inView();
+    await expect.poll(() => pictures().length).toBe(atTop);
+    // Half a screen a frame, to the bottom, as a flung finger would.
+    await grid(page).evaluate(async (box) => {
+      while (box.scrollTop + box.clientHeight < box.scrollHeight - 1) {
+        box.scrollTop += box.clientHeight / 2;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+    });
+    // At rest again: the cells in view at the bottom get theirs.
+    await expect(cell(page, "Level 600, solved").locator("img")).toBeAttached();
+    await expect.poll(() => pictures().length).toBeGreaterThanOrEqual(atTop + (await inView()));
+    // A grid that loaded every cell it drew would ask for all 600.
+    expect(pictures().length).toBeLessThan(200);
+  });
+
   test("the grid is one tab stop, walked with the arrow keys", async ({ page }) => {
     await openSelection(page, range(1, 30), 30);
     await cell(page, "Level 1, solved").focus();

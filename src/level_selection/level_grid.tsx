@@ -8,7 +8,9 @@ import {
 import { Check, Lock } from "lucide-preact";
 import { Component } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useApp } from "../shell/app_context";
 import type { LevelCell } from "./cells";
+import { ScrollPace } from "./scroll_pace";
 import { playLabel } from "./texts";
 
 /** Space between cells, and around the whole grid. */
@@ -33,18 +35,27 @@ type GridOptions = VirtualizerOptions<HTMLDivElement, HTMLDivElement>;
  */
 export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const clock = useApp().platform.clock;
   const [, bump] = useState(0);
   const rerender = useRef(() => bump((tick) => tick + 1)).current;
+  const [pace] = useState(() => new ScrollPace());
+  const onChange = useRef(
+    (grid: Virtualizer<HTMLDivElement, HTMLDivElement>, scrolling: boolean) => {
+      if (scrolling) pace.report(grid.scrollOffset ?? 0, clock.now());
+      else pace.settle();
+      rerender();
+    },
+  ).current;
   const [focusIndex, setFocusIndex] = useState(0);
   const pendingFocus = useRef<number | undefined>(undefined);
 
   const [virtualizer] = useState(
-    () => new Virtualizer<HTMLDivElement, HTMLDivElement>(gridOptions(0, 0, scroller, rerender)),
+    () => new Virtualizer<HTMLDivElement, HTMLDivElement>(gridOptions(0, 0, scroller, onChange)),
   );
   const width = virtualizer.scrollRect?.width ?? 0;
   const cellSize = Math.max(0, (width - 2 * edge - gap * (columns - 1)) / columns);
   const rows = Math.ceil(count / columns);
-  virtualizer.setOptions(gridOptions(rows, cellSize, scroller, rerender));
+  virtualizer.setOptions(gridOptions(rows, cellSize, scroller, onChange));
 
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
@@ -67,12 +78,24 @@ export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
   const items = virtualizer.getVirtualItems();
   const drawn = items.length > 0;
   useLayoutEffect(() => {
-    // For the selection benchmark: the first frame with cells on screen.
-    if (drawn) requestAnimationFrame(() => performance.mark("level-grid-painted"));
+    // For the selection benchmark: the first frame with cells on screen, once painted. An
+    // animation frame runs before its frame's style, layout and paint; a message posted from
+    // it is handled after them.
+    if (!drawn) return;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => performance.mark("level-grid-painted");
+      channel.port2.postMessage(undefined);
+    });
   }, [drawn]);
   const firstDrawn = (items[0]?.index ?? 0) * columns;
   const lastDrawn = ((items[items.length - 1]?.index ?? -1) + 1) * columns - 1;
   const offset = virtualizer.scrollOffset ?? 0;
+  const viewport = virtualizer.scrollRect?.height ?? 0;
+  // Pictures load only for rows in view, and not while a fling carries them past.
+  const picturesWanted = !pace.flinging(viewport);
+  const inView = (row: { start: number; end: number }) =>
+    picturesWanted && row.end > offset && row.start < offset + viewport;
   const firstInView = (items.find((row) => row.end > offset)?.index ?? 0) * columns;
   // The tab stop must be a drawn cell: the remembered one, else the first in view.
   const tabStop = safeFocus >= firstDrawn && safeFocus <= lastDrawn ? safeFocus : firstInView;
@@ -88,10 +111,7 @@ export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     const index = indexOf(event.target);
     if (index === undefined) return;
-    const pageRows = Math.max(
-      1,
-      Math.floor((virtualizer.scrollRect?.height ?? 0) / (cellSize + gap)),
-    );
+    const pageRows = Math.max(1, Math.floor(viewport / (cellSize + gap)));
     const rowStart = index - (index % columns);
     const targets: Record<string, number> = {
       ArrowRight: index + 1,
@@ -136,38 +156,42 @@ export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
         class="level-grid-rows"
         style={{ height: `${virtualizer.getTotalSize()}px` }}
       >
-        {items.map((row) => (
-          // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: see the grid above
-          <div
-            key={row.key}
-            role="row"
-            aria-rowindex={row.index + 1}
-            class="level-row"
-            style={{
-              transform: `translateY(${row.start}px)`,
-              height: `${row.size}px`,
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            }}
-          >
-            {Array.from({ length: columns }, (_, column) => {
-              const position = row.index * columns + column;
-              const cell = position < count ? cellAt(position) : undefined;
-              if (!cell) return null;
-              return (
-                // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: see the grid above
-                <div key={position} role="gridcell" aria-colindex={column + 1} class="level-slot">
-                  <CellButton
-                    cell={cell}
-                    position={position}
-                    size={cellSize}
-                    tabbable={position === tabStop}
-                    onPress={onPress}
-                  />
-                </div>
-              );
-            })}
-          </div>
-        ))}
+        {items.map((row) => {
+          const pictures = inView(row);
+          return (
+            // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: see the grid above
+            <div
+              key={row.key}
+              role="row"
+              aria-rowindex={row.index + 1}
+              class="level-row"
+              style={{
+                transform: `translateY(${row.start}px)`,
+                height: `${row.size}px`,
+                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              }}
+            >
+              {Array.from({ length: columns }, (_, column) => {
+                const position = row.index * columns + column;
+                const cell = position < count ? cellAt(position) : undefined;
+                if (!cell) return null;
+                return (
+                  // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: see the grid above
+                  <div key={position} role="gridcell" aria-colindex={column + 1} class="level-slot">
+                    <CellButton
+                      cell={cell}
+                      position={position}
+                      size={cellSize}
+                      tabbable={position === tabStop}
+                      picture={pictures}
+                      onPress={onPress}
+                    />
+                  </div>
+                );
+              })}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
@@ -178,14 +202,20 @@ interface CellButtonProps {
   position: number;
   size: number;
   tabbable: boolean;
+  /** The cell is in view and the grid is not flinging: its picture may load. */
+  picture: boolean;
   onPress: (position: number) => void;
 }
 
 /** Redrawn only when what it shows changes: a scroll frame then mounts only the new rows. */
 class CellButton extends Component<CellButtonProps> {
+  /** The picture whose loading has begun; it stays, whatever the scroll does afterwards. */
+  private pictureShown: string | undefined;
+
   override shouldComponentUpdate(next: CellButtonProps): boolean {
     const now = this.props;
     return (
+      (next.picture && next.cell.imageUrl !== this.pictureShown) ||
       next.cell.label !== now.cell.label ||
       next.cell.imageUrl !== now.cell.imageUrl ||
       next.position !== now.position ||
@@ -196,11 +226,18 @@ class CellButton extends Component<CellButtonProps> {
   }
 
   override render() {
-    return cellButton(this.props);
+    const { cell, picture } = this.props;
+    if (picture) this.pictureShown = cell.imageUrl;
+    // The cell now shows another level: its picture waits like any other.
+    else if (this.pictureShown !== cell.imageUrl) this.pictureShown = undefined;
+    return cellButton(this.props, this.pictureShown);
   }
 }
 
-function cellButton({ cell, position, size, tabbable, onPress }: CellButtonProps) {
+function cellButton(
+  { cell, position, size, tabbable, onPress }: CellButtonProps,
+  pictureUrl: string | undefined,
+) {
   return (
     <button
       type="button"
@@ -219,11 +256,10 @@ function cellButton({ cell, position, size, tabbable, onPress }: CellButtonProps
         </>
       ) : (
         <>
-          {cell.cellClass === "solved" && cell.imageUrl && (
-            // Only cells in view exist, so only their pictures load, at the cell's size.
+          {cell.cellClass === "solved" && pictureUrl && (
             <img
               class="cell-picture"
-              src={cell.imageUrl}
+              src={pictureUrl}
               alt=""
               loading="lazy"
               decoding="async"
@@ -254,7 +290,7 @@ function gridOptions(
   rows: number,
   cellSize: number,
   scroller: { current: HTMLDivElement | null },
-  onChange: () => void,
+  onChange: GridOptions["onChange"],
 ): GridOptions {
   return {
     count: rows,

@@ -223,7 +223,9 @@ describe("getLevelsFromServer on arbitrary pages (property)", () => {
         const after = platform.prefsBackend.snapshot();
         const list = (after.PlayerList?.value ?? []) as string[];
         if (result.Status === "Success") {
-          const sent = (page as { data: Record<string, unknown>[] }).data;
+          // As the server sent it: JSON has no -0, which the generator may produce.
+          const sent = (JSON.parse(JSON.stringify(page)) as { data: Record<string, unknown>[] })
+            .data;
           expect(list).toHaveLength(1 + sent.length);
           list.slice(1).forEach((text, i) => {
             const stored = JSON.parse(text);

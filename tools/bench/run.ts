@@ -1,15 +1,18 @@
 import { existsSync } from "node:fs";
 import { readdir } from "node:fs/promises";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type Bench, type BenchFigure, launchBrowser } from "./harness";
 
 // Every `tools/bench/*_bench.ts` exports a default Bench; `npm run bench -- name` runs one.
 const only = process.argv.slice(2);
 const here = join(process.cwd(), "tools", "bench");
-const distDir = join(process.cwd(), "dist");
+// BENCH_DIST points at a build of one's own, so that a run leaves the shared dist/ alone.
+const distDir = process.env.BENCH_DIST
+  ? resolve(process.env.BENCH_DIST)
+  : join(process.cwd(), "dist");
 if (!existsSync(join(distDir, "index.html"))) {
-  throw new Error("No build in dist/: run `npm run build` first (npm run bench does).");
+  throw new Error(`No build in ${distDir}: run \`npm run build\` first (npm run bench does).`);
 }
 
 const files = (await readdir(here))

@@ -83,43 +83,61 @@ interface Sample {
   firstRender: number;
   scrollFrame: number;
   heapMb: number;
+  pictures: number;
 }
 
-async function measure(page: Page, origin: string): Promise<Sample> {
+/** A pass over the small grid is a handful of frames: passes repeat until this many. */
+const minScrollFrames = 60;
+
+async function measure(page: Page, origin: string, count: number): Promise<Sample> {
+  // Slowed from the start, so that the first render is measured on the same phone as the scroll.
+  await throttleCpu(page, 4);
+  let pictures = 0;
+  let counting = false;
+  page.on("request", (request) => {
+    if (counting && request.resourceType() === "image") pictures++;
+  });
   await page.goto(`${origin}/?ads=none`);
   await page.waitForFunction(
     () => performance.getEntriesByName("level-grid-painted").length,
     undefined,
-    {
-      timeout: 60_000,
-    },
+    { timeout: 120_000 },
   );
-  await throttleCpu(page, 4);
-  const firstRender = await page.evaluate(() => {
+  const { firstRender, rows } = await page.evaluate(() => {
     const shown = performance.getEntriesByName("level-select-shown")[0]?.startTime ?? Number.NaN;
     const painted = performance.getEntriesByName("level-grid-painted")[0]?.startTime ?? Number.NaN;
-    return painted - shown;
+    const grid = document.querySelector(".level-grid");
+    return { firstRender: painted - shown, rows: Number(grid?.getAttribute("aria-rowcount")) };
   });
+  // The selection must hold every stored level, or the figures compare the wrong grids.
+  if (rows !== Math.ceil(count / 4)) throw new Error(`${rows} rows drawn for ${count} levels`);
+  counting = true;
   // Half a screen per frame, top to bottom: the mean time between frames while scrolling.
-  const scrollFrame = await page.evaluate(async () => {
+  const scrollFrame = await page.evaluate(async (minFrames) => {
     const grid = document.querySelector<HTMLElement>(".level-grid");
     if (!grid) throw new Error("no grid");
     // No named inner functions: the bundler of this file would wrap them in a helper the page
     // does not have.
-    let last = await new Promise<number>((done) => requestAnimationFrame(done));
     const gaps: number[] = [];
-    while (grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1) {
-      grid.scrollTop += grid.clientHeight / 2;
-      const now = await new Promise<number>((done) => requestAnimationFrame(done));
-      gaps.push(now - last);
-      last = now;
+    while (gaps.length < minFrames) {
+      // Back to the top, unmeasured, and a rest there before the next pass.
+      grid.scrollTop = 0;
+      await new Promise((done) => setTimeout(done, 300));
+      let last = await new Promise<number>((done) => requestAnimationFrame(done));
+      while (grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1) {
+        grid.scrollTop += grid.clientHeight / 2;
+        const now = await new Promise<number>((done) => requestAnimationFrame(done));
+        gaps.push(now - last);
+        last = now;
+      }
     }
     return gaps.reduce((a, b) => a + b, 0) / Math.max(1, gaps.length);
-  });
+  }, minScrollFrames);
+  counting = false;
   const session = await page.context().newCDPSession(page);
   await session.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await session.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return { firstRender, scrollFrame, heapMb: usedSize / 1024 / 1024 };
+  return { firstRender, scrollFrame, heapMb: usedSize / 1024 / 1024, pictures };
 }
 
 const selectionBench: Bench = async ({ browser, distDir, runs }) => {
@@ -133,7 +151,7 @@ const selectionBench: Bench = async ({ browser, distDir, runs }) => {
         await fakeServer(context);
         const page = await context.newPage();
         await seed(page, server.origin, count);
-        samples[count]?.push(await measure(page, server.origin));
+        samples[count]?.push(await measure(page, server.origin, count));
         await context.close();
       }
     }
@@ -144,7 +162,7 @@ const selectionBench: Bench = async ({ browser, distDir, runs }) => {
     median((samples[count] ?? []).map((s) => s[key]));
   const figures: BenchFigure[] = [
     {
-      name: "level selection first render, 10,000 stored levels vs 100",
+      name: "level selection first render, 10,000 stored levels vs 100 (CPU 4× slower)",
       subject: of(10_000, "firstRender"),
       baseline: of(100, "firstRender"),
       unit: "ms",
@@ -156,6 +174,12 @@ const selectionBench: Bench = async ({ browser, distDir, runs }) => {
       baseline: of(100, "scrollFrame"),
       unit: "ms",
       targetRatio: 1.5,
+    },
+    {
+      name: "pictures requested while scrolling, 10,000 stored levels vs 100",
+      subject: of(10_000, "pictures"),
+      baseline: of(100, "pictures"),
+      unit: "requests",
     },
     {
       name: "JS heap after the scroll, 10,000 stored levels vs 100",
