@@ -2,22 +2,14 @@ import { expect, type Page, test } from "@playwright/test";
 import {
   answerOf,
   cell,
-  type FixtureServer,
+  fixtureServerForFile,
   pageUrl,
   selectionTitle,
-  startFixtureServer,
   startGame,
   storedValue,
-  useFixtureServer,
 } from "./support/navigation";
 
-let server: FixtureServer;
-test.beforeAll(async () => {
-  server = await startFixtureServer();
-});
-test.afterAll(async () => {
-  await server.close();
-});
+const serve = fixtureServerForFile();
 
 const question = (page: Page, n: number) => page.getByText(`Puzzle ${n}`, { exact: true });
 const tiles = (page: Page) => page.locator(".tile-grid").getByRole("button");
@@ -76,7 +68,7 @@ test("a newcomer plays five levels with taps and hints, visits the selection and
   test.slow();
   // The tour's bubble floats for good; without motion it holds still for the taps.
   await page.emulateMedia({ reducedMotion: "reduce" });
-  const traffic = await useFixtureServer(page, server);
+  const traffic = await serve(page);
   await startGame(page);
 
   // Level 1: the first launch's tour, walked to its end, then the answer tapped in.

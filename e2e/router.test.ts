@@ -1,30 +1,20 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
-  type FixtureServer,
+  fixtureServerForFile,
   pageUrl,
+  range,
   seedStore,
   selectionTitle,
   splashName,
-  startFixtureServer,
   startGame,
   storedValue,
-  useFixtureServer,
 } from "./support/navigation";
 
-let server: FixtureServer;
-test.beforeAll(async () => {
-  server = await startFixtureServer();
-});
-test.afterAll(async () => {
-  await server.close();
-});
-
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const serve = fixtureServerForFile();
 
 test.describe("the level router", () => {
   test("a first start downloads the first page and opens level 1", async ({ page }) => {
-    const traffic = await useFixtureServer(page, server);
+    const traffic = await serve(page);
     await startGame(page);
     await expect(page.getByText("Puzzle 1", { exact: true })).toBeVisible({ timeout: 10_000 });
     expect(traffic.requests.filter((r) => r === pageUrl(1))).toHaveLength(1);
@@ -33,14 +23,14 @@ test.describe("the level router", () => {
   });
 
   test("UserLevel 9 of 10 stored opens the tenth level", async ({ page }) => {
-    await useFixtureServer(page, server);
+    await serve(page);
     await seedStore(page, { levels: range(1, 10), userLevel: 9 });
     await startGame(page);
     await expect(page.getByText("Puzzle 10", { exact: true })).toBeVisible({ timeout: 10_000 });
   });
 
   test("UserLevel 10 of 10 stored opens the selection", async ({ page }) => {
-    const traffic = await useFixtureServer(page, server);
+    const traffic = await serve(page);
     await seedStore(page, { levels: range(1, 10), userLevel: 10 });
     await startGame(page);
     await expect(selectionTitle(page)).toBeVisible();
@@ -49,7 +39,7 @@ test.describe("the level router", () => {
   });
 
   test("the splash stays 3 seconds and cannot be returned to", async ({ page }) => {
-    await useFixtureServer(page, server);
+    await serve(page);
     await seedStore(page, { levels: range(1, 10), userLevel: 10 });
     const start = Date.UTC(2026, 0, 1);
     await page.clock.install({ time: start });
@@ -71,7 +61,7 @@ test.describe("the level router", () => {
   });
 
   test("a stored record that cannot be read shows error occurred", async ({ page }) => {
-    await useFixtureServer(page, server);
+    await serve(page);
     await seedStore(page, { levels: [1, '{"level": "two"'], userLevel: 0 });
     await startGame(page);
     await expect(page.getByRole("alert")).toHaveText("error occurred");
@@ -95,7 +85,7 @@ test.describe("the store-update prompt", () => {
   }
 
   test("shows once in 5 days across reloads; IGNORE retires that version", async ({ page }) => {
-    await useFixtureServer(page, server);
+    await serve(page);
     let published = "99.0.0";
     await page.route("**/version.json", (route) =>
       route.fulfill({ json: { version: published, releaseNotes: "Brighter cells" } }),
@@ -139,7 +129,7 @@ test.describe("the store-update prompt", () => {
   });
 
   test("UPDATE NOW loads the new build", async ({ page }) => {
-    await useFixtureServer(page, server);
+    await serve(page);
     await page.route("**/version.json", (route) => route.fulfill({ json: { version: "99.0.0" } }));
     await seedStore(page, { levels: range(1, 3), userLevel: 3 });
     await open(page);
@@ -150,7 +140,7 @@ test.describe("the store-update prompt", () => {
   });
 
   test("the same version as the running build shows nothing", async ({ page }) => {
-    await useFixtureServer(page, server);
+    await serve(page);
     await seedStore(page, { levels: range(1, 3), userLevel: 3 });
     await open(page);
     await page.waitForTimeout(500);

@@ -1,30 +1,21 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
   cell,
-  type FixtureServer,
+  fixtureServerForFile,
   pageUrl,
+  range,
   seedStore,
   selectionTitle,
-  startFixtureServer,
   startGame,
   storedValue,
-  useFixtureServer,
 } from "./support/navigation";
 
-let server: FixtureServer;
-test.beforeAll(async () => {
-  server = await startFixtureServer();
-});
-test.afterAll(async () => {
-  await server.close();
-});
+const serve = fixtureServerForFile();
 
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const grid = (page: Page) => page.getByRole("grid", { name: "Levels" });
 
 async function openSelection(page: Page, levels: number[], userLevel: number) {
-  const traffic = await useFixtureServer(page, server);
+  const traffic = await serve(page);
   // Every stored level solved: the router opens the selection.
   await seedStore(page, { levels, userLevel });
   await startGame(page);
@@ -75,7 +66,7 @@ test.describe("the level selection", () => {
   test("Check Now appends the next page; the last page answers there are no new levels", async ({
     page,
   }) => {
-    const traffic = await useFixtureServer(page, server);
+    const traffic = await serve(page);
     // UserLevel 20 with nothing stored: the router downloads page 1, all solved.
     await seedStore(page, { userLevel: 20 });
     await startGame(page);
@@ -126,7 +117,7 @@ test.describe("the level selection", () => {
   test("a check without network shows there are no new levels and keeps the grid", async ({
     page,
   }) => {
-    await useFixtureServer(page, server);
+    await serve(page);
     await seedStore(page, { userLevel: 20 });
     await startGame(page);
     await expect(cell(page, "Level 1, solved")).toBeVisible();

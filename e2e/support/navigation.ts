@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { MediaFolder } from "../../server/media";
 import { startServer } from "../../server/server_process";
 import { ContentStore } from "../../server/store";
@@ -64,6 +64,28 @@ export async function startFixtureServer(): Promise<FixtureServer> {
 }
 
 /** Requests counted per path and query, as the fixture server received them. */
+/**
+ * One fixture server for the whole test file; the returned function hands a page's requests to
+ * it.
+ */
+export function fixtureServerForFile(): (page: Page) => Promise<Traffic> {
+  let server: FixtureServer | undefined;
+  test.beforeAll(async () => {
+    server = await startFixtureServer();
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+  return (page) => {
+    if (!server) throw new Error("The fixture server has not started");
+    return useFixtureServer(page, server);
+  };
+}
+
+/** The whole numbers from `from` to `to`. */
+export const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
 export interface Traffic {
   requests: string[];
 }
