@@ -5,8 +5,8 @@ import { expect, type Page, test } from "@playwright/test";
 import { MediaFolder } from "../../server/media";
 import { startServer } from "../../server/server_process";
 import { ContentStore } from "../../server/store";
+import { writeStore } from "../../tools/browser_store";
 import { demoConfig } from "./content_server";
-import { writeStore } from "./stored_levels";
 
 /** The hosts the test build asks; the tests hand their requests to the fixture server. */
 const appHosts = ["http://127.0.0.1:8080", "http://localhost:8080"];

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
+import { writeStore } from "../../tools/browser_store";
 import { demoConfig, fakeContentServer, json, probeRoot } from "./content_server";
 
 /** The level's picture: served with CORS, as a content server's pictures are. */
@@ -117,26 +118,6 @@ export async function startApp(page: Page, seed: Seed): Promise<void> {
   await page.goto(`/?ads=${seed.ads ?? "none"}`);
   // The splash's wait starts when the splash shows, after the start-up chain.
   await expect(page.getByRole("main", { name: demoConfig.name })).toBeVisible();
-}
-
-/** Writes values into the app's IndexedDB store; runs in the page, before the app starts. */
-export function writeStore(values: Record<string, unknown>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open("preferences");
-    request.onupgradeneeded = () => request.result.createObjectStore("values");
-    request.onerror = () => reject(request.error);
-    request.onsuccess = () => {
-      const db = request.result;
-      const transaction = db.transaction("values", "readwrite");
-      const store = transaction.objectStore("values");
-      for (const [key, value] of Object.entries(values)) store.put(value, key);
-      transaction.oncomplete = () => {
-        db.close();
-        resolve();
-      };
-      transaction.onerror = () => reject(transaction.error);
-    };
-  });
 }
 
 /** A stored integer as the app wrote it, or undefined. */

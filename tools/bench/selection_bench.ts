@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { writeStore } from "../browser_store";
 import { type Bench, type BenchFigure, median, serveFolder, throttleCpu } from "./harness";
 
 const root = "/api/v1/applications/demo/";
@@ -43,40 +44,24 @@ async function fakeServer(context: BrowserContext): Promise<void> {
 /** Stores `count` solved levels, so that the router opens the selection with every cell. */
 async function seed(page: Page, origin: string, count: number): Promise<void> {
   await page.goto(`${origin}/assets/cfg/config.json`);
-  await page.evaluate(
-    ({ count, picture }) =>
-      new Promise<void>((resolve, reject) => {
-        const records = Array.from({ length: count }, (_, i) =>
-          JSON.stringify({
-            playerId: i + 1,
-            level: i + 1,
-            playerRealName: "New Zealand",
-            answer: "NEWZEALAND",
-            question: null,
-            imageUrl: `${picture}?n=${i + 1}`,
-            letters: [..."NEWZEALANDQXYZ"],
-            playerHint: null,
-            spacePosition: 3,
-          }),
-        );
-        const request = indexedDB.open("preferences");
-        request.onupgradeneeded = () => request.result.createObjectStore("values");
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const transaction = db.transaction("values", "readwrite");
-          const store = transaction.objectStore("values");
-          store.put({ kind: "stringList", value: records }, "PlayerList");
-          store.put({ kind: "int", value: count }, "UserLevel");
-          transaction.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    { count, picture: `${origin}/assets/images/icon.png` },
+  const picture = `${origin}/assets/images/icon.png`;
+  const records = Array.from({ length: count }, (_, i) =>
+    JSON.stringify({
+      playerId: i + 1,
+      level: i + 1,
+      playerRealName: "New Zealand",
+      answer: "NEWZEALAND",
+      question: null,
+      imageUrl: `${picture}?n=${i + 1}`,
+      letters: [..."NEWZEALANDQXYZ"],
+      playerHint: null,
+      spacePosition: 3,
+    }),
   );
+  await page.evaluate(writeStore, {
+    PlayerList: { kind: "stringList", value: records },
+    UserLevel: { kind: "int", value: count },
+  });
 }
 
 interface Sample {
