@@ -1,4 +1,5 @@
-import { join } from "node:path";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkAnswer } from "./answers";
@@ -202,6 +203,30 @@ describe("media", () => {
     expect([400, 404]).toContain(reply.status);
     expect(reply.body).not.toContain("SQLite");
     expect(reply.body).not.toContain("root:");
+  });
+
+  describe("hidden names", () => {
+    const secret = "SECRET=do-not-serve";
+    const hidden = ["demo/.env", "demo/.flag.svg", ".hidden/x.svg", "demo/.cache/x.svg"];
+
+    beforeAll(() => {
+      for (const path of [...hidden, "demo/shown.svg"]) {
+        const file = join(server.media.root, path);
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(file, path === "demo/shown.svg" ? "<svg/>" : secret);
+      }
+    });
+
+    it("are served when not hidden, so the fixture files are where the server looks", async () => {
+      const reply = await rawGet(server.address, "/media/demo/shown.svg");
+      expect(reply.status).toBe(200);
+    });
+
+    it.each(hidden)("an existing /media/%s answers 404", async (path) => {
+      const reply = await rawGet(server.address, `/media/${path}`);
+      expect(reply.status).toBe(404);
+      expect(reply.body).not.toContain(secret);
+    });
   });
 });
 

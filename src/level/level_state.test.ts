@@ -122,11 +122,13 @@ describe("answer board", () => {
     },
   );
 
-  it.each(boards)(
-    "$name: a replay is judged the same and changes nothing stored",
-    async ({ record }) => {
+  // With UserLevel 5, level 5 itself is the boundary: solved before, not a first play.
+  const replays = boards.flatMap((board) => [2, 5].map((level) => ({ ...board, level })));
+  it.each(replays)(
+    "$name: a replay of level $level is judged the same and changes nothing stored",
+    async ({ record, level }) => {
       const board = await openBoard(
-        { ...record, level: 2 },
+        { ...record, level },
         { stored: { UserLevel: int(5), userAvailableCoins: int(40) } },
       );
       expect(board.state.alreadySolved).toBe(true);

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { App } from "../app";
 import { createFakePlatform } from "../platform/fake";
 import { testBuild } from "../test_support/app";
+import type { JsonValue } from "./config";
 
 function fresh() {
   const platform = createFakePlatform();
@@ -75,35 +76,52 @@ describe("loading the configuration from an asset", () => {
 
   it("the shipped asset copy holds every key with its type", async () => {
     const { readFileSync } = await import("node:fs");
-    const { platform, app } = fresh();
-    platform.assets.put(
-      "assets/cfg/config.json",
-      readFileSync(new URL("../../public/assets/cfg/config.json", import.meta.url), "utf8"),
+    const text = readFileSync(
+      new URL("../../public/assets/cfg/config.json", import.meta.url),
+      "utf8",
     );
+    const shipped = JSON.parse(text) as Record<string, JsonValue>;
+    const { platform, app } = fresh();
+    platform.assets.put("assets/cfg/config.json", text);
     await app.config.loadFromAsset("config");
     const s = app.settings;
-    const all = [
-      s.appName,
-      s.primary,
-      s.textColor,
-      s.buttonColor,
-      s.buttonTextColor,
-      s.quizButtonColor,
-      s.quizButtonTextColor,
-      s.newUserCoins,
-      s.userLevelWinningCoins,
-      s.solveQuestionHintCoins,
-      s.removeLetterHintCoins,
-      s.exposeLetterHintCoins,
-      s.showInterstitialAdsAfterX,
-      s.kBannerAdUnitId,
-      s.kInterstitialAdUnitId,
-      s.kRewardAdUnitId,
-      s.oneSignalKey,
-      s.enableOneSignal,
-      s.shareText,
-      s.supportEmail,
+    // Each setting, the key it reads, and how the stored value becomes the setting's value.
+    const asIs = (value: JsonValue) => value;
+    const colour = (value: JsonValue) => Number.parseInt(String(value).slice(2), 16);
+    const read: [string, () => unknown, string, (value: JsonValue) => unknown][] = [
+      ["appName", () => s.appName, "name", asIs],
+      ["primary", () => s.primary, "primary_color", colour],
+      ["textColor", () => s.textColor, "text_color", colour],
+      ["buttonColor", () => s.buttonColor, "button_color", colour],
+      ["buttonTextColor", () => s.buttonTextColor, "button_text_color", colour],
+      ["quizButtonColor", () => s.quizButtonColor, "quiz_button_color", colour],
+      ["quizButtonTextColor", () => s.quizButtonTextColor, "quiz_text_color", colour],
+      ["newUserCoins", () => s.newUserCoins, "new_user_coins", asIs],
+      ["userLevelWinningCoins", () => s.userLevelWinningCoins, "user_level_winning_coins", asIs],
+      ["solveQuestionHintCoins", () => s.solveQuestionHintCoins, "solve_question_hint_coins", asIs],
+      ["removeLetterHintCoins", () => s.removeLetterHintCoins, "remove_letter_hint_coins", asIs],
+      ["exposeLetterHintCoins", () => s.exposeLetterHintCoins, "expose_letter_hint_coins", asIs],
+      [
+        "showInterstitialAdsAfterX",
+        () => s.showInterstitialAdsAfterX,
+        "interstitial_after_x",
+        asIs,
+      ],
+      ["kBannerAdUnitId", () => s.kBannerAdUnitId, "max_banner_id", asIs],
+      ["kInterstitialAdUnitId", () => s.kInterstitialAdUnitId, "max_interstitial_id", asIs],
+      ["kRewardAdUnitId", () => s.kRewardAdUnitId, "max_reward_id", asIs],
+      ["oneSignalKey", () => s.oneSignalKey, "one_signal_key", asIs],
+      ["enableOneSignal", () => s.enableOneSignal, "enable_one_signal", asIs],
+      ["supportEmail", () => s.supportEmail, "support_email", asIs],
     ];
-    expect(all.every((value) => value !== undefined)).toBe(true);
+    for (const [name, get, key, convert] of read) {
+      expect(shipped[key], key).toBeDefined();
+      expect(get(), name).toBe(convert(shipped[key] as JsonValue));
+    }
+    expect(s.shareText.startsWith(`${String(shipped.share_text)}\n\n`)).toBe(true);
+    // A key added to the shipped copy needs a setting that reads it.
+    expect(Object.keys(shipped).sort()).toEqual(
+      [...read.map(([, , key]) => key), "share_text"].sort(),
+    );
   });
 });

@@ -158,6 +158,31 @@ describe("writes", () => {
     }
   });
 
+  // The failed batch's value is older than the write that follows it: retrying it must never
+  // put the old balance back on disk, whether the newer write came while it was failing or after.
+  it.each([
+    ["after the failure", false],
+    ["while the failing batch is on its way", true],
+  ])("that fail lose to a newer write of the same key made %s", async (_, duringFailure) => {
+    const backend = new MemoryPrefsBackend([["userAvailableCoins", int(100)]]);
+    const store = await PreferencesStore.open(backend);
+    backend.failingWrites = 1;
+    const open = gated(backend);
+    const failed = store.setInt("userAvailableCoins", 90);
+    await settle();
+    let newer: Promise<void> | undefined;
+    if (duringFailure) newer = store.setInt("userAvailableCoins", 70);
+    open();
+    await expect(failed).rejects.toThrow("Disk full");
+    newer ??= store.setInt("userAvailableCoins", 70);
+    await newer;
+    await store.flush();
+    expect(store.getInt("userAvailableCoins")).toBe(70);
+    expect(backend.values.get("userAvailableCoins")).toEqual(int(70));
+    const reopened = await PreferencesStore.open(backend);
+    expect(reopened.getInt("userAvailableCoins")).toBe(70);
+  });
+
   // Writes interleaved with waits of every length: whatever the backend holds after a batch is
   // a state that memory held, in order; after a flush the two agree.
   it("persist a prefix of memory's history (property)", async () => {
