@@ -2,7 +2,13 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "tools/**/*.test.ts"],
+    include: [
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+      "server/**/*.test.ts",
+      "contract/**/*.test.ts",
+      "tools/**/*.test.ts",
+    ],
     exclude: ["e2e/**", "node_modules/**", "dist/**"],
     environment: "node",
   },

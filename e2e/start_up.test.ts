@@ -41,15 +41,24 @@ test.describe("start-up chooses the content server and the configuration", () =>
     ]);
   });
 
-  test("probe unreachable: the asset copy, and the default host kept", async ({ page }) => {
+  test("probe unreachable: the default host serves the configuration", async ({ page }) => {
     const server = await fakeContentServer(page, {
       [`${probeRoot}kestrova/config`]: "unreachable",
+      [`${defaultRoot}kestrova/config`]: json({ ...demoConfig, name: "Default Host Quiz" }),
       [`${defaultRoot}homedata`]: json({ entry_exit: [] }),
     });
     await page.goto("/?ads=none");
-    await expect(page.getByRole("heading", { name: assetName })).toBeVisible();
-    expect(server.requests).not.toContain(`GET ${defaultRoot}kestrova/config`);
+    await expect(page.getByRole("heading", { name: "Default Host Quiz" })).toBeVisible();
     expect(server.requests).toContain(`GET ${defaultRoot}homedata`);
+  });
+
+  test("probe and default host unreachable: the asset copy", async ({ page }) => {
+    await fakeContentServer(page, {
+      [`${probeRoot}kestrova/config`]: "unreachable",
+      [`${defaultRoot}kestrova/config`]: "unreachable",
+    });
+    await page.goto("/?ads=none");
+    await expect(page.getByRole("heading", { name: assetName })).toBeVisible();
   });
 
   const badReplies = [
@@ -85,13 +94,15 @@ test.describe("start-up chooses the content server and the configuration", () =>
     await expect(page.locator("html")).toHaveCSS("--button-color", "rgb(255 170 0)");
   });
 
-  test("a configuration without a colour stops with a page that names the key", async ({
+  test("a configuration without a colour gives way to the asset copy, naming the key in the log", async ({
     page,
   }) => {
     const { primary_color: _, ...withoutPrimary } = demoConfig;
+    const logged: string[] = [];
+    page.on("console", (message) => logged.push(message.text()));
     await fakeContentServer(page, { [`${probeRoot}kestrova/config`]: json(withoutPrimary) });
     await page.goto("/?ads=none");
-    await expect(page.getByRole("alert")).toContainText("The game could not start");
-    await expect(page.getByText('"primary_color" is missing')).toBeAttached();
+    await expect(page.getByRole("heading", { name: assetName })).toBeVisible();
+    expect(logged).toContain('Remote configuration not used: "primary_color" is missing');
   });
 });

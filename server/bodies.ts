@@ -1,7 +1,5 @@
+import { type HomeBody, type LevelBody, type PageBody, pageSize } from "../contract/page";
 import type { BannerRow, ContentStore, LevelRow } from "./store";
-
-/** Levels per page, as the game's selection screen expects them. */
-export const pageSize = 20;
 
 /** How absolute URLs are written: by the server, or by a static export. */
 export interface UrlScheme {
@@ -18,26 +16,6 @@ export function serverUrls(publicOrigin: string): UrlScheme {
       `${publicOrigin}/api/v1/applications/${applicationId}/kestrova/levels?page=${page}`,
     media: (path) => `${publicOrigin}/media/${path}`,
   };
-}
-
-export interface LevelBody {
-  id: number;
-  level: number;
-  question: string | null;
-  playerRealName: null;
-  answer: string;
-  imageUrl: string;
-  letters: null;
-  spacePosition: null;
-}
-
-export interface PageBody {
-  data: LevelBody[];
-  links: { next: string | null };
-}
-
-export interface HomeBody {
-  entry_exit: { type: string; imgurl: string; url: string }[];
 }
 
 /** Page `page` of the levels; a page past the end is empty, and the last page has no next link. */

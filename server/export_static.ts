@@ -1,6 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { homeBody, pageBody, pageSize, type UrlScheme } from "./bodies";
+import { pageSize } from "../contract/page";
+import { homeBody, pageBody, type UrlScheme } from "./bodies";
 import type { MediaFolder } from "./media";
 import type { ContentStore } from "./store";
 

@@ -52,13 +52,48 @@ describe("start-up", () => {
     ]);
   });
 
-  it("probe unreachable: the asset copy; the default host is not asked for a configuration", async () => {
+  it.each([
+    ["unreachable", undefined],
+    [
+      "a 200 HTML page (a captive portal)",
+      { status: 200, contentType: "text/html", body: "<html>Log in</html>" },
+    ],
+    ["a 200 JSON array", json([1])],
+    ["a 500", json({}, 500)],
+  ] as const)(
+    "probe %s: the default host's configuration, and the rest from it",
+    async (_, reply) => {
+      const { platform, app } = setUp({
+        ...(reply ? { [`${probeRoot}kestrova/config`]: reply } : {}),
+        [`${defaultRoot}kestrova/config`]: json({ ...testConfig, name: "Default" }),
+      });
+      await startUp(app);
+      expect(app.settings.appName).toBe("Default");
+      expect(app.settings.appBaseUrl).toBe(defaultRoot);
+      expect(platform.http.urls().slice(0, 3)).toEqual([
+        `${probeRoot}kestrova/config`,
+        `${defaultRoot}kestrova/config`,
+        `${defaultRoot}homedata`,
+      ]);
+    },
+  );
+
+  it("probe and default host unreachable: the asset copy, the default host kept", async () => {
     const { platform, app } = setUp({});
     await startUp(app);
     expect(app.settings.appName).toBe("Asset");
     expect(app.settings.appBaseUrl).toBe(defaultRoot);
-    expect(platform.http.urls()).not.toContain(`${defaultRoot}kestrova/config`);
     expect(platform.http.urls()).toContain(`${defaultRoot}homedata`);
+  });
+
+  it("one root for probe and default (a build on its own origin): asked once", async () => {
+    const platform = createFakePlatform();
+    platform.http.on(`${defaultRoot}kestrova/config`, json(testConfig));
+    const app = new App(platform, { ...testBuild, probeServerUrl: testBuild.defaultServerUrl });
+    await startUp(app);
+    expect(app.settings.appName).toBe(testConfig.name);
+    expect(platform.http.urls()[0]).toBe(`${defaultRoot}kestrova/config`);
+    expect(platform.http.urls().filter((url) => url.endsWith("kestrova/config"))).toHaveLength(1);
   });
 
   it("probe 404 and default host failing: the asset copy", async () => {
@@ -93,11 +128,19 @@ describe("start-up", () => {
     expect(app.settings.appName).toBe("Asset");
   });
 
-  it("a remote object without a key is used as it is: the asset copy is not consulted", async () => {
+  it("a remote configuration with bad keys: the asset copy, each key in the debug log", async () => {
     const { name: _, ...withoutName } = testConfig;
-    const { app } = setUp({ [`${probeRoot}kestrova/config`]: json(withoutName) });
+    const { platform, app } = setUp({
+      [`${probeRoot}kestrova/config`]: json({ ...withoutName, new_user_coins: "100" }),
+    });
     await startUp(app);
-    expect(() => app.settings.appName).toThrow(/"name" is missing/);
+    expect(app.settings.appName).toBe("Asset");
+    expect(app.settings.newUserCoins).toBe(testConfig.new_user_coins);
+    const logged = platform.log.lines.filter((line) => line.startsWith("Remote configuration"));
+    expect(logged).toEqual([
+      'Remote configuration not used: "name" is missing',
+      'Remote configuration not used: "new_user_coins" must be an integer, not the text "100"',
+    ]);
   });
 
   it("fails when even the asset copy cannot be read", async () => {

@@ -1,8 +1,14 @@
 import type { App } from "./app";
 import { errorText } from "./platform/log/definitions";
-import { applicationRoot, contentGet } from "./service/content_server";
+import {
+  applicationRoot,
+  contentGet,
+  decodeConfigText,
+  isJsonObject,
+} from "./service/content_server";
 import { GetEntryExitBannerAds } from "./service/get_entry_exit_banner_ads";
 import { GetInitialLevels } from "./service/get_initial_levels";
+import { ConfigLoadError } from "./util/config";
 
 /**
  * Everything the first screen needs, in order, each step awaited. Fails only when not even the
@@ -12,15 +18,36 @@ export async function startUp(app: App): Promise<void> {
   const { build, settings, config, platform } = app;
   const probeRoot = applicationRoot(build.probeServerUrl, build.applicationId);
 
+  // Two roots that are one (a web build that talks to its own origin) need no probe.
+  if (probeRoot !== settings.appBaseUrl && (await probeAnswers(app, probeRoot))) {
+    settings.appBaseUrl = probeRoot;
+  }
   try {
-    const probe = await contentGet(platform, `${probeRoot}kestrova/config`);
-    if (probe.status === 200) settings.appBaseUrl = probeRoot;
     await config.loadFromUrl(`${settings.appBaseUrl}kestrova/config`);
   } catch (error) {
-    platform.log.debug(`Remote configuration not used: ${errorText(error)}`);
+    const problems = error instanceof ConfigLoadError ? error.problems : [errorText(error)];
+    for (const problem of problems) {
+      platform.log.debug(`Remote configuration not used: ${problem}`);
+    }
     await config.loadFromAsset("config");
   }
 
   await new GetEntryExitBannerAds(app).fetchAds();
   await new GetInitialLevels(app).getUserLevel();
+}
+
+/**
+ * Whether the probe host serves this application. Only a JSON object counts: a captive portal
+ * or any HTML page answering 200 must not move the whole session to the wrong host.
+ */
+async function probeAnswers(app: App, probeRoot: string): Promise<boolean> {
+  const url = `${probeRoot}kestrova/config`;
+  try {
+    const probe = await contentGet(app.platform, url);
+    if (probe.status !== 200) return false;
+    return isJsonObject(JSON.parse(decodeConfigText(probe)));
+  } catch (error) {
+    app.platform.log.debug(`Probe ${url} not answered: ${errorText(error)}`);
+    return false;
+  }
 }

@@ -1,3 +1,4 @@
+import { maxPageBytes } from "../../contract/page";
 import type { App } from "../app";
 import { Player, saveAllPlayerList, setNextUrl } from "../model/player";
 import { errorText } from "../platform/log/definitions";
@@ -8,11 +9,7 @@ export type LevelsResult = Readonly<Record<string, string>>;
 
 export const internetIssueMessage = "Internet issue please try again later";
 
-/**
- * A page of 20 levels is a few kilobytes; a body far beyond that is not a page, and storing it
- * would bloat every later open of the store.
- */
-export const maxPageBytes = 2 * 1024 * 1024;
+export { maxPageBytes };
 
 class PageFormatError extends TypeError {
   override name = "PageFormatError";

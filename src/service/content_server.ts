@@ -12,10 +12,7 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/** Composes a server root: the host, "/api/v1/applications/", the application, "/". */
-export function applicationRoot(serverUrl: string, applicationId: string): string {
-  return `${serverUrl}/api/v1/applications/${applicationId}/`;
-}
+export { applicationRoot } from "../../contract/api";
 
 /** One GET to the content server: no retry; abandoned after `requestTimeoutMs`. */
 export async function contentGet(

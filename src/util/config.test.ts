@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { App } from "../app";
 import { createFakePlatform } from "../platform/fake";
-import { testBuild } from "../test_support/app";
-import type { JsonValue } from "./config";
+import { testBuild, testConfig } from "../test_support/app";
+import { ConfigLoadError, type JsonValue } from "./config";
 
 function fresh() {
   const platform = createFakePlatform();
@@ -12,7 +12,11 @@ function fresh() {
 describe("loading the configuration from a URL", () => {
   it("sends Accept: application/json to the URL encoded as a full URL, and merges the object", async () => {
     const { platform, app } = fresh();
-    platform.http.onJson("http://cfg.test/a%20b/config?x=1&y=%C3%A9", { name: "Remote", extra: 1 });
+    platform.http.onJson("http://cfg.test/a%20b/config?x=1&y=%C3%A9", {
+      ...testConfig,
+      name: "Remote",
+      extra: 1,
+    });
     await app.config.loadFromUrl("http://cfg.test/a b/config?x=1&y=é");
     expect(platform.http.requests).toEqual([
       {
@@ -47,6 +51,35 @@ describe("loading the configuration from a URL", () => {
     const { platform, app } = fresh();
     platform.http.on("http://cfg.test/config", { ...reply });
     await expect(app.config.loadFromUrl("http://cfg.test/config")).rejects.toThrow(message);
+    expect(app.config.has("name")).toBe(false);
+  });
+
+  it.each([
+    ["an empty object", {}, 20],
+    ["coins as text", { ...testConfig, new_user_coins: "100" }, 1],
+    ["an unreadable colour", { ...testConfig, primary_color: "#112233" }, 1],
+    ["two bad keys", { ...testConfig, name: 7, enable_one_signal: "yes" }, 2],
+  ])("refuses %s whole, naming each bad key", async (_, body, count) => {
+    const { platform, app } = fresh();
+    platform.http.onJson("http://cfg.test/config", body);
+    const failure = await app.config.loadFromUrl("http://cfg.test/config").catch((e) => e);
+    expect(failure).toBeInstanceOf(ConfigLoadError);
+    expect(failure.problems).toHaveLength(count);
+    for (const problem of failure.problems) expect(problem).toMatch(/^"[a-z_]+" /);
+    expect(app.config.has("support_email")).toBe(false);
+  });
+
+  it("refuses a body over 256 kB before reading it", async () => {
+    const { platform, app } = fresh();
+    const body = JSON.stringify({ ...testConfig, padding: "x".repeat(256 * 1024) });
+    platform.http.on("http://cfg.test/config", {
+      status: 200,
+      contentType: "application/json",
+      body,
+    });
+    await expect(app.config.loadFromUrl("http://cfg.test/config")).rejects.toThrow(
+      /more than 262144/,
+    );
     expect(app.config.has("name")).toBe(false);
   });
 

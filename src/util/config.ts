@@ -1,3 +1,4 @@
+import { checkConfig, maxConfigBytes } from "../../contract/config";
 import type { Platform } from "../platform/platform";
 import { contentGet, decodeConfigText, isJsonObject } from "../service/content_server";
 
@@ -6,6 +7,14 @@ export type JsonValue =
 
 export class ConfigLoadError extends Error {
   override name = "ConfigLoadError";
+
+  /** What was wrong, one entry per bad key where the body was a readable object. */
+  readonly problems: readonly string[];
+
+  constructor(message: string, problems: readonly string[] = [message]) {
+    super(message);
+    this.problems = problems;
+  }
 }
 
 /** `cfg`: the configuration map, filled once at start-up from the server or the asset copy. */
@@ -23,13 +32,31 @@ export class ConfigStore {
     return this.cfg.has(key);
   }
 
+  /**
+   * Loads a remote configuration, checked whole first: a body that lacks a key, holds one of the
+   * wrong type or is too large is refused, so that the caller falls back to the asset copy
+   * instead of a game that fails later at the first read of that key.
+   */
   async loadFromUrl(url: string): Promise<void> {
     const encoded = encodeURI(url);
     const response = await contentGet(this.platform, encoded, { Accept: "application/json" });
     if (response.status !== 200) {
       throw new ConfigLoadError(`Configuration ${encoded} answered status ${response.status}`);
     }
-    this.merge(parseObject(decodeConfigText(response), encoded));
+    if (response.body.byteLength > maxConfigBytes) {
+      throw new ConfigLoadError(
+        `Configuration ${encoded} is ${response.body.byteLength} bytes, more than ${maxConfigBytes}`,
+      );
+    }
+    const object = parseObject(decodeConfigText(response), encoded);
+    const check = checkConfig(object);
+    if (!check.ok) {
+      throw new ConfigLoadError(
+        `Configuration ${encoded} cannot be used: ${check.problems.join("; ")}`,
+        check.problems,
+      );
+    }
+    this.merge(object);
   }
 
   async loadFromAsset(name: string): Promise<void> {

@@ -1,0 +1,120 @@
+import { describe, expect, it } from "vitest";
+import { checkConfig, checkConfigText, configKeys, maxConfigBytes } from "./config";
+
+const good = {
+  name: "Quiz",
+  primary_color: "0xFF204080",
+  text_color: "4294967295",
+  button_color: " -1 ",
+  button_text_color: "0xff000000",
+  quiz_button_color: "0xFFFFFFFF",
+  quiz_text_color: "0xFF111111",
+  new_user_coins: 100,
+  user_level_winning_coins: 10,
+  solve_question_hint_coins: 60,
+  remove_letter_hint_coins: 30,
+  expose_letter_hint_coins: 20,
+  interstitial_after_x: 3,
+  max_banner_id: "b",
+  max_interstitial_id: "i",
+  max_reward_id: "r",
+  one_signal_key: "k",
+  enable_one_signal: false,
+  share_text: "Play",
+  support_email: "help@example.org",
+};
+
+describe("checkConfig", () => {
+  it("accepts a configuration with every key and answers it", () => {
+    expect(checkConfig(good)).toEqual({ ok: true, config: good });
+    expect(Object.keys(configKeys).sort()).toEqual(Object.keys(good).sort());
+  });
+
+  it.each([
+    ["a key missing", { primary_color: undefined }, ['"primary_color" is missing']],
+    [
+      "coins as text",
+      { new_user_coins: "100" },
+      ['"new_user_coins" must be an integer, not the text "100"'],
+    ],
+    [
+      "a fractional amount",
+      { interstitial_after_x: 2.5 },
+      ['"interstitial_after_x" must be an integer, not the number 2.5'],
+    ],
+    [
+      "a flag as text",
+      { enable_one_signal: "false" },
+      ['"enable_one_signal" must be a boolean, not the text "false"'],
+    ],
+    ["a name as null", { name: null }, ['"name" must be a string, not null']],
+    [
+      "a CSS colour",
+      { text_color: "#FFFFFF" },
+      ['"text_color" must be a colour text such as "0xFF16425B", not "#FFFFFF"'],
+    ],
+    [
+      "a colour as a number",
+      { button_color: 4294967295 },
+      ['"button_color" must be a colour text such as "0xFF16425B", not the number 4294967295'],
+    ],
+    [
+      "two bad keys",
+      { name: 1, support_email: undefined },
+      ['"name" must be a string, not the number 1', '"support_email" is missing'],
+    ],
+  ])("names the key: %s", (_, change, problems) => {
+    const config: Record<string, unknown> = { ...good, ...change };
+    for (const key of Object.keys(change)) if (config[key] === undefined) delete config[key];
+    expect(checkConfig(config)).toEqual({ ok: false, problems });
+  });
+
+  it.each([
+    ["an array", [good]],
+    ["null", null],
+    ["text", "{}"],
+  ])("refuses %s as a whole", (_, value) => {
+    expect(checkConfig(value)).toEqual({
+      ok: false,
+      problems: ["the configuration must be a JSON object"],
+    });
+  });
+
+  it("every key of an empty object is named", () => {
+    const check = checkConfig({});
+    expect(check.ok ? [] : check.problems).toHaveLength(Object.keys(configKeys).length);
+  });
+});
+
+describe("checkConfigText", () => {
+  const padded = (bytes: number) => {
+    const base = JSON.stringify({ ...good, padding: "" });
+    return JSON.stringify({ ...good, padding: "x".repeat(bytes - base.length) });
+  };
+
+  it.each([
+    [maxConfigBytes, true],
+    [maxConfigBytes + 1, false],
+  ])("a body of %i bytes is usable: %s", (bytes, ok) => {
+    const text = padded(bytes);
+    expect(text.length).toBe(bytes);
+    expect(checkConfigText(text).ok).toBe(ok);
+  });
+
+  it("counts the bytes of the encoded text, not its characters", () => {
+    const base = JSON.stringify({ ...good, padding: "" });
+    // "é" is two bytes in UTF-8.
+    const text = JSON.stringify({
+      ...good,
+      padding: "é".repeat((maxConfigBytes - base.length) / 2 + 1),
+    });
+    expect(checkConfigText(text)).toMatchObject({ ok: false });
+  });
+
+  it("names a body that is not JSON", () => {
+    expect(checkConfigText('{"name": "Half')).toMatchObject({
+      ok: false,
+      problems: [expect.stringMatching(/^the configuration is not JSON/)],
+    });
+  });
+});

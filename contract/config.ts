@@ -1,0 +1,105 @@
+import { isColourText } from "./colour";
+
+/** The configuration object of one application, as "kestrova/config" serves it. */
+export type AppConfig = Record<string, unknown>;
+
+export type ConfigKeyType = "string" | "colour" | "integer" | "boolean";
+
+/** Every key the game reads, with the JSON type its setting accepts. */
+export const configKeys = {
+  name: "string",
+  primary_color: "colour",
+  text_color: "colour",
+  button_color: "colour",
+  button_text_color: "colour",
+  quiz_button_color: "colour",
+  quiz_text_color: "colour",
+  new_user_coins: "integer",
+  user_level_winning_coins: "integer",
+  solve_question_hint_coins: "integer",
+  remove_letter_hint_coins: "integer",
+  expose_letter_hint_coins: "integer",
+  interstitial_after_x: "integer",
+  max_banner_id: "string",
+  max_interstitial_id: "string",
+  max_reward_id: "string",
+  one_signal_key: "string",
+  enable_one_signal: "boolean",
+  share_text: "string",
+  support_email: "string",
+} as const satisfies Record<string, ConfigKeyType>;
+
+export type ConfigKey = keyof typeof configKeys;
+
+/** A configuration is a few hundred bytes; anything near this is not one. */
+export const maxConfigBytes = 256 * 1024;
+
+export type ConfigCheck = { ok: true; config: AppConfig } | { ok: false; problems: string[] };
+
+/**
+ * Checks a configuration whole: every key present with its type, every colour readable, the
+ * body within `maxConfigBytes`. Each problem names its key, so that a maker can mend them all
+ * at once.
+ */
+export function checkConfig(value: unknown): ConfigCheck {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    return { ok: false, problems: ["the configuration must be a JSON object"] };
+  }
+  const config = value as AppConfig;
+  const problems: string[] = [];
+  for (const [key, type] of Object.entries(configKeys) as [ConfigKey, ConfigKeyType][]) {
+    const problem = keyProblem(config[key], type);
+    if (problem) problems.push(`"${key}" ${problem}`);
+  }
+  const bytes = utf8Length(JSON.stringify(config));
+  if (bytes > maxConfigBytes) problems.push(tooLarge(bytes));
+  return problems.length === 0 ? { ok: true, config } : { ok: false, problems };
+}
+
+/** Checks a configuration body as sent, before and after parsing it. */
+export function checkConfigText(text: string): ConfigCheck {
+  const bytes = utf8Length(text);
+  if (bytes > maxConfigBytes) return { ok: false, problems: [tooLarge(bytes)] };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    return { ok: false, problems: [`the configuration is not JSON: ${(error as Error).message}`] };
+  }
+  return checkConfig(value);
+}
+
+function keyProblem(member: unknown, type: ConfigKeyType): string | null {
+  if (member === undefined) return "is missing";
+  switch (type) {
+    case "string":
+      return typeof member === "string" ? null : `must be a string, not ${jsonType(member)}`;
+    case "integer":
+      return Number.isInteger(member) ? null : `must be an integer, not ${jsonType(member)}`;
+    case "boolean":
+      return typeof member === "boolean" ? null : `must be a boolean, not ${jsonType(member)}`;
+    case "colour":
+      if (typeof member !== "string") {
+        return `must be a colour text such as "0xFF16425B", not ${jsonType(member)}`;
+      }
+      return isColourText(member)
+        ? null
+        : `must be a colour text such as "0xFF16425B", not ${JSON.stringify(member)}`;
+  }
+}
+
+function jsonType(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "a list";
+  if (typeof value === "number") return `the number ${value}`;
+  if (typeof value === "string") return `the text ${JSON.stringify(value.slice(0, 40))}`;
+  return typeof value === "object" ? "an object" : `a ${typeof value}`;
+}
+
+function tooLarge(bytes: number): string {
+  return `the configuration is ${bytes} bytes, more than ${maxConfigBytes}`;
+}
+
+export function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).byteLength;
+}
