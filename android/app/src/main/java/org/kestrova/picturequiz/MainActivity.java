@@ -1,0 +1,5 @@
+package org.kestrova.picturequiz;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

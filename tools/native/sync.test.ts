@@ -1,0 +1,167 @@
+import { execFileSync } from "node:child_process";
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { nativeWebDir } from "./native_env";
+import { syncNative } from "./sync";
+
+const repo = resolve(import.meta.dirname, "..", "..");
+
+// Every native plugin the game uses, and how each generated project must name it.
+const capacitorPlugins = [
+  { pkg: "@capacitor/app", gradle: "capacitor-app", pod: "CapacitorApp" },
+  { pkg: "@capacitor/app-launcher", gradle: "capacitor-app-launcher", pod: "CapacitorAppLauncher" },
+  { pkg: "@capacitor/browser", gradle: "capacitor-browser", pod: "CapacitorBrowser" },
+  { pkg: "@capacitor/filesystem", gradle: "capacitor-filesystem", pod: "CapacitorFilesystem" },
+  { pkg: "@capacitor/network", gradle: "capacitor-network", pod: "CapacitorNetwork" },
+  { pkg: "@capacitor/preferences", gradle: "capacitor-preferences", pod: "CapacitorPreferences" },
+  { pkg: "@capacitor/share", gradle: "capacitor-share", pod: "CapacitorShare" },
+  {
+    pkg: "@capawesome/capacitor-app-update",
+    gradle: "capawesome-capacitor-app-update",
+    pod: "CapawesomeCapacitorAppUpdate",
+  },
+];
+const cordovaPlugins = [
+  { pkg: "cordova-plugin-applovin-max", feature: "AppLovinMAX", pod: "AppLovinSDK" },
+  {
+    pkg: "onesignal-cordova-plugin",
+    feature: "OneSignalPush",
+    pod: "OneSignalCordovaDependencies",
+  },
+];
+
+/** A copy of the repository's files that the sync reads, as a clean clone has them. */
+function cleanCopy(): string {
+  const root = mkdtempSync(join(tmpdir(), "native-sync-"));
+  const tracked = execFileSync(
+    "git",
+    ["ls-files", "--cached", "--others", "--exclude-standard", "android", "ios", "tools/native"],
+    { cwd: repo, encoding: "utf8" },
+  )
+    .split("\n")
+    .filter(Boolean);
+  for (const path of [...tracked, "capacitor.config.ts", "package.json", ".env"]) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    cpSync(join(repo, path), join(root, path));
+  }
+  symlinkSync(join(repo, "node_modules"), join(root, "node_modules"), "dir");
+  // The game's own build is Vite's; the sync only copies what it made.
+  mkdirSync(join(root, nativeWebDir));
+  writeFileSync(join(root, nativeWebDir, "index.html"), "<!doctype html><title>game</title>");
+  return root;
+}
+
+const nativeEnvironment = {
+  ...process.env,
+  VITE_PROBE_SERVER_URL: "https://probe.example.org",
+  VITE_DEFAULT_SERVER_URL: "https://content.example.org",
+  VITE_STORE_PAGE_URL: "https://play.google.com/store/apps/details?id=org.example.flagquiz",
+  VITE_APP_NAME: "Flag & Quiz",
+};
+
+describe("the native sync from a clean clone", () => {
+  let root = "";
+  const read = (path: string) => readFileSync(join(root, path), "utf8");
+
+  beforeAll(() => {
+    root = cleanCopy();
+    syncNative(root, { build: false, quiet: true, environment: nativeEnvironment });
+  }, 120_000);
+
+  afterAll(() => {
+    if (root) rmSync(root, { recursive: true, force: true });
+  });
+
+  it("lists every package of package.json that is a native plugin", () => {
+    const json = JSON.parse(read("package.json")) as { dependencies: Record<string, string> };
+    const plugins = Object.keys(json.dependencies).filter(
+      (name) =>
+        (/^@(capacitor|capawesome)\//.test(name) &&
+          !["@capacitor/core", "@capacitor/android", "@capacitor/ios"].includes(name)) ||
+        name.includes("cordova-plugin"),
+    );
+    expect(plugins.sort()).toEqual(
+      [...capacitorPlugins, ...cordovaPlugins].map((plugin) => plugin.pkg).sort(),
+    );
+  });
+
+  it.each(capacitorPlugins)("Android and iOS load $pkg", ({ pkg, gradle, pod }) => {
+    const registered = JSON.parse(read("android/app/src/main/assets/capacitor.plugins.json")) as {
+      pkg: string;
+    }[];
+    expect(registered.map((plugin) => plugin.pkg)).toContain(pkg);
+    expect(read("android/capacitor.settings.gradle")).toContain(`include ':${gradle}'`);
+    expect(read("android/app/capacitor.build.gradle")).toContain(`project(':${gradle}')`);
+    expect(read("ios/App/Podfile")).toContain(`pod '${pod}'`);
+  });
+
+  it.each(cordovaPlugins)("Android and iOS load the Cordova plugin $pkg", ({ feature, pod }) => {
+    const featureTag = `<feature name="${feature}">`;
+    expect(read("android/app/src/main/res/xml/config.xml")).toContain(featureTag);
+    expect(read("ios/App/App/config.xml")).toContain(featureTag);
+    expect(read("ios/capacitor-cordova-ios-plugins/CordovaPluginsStatic.podspec")).toContain(
+      `s.dependency '${pod}'`,
+    );
+  });
+
+  it("builds the ad SDK into the Android app", () => {
+    expect(read("android/capacitor-cordova-android-plugins/build.gradle")).toContain(
+      "com.applovin:applovin-sdk",
+    );
+  });
+
+  it("writes the build settings' identity into both projects", () => {
+    expect(read("android/app/build.gradle")).toContain('applicationId "org.example.flagquiz"');
+    expect(read("android/app/src/main/res/values/strings.xml")).toContain(
+      '<string name="app_name">Flag &amp; Quiz</string>',
+    );
+    expect(read("ios/App/App.xcodeproj/project.pbxproj")).not.toMatch(
+      /PRODUCT_BUNDLE_IDENTIFIER = (?!org\.example\.flagquiz;)/,
+    );
+    expect(read("ios/App/App/Info.plist")).toContain("<string>Flag &amp; Quiz</string>");
+    const config = JSON.parse(read("android/app/src/main/assets/capacitor.config.json")) as {
+      appId: string;
+      appName: string;
+    };
+    expect(config).toMatchObject({ appId: "org.example.flagquiz", appName: "Flag & Quiz" });
+  });
+
+  it("copies the game into both projects", () => {
+    expect(read("android/app/src/main/assets/public/index.html")).toContain("<title>game</title>");
+    expect(read("ios/App/App/public/index.html")).toContain("<title>game</title>");
+  });
+});
+
+describe("a native build without the content server's address", () => {
+  it.each(["VITE_PROBE_SERVER_URL", "VITE_DEFAULT_SERVER_URL"])(
+    "stops when %s is empty",
+    (name) => {
+      const root = cleanCopy();
+      try {
+        expect(() =>
+          syncNative(root, {
+            build: false,
+            quiet: true,
+            environment: { ...nativeEnvironment, [name]: "" },
+          }),
+        ).toThrow(`${name} is empty: a native build needs the content server's address`);
+        // Nothing was synced: the projects are as committed.
+        expect(() =>
+          readFileSync(join(root, "android/app/src/main/assets/capacitor.config.json")),
+        ).toThrow();
+      } finally {
+        rmSync(root, { recursive: true, force: true });
+      }
+    },
+  );
+});
