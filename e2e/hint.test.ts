@@ -41,8 +41,9 @@ test.describe("hint sheet", () => {
     expect("BIGBEN".indexOf(letter)).toBe(index);
     await expect(visibleTiles(page)).toHaveCount(13);
     await expect.poll(() => storedInt(page, "userAvailableCoins")).toBe(0);
-    // The top bar keeps the balance it showed; the purchase is stored.
-    await expect(page.getByRole("img", { name: "Coins: 20" })).toBeVisible();
+    // The top bar shows the balance the player has now.
+    await expect(page.getByRole("img", { name: "Coins: 0" })).toBeVisible();
+    await expect(page.locator(".coin-display .score")).toHaveText("0");
   });
 
   test("remove hides the letters that are not in the answer", async ({ page }) => {
@@ -53,19 +54,23 @@ test.describe("hint sheet", () => {
     await expect.poll(() => storedInt(page, "userAvailableCoins")).toBe(70);
   });
 
-  test("solve fills the row, pays the win and judges it a second later", async ({ page }) => {
+  test("solve fills the row and charges; its judging a second later pays the win", async ({
+    page,
+  }) => {
     await openStoredLevel(page, { levels: [bigBen], userLevel: 0 });
     await openSheet(page);
     await row(page, "Solve the Question").click();
     await expect(page.getByRole("dialog", { name: "Hints" })).toHaveCount(0);
     expect(await slots(page)).toEqual([..."BIGBEN"]);
     await expect(visibleTiles(page)).toHaveCount(0);
-    await expect.poll(() => storedInt(page, "UserLevel")).toBe(1);
-    await expect.poll(() => storedInt(page, "userAvailableCoins")).toBe(50);
+    await expect.poll(() => storedInt(page, "userAvailableCoins")).toBe(40);
+    await expect(page.getByRole("img", { name: "Coins: 40" })).toBeVisible();
+    expect(await storedInt(page, "UserLevel")).toBe(0);
     await page.clock.runFor(1000);
     await expect(page.getByRole("heading", { name: "Well Done" })).toBeVisible();
-    // No count: the judging found the level already stored.
-    await expect(page.getByRole("img", { name: "Coins: 100" })).toBeVisible();
+    await expect.poll(() => storedInt(page, "UserLevel")).toBe(1);
+    await expect.poll(() => storedInt(page, "userAvailableCoins")).toBe(50);
+    await expect(page.getByRole("img", { name: "Coins: 50" })).toBeVisible();
   });
 
   test("one coin short: Not Enough Coins, and Close leads back to the level", async ({ page }) => {

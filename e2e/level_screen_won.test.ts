@@ -113,7 +113,7 @@ test.describe("winning a level", () => {
     await expect(page.getByRole("heading", { name: "Select Level" })).toBeVisible();
   });
 
-  test("double coins with a ready rewarded video: credited once more, then the next level", async ({
+  test("double coins with a ready rewarded video: credited once watched, then the next level", async ({
     page,
   }) => {
     await openLevelScreen(page, {
@@ -131,18 +131,51 @@ test.describe("winning a level", () => {
     await doubleCoins(page).click();
 
     const video = page.getByRole("dialog", { name: "Test rewarded video" });
-    await expect(video).toBeVisible();
-    // Credited as the video is asked for; the router beneath already shows level 2.
+    await expect(video.getByText("Reward in 5 s")).toBeVisible();
+    // Asked for, not yet watched: nothing paid, the won screen stays.
+    expect(await storedInt(page, "userAvailableCoins")).toBe(65);
+    await expect(wellDone(page)).toBeAttached();
+
+    await page.clock.runFor(5000);
+    await expect(video.getByText("Reward earned")).toBeVisible();
     await expect.poll(() => storedInt(page, "userAvailableCoins")).toBe(90);
     await expect(question(page, 2)).toBeAttached();
     expect(await pages(page)).toEqual(["router"]);
-
-    await expect(video.getByText("Reward in 5 s")).toBeVisible();
-    await page.clock.runFor(5000);
-    await expect(video.getByText("Reward earned")).toBeVisible();
     await video.getByRole("button", { name: "Close ad" }).click();
     await expect(video).toHaveCount(0);
     await expect(question(page, 2)).toBeVisible();
     await expect(page.getByRole("img", { name: "Coins: 90" })).toBeVisible();
   });
+
+  for (const { how, ads } of [
+    { how: "closed before its end", ads: "always" },
+    { how: "that fails to display", ads: "nodisplay" },
+  ] as const) {
+    test(`a rewarded video ${how} pays nothing, and Continue still leads on`, async ({ page }) => {
+      await openLevelScreen(page, {
+        levels: threeLevels,
+        userLevel: 0,
+        coins: 40,
+        config: pays25,
+        ads,
+      });
+      await page.clock.runFor(700);
+      await tapTiles(page, "New York");
+      await expect(wellDone(page)).toBeVisible();
+      await doubleCoins(page).click();
+      const video = page.getByRole("dialog", { name: "Test rewarded video" });
+      if (ads === "always") {
+        await expect(video.getByText("Reward in 5 s")).toBeVisible();
+        await video.getByRole("button", { name: "Close ad" }).click();
+      }
+      await expect(video).toHaveCount(0);
+      // Past the countdown: a closed video earns nothing later either.
+      await page.clock.runFor(6000);
+      await expect(wellDone(page)).toBeVisible();
+      await expect(page.getByRole("img", { name: "Coins: 65" })).toBeVisible();
+      expect(await storedInt(page, "userAvailableCoins")).toBe(65);
+      await page.getByRole("button", { name: "Continue" }).click();
+      await expect(question(page, 2)).toBeVisible();
+    });
+  }
 });

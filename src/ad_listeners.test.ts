@@ -86,4 +86,33 @@ describe("ad load retries", () => {
     ads.interstitialListener?.onAdHidden(fakeAd("interstitial-unit"));
     expect(ads.callsOf("load")).toEqual(["loadInterstitial interstitial-unit"]);
   });
+
+  it.each([
+    { format: "interstitial", unit: "interstitial-unit" },
+    { format: "rewarded", unit: "reward-unit" },
+  ] as const)(
+    "$format: ten loads failing within a second leave one retry waiting, not ten chains",
+    async ({ format, unit }) => {
+      const { ads, clock } = await startedShell({ countryCode: "US" });
+      const listener = format === "interstitial" ? ads.interstitialListener : ads.rewardedListener;
+      const load = format === "interstitial" ? "loadInterstitial" : "loadRewardedAd";
+      // A failing network: every load fails 100 ms after it was asked for.
+      ads[load] = (adUnitId: string) => {
+        ads.calls.push(`${load} ${adUnitId}`);
+        clock.setTimeout(
+          () => listener?.onAdLoadFailed(adUnitId, { code: -1009, message: "" }),
+          100,
+        );
+      };
+      for (let i = 0; i < 10; i++) ads[load](unit);
+      await clock.advance(1000);
+      expect(clock.pending()).toHaveLength(1);
+      await clock.advance(10 * 60_000);
+      // Ten asked, then one chain: a retry at most every 64 s.
+      const retries = ads.callsOf(load).length - 10;
+      expect(retries).toBeGreaterThanOrEqual(9);
+      expect(retries).toBeLessThanOrEqual(10);
+      expect(clock.pending().length).toBeLessThanOrEqual(1);
+    },
+  );
 });

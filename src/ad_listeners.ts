@@ -1,5 +1,6 @@
 import type { App } from "./app";
 import type { AdInfo } from "./platform/ads/definitions";
+import type { Clock } from "./platform/clock/definitions";
 
 /** Failed loads in a row per full-screen format; a successful load resets its counter. */
 export interface AdFailureCounters {
@@ -12,11 +13,31 @@ export function retryDelayMs(failures: number): number {
   return 2 ** Math.min(failures, 6) * 1000;
 }
 
+/**
+ * One retry per format waits at a time: a failure while its retry waits counts, but starts no
+ * second chain, so loads asked for on a failing network do not pile up retries.
+ */
+function retrier(clock: Clock, load: () => void): (failures: number) => void {
+  let waiting = false;
+  return (failures) => {
+    if (waiting) return;
+    waiting = true;
+    clock.setTimeout(() => {
+      waiting = false;
+      load();
+    }, retryDelayMs(failures));
+  };
+}
+
 /** Registers the interstitial, rewarded and banner listeners, in that order. */
 export function attachAdListeners(app: App, counters: AdFailureCounters): void {
   const { ads, clock } = app.platform;
   const settings = app.settings;
   const ignore = (_ad: AdInfo) => {};
+  const retryInterstitial = retrier(clock, () =>
+    ads.loadInterstitial(settings.kInterstitialAdUnitId),
+  );
+  const retryRewarded = retrier(clock, () => ads.loadRewardedAd(settings.kRewardAdUnitId));
 
   ads.setInterstitialListener({
     onAdLoaded: () => {
@@ -24,11 +45,7 @@ export function attachAdListeners(app: App, counters: AdFailureCounters): void {
     },
     onAdLoadFailed: () => {
       counters.interstitialFailures++;
-      const unit = settings.kInterstitialAdUnitId;
-      clock.setTimeout(
-        () => ads.loadInterstitial(unit),
-        retryDelayMs(counters.interstitialFailures),
-      );
+      retryInterstitial(counters.interstitialFailures);
     },
     onAdDisplayed: ignore,
     onAdDisplayFailed: ignore,
@@ -43,14 +60,19 @@ export function attachAdListeners(app: App, counters: AdFailureCounters): void {
     },
     onAdLoadFailed: () => {
       counters.rewardedFailures++;
-      const unit = settings.kRewardAdUnitId;
-      clock.setTimeout(() => ads.loadRewardedAd(unit), retryDelayMs(counters.rewardedFailures));
+      retryRewarded(counters.rewardedFailures);
     },
     onAdDisplayed: ignore,
-    onAdDisplayFailed: ignore,
+    onAdDisplayFailed: (ad) => app.rewardedShows.displayFailed(ad.adUnitId),
     onAdClicked: ignore,
-    onAdHidden: () => ads.loadRewardedAd(settings.kRewardAdUnitId),
-    onAdReceivedReward: () => ads.loadRewardedAd(settings.kRewardAdUnitId),
+    onAdHidden: (ad) => {
+      app.rewardedShows.hidden(ad.adUnitId);
+      ads.loadRewardedAd(settings.kRewardAdUnitId);
+    },
+    onAdReceivedReward: (ad) => {
+      app.rewardedShows.rewarded(ad.adUnitId);
+      ads.loadRewardedAd(settings.kRewardAdUnitId);
+    },
     onAdRevenuePaid: ignore,
   });
 

@@ -1,4 +1,5 @@
 import type { BuildSettings } from "./build_settings";
+import { RewardedShows } from "./platform/ads/rewarded_shows";
 import type { Platform } from "./platform/platform";
 import { ConfigStore } from "./util/config";
 import { LatestConnectivity } from "./util/connectivity_service";
@@ -23,6 +24,8 @@ export class App {
   nextPageUrl: string | undefined = undefined;
   playSoundInApp = true;
   rewardAdAvailable = false;
+  /** How shows of the rewarded video end, as the ad listeners report it. */
+  readonly rewardedShows = new RewardedShows();
   readonly banners: BannerState = {
     entryBannerAvailable: false,
     exitBannerAvailable: false,

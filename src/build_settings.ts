@@ -19,9 +19,9 @@ export interface BuildSettings {
   webAds: WebAdsMode;
 }
 
-export type WebAdsMode = "always" | "never" | "fail" | "none";
+export type WebAdsMode = "always" | "never" | "fail" | "nodisplay" | "none";
 
-export const webAdsModes: readonly WebAdsMode[] = ["always", "never", "fail", "none"];
+export const webAdsModes: readonly WebAdsMode[] = ["always", "never", "fail", "nodisplay", "none"];
 
 export function isWebAdsMode(value: string): value is WebAdsMode {
   return (webAdsModes as readonly string[]).includes(value);

@@ -30,7 +30,7 @@ export interface Seed {
    */
   showcase?: boolean | null;
   /** The demo ads' fill for the run; none by default. */
-  ads?: "always" | "never" | "fail" | "none";
+  ads?: "always" | "never" | "fail" | "nodisplay" | "none";
   /** The house-banner list; none by default. */
   banners?: unknown[];
 }

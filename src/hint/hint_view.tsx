@@ -1,27 +1,36 @@
 import { Lightbulb } from "lucide-preact";
 import { useState } from "preact/hooks";
+import type { HintKind, HintPurchase } from "../level/level_types";
 import { coinImage } from "../level/score_display";
 import { useApp, useIsTablet, useShell } from "../shell/app_context";
-import { exposeLetterHintId, gameHints, type Hint, removeLetterHintId } from "../util/coins";
+import {
+  exposeLetterHintId,
+  gameHints,
+  type Hint,
+  removeLetterHintId,
+  solveQuestionHintId,
+} from "../util/coins";
 import "./hint.css";
 
 export const notEnoughCoinsTitle = "Not Enough Coins";
 export const notEnoughCoinsText = "You dont have enough coins to use this hint";
 
 export interface HintViewProps {
-  /** The balance when the sheet was built; absent while the level has not read it yet. */
-  balance: number | undefined;
-  exposeLetterPressed: () => void;
-  removeLettersPressed: () => void;
-  solveQuestionHint: () => void;
+  /** The level's purchase rule: prices, the nothing-to-do check and the double-tap guard. */
+  buyHint: (kind: HintKind) => HintPurchase;
 }
 
-/** The hint sheet: the catalogue with prices; a hint the balance cannot pay is refused. */
+const kinds: Record<number, HintKind> = {
+  [exposeLetterHintId]: "expose",
+  [removeLetterHintId]: "remove",
+  [solveQuestionHintId]: "solve",
+};
+
+/** The hint sheet: the catalogue with prices; the level decides what a tap buys. */
 export function HintView(props: HintViewProps) {
   const { app, navigator } = useShell();
   const tablet = useIsTablet();
   const hints = gameHints(app.settings);
-  // One purchase per showing: the sheet closes once the action has been paid.
   const [bought, setBought] = useState(false);
 
   const showAlertDialog = () => {
@@ -38,20 +47,11 @@ export function HintView(props: HintViewProps) {
   };
 
   const rowTapped = (hint: Hint) => {
-    if (props.balance === undefined || bought) return;
-    const { settings } = app;
-    const [price, action] =
-      hint.id === exposeLetterHintId
-        ? [settings.exposeLetterHintCoins, props.exposeLetterPressed]
-        : hint.id === removeLetterHintId
-          ? [settings.removeLetterHintCoins, props.removeLettersPressed]
-          : [settings.solveQuestionHintCoins, props.solveQuestionHint];
-    if (props.balance < price) {
-      showAlertDialog();
-      return;
-    }
-    setBought(true);
-    action();
+    const kind = kinds[hint.id];
+    if (!kind) return;
+    const purchase = props.buyHint(kind);
+    if (purchase === "notEnoughCoins") showAlertDialog();
+    else if (purchase === "bought") setBought(true);
   };
 
   return (

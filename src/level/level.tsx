@@ -1,4 +1,5 @@
 import { Menu } from "lucide-preact";
+import type { ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { CustomShowCaseWidget } from "../feature_discovery_components/custom_show_case_widget";
 import {
@@ -24,13 +25,13 @@ import { HelpButton } from "./chrome/help_button";
 import { LevelButton, levelBackgroundImage } from "./chrome/level_button";
 import { OfflinePage } from "./chrome/offline_page";
 import { LevelState } from "./level_state";
-import type { ShareNotice } from "./level_types";
+import type { LevelNavigation, ShareNotice } from "./level_types";
 import { coinsLabel, ScoreView } from "./score_display";
 import { menuLabel, SidePanel } from "./side_panel";
 import { levelButtonStep, levelButtonTourText, tourSteps } from "./tour_steps";
 import { userNotWonView } from "./user_not_won_view";
 import { userWonView } from "./user_won_view";
-import { LevelOutcome, type OutcomeNavigation } from "./won/level_outcome";
+import { LevelOutcome } from "./won/level_outcome";
 import "./level.css";
 
 /** After the pop-in of the tiles, when nothing else competes for the network. */
@@ -62,8 +63,17 @@ export function Level({ player }: LevelProps) {
   );
 }
 
-function outcomeNavigation(navigator: Navigator): OutcomeNavigation {
+/** The level screen's ways out, over the app's page stack. */
+function levelNavigation(navigator: Navigator): LevelNavigation {
+  let sheet: ReturnType<Navigator["push"]> | undefined;
   return {
+    openHintSheet: (render) => {
+      sheet = navigator.push(render as () => ComponentChild, { name: "hint", transition: "fade" });
+    },
+    closeHintSheet: () => {
+      if (sheet) navigator.pop(sheet);
+      sheet = undefined;
+    },
     replaceStackWithRouter: () => replaceStackWithRouter(navigator),
     replaceStackWithLevel: (player) => replaceStackWithLevel(navigator, player),
     pushLevelSelect: () => pushLevelSelect(navigator),
@@ -72,9 +82,10 @@ function outcomeNavigation(navigator: Navigator): OutcomeNavigation {
 
 function LevelScreen({ player }: LevelProps) {
   const { app, navigator } = useShell();
-  const state = useScreenState((redraw) => new LevelState(app, player, redraw, navigator));
+  const [navigation] = useState(() => levelNavigation(navigator));
+  const state = useScreenState((redraw) => new LevelState(app, player, redraw, navigation));
   const outcome = useScreenState(
-    (redraw) => new LevelOutcome(app, player, state, outcomeNavigation(navigator), redraw),
+    (redraw) => new LevelOutcome(app, player, state, navigation, redraw),
   );
   const tour = useShowCaseWidget();
   const [firstLaunch] = useState(() => new FirstLaunchTour(app, () => tour.start(tourSteps)));
@@ -130,16 +141,7 @@ function LevelScreen({ player }: LevelProps) {
   }, [state]);
 
   const showHintView = () => {
-    // The sheet checks prices against the balance of this moment.
-    const balance = state.availableCoins;
-    state.showHintView(() => (
-      <HintView
-        balance={balance}
-        exposeLetterPressed={() => void state.exposeLetterPressed()}
-        removeLettersPressed={() => void state.removeLettersPressed()}
-        solveQuestionHint={() => void state.solveQuestionHint()}
-      />
-    ));
+    state.showHintView(() => <HintView buyHint={state.buyHint} />);
   };
 
   const closeMenu = () => setMenuOpen(false);

@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { Player } from "../model/player";
 import { createFakePlatform } from "../platform/fake";
-import { PageStack } from "../platform/navigator/page_stack";
+import { type Page, PageStack } from "../platform/navigator/page_stack";
 import type { PrefValue } from "../platform/prefs/definitions";
 import { MemoryPrefsBackend } from "../platform/prefs/memory";
 import { makeTestApp, testConfig } from "../test_support/app";
 import type { JsonValue } from "../util/config";
 import { LevelState, screenshotFileName, shareNoticeMs } from "./level_state";
+import type { HintKind, HintPurchase, LevelNavigation, ScoreShower } from "./level_types";
 
 // Prices of the test configuration: new 100, win +10, solve 60, remove 30, expose 20.
 const click = "assets/audio/click.mp3";
@@ -33,19 +34,36 @@ function player(record: LevelRecord): Player {
 }
 
 interface Setup {
-  stored?: Record<string, PrefValue>;
+  stored?: Record<string, PrefValue> | ReadonlyMap<string, PrefValue>;
   config?: Record<string, JsonValue>;
   random?: () => number;
 }
 
 async function openBoard(record: LevelRecord, setup: Setup = {}) {
-  const backend = new MemoryPrefsBackend(Object.entries(setup.stored ?? {}));
+  const stored = setup.stored ?? {};
+  const backend = new MemoryPrefsBackend(
+    stored instanceof Map ? stored : Object.entries(stored as Record<string, PrefValue>),
+  );
   const platform = createFakePlatform(backend);
   const { app } = await makeTestApp({ ...testConfig, ...setup.config }, platform);
-  const pages = new PageStack<string>(() => {});
+  const pages = new PageStack<unknown>(() => {});
   pages.push(() => "level", { name: "level" });
+  let sheet: Page<unknown> | undefined;
+  const opened: string[] = [];
+  const navigation: LevelNavigation = {
+    openHintSheet: (render) => {
+      sheet = pages.push(render, { name: "hint" });
+    },
+    closeHintSheet: () => {
+      if (sheet) pages.pop(sheet);
+      sheet = undefined;
+    },
+    replaceStackWithRouter: () => opened.push("router"),
+    replaceStackWithLevel: (next) => opened.push(`level ${next.level}`),
+    pushLevelSelect: () => opened.push("selection"),
+  };
   let redraws = 0;
-  const state = new LevelState(app, player(record), () => redraws++, pages, setup.random);
+  const state = new LevelState(app, player(record), () => redraws++, navigation, setup.random);
   state.myWidgets();
   state.start();
   await platform.clock.advance(0);
@@ -72,12 +90,19 @@ async function openBoard(record: LevelRecord, setup: Setup = {}) {
       return { userLevel: value("UserLevel"), coins: value("userAvailableCoins") };
     },
     visible: () => state.player.guessLetters.map((t) => (t.visible ? t.letter : "-")).join(""),
+    /** What a new run of the game would load: the backend after every write has landed. */
+    async afterReload(random?: () => number) {
+      await (await platform.prefs.open()).flush();
+      return openBoard(record, { ...setup, stored: new Map(backend.values), random });
+    },
     openSheet() {
       state.showHintView(() => "hint sheet");
     },
   };
   return board;
 }
+
+type Board = Awaited<ReturnType<typeof openBoard>>;
 
 const int = (value: number): PrefValue => ({ kind: "int", value });
 
@@ -250,35 +275,54 @@ describe("answer board", () => {
   });
 
   it("typing taps the first shown tile of that letter; Backspace clears the last filled slot", async () => {
-    // The only P sits at pool position 14, beyond the grid: typing it does nothing.
+    // The only P sits at pool position 14, in the grid's third row.
     const board = await openBoard({ answer: "ABP", letters: "BAXXXXXXXXXXXXP" });
-    board.state.letterTyped("p");
     board.state.letterTyped("a");
-    board.state.letterTyped("b");
-    expect(board.state.answerSlots).toEqual(["A", "B", ""]);
+    board.state.letterTyped("p");
+    expect(board.state.answerSlots).toEqual(["A", "P", ""]);
     board.state.clearLastSlot();
     expect(board.state.answerSlots).toEqual(["A", "", ""]);
     expect(board.visible()).toBe("BAXXXXXXXXXXXXP".replace("A", "-"));
   });
+
+  it("a 16-letter answer is finished by typing alone", async () => {
+    const board = await openBoard({ answer: "ABCDEFGHIJKLMNOP", letters: "PONMLKJIHGFEDCBA" });
+    for (const key of "abcdefghijklmnop") board.state.letterTyped(key);
+    await board.platform.clock.advance(0);
+    expect(board.state.userWon).toBe(true);
+  });
+
+  it("each wrong judging counts once, so the row shakes each time", async () => {
+    const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" });
+    await board.spell("BA");
+    expect(board.state.wrongAnswers).toBe(1);
+    board.tap("X");
+    await board.platform.clock.advance(0);
+    expect(board.state.wrongAnswers).toBe(2);
+    board.state.clearSlot(0);
+    board.state.clearSlot(1);
+    await board.spell("AB");
+    expect([board.state.wrongAnswers, board.state.userWon]).toEqual([2, true]);
+  });
 });
 
 describe("hint actions", () => {
-  it("solve on a first play: pays, fills the row, hides the pool, judges after 1 second", async () => {
+  it("solve on a first play: charges, fills the row, hides the pool; the judging 1 s later pays", async () => {
     const board = await openBoard(boards[0]?.record as LevelRecord);
     board.openSheet();
     await board.state.solveQuestionHint();
     expect(board.pages.top?.name).toBe("level");
     expect(board.state.answerSlots.join("")).toBe("BIGBEN");
     expect(board.visible()).toBe("-".repeat(14));
-    expect(board.state.availableCoins).toBe(50);
-    expect(await board.stored()).toEqual({ userLevel: 1, coins: 50 });
+    expect(board.state.scoreShower).toEqual({ kind: "static", balance: 40 });
+    // The level is not won until its row is judged: the charge stands with the filled row.
+    expect(await board.stored()).toEqual({ userLevel: undefined, coins: 40 });
     expect(board.state.userWon).toBe(false);
 
     await board.platform.clock.advance(1000);
     expect(board.state.userWon).toBe(true);
     expect(board.platform.audio.take()).toEqual([won]);
-    // The judging finds the level stored: no second reward and no count.
-    expect(board.state.scoreShower).toEqual({ kind: "static", balance: 100 });
+    expect(board.state.scoreShower).toEqual({ kind: "counting", from: 40, to: 50 });
     expect(await board.stored()).toEqual({ userLevel: 1, coins: 50 });
   });
 
@@ -305,8 +349,6 @@ describe("hint actions", () => {
 
   it.each([
     { pool: "BAAXYZBXXXXXXX", placed: "", after: "BAA---B-------" },
-    // Every extra letter is an answer letter: nothing hidden, still charged.
-    { pool: "BAABBBBAAAAAAA", placed: "", after: "BAABBBBAAAAAAA" },
     // A wrong letter already placed stays in its slot.
     { pool: "BAAXYZBXXXXXXX", placed: "X", after: "BAA---B-------" },
   ])("remove on pool $pool with $placed placed", async ({ pool, placed, after }) => {
@@ -428,5 +470,236 @@ describe("screenshot share", () => {
     expect(board.state.shareNotice).toBe("downloadedAndCopied");
     await board.platform.clock.advance(shareNoticeMs);
     expect(board.state.shareNotice).toBeUndefined();
+  });
+});
+
+describe("the top bar", () => {
+  type Step = "expose" | "remove" | "solve" | "spell" | "wait";
+  it.each<{ name: string; steps: Step[]; shown: ScoreShower[] }>([
+    {
+      name: "two hints from 100",
+      steps: ["expose", "expose"],
+      shown: [
+        { kind: "static", balance: 80 },
+        { kind: "static", balance: 60 },
+      ],
+    },
+    {
+      name: "a hint, then a first win",
+      steps: ["remove", "spell"],
+      shown: [
+        { kind: "static", balance: 70 },
+        { kind: "counting", from: 70, to: 80 },
+      ],
+    },
+    {
+      name: "a solve, then its judging",
+      steps: ["solve", "wait"],
+      shown: [
+        { kind: "static", balance: 40 },
+        { kind: "counting", from: 40, to: 50 },
+      ],
+    },
+  ])("$name", async ({ steps, shown }) => {
+    const board = await openBoard(
+      { answer: "ABC", letters: "CBAXYZXYZXYZXY" },
+      { random: () => 0 },
+    );
+    const seen: (ScoreShower | undefined)[] = [];
+    for (const step of steps) {
+      if (step === "spell") await board.spell("ABC".replace(board.state.answerSlots.join(""), ""));
+      else if (step === "wait") await board.platform.clock.advance(1000);
+      else {
+        board.openSheet();
+        expect(board.state.buyHint(step)).toBe("bought");
+        await board.platform.clock.advance(0);
+      }
+      seen.push(board.state.scoreShower);
+    }
+    expect(seen).toEqual(shown);
+    const last = shown.at(-1);
+    expect((await board.stored()).coins).toBe(last?.kind === "static" ? last.balance : last?.to);
+  });
+});
+
+describe("buying a hint", () => {
+  it.each<{
+    name: string;
+    kind: HintKind;
+    coins?: number;
+    before?: (board: Board) => Promise<void>;
+    result: HintPurchase;
+    stored: number | undefined;
+    sheetOpen: boolean;
+  }>([
+    { name: "enough coins", kind: "expose", result: "bought", stored: 80, sheetOpen: false },
+    {
+      name: "a balance equal to the price",
+      kind: "solve",
+      coins: 60,
+      result: "bought",
+      stored: 0,
+      sheetOpen: false,
+    },
+    {
+      name: "too few coins",
+      kind: "solve",
+      coins: 59,
+      result: "notEnoughCoins",
+      stored: 59,
+      sheetOpen: true,
+    },
+    // Every letter not in the answer is gone already.
+    {
+      name: "remove with nothing left to hide",
+      kind: "remove",
+      before: async (board) => {
+        board.openSheet();
+        board.state.buyHint("remove");
+        await board.platform.clock.advance(0);
+      },
+      result: "nothingToDo",
+      stored: 70,
+      sheetOpen: false,
+    },
+    {
+      name: "solve while a solve is being judged",
+      kind: "solve",
+      before: async (board) => {
+        board.openSheet();
+        board.state.buyHint("solve");
+        await board.platform.clock.advance(0);
+      },
+      result: "nothingToDo",
+      stored: 40,
+      sheetOpen: false,
+    },
+  ])("$name: $result", async ({ kind, coins, before, result, stored, sheetOpen }) => {
+    const board = await openBoard(
+      { answer: "ABC", letters: "CBAXYZXYZXYZXY" },
+      coins === undefined ? {} : { stored: { userAvailableCoins: int(coins) } },
+    );
+    await before?.(board);
+    board.openSheet();
+    expect(board.state.buyHint(kind)).toBe(result);
+    await board.platform.clock.advance(0);
+    expect((await board.stored()).coins).toBe(stored);
+    expect(board.pages.top?.name).toBe(sheetOpen ? "hint" : "level");
+  });
+
+  it.each<HintKind>(["expose", "remove", "solve"])(
+    "a double tap on %s charges once",
+    async (kind) => {
+      const board = await openBoard({ answer: "ABC", letters: "CBAXYZXYZXYZXY" });
+      board.openSheet();
+      expect([board.state.buyHint(kind), board.state.buyHint(kind)]).toEqual(["bought", "ignored"]);
+      await board.platform.clock.advance(0);
+      const price = { expose: 20, remove: 30, solve: 60 }[kind];
+      expect((await board.stored()).coins).toBe(100 - price);
+    },
+  );
+});
+
+describe("expose never makes a letter from nothing", () => {
+  it.each([
+    // ANNA: both N tiles stand in wrong slots (0 and 3); the N of slot 0 moves to slot 1.
+    {
+      answer: "ANNA",
+      pool: "NANAQWERTYUIOP",
+      taps: "NQWN",
+      clear: [1, 2],
+      slots: ["", "N", "", "N"],
+    },
+    // AAB: the A of wrong slot 2 moves to slot 0; the A of right slot 1 stays.
+    { answer: "AAB", pool: "BAAXXXXXXXXXXX", taps: "BAA", clear: [0], slots: ["A", "A", ""] },
+    // A shown tile is taken before a wrong slot is emptied.
+    { answer: "AAB", pool: "BAAAXXXXXXXXXX", taps: "BAA", clear: [0], slots: ["A", "A", "A"] },
+  ])("$answer after $taps: $slots", async ({ answer, pool, taps, clear, slots }) => {
+    const board = await openBoard({ answer, letters: pool }, { random: () => 0 });
+    await board.spell(taps);
+    for (const slot of clear) board.state.clearSlot(slot);
+    const placed = pool.length - board.visible().replaceAll("-", "").length;
+    await board.state.exposeLetterPressed();
+    expect(board.state.answerSlots).toEqual(slots);
+    // Every letter in a slot is a tile taken from the pool.
+    const filled = slots.filter((slot) => slot !== "").length;
+    expect(pool.length - board.visible().replaceAll("-", "").length).toBe(filled);
+    expect(filled).toBeLessThanOrEqual(placed + 1);
+  });
+});
+
+describe("the board across a reload", () => {
+  it("keeps placed letters, an exposed letter and removed tiles", async () => {
+    const board = await openBoard(
+      { answer: "CAT", letters: "TACXYZXYZXYZXY" },
+      { random: () => 0.99 },
+    );
+    board.tap("C");
+    await board.state.exposeLetterPressed();
+    await board.state.removeLettersPressed();
+    expect(board.state.answerSlots).toEqual(["C", "", "T"]);
+    const again = await board.afterReload();
+    expect(again.state.answerSlots).toEqual(["C", "", "T"]);
+    expect(again.visible()).toBe(board.visible());
+    expect(again.state.availableCoins).toBe(50);
+  });
+
+  it("a row left full is judged at once and the win clears the board", async () => {
+    const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" });
+    board.openSheet();
+    board.state.buyHint("solve");
+    await board.platform.clock.advance(0);
+    // The game goes away within the second, before the judging.
+    const again = await board.afterReload();
+    await again.platform.clock.advance(0);
+    expect(again.state.userWon).toBe(true);
+    expect(await again.stored()).toEqual({ userLevel: 1, coins: 50 });
+    expect(again.platform.prefsBackend.values.has("openLevelBoard")).toBe(false);
+  });
+
+  it.each([
+    { name: "a win", keys: ["UserLevel", "userAvailableCoins", "openLevelBoard"] },
+    { name: "a solve", keys: ["userAvailableCoins", "openLevelBoard"] },
+  ])("$name lands in one batch", async ({ name, keys }) => {
+    const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" });
+    let answer = () => {};
+    board.platform.ads.readyAnswer = new Promise((resolve) => {
+      answer = resolve;
+    });
+    // The judging waits on the readiness answer: the taps' own board writes land first.
+    if (name === "a win") await board.spell("AB");
+    else board.tap("X");
+    await board.stored();
+    const before = board.platform.prefsBackend.snapshot();
+    const batches = board.platform.prefsBackend.writes;
+    if (name === "a win") answer();
+    else await board.state.solveQuestionHint();
+    await board.platform.clock.advance(0);
+    await board.stored();
+    expect(board.platform.prefsBackend.writes - batches).toBe(1);
+    const after = board.platform.prefsBackend.snapshot();
+    const changed = [...new Set([...Object.keys(before), ...Object.keys(after)])].filter(
+      (key) => JSON.stringify(before[key]) !== JSON.stringify(after[key]),
+    );
+    expect(changed.sort()).toEqual([...keys].sort());
+  });
+
+  it("a replay keeps no board, and a board of another level is not used", async () => {
+    const replay = await openBoard(
+      { answer: "AB", letters: "BAXXXXXXXXXXXX", level: 2 },
+      { stored: { UserLevel: int(5) } },
+    );
+    replay.tap("A");
+    await replay.stored();
+    expect(replay.platform.prefsBackend.values.has("openLevelBoard")).toBe(false);
+
+    const first = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX", level: 1 });
+    first.tap("A");
+    await first.stored();
+    const other = await openBoard(
+      { answer: "AB", letters: "ABXXXXXXXXXXXX", level: 1 },
+      { stored: new Map(first.platform.prefsBackend.values) },
+    );
+    expect(other.state.answerSlots).toEqual(["", ""]);
   });
 });

@@ -1,24 +1,32 @@
 import type { App } from "../app";
 import type { Letter, Player } from "../model/player";
-import { appSoundKey, userLevelKey } from "../model/pref_keys";
-import { errorText } from "../platform/log/definitions";
-import type { Page, PageStack } from "../platform/navigator/page_stack";
-import type { PreferencesStore } from "../platform/prefs/store";
 import {
-  readBalance,
-  updateCoinsOnExposeLetterHint,
-  updateCoinsOnRemoveLetterHint,
-  updateCoinsOnSolveLevelHint,
-  updateCoinsOnUserWon,
-} from "../util/coins";
+  settleWrite,
+  storedAppSound,
+  storedOpenBoard,
+  storedUserLevel,
+} from "../model/stored_values";
+import { errorText } from "../platform/log/definitions";
+import type { PreferencesStore } from "../platform/prefs/store";
 import { Constants } from "../util/constants";
 import {
   anyFieldEmpty,
+  anyTileToRemove,
   exposablePositions,
+  exposeSource,
   onInterstitialCadence,
   tileForKey,
 } from "./board_rules";
-import { gridTileCount, type ScoreShower, type ShareNotice } from "./level_types";
+import type {
+  HintKind,
+  HintPurchase,
+  LevelNavigation,
+  ScoreShower,
+  ShareNotice,
+} from "./level_types";
+import { Purse } from "./purse";
+import { isRewardAdAvailable } from "./rewarded_ad";
+import { decodeBoard, encodeBoard } from "./saved_board";
 
 /** How long the solve hint waits before it judges the filled row. */
 export const solveJudgingDelayMs = 1000;
@@ -33,27 +41,49 @@ export class LevelState {
   answerSlots: string[] = [];
   userWon = false;
   alreadySolved = false;
-  availableCoins: number | undefined = undefined;
-  scoreShower: ScoreShower | undefined = undefined;
-  prefs: PreferencesStore | undefined = undefined;
+  /** The level screen's coins; the outcome uses the same purse. */
+  readonly purse: Purse;
   /** The whole page, for the screenshot share; set by the view. */
   screenCapture: HTMLElement | undefined = undefined;
   shareNotice: ShareNotice = undefined;
+  /** Wrong judgings so far; the answer row shakes each time it grows. */
+  wrongAnswers = 0;
 
   private slotsPrepared = false;
   private released = false;
   private sharing = false;
-  private hintSheet: Page<unknown> | undefined;
+  /** The board is kept in the store: a level not solved before, once the store was read. */
+  private boardKept = false;
+  /** A tap changed the board before the stored one could be read: the tap wins. */
+  private touched = false;
+  /** One purchase per showing of the hint sheet: a double tap buys once. */
+  private hintBought = false;
   private readonly timers = new Set<() => void>();
 
   constructor(
     readonly app: App,
     readonly player: Player,
     private readonly redrawView: () => void,
-    private readonly pages: PageStack<unknown>,
+    private readonly navigation: LevelNavigation,
     /** The source of the expose hint's draw; tests give a fixed one. */
     private readonly random: () => number = Math.random,
-  ) {}
+  ) {
+    this.purse = new Purse(app);
+  }
+
+  /** The balance as last read or changed; absent until the store was read. */
+  get availableCoins(): number | undefined {
+    return this.purse.balance;
+  }
+
+  /** What the top bar's coin display shows. */
+  get scoreShower(): ScoreShower | undefined {
+    return this.purse.shower;
+  }
+
+  get prefs(): PreferencesStore | undefined {
+    return this.purse.prefs;
+  }
 
   private get answer(): string {
     return this.player.answer ?? "";
@@ -83,16 +113,22 @@ export class LevelState {
   soundOnOrOff = async (): Promise<void> => {
     let prefs: PreferencesStore;
     try {
-      prefs = await this.store();
+      prefs = await this.purse.store();
     } catch (error) {
       this.app.platform.log.debug(`Preferences not read: ${errorText(error)}`);
       return;
     }
-    this.app.playSoundInApp = prefs.getBool(appSoundKey) ?? true;
-    this.availableCoins = readBalance(prefs, this.app.settings);
-    if ((prefs.getInt(userLevelKey) ?? 0) >= this.level) this.alreadySolved = true;
-    this.scoreShower = { kind: "static", balance: this.availableCoins };
+    this.app.playSoundInApp = storedAppSound.read(prefs);
+    this.purse.load(prefs);
+    if (storedUserLevel.read(prefs) >= this.level) {
+      this.alreadySolved = true;
+    } else {
+      this.boardKept = true;
+      this.restoreBoard(prefs);
+    }
     this.redraw();
+    // A row that was full when the game went away was never judged: judge it now.
+    if (this.answerSlots.length > 0 && !this.isAnyFieldEmpty()) void this.didUserWin();
   };
 
   /** The answer slots, made the first time the row is drawn and kept after. */
@@ -116,6 +152,7 @@ export class LevelState {
     if (slot >= 0) {
       this.answerSlots[slot] = this.player.letters?.[index] ?? tile.letter;
       tile.visible = false;
+      this.boardChanged();
       this.redraw();
       if (this.app.playSoundInApp) this.sound().playClickSound();
     }
@@ -131,14 +168,16 @@ export class LevelState {
       tile.visible = true;
       if (this.app.playSoundInApp) this.sound().playClickSound();
     }
+    if (text !== "") this.boardChanged();
     this.redraw();
   };
 
   /** A typed key taps the first shown tile with that letter. */
   letterTyped = (key: string): void => {
     if (this.userWon) return;
-    const index = tileForKey(this.player.guessLetters, key, gridTileCount);
-    const tile = this.player.guessLetters[index];
+    const tiles = this.player.guessLetters;
+    const index = tileForKey(tiles, key, tiles.length);
+    const tile = tiles[index];
     if (tile) this.letterPressed(tile, index);
   };
 
@@ -167,14 +206,19 @@ export class LevelState {
       if (this.app.playSoundInApp) this.sound().playLevelWonSound();
       this.userWon = true;
       try {
-        const prefs = await this.store();
+        const prefs = await this.purse.store();
         // Read, compare and write with no wait between: an overlapping judging finds the level
-        // stored already and pays nothing.
-        if ((prefs.getInt(userLevelKey) ?? 0) < this.level) {
-          const before = this.availableCoins ?? readBalance(prefs, settings);
-          await ignoreFailure(prefs.setInt(userLevelKey, this.level), log, "UserLevel");
-          const after = await this.credit(prefs, updateCoinsOnUserWon);
-          this.scoreShower = { kind: "counting", from: before, to: after };
+        // stored already and pays nothing. The progress, its coins and the cleared board land
+        // as one batch, so a game closed meanwhile keeps all of them or none.
+        if (storedUserLevel.read(prefs) < this.level) {
+          const landed = await prefs.writeTogether(async () => [
+            settleWrite(storedUserLevel.write(prefs, this.level), log, '"UserLevel"'),
+            settleWrite(storedOpenBoard.write(prefs, undefined), log, "The board"),
+            this.purse.creditWin(prefs, "count"),
+          ]);
+          this.boardKept = false;
+          this.redraw();
+          await Promise.all(landed);
         }
       } catch (error) {
         log.debug(`Win not recorded: ${errorText(error)}`);
@@ -182,71 +226,124 @@ export class LevelState {
     } else {
       if (this.app.playSoundInApp) this.sound().playLevelLostSound();
       this.userWon = false;
+      this.wrongAnswers++;
     }
     this.redraw();
+  };
+
+  /**
+   * A tap on a hint of the sheet: free and closing the sheet when the hint would do nothing,
+   * refused when the balance cannot pay its catalogue price, else bought once per showing.
+   */
+  buyHint = (kind: HintKind): HintPurchase => {
+    if (this.hintBought || this.userWon || this.purse.balance === undefined) return "ignored";
+    if (!this.hintCanAct(kind)) {
+      this.closeMenu();
+      this.redraw();
+      return "nothingToDo";
+    }
+    if (!this.purse.canAfford(kind)) return "notEnoughCoins";
+    this.hintBought = true;
+    const action =
+      kind === "expose"
+        ? this.exposeLetterPressed
+        : kind === "remove"
+          ? this.removeLettersPressed
+          : this.solveQuestionHint;
+    void action();
+    return "bought";
+  };
+
+  /** Would the hint change the board? A hint that cannot is never charged. */
+  hintCanAct = (kind: HintKind): boolean => {
+    const tiles = this.player.guessLetters;
+    switch (kind) {
+      case "expose":
+        return exposablePositions(this.answer, this.myWidgets(), tiles).length > 0;
+      case "remove":
+        return anyTileToRemove(this.answer, tiles);
+      case "solve":
+        // A row that holds the answer is being judged already.
+        return this.myWidgets().join("") !== this.answer;
+    }
   };
 
   solveQuestionHint = async (): Promise<void> => {
-    const prefs = await this.store();
-    await this.credit(prefs, updateCoinsOnSolveLevelHint);
-    for (let i = 0; i < this.answerSlots.length; i++) this.answerSlots[i] = this.answer.charAt(i);
-    for (const tile of this.player.guessLetters) tile.visible = false;
+    const prefs = await this.purse.store();
+    if (!this.hintCanAct("solve")) return this.nothingToDo();
+    const { log } = this.app.platform;
+    const firstPlay = storedUserLevel.read(prefs) < this.level;
+    // The charge lands with the filled row: a reload finds the row full and judges it, so the
+    // charge never stands for a level that was not then solved.
+    const batch = prefs.writeTogether(async () => {
+      const slots = this.slots();
+      for (let i = 0; i < slots.length; i++) slots[i] = this.answer.charAt(i);
+      for (const tile of this.player.guessLetters) tile.visible = false;
+      const writes = [this.purse.charge(prefs, "solve"), this.saveBoard(prefs)];
+      // Every solve pays the win reward: a first play's judging pays it with the progress; a
+      // replay's judging pays nothing, so it is paid here.
+      if (!firstPlay) writes.push(this.purse.creditWin(prefs, "static"));
+      return writes;
+    });
     this.later(solveJudgingDelayMs, () => {
       if (!this.isAnyFieldEmpty()) void this.didUserWin();
     });
-    if ((prefs.getInt(userLevelKey) ?? 0) < this.level) {
-      await ignoreFailure(
-        prefs.setInt(userLevelKey, this.level),
-        this.app.platform.log,
-        "UserLevel",
-      );
-    }
-    // Paid on every solve, also of a level solved before.
-    await this.credit(prefs, updateCoinsOnUserWon);
     this.closeMenu();
     this.redraw();
+    await settleAll(batch, log);
   };
 
   removeLettersPressed = async (): Promise<void> => {
-    for (const tile of this.player.guessLetters) {
-      if (!this.answer.includes(tile.letter)) tile.visible = false;
-    }
+    const prefs = await this.purse.store();
+    if (!this.hintCanAct("remove")) return this.nothingToDo();
+    const batch = prefs.writeTogether(async () => {
+      for (const tile of this.player.guessLetters) {
+        if (!this.answer.includes(tile.letter)) tile.visible = false;
+      }
+      return [this.purse.charge(prefs, "remove"), this.saveBoard(prefs)];
+    });
     this.closeMenu();
-    await this.credit(await this.store(), updateCoinsOnRemoveLetterHint);
     this.redraw();
+    await settleAll(batch, this.app.platform.log);
   };
 
   exposeLetterPressed = async (): Promise<void> => {
-    const positions = exposablePositions(this.answer, this.answerSlots);
-    if (positions.length === 0) {
-      // Every letter's first slot is taken: nothing can be exposed, so nothing is charged.
-      this.closeMenu();
-      this.redraw();
-      return;
-    }
+    const prefs = await this.purse.store();
+    const tiles = this.player.guessLetters;
+    const slots = this.slots();
+    const positions = exposablePositions(this.answer, slots, tiles);
+    if (positions.length === 0) return this.nothingToDo();
     const a =
       positions[Math.min(positions.length - 1, Math.floor(this.random() * positions.length))] ?? 0;
     const letter = this.answer.charAt(a);
     const slot = this.answer.indexOf(letter);
-    const found = this.player.guessLetters.findIndex((t) => t.letter === letter);
-    const tile = this.player.guessLetters[Math.max(found, 0)];
-    this.answerSlots[slot] = tile?.letter ?? letter;
-    if (tile) tile.visible = false;
+    const source = exposeSource(this.answer, slots, tiles, letter);
+    const batch = prefs.writeTogether(async () => {
+      if (source?.kind === "tile") {
+        const tile = tiles[source.index];
+        if (tile) tile.visible = false;
+      } else if (source?.kind === "slot") {
+        // The tile stays placed: it moves from the wrong slot to its own.
+        slots[source.index] = "";
+      }
+      slots[slot] = letter;
+      return [this.purse.charge(prefs, "expose"), this.saveBoard(prefs)];
+    });
     if (!this.isAnyFieldEmpty()) void this.didUserWin();
     this.closeMenu();
-    await this.credit(await this.store(), updateCoinsOnExposeLetterHint);
     this.redraw();
+    await settleAll(batch, this.app.platform.log);
   };
 
   /** Opens the hint sheet page; `render` draws it with the balance of this moment. */
   showHintView = (render: () => unknown): void => {
-    this.hintSheet = this.pages.push(render, { name: "hint", transition: "fade" });
+    this.hintBought = false;
+    this.navigation.openHintSheet(render);
   };
 
-  /** Closes the hint sheet, if it is still the page on top. */
+  /** Closes the hint sheet, if it is still open. */
   closeMenu = (): void => {
-    if (this.hintSheet) this.pages.pop(this.hintSheet);
-    this.hintSheet = undefined;
+    this.navigation.closeHintSheet();
   };
 
   /** Keeps the full-screen ads loading; the playing view asks on every drawing. */
@@ -254,18 +351,7 @@ export class LevelState {
     const { ads } = this.app.platform;
     ads.loadInterstitial(this.app.settings.kInterstitialAdUnitId);
     ads.loadRewardedAd(this.app.settings.kRewardAdUnitId);
-    void this.isRewardAdAvailable();
-  };
-
-  isRewardAdAvailable = async (): Promise<void> => {
-    try {
-      const ready = await this.app.platform.ads.isRewardedAdReady(
-        this.app.settings.kRewardAdUnitId,
-      );
-      this.app.rewardAdAvailable = ready;
-    } catch (error) {
-      this.app.platform.log.debug(`Rewarded ad readiness unknown: ${errorText(error)}`);
-    }
+    void isRewardAdAvailable(this.app);
   };
 
   /** Captures the page and hands it to the share sheet; a failure ends the share quietly. */
@@ -297,23 +383,42 @@ export class LevelState {
     }
   };
 
-  private async store(): Promise<PreferencesStore> {
-    this.prefs ??= await this.app.platform.prefs.open();
-    return this.prefs;
+  /** The slots, made if the row was not drawn yet. */
+  private slots(): string[] {
+    this.myWidgets();
+    return this.answerSlots;
   }
 
-  /** Runs a purse operation; after a failed write the balance in memory still holds. */
-  private async credit(
-    prefs: PreferencesStore,
-    operation: (prefs: PreferencesStore, settings: App["settings"]) => Promise<number>,
-  ): Promise<number> {
-    try {
-      this.availableCoins = await operation(prefs, this.app.settings);
-    } catch (error) {
-      this.app.platform.log.debug(`Balance not stored: ${errorText(error)}`);
-      this.availableCoins = readBalance(prefs, this.app.settings);
-    }
-    return this.availableCoins;
+  private nothingToDo(): void {
+    this.closeMenu();
+    this.redraw();
+  }
+
+  /** Restores the stored board of this level, unless a tap came first. */
+  private restoreBoard(prefs: PreferencesStore): void {
+    if (this.touched) return;
+    const saved = decodeBoard(storedOpenBoard.read(prefs), this.player);
+    if (!saved) return;
+    this.answerSlots = saved.slots;
+    this.slotsPrepared = true;
+    this.player.guessLetters.forEach((tile, i) => {
+      tile.visible = saved.shown[i] ?? tile.visible;
+    });
+  }
+
+  /** Writes the board as it is now; resolves true once stored. Nothing for a replay. */
+  private saveBoard(prefs: PreferencesStore): Promise<boolean> {
+    if (!this.boardKept) return Promise.resolve(true);
+    const text = encodeBoard(this.player, {
+      slots: this.answerSlots,
+      shown: this.player.guessLetters.map((tile) => tile.visible),
+    });
+    return settleWrite(storedOpenBoard.write(prefs, text), this.app.platform.log, "The board");
+  }
+
+  private boardChanged(): void {
+    this.touched = true;
+    if (this.prefs) void this.saveBoard(this.prefs);
   }
 
   private later(ms: number, work: () => void): void {
@@ -339,15 +444,14 @@ export class LevelState {
  */
 export const screenshotFileName = "screenshot.png";
 
-async function ignoreFailure(
-  write: Promise<void>,
+/** Waits for a batch of settled writes; they log their own failures. */
+async function settleAll(
+  batch: Promise<Promise<boolean>[]>,
   log: App["platform"]["log"],
-  key: string,
 ): Promise<void> {
   try {
-    await write;
+    await Promise.all(await batch);
   } catch (error) {
-    // Memory holds the value already; a later write retries the backend.
-    log.debug(`"${key}" not stored yet: ${errorText(error)}`);
+    log.debug(`Hint not recorded: ${errorText(error)}`);
   }
 }

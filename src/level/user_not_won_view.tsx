@@ -6,7 +6,7 @@ import { CustomShowCaseWidget } from "../feature_discovery_components/custom_sho
 import type { Letter } from "../model/player";
 import { TextContainer } from "../widgets/text_container";
 import type { LevelState } from "./level_state";
-import { gridTileCount } from "./level_types";
+import { gridCellCount } from "./level_types";
 import { answerRowStep, answerRowTourText, letterRowStep, letterRowTourText } from "./tour_steps";
 
 export const askYourFriends = "Ask your friends";
@@ -70,7 +70,7 @@ function LetterRow({ state, onHints }: { state: LevelState; onHints: () => void 
   return (
     <div class="letter-row" data-tour="letter-row">
       <div class="tile-grid">
-        {Array.from({ length: gridTileCount }, (_, i) => (
+        {Array.from({ length: gridCellCount(tiles.length) }, (_, i) => (
           <ScaleTransitionWidget
             key={i}
             class="tile-cell"

@@ -1,6 +1,6 @@
 import type { App } from "../app";
 import { getAllPlayersFromList, type Player } from "../model/player";
-import { userLevelKey } from "../model/pref_keys";
+import { storedUserLevel } from "../model/stored_values";
 import { errorText } from "../platform/log/definitions";
 import { AppController, type LevelsResult } from "../service/app_controller";
 import { cellClassOf, cellFor, type LevelCell, levelNumberOf } from "./cells";
@@ -54,7 +54,7 @@ export class LevelSelectState {
 
   fetchLevels = async (): Promise<Player[]> => {
     const store = await this.app.platform.prefs.open();
-    this.currentLevelIndex = store.getInt(userLevelKey) ?? 0;
+    this.currentLevelIndex = storedUserLevel.read(store);
     this.storedLevels = await getAllPlayersFromList(this.app);
     return this.storedLevels;
   };

@@ -12,3 +12,8 @@ export const userAvailableCoinsKey = "userAvailableCoins";
 export const appSoundKey = "AppSound";
 /** Present once the feature tour was shown; its value is never read. */
 export const showShowcaseKey = "showShowcase";
+/**
+ * String: the board of the level being played (slots and the pool's shown tiles), so that a
+ * reload finds it as it was; absent once that level is won or no board was stored.
+ */
+export const openBoardKey = "openLevelBoard";

@@ -1,4 +1,4 @@
-import { userAvailableCoinsKey } from "../model/pref_keys";
+import { storedBalance } from "../model/stored_values";
 import type { PreferencesStore } from "../platform/prefs/store";
 import type { Settings } from "./strings";
 
@@ -43,7 +43,12 @@ export function gameHints(settings: Settings): readonly Hint[] {
 
 /** The balance; a player who never earned or spent has `newUserCoins`. */
 export function readBalance(store: PreferencesStore, settings: Settings): number {
-  return store.getInt(userAvailableCoinsKey) ?? settings.newUserCoins;
+  return balanceOf(settings).read(store);
+}
+
+/** The stored balance of these settings' game. */
+export function balanceOf(settings: Settings) {
+  return storedBalance(() => settings.newUserCoins);
 }
 
 export function updateCoinsOnUserWon(store: PreferencesStore, settings: Settings): Promise<number> {
@@ -79,6 +84,6 @@ async function change(
   amount: number,
 ): Promise<number> {
   const balance = readBalance(store, settings) + amount;
-  await store.setInt(userAvailableCoinsKey, balance);
+  await balanceOf(settings).write(store, balance);
   return balance;
 }

@@ -1,6 +1,7 @@
 import type { App } from "../app";
 import { getAllPlayersFromList, type Player } from "../model/player";
-import { playerListKey, userLevelKey } from "../model/pref_keys";
+import { playerListKey } from "../model/pref_keys";
+import { storedUserLevel } from "../model/stored_values";
 import { errorText } from "../platform/log/definitions";
 import { AppController } from "../service/app_controller";
 import { type Route, routeFor } from "./routing";
@@ -44,7 +45,7 @@ export class WrapperState {
 
   getUserLevel = async (): Promise<void> => {
     const store = await this.app.platform.prefs.open();
-    this.userLevelToLoad = store.getInt(userLevelKey) ?? 0;
+    this.userLevelToLoad = storedUserLevel.read(store);
     const list = store.getStringList(playerListKey) ?? [];
     if (list.length === 0) {
       // Its result is not looked at: a failed download leaves the list empty and routes to

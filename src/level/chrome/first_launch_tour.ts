@@ -1,5 +1,6 @@
 import type { App } from "../../app";
 import { showShowcaseKey } from "../../model/pref_keys";
+import { settleWrite, storedTourShown } from "../../model/stored_values";
 import type { Cancel } from "../../platform/clock/definitions";
 import { errorText } from "../../platform/log/definitions";
 
@@ -12,11 +13,9 @@ export const tourDecisionDelayMs = 3000;
  */
 export async function displayOnlyOnFirstLaunch(app: App): Promise<boolean> {
   const prefs = await app.platform.prefs.open();
-  if (prefs.containsKey(showShowcaseKey)) return false;
-  prefs.setBool(showShowcaseKey, false).catch((error: unknown) => {
-    // Memory holds the key already, so this run does not ask again.
-    app.platform.log.debug(`"${showShowcaseKey}" not stored yet: ${errorText(error)}`);
-  });
+  if (storedTourShown.read(prefs)) return false;
+  // Memory holds the key at once, so this run does not ask again whatever the write does.
+  void settleWrite(storedTourShown.write(prefs, true), app.platform.log, `"${showShowcaseKey}"`);
   return true;
 }
 

@@ -1,11 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { attachAdListeners } from "../../ad_listeners";
 import { Player } from "../../model/player";
 import { playerListKey, userAvailableCoinsKey } from "../../model/pref_keys";
+import { fakeAd } from "../../platform/ads/fake";
 import { createFakePlatform } from "../../platform/fake";
 import { MemoryPrefsBackend } from "../../platform/prefs/memory";
 import { makeTestApp, testConfig } from "../../test_support/app";
 import { storedList } from "../../wrapper/test_pages";
-import { isRewardAdAvailable, LevelOutcome, nextLevelAfterReplay } from "./level_outcome";
+import { Purse } from "../purse";
+import { isRewardAdAvailable } from "../rewarded_ad";
+import { LevelOutcome, nextLevelAfterReplay } from "./level_outcome";
 
 // The test configuration pays 25 per win here, so a doubled win is visible as +25, not +10.
 const config = { ...testConfig, user_level_winning_coins: 25 };
@@ -30,10 +34,12 @@ async function wonLevel(options: { level: number; stored: number; alreadySolved:
   const opened: string[] = [];
   let emptied = 0;
   let redraws = 0;
+  attachAdListeners(app, { interstitialFailures: 0, rewardedFailures: 0 });
+  const purse = new Purse(app);
+  purse.load(await purse.store());
   const board = {
     alreadySolved: options.alreadySolved,
-    availableCoins: 135 as number | undefined,
-    prefs: undefined,
+    purse,
     emptyAnswerRow: () => emptied++,
   };
   const outcome = new LevelOutcome(
@@ -95,28 +101,71 @@ describe("continueToNextLevel", () => {
   });
 });
 
+type ShowEnd = "reward, then hidden" | "hidden early" | "display failed";
+
+/** Raises the SDK's events of one show of the rewarded video. */
+function endShow(won: Awaited<ReturnType<typeof wonLevel>>, end: ShowEnd) {
+  const listener = won.platform.ads.rewardedListener;
+  const ad = fakeAd("reward-unit");
+  if (end === "reward, then hidden") {
+    listener?.onAdReceivedReward(ad, { amount: 1, label: "coins" });
+    listener?.onAdHidden(ad);
+  } else if (end === "hidden early") {
+    listener?.onAdHidden(ad);
+  } else {
+    listener?.onAdDisplayFailed(ad, { code: -23, message: "Ad not ready" });
+  }
+}
+
 describe("double coins", () => {
-  it("with a ready video: shows it, credits the win reward again and opens the router", async () => {
+  it.each<{ end: ShowEnd; balance: number; opened: string[] }>([
+    { end: "reward, then hidden", balance: 160, opened: ["router"] },
+    // Closed before its end or never shown: nothing paid, the won view stays as it was.
+    { end: "hidden early", balance: 135, opened: [] },
+    { end: "display failed", balance: 135, opened: [] },
+  ])("a video that ends by $end pays to $balance and opens $opened", async (row) => {
     const won = await wonLevel({ level: 4, stored: 20, alreadySolved: false });
     won.platform.ads.rewardedReady = true;
-    await won.outcome.doubleCoinsPressed();
-    expect(won.platform.ads.calls).toEqual([
-      "isRewardedAdReady reward-unit",
-      "showRewardedAd reward-unit",
+    const tap = won.outcome.doubleCoinsPressed();
+    await won.platform.clock.advance(0);
+    expect(won.platform.ads.callsOf("showRewardedAd")).toEqual(["showRewardedAd reward-unit"]);
+    // Asked for, not yet watched: nothing paid.
+    expect(await won.balance()).toBe(135);
+    endShow(won, row.end);
+    await tap;
+    expect([await won.balance(), won.board.purse.balance, won.opened]).toEqual([
+      row.balance,
+      row.balance,
+      row.opened,
     ]);
-    expect([await won.balance(), won.board.availableCoins]).toEqual([160, 160]);
-    expect(won.opened).toEqual(["router"]);
-    expect(won.redraws()).toBe(1);
+    expect(won.board.purse.shower).toEqual({ kind: "static", balance: row.balance });
+  });
+
+  it("after a video closed early, Continue still moves on and the offer can be taken again", async () => {
+    const won = await wonLevel({ level: 4, stored: 20, alreadySolved: false });
+    won.platform.ads.rewardedReady = true;
+    const first = won.outcome.doubleCoinsPressed();
+    await won.platform.clock.advance(0);
+    endShow(won, "hidden early");
+    await first;
+    const second = won.outcome.doubleCoinsPressed();
+    await won.platform.clock.advance(0);
+    endShow(won, "reward, then hidden");
+    await second;
+    expect([await won.balance(), won.opened]).toEqual([160, ["router"]]);
   });
 
   it("with no video ready by the time of the tap, nothing happens", async () => {
     const won = await wonLevel({ level: 4, stored: 20, alreadySolved: false });
     await won.outcome.doubleCoinsPressed();
-    expect(won.platform.ads.calls).toEqual(["isRewardedAdReady reward-unit"]);
+    expect(won.platform.ads.callsOf("isRewardedAdReady")).toEqual([
+      "isRewardedAdReady reward-unit",
+    ]);
+    expect(won.platform.ads.callsOf("showRewardedAd")).toEqual([]);
     expect([await won.balance(), won.opened]).toEqual([135, []]);
   });
 
-  it("a double tap while the readiness answer is pending credits once", async () => {
+  it("a double tap while the readiness answer is pending shows one video and credits once", async () => {
     const won = await wonLevel({ level: 4, stored: 20, alreadySolved: false });
     won.platform.ads.rewardedReady = true;
     let answer = () => {};
@@ -125,7 +174,10 @@ describe("double coins", () => {
     });
     const taps = [won.outcome.doubleCoinsPressed(), won.outcome.doubleCoinsPressed()];
     answer();
+    await won.platform.clock.advance(0);
+    endShow(won, "reward, then hidden");
     await Promise.all(taps);
+    expect(won.platform.ads.callsOf("showRewardedAd")).toHaveLength(1);
     expect([await won.balance(), won.opened]).toEqual([160, ["router"]]);
   });
 
@@ -133,8 +185,11 @@ describe("double coins", () => {
     const won = await wonLevel({ level: 4, stored: 20, alreadySolved: false });
     won.platform.ads.rewardedReady = true;
     won.platform.prefsBackend.failingWrites = 5;
-    await won.outcome.doubleCoinsPressed();
-    expect([won.board.availableCoins, won.opened]).toEqual([160, ["router"]]);
+    const tap = won.outcome.doubleCoinsPressed();
+    await won.platform.clock.advance(0);
+    endShow(won, "reward, then hidden");
+    await tap;
+    expect([won.board.purse.balance, won.opened]).toEqual([160, ["router"]]);
   });
 });
 
@@ -145,7 +200,8 @@ describe("isRewardAdAvailable", () => {
     await isRewardAdAvailable(app);
     expect(app.rewardAdAvailable).toBe(true);
     platform.ads.isRewardedAdReady = () => Promise.reject(new Error("SDK gone"));
-    await isRewardAdAvailable(app);
+    // The tap of the moment is refused; the next drawing keeps the last answer.
+    expect(await isRewardAdAvailable(app)).toBe(false);
     expect(app.rewardAdAvailable).toBe(true);
   });
 });

@@ -1,27 +1,23 @@
 import type { App } from "../../app";
 import { getAllPlayersFromList, type Player } from "../../model/player";
 import { errorText } from "../../platform/log/definitions";
-import type { PreferencesStore } from "../../platform/prefs/store";
-import { readBalance, updateCoinsOnUserWon } from "../../util/coins";
+import type { LevelNavigation } from "../level_types";
+import type { Purse } from "../purse";
+import { isRewardAdAvailable } from "../rewarded_ad";
 
-/** The part of the board state that the outcome reads and writes. */
+/** The part of the board state that the outcome reads, and the purse it shares. */
 export interface OutcomeBoard {
-  alreadySolved: boolean;
-  availableCoins: number | undefined;
-  prefs: PreferencesStore | undefined;
+  readonly alreadySolved: boolean;
+  readonly purse: Purse;
   /** Empties `answerSlots` and the prepared answer row. */
   emptyAnswerRow(): void;
 }
 
 /** Where the outcome leads; each opening uses a plain page transition. */
-export interface OutcomeNavigation {
-  /** A first win: the whole stack gives way to a new level router. */
-  replaceStackWithRouter(): void;
-  /** A replay: the whole stack gives way to the level screen of `player`. */
-  replaceStackWithLevel(player: Player): void;
-  /** A replay of the last stored level: the level selection opens over the won screen. */
-  pushLevelSelect(): void;
-}
+export type OutcomeNavigation = Pick<
+  LevelNavigation,
+  "replaceStackWithRouter" | "replaceStackWithLevel" | "pushLevelSelect"
+>;
 
 /**
  * The won level's way on: the doubling with the rewarded video and the move to the next level.
@@ -50,41 +46,38 @@ export class LevelOutcome {
     await isRewardAdAvailable(this.app);
   };
 
-  /** The double-coins button: the coins are credited as the video is asked for. */
+  /**
+   * The double-coins button: shows the rewarded video and pays once the SDK reports the reward.
+   * A video that fails to show or is closed early pays nothing and leaves the won view as it was.
+   */
   doubleCoinsPressed = async (): Promise<void> => {
     if (this.doubling || this.movingOn) return;
     this.doubling = true;
-    const { ads, log } = this.app.platform;
     const unit = this.app.settings.kRewardAdUnitId;
-    let ready = false;
-    try {
-      ready = await ads.isRewardedAdReady(unit);
-    } catch (error) {
-      log.debug(`Rewarded ad readiness unknown: ${errorText(error)}`);
-    }
+    const ready = await isRewardAdAvailable(this.app);
     if (!ready || this.released) {
       this.doubling = false;
       return;
     }
-    ads.showRewardedAd(unit);
+    const shown = this.app.rewardedShows.next(unit);
+    this.app.platform.ads.showRewardedAd(unit);
+    const end = await shown;
+    if (this.released || this.movingOn) return;
+    if (end !== "rewarded") {
+      this.doubling = false;
+      this.redraw();
+      return;
+    }
     await this.doubleCoinsOnRewardAdVideoComplete();
   };
 
-  /** Credits the win reward once more, then moves on; the top bar's display stays as it is. */
+  /** Credits the win reward once more, then moves on; the top bar shows the new balance. */
   doubleCoinsOnRewardAdVideoComplete = async (): Promise<void> => {
-    const { log } = this.app.platform;
     try {
-      this.board.prefs ??= await this.app.platform.prefs.open();
-      const prefs = this.board.prefs;
-      try {
-        this.board.availableCoins = await updateCoinsOnUserWon(prefs, this.app.settings);
-      } catch (error) {
-        // The store's memory holds the new balance; a later write retries the backend.
-        log.debug(`Balance not stored yet: ${errorText(error)}`);
-        this.board.availableCoins = readBalance(prefs, this.app.settings);
-      }
+      const { purse } = this.board;
+      await purse.creditWin(await purse.store(), "static");
     } catch (error) {
-      log.debug(`Coins not doubled: ${errorText(error)}`);
+      this.app.platform.log.debug(`Coins not doubled: ${errorText(error)}`);
     }
     await this.continueToNextLevel();
     if (!this.released) this.redraw();
@@ -117,15 +110,6 @@ export class LevelOutcome {
       this.movingOn = false;
     }
   };
-}
-
-/** Stores the readiness of the rewarded video in `app.rewardAdAvailable`; failures leave it. */
-export async function isRewardAdAvailable(app: App): Promise<void> {
-  try {
-    app.rewardAdAvailable = await app.platform.ads.isRewardedAdReady(app.settings.kRewardAdUnitId);
-  } catch (error) {
-    app.platform.log.debug(`Rewarded ad readiness unknown: ${errorText(error)}`);
-  }
 }
 
 /**

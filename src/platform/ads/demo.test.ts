@@ -68,6 +68,17 @@ describe("demo ad SDK", () => {
     expect(await s.ads.isRewardedAdReady("reward")).toBe(false);
   });
 
+  it("fill nodisplay: loads fill, and every show fails to display and uses the ad up", async () => {
+    const s = sdk("nodisplay");
+    s.ads.loadRewardedAd("reward");
+    await s.clock.advance(demoTimings.loadMs);
+    expect(await s.ads.isRewardedAdReady("reward")).toBe(true);
+    s.ads.showRewardedAd("reward");
+    expect(s.events).toEqual(["loaded", "display failed"]);
+    expect(s.shown).toEqual([]);
+    expect(await s.ads.isRewardedAdReady("reward")).toBe(false);
+  });
+
   it("fails to display an ad that is not ready", () => {
     const s = sdk("always");
     s.ads.showInterstitial("unit");

@@ -10,8 +10,11 @@ import type {
   RewardedAdListener,
 } from "./definitions";
 
-/** How the demo SDK fills: every load, no load (no fill), or loads that fail on the network. */
-export type DemoFill = "always" | "never" | "fail";
+/**
+ * How the demo SDK fills: every load, no load (no fill), loads that fail on the network, or
+ * every load while every show fails to display.
+ */
+export type DemoFill = "always" | "never" | "fail" | "nodisplay";
 
 /** Draws the demo SDK's test ads; the web one uses the DOM, tests a fake. */
 export interface DemoAdUi {
@@ -22,7 +25,7 @@ export interface DemoAdUi {
 export interface DemoFullscreenAd {
   format: "interstitial" | "rewarded";
   adUnitId: string;
-  /** Rewarded only: seconds before the reward is earned and the ad can be closed. */
+  /** Rewarded only: seconds before the reward is earned; closed sooner, it earns none. */
   countdownSeconds: number;
   onClicked(): void;
   onRewardEarned(): void;
@@ -39,6 +42,7 @@ export const demoTimings = {
 
 const noFill: AdError = { code: 204, message: "No Fill" };
 const networkError: AdError = { code: -1009, message: "Demo network error" };
+const notDisplayed: AdError = { code: -4205, message: "Demo ad failed to display" };
 
 type UnitState = "idle" | "loading" | "ready" | "showing";
 
@@ -130,7 +134,7 @@ export class DemoAdSdk implements AdSdk {
     this.units.set(adUnitId, "loading");
     this.clock.setTimeout(() => {
       if (this.units.get(adUnitId) !== "loading") return;
-      if (this.fill === "always") {
+      if (this.fill === "always" || this.fill === "nodisplay") {
         this.units.set(adUnitId, "ready");
         listener()?.onAdLoaded(info(adUnitId));
       } else {
@@ -148,6 +152,11 @@ export class DemoAdSdk implements AdSdk {
     const ad = info(adUnitId);
     if (this.units.get(adUnitId) !== "ready") {
       listener()?.onAdDisplayFailed(ad, { code: -23, message: "Ad not ready" });
+      return;
+    }
+    if (this.fill === "nodisplay") {
+      this.units.set(adUnitId, "idle");
+      listener()?.onAdDisplayFailed(ad, notDisplayed);
       return;
     }
     this.units.set(adUnitId, "showing");

@@ -30,19 +30,21 @@ export class DomDemoAdUi implements DemoAdUi {
     close.style.cssText =
       "position:absolute;top:max(12px,env(safe-area-inset-top));right:12px;width:44px;height:44px;" +
       "border-radius:22px;border:0;background:#fff;color:#111;font-size:20px;cursor:pointer;";
+    let closed = false;
     close.addEventListener("click", () => {
-      if (close.disabled) return;
+      closed = true;
       overlay.remove();
       ad.onClosed();
     });
     overlay.append(body, status, close);
 
+    // The video can be closed at any time, as real rewarded videos can; closed before the end
+    // of its countdown it earns nothing.
     let left = ad.countdownSeconds;
     const tick = () => {
+      if (closed) return;
       if (left > 0) {
         status.textContent = `Reward in ${left} s`;
-        close.disabled = true;
-        close.style.opacity = "0.4";
         left--;
         this.clock.setTimeout(tick, 1000);
         return;
@@ -51,8 +53,6 @@ export class DomDemoAdUi implements DemoAdUi {
         status.textContent = "Reward earned";
         ad.onRewardEarned();
       }
-      close.disabled = false;
-      close.style.opacity = "1";
       close.focus();
     };
     document.body.append(overlay);
