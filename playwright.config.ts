@@ -23,6 +23,9 @@ export default defineConfig({
       args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
     },
     trace: "retain-on-failure",
+    // The offline copy's worker would answer requests that the tests route; its own test
+    // allows it.
+    serviceWorkers: "block",
   },
   projects: [
     {

@@ -2,6 +2,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, writeFileSync } from 
 import { dirname, join } from "node:path";
 import { pageSize } from "../contract/page";
 import { homeBody, pageBody, type UrlScheme } from "./bodies";
+import { gameHeaders } from "./game_policy";
 import type { MediaFolder } from "./media";
 import type { ContentStore } from "./store";
 
@@ -22,20 +23,40 @@ export function pageFile(page: number): string {
 }
 
 /** Rules for the files without a .json ending, in the `_headers` form of static hosts. */
-export const headersFile = `# Headers for the exported content; the paths are relative to this folder.
-# The API files have no ending, so their content type must be given here.
-/api/*
+const contentRules = `/api/*
   Content-Type: application/json; charset=utf-8
   Access-Control-Allow-Origin: *
   Cache-Control: public, max-age=60
-  X-Content-Type-Options: nosniff
 
 /media/*
   Access-Control-Allow-Origin: *
   Cache-Control: public, max-age=31536000, immutable
   Content-Security-Policy: default-src 'none'; style-src 'unsafe-inline'; sandbox
-  X-Content-Type-Options: nosniff
 `;
+
+/**
+ * The `_headers` file for a host at `origin`. Static hosts add up the headers of every rule
+ * that matches, so the rule for all files (the game's policy, nosniff) comes first and the
+ * content's own rules add to it; a picture then gets both policies, the stricter one holding.
+ */
+export function headersFileFor(origin: string): string {
+  const all = Object.entries(gameHeaders([origin]))
+    .map(([name, value]) => `  ${headerCase(name)}: ${value}\n`)
+    .join("");
+  return `# Headers for the exported content; the paths are relative to this folder.
+# The API files have no ending, so their content type must be given here.
+# The first rule is also the game's, when it is hosted here beside the content.
+/*
+${all}
+${contentRules}`;
+}
+
+function headerCase(name: string): string {
+  return name.replace(
+    /(^|-)([a-z])/g,
+    (_, dash: string, letter: string) => dash + letter.toUpperCase(),
+  );
+}
 
 /**
  * Writes an application as static files under the server's own paths, for a host at `origin`
@@ -91,6 +112,6 @@ export function exportApplication(
     copyFileSync(source, target);
     files.push(`media/${picture}`);
   }
-  write("_headers", headersFile);
+  write("_headers", headersFileFor(origin));
   return { pages, levels, pictures: pictures.length, files };
 }

@@ -2,6 +2,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { homeBody, pageBody, serverUrls } from "./bodies";
 import { fileReply, fileUnder } from "./files";
+import { gameHeaders, readContentOrigins } from "./game_policy";
 import type { MediaFolder } from "./media";
 import type { ContentStore } from "./store";
 
@@ -44,6 +45,14 @@ export function createContentApp(options: ContentAppOptions): Hono {
   app.use("*", async (c, next) => {
     await next();
     c.res.headers.set("x-content-type-options", "nosniff");
+  });
+  // The game's own files: its content security policy names the servers its build asks and
+  // this one, whose origin the pictures' links carry.
+  const gameSecurity = gameHeaders([options.publicOrigin, ...readContentOrigins(options.gameDir)]);
+  app.use("*", async (c, next) => {
+    await next();
+    if (c.req.path.startsWith("/api/") || c.req.path.startsWith("/media/")) return;
+    for (const [name, value] of Object.entries(gameSecurity)) c.res.headers.set(name, value);
   });
   // The game runs on other origins too (a phone app, a dev server) and draws the pictures
   // into its share screenshots, which needs CORS on pictures as well as on the API.

@@ -52,4 +52,14 @@ export function buildSettingsFrom(
   };
 }
 
-export const buildSettings: BuildSettings = buildSettingsFrom(import.meta.env);
+// Named one by one: Vite would otherwise put every VITE_ variable of the build's environment
+// into the bundle, whatever it holds.
+export const buildSettings: BuildSettings = buildSettingsFrom({
+  VITE_PROBE_SERVER_URL: import.meta.env.VITE_PROBE_SERVER_URL,
+  VITE_DEFAULT_SERVER_URL: import.meta.env.VITE_DEFAULT_SERVER_URL,
+  VITE_APPLICATION_ID: import.meta.env.VITE_APPLICATION_ID,
+  VITE_STORE_PAGE_URL: import.meta.env.VITE_STORE_PAGE_URL,
+  VITE_BUILDER_SITE_URL: import.meta.env.VITE_BUILDER_SITE_URL,
+  VITE_AD_SDK_KEY: import.meta.env.VITE_AD_SDK_KEY,
+  VITE_WEB_ADS: import.meta.env.VITE_WEB_ADS,
+});

@@ -1,6 +1,8 @@
 import { App } from "./app";
 import { buildSettings, isWebAdsMode } from "./build_settings";
+import { SystemClock } from "./platform/clock/web";
 import { listenForBackRequests } from "./platform/navigator/back_requests";
+import { GameServiceWorker, isNativeShell } from "./platform/store_version/service_worker";
 import { createWebPlatform } from "./platform/web";
 import { Navigator } from "./shell/navigator";
 import { startUp } from "./start_up";
@@ -25,10 +27,22 @@ function showClosedPage(): void {
 const adsParam = new URLSearchParams(location.search).get("ads");
 const ads = adsParam !== null && isWebAdsMode(adsParam) ? adsParam : buildSettings.webAds;
 
+const offlineCopy = import.meta.env.PROD && !isNativeShell() && "serviceWorker" in window.navigator;
+const worker = offlineCopy
+  ? new GameServiceWorker(
+      `${import.meta.env.BASE_URL}sw.js`,
+      window.navigator.serviceWorker,
+      new SystemClock(),
+      () => location.reload(),
+      (message) => console.debug(message),
+    )
+  : undefined;
+
 const platform = createWebPlatform({
   assetBase: import.meta.env.BASE_URL,
   ads,
   showClosedPage,
+  worker,
 });
 const app = new App(platform, buildSettings);
 const navigator = new Navigator(() => platform.exit.exit());
@@ -37,6 +51,8 @@ listenForBackRequests(() => navigator.back());
 try {
   await startUp(app);
   (await shell).showShell(root, app, navigator);
+  // After the first screen, so that the offline copy's download never holds up the start.
+  worker?.register();
 } catch (error) {
   try {
     (await shell).showStartFailure(root, error);

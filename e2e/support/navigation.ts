@@ -27,9 +27,10 @@ export interface FixtureServer {
 
 /**
  * The real content server on a port of its own, over a database of its own holding a small
- * "demo" application: the test configuration and three pages of levels.
+ * "demo" application: the test configuration and three pages of levels. With `gameDir`, it
+ * serves that built game too.
  */
-export async function startFixtureServer(): Promise<FixtureServer> {
+export async function startFixtureServer(gameDir?: string): Promise<FixtureServer> {
   const dir = mkdtempSync(join(tmpdir(), "navigation-content-"));
   const databasePath = join(dir, "content.db");
   const mediaDir = join(dir, "media");
@@ -52,7 +53,7 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     publicOrigin: appHosts[0] as string,
     databasePath,
     mediaDir,
-    gameDir: join(dir, "no-game"),
+    gameDir: gameDir ?? join(dir, "no-game"),
   });
   return {
     address: server.address,

@@ -20,6 +20,7 @@ import { IdbPrefsBackend } from "./prefs/web";
 import { WebPushSdk } from "./push/web";
 import { WebShareSheet } from "./share/web";
 import { versionFileName } from "./store_version/definitions";
+import type { GameServiceWorker } from "./store_version/service_worker";
 import { WebStoreVersion } from "./store_version/web";
 
 export interface WebPlatformOptions {
@@ -27,6 +28,8 @@ export interface WebPlatformOptions {
   assetBase: string;
   ads: WebAdsMode;
   showClosedPage: () => void;
+  /** The offline copy's worker, which the store-update prompt moves to a new version. */
+  worker?: GameServiceWorker;
 }
 
 /** The one place that picks the browser's implementations. */
@@ -50,7 +53,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     share: new WebShareSheet(),
     frames: new BrowserAnimationFrames(),
     push: new WebPushSdk(log),
-    storeVersion: new WebStoreVersion(options.assetBase + versionFileName),
+    storeVersion: new WebStoreVersion(options.assetBase + versionFileName, options.worker),
   };
 }
 

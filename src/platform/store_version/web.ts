@@ -1,4 +1,5 @@
 import type { StoreRelease, StoreVersion } from "./definitions";
+import type { GameServiceWorker } from "./service_worker";
 import { parseVersionFile } from "./version";
 
 /**
@@ -8,6 +9,7 @@ import { parseVersionFile } from "./version";
 export class WebStoreVersion implements StoreVersion {
   constructor(
     private readonly versionFileUrl: string,
+    private readonly worker?: GameServiceWorker,
     private readonly builtVersion: string = builtAppVersion(),
   ) {}
 
@@ -26,8 +28,10 @@ export class WebStoreVersion implements StoreVersion {
   }
 
   update(): void {
-    // index.html is revalidated on reload and names the new build's hashed bundles.
-    location.reload();
+    // index.html is revalidated on reload and names the new build's hashed bundles; with the
+    // offline copy installed, its waiting new version must take over first.
+    if (this.worker) void this.worker.reloadIntoNewest();
+    else location.reload();
   }
 }
 
