@@ -31,7 +31,7 @@ test("the bundle carries no setting beyond the public identifiers", () => {
   expect([...named].filter((setting) => !publicSettings.includes(setting))).toEqual([]);
 });
 
-test("the bundle carries no key material and none of the server's or tools' code", () => {
+test("the bundle carries no key material and none of the server's or tools' code (the shared contract is the game's too)", () => {
   const secrets =
     /-----BEGIN [A-Z ]*PRIVATE KEY|\bAKIA[0-9A-Z]{16}\b|\bsk_live_|\bghp_[A-Za-z0-9]{20}/;
   for (const name of bundles) expect(secrets.test(text(name)), name).toBe(false);
@@ -43,6 +43,8 @@ test("the bundle carries no key material and none of the server's or tools' code
     }
   });
   expect(sources.length).toBeGreaterThan(0);
-  const outside = sources.filter((source) => !/^\.\.\/\.\.\/(src|node_modules)\//.test(source));
+  const outside = sources.filter(
+    (source) => !/^\.\.\/\.\.\/(src|contract|node_modules)\//.test(source),
+  );
   expect(outside).toEqual([]);
 });
