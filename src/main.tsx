@@ -1,8 +1,9 @@
 import { App } from "./app";
 import { buildSettings, isWebAdsMode } from "./build_settings";
 import { SystemClock } from "./platform/clock/web";
+import { isNative } from "./platform/is_native";
 import { listenForBackRequests } from "./platform/navigator/back_requests";
-import { GameServiceWorker, isNativeShell } from "./platform/store_version/service_worker";
+import { GameServiceWorker } from "./platform/store_version/service_worker";
 import { createWebPlatform } from "./platform/web";
 import { Navigator } from "./shell/navigator";
 import { startUp } from "./start_up";
@@ -27,7 +28,16 @@ function showClosedPage(): void {
 const adsParam = new URLSearchParams(location.search).get("ads");
 const ads = adsParam !== null && isWebAdsMode(adsParam) ? adsParam : buildSettings.webAds;
 
-const offlineCopy = import.meta.env.PROD && !isNativeShell() && "serviceWorker" in window.navigator;
+// Inside the Android or iOS app the native set is loaded; a browser never downloads it.
+const native = isNative()
+  ? (await import("./platform/native")).createNativePlatform({
+      assetBase: import.meta.env.BASE_URL,
+      showClosedPage,
+    })
+  : undefined;
+
+// Inside the native app the game's files are on the device: no offline copy there.
+const offlineCopy = import.meta.env.PROD && !native && "serviceWorker" in window.navigator;
 const worker = offlineCopy
   ? new GameServiceWorker(
       `${import.meta.env.BASE_URL}sw.js`,
@@ -38,18 +48,21 @@ const worker = offlineCopy
     )
   : undefined;
 
-const platform = createWebPlatform({
-  assetBase: import.meta.env.BASE_URL,
-  ads,
-  showClosedPage,
-  worker,
-});
+const platform =
+  native?.platform ??
+  createWebPlatform({
+    assetBase: import.meta.env.BASE_URL,
+    ads,
+    showClosedPage,
+    worker,
+  });
 const app = new App(platform, buildSettings);
 const navigator = new Navigator(() => platform.exit.exit());
-listenForBackRequests(() => navigator.back());
+(native?.listenForBackRequests ?? listenForBackRequests)(() => navigator.back());
 
 try {
   await startUp(app);
+  native?.styleSystemBars(() => app.settings.primary);
   (await shell).showShell(root, app, navigator);
   // After the first screen, so that the offline copy's download never holds up the start.
   worker?.register();

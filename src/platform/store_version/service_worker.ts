@@ -80,9 +80,3 @@ export class GameServiceWorker {
     });
   }
 }
-
-/** Inside the native app the game's files are on the device: no service worker there. */
-export function isNativeShell(): boolean {
-  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return capacitor?.isNativePlatform?.() === true;
-}

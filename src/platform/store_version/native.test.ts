@@ -1,0 +1,61 @@
+import {
+  AppUpdateAvailability,
+  type AppUpdateInfo,
+  type AppUpdatePlugin,
+} from "@capawesome/capacitor-app-update";
+import { describe, expect, it } from "vitest";
+import { FakeLog } from "../log/fake";
+import { NativeStoreVersion } from "./native";
+import { isNewerVersion } from "./version";
+
+function setUp(os: "android" | "ios", info: Partial<AppUpdateInfo>, openStore = async () => {}) {
+  const appUpdate = {
+    getAppUpdateInfo: async (): Promise<AppUpdateInfo> => ({
+      currentVersionName: "1.4.0",
+      currentVersionCode: "14",
+      updateAvailability: AppUpdateAvailability.UPDATE_AVAILABLE,
+      ...info,
+    }),
+    openAppStore: openStore,
+  };
+  const log = new FakeLog();
+  return { store: new NativeStoreVersion(appUpdate as unknown as AppUpdatePlugin, os, log), log };
+}
+
+describe("the store version from @capawesome/capacitor-app-update", () => {
+  it.each([
+    // Google Play names no version, only its version code: codes are compared on Android.
+    ["android", { availableVersionCode: "15", availableVersionName: "" }, "15", "14", true],
+    ["android", { availableVersionCode: "14" }, "14", "14", false],
+    ["android", { availableVersionCode: " 9 ", currentVersionCode: "10" }, "9", "10", false],
+    ["ios", { availableVersionName: "1.10.0" }, "1.10.0", "1.4.0", true],
+    ["ios", { availableVersionName: "1.4", currentVersionName: "1.4.0" }, "1.4", "1.4.0", false],
+  ] as const)("%s: %j offers %s over %s: %s", async (os, info, store, installed, newer) => {
+    const { store: version } = setUp(os, info);
+    expect(version.installedVersion()).toBe("");
+    const release = await version.latestRelease();
+    expect([release.version, version.installedVersion()]).toEqual([store, installed]);
+    expect(isNewerVersion(release.version, version.installedVersion())).toBe(newer);
+  });
+
+  it.each([
+    ["android", { availableVersionName: "2.0.0" }],
+    ["ios", { availableVersionCode: "20" }],
+  ] as const)("%s: fails when the store names no version it can compare", async (os, info) => {
+    await expect(setUp(os, info).store.latestRelease()).rejects.toThrow(
+      "The store did not name its version of the app",
+    );
+  });
+
+  it("leads to the store listing, and logs when it cannot", async () => {
+    let opened = 0;
+    const { store, log } = setUp("android", {}, async () => {
+      opened++;
+      throw new Error("no store app");
+    });
+    store.update();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).toBe(1);
+    expect(log.lines).toEqual(["Store page not opened: no store app"]);
+  });
+});
