@@ -1,9 +1,9 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { storeVersionPlugin } from "./src/platform/store_version/build_plugin";
 import { contentOriginsPlugin } from "./tools/pwa/content_origins_plugin";
 import { readAssetConfig, webManifest } from "./tools/pwa/web_manifest";
+import { storeVersionPlugin } from "./tools/store_version_plugin";
 
 export default defineConfig(({ mode }) => {
   const root = process.cwd();

@@ -19,5 +19,5 @@ export interface StoreVersion {
   update(): void;
 }
 
-/** The file the web build publishes next to index.html (see build_plugin.ts). */
+/** The file the web build publishes next to index.html (see tools/store_version_plugin.ts). */
 export const versionFileName = "version.json";

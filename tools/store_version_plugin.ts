@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
-import { versionFileName } from "./definitions";
+import { versionFileName } from "../src/platform/store_version/definitions";
 
 /**
  * Gives the bundle its version (`import.meta.env.VITE_APP_VERSION`) and publishes the same
