@@ -19,9 +19,9 @@ test.describe("hint sheet", () => {
     await openStoredLevel(page, { levels: [bigBen], userLevel: 0 });
     await openSheet(page);
     await expect(page.locator(".hint-row")).toHaveText([
-      "Expose a Letter20 ",
-      "Remove a Letter30 ",
-      "Solve the Question60 ",
+      "Expose a Letter 20 ",
+      "Remove a Letter 30 ",
+      "Solve the Question 60 ",
     ]);
     await page.getByRole("button", { name: "Close" }).click();
     await expect(page.getByRole("dialog", { name: "Hints" })).toHaveCount(0);

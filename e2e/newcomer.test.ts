@@ -124,7 +124,7 @@ test("a newcomer plays five levels with taps and hints, visits the selection and
   await levelButton(page, 6).click();
   await expect(selectionTitle(page)).toBeVisible();
   for (const n of [1, 2, 3, 4, 5]) await expect(cell(page, `Level ${n}, solved`)).toBeVisible();
-  await expect(cell(page, "Level 6, play")).toBeVisible();
+  await expect(cell(page, "6 Play")).toBeVisible();
   await expect(cell(page, "Level 7, locked")).toBeVisible();
   await page.getByRole("button", { name: "Back", exact: true }).click();
   await expect(selectionTitle(page)).toHaveCount(0);

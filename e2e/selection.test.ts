@@ -32,7 +32,7 @@ test.describe("the level selection", () => {
   }, info) => {
     await openSelection(page, gapped, 11);
     for (const n of range(1, 6)) await expect(cell(page, `Level ${n}, solved`)).toBeVisible();
-    await expect(cell(page, "Level 12, play")).toContainText("Play");
+    await expect(cell(page, "12 Play")).toContainText("Play");
     await expect(cell(page, "Level 13, locked")).toBeVisible();
     await expect(cell(page, "Level 1, solved").locator("img")).toHaveAttribute("loading", "lazy");
 
@@ -59,7 +59,7 @@ test.describe("the level selection", () => {
     expect(await storedValue(page, "UserLevel")).toBe(11);
 
     await startGame(page);
-    await cell(page, "Level 12, play").click();
+    await cell(page, "12 Play").click();
     await expect(page.getByText("Puzzle 12", { exact: true })).toBeVisible();
   });
 

@@ -85,7 +85,8 @@ function HintCell({ hint, onTap, disabled }: { hint: Hint; onTap: () => void; di
       aria-disabled={disabled || undefined}
       onClick={onTap}
     >
-      <span class="hint-title">{hint.title}</span>
+      {/* The space makes the shown text "Expose a Letter 20", the start of the name. */}
+      <span class="hint-title">{hint.title}</span>{" "}
       <span class="hint-cost">
         {`${hint.cost} `}
         <img src={assets.url(coinImage)} alt="" />

@@ -1,4 +1,5 @@
 import type { Player } from "../model/player";
+import { playLabel } from "./texts";
 
 /** How a cell of the grid looks and what its tap does. */
 export type CellClass = "solved" | "current" | "locked";
@@ -9,7 +10,7 @@ export interface LevelCell {
   level: number;
   /** The picture of a solved cell. */
   imageUrl: string | undefined;
-  /** The button's accessible name: "Level N, solved", "Level N, play", "Level N, locked". */
+  /** The button's accessible name: "Level N, solved", "N Play" (as shown), "Level N, locked". */
   label: string;
 }
 
@@ -27,9 +28,8 @@ export function levelNumberOf(player: Player, position: number): number {
   return player.level ?? position + 1;
 }
 
-const labelWords: Record<CellClass, string> = {
+const labelWords: Record<Exclude<CellClass, "current">, string> = {
   solved: "solved",
-  current: "play",
   locked: "locked",
 };
 
@@ -38,7 +38,11 @@ export function cellFor(cellClass: CellClass, level: number, imageUrl?: string):
     cellClass,
     level,
     imageUrl: cellClass === "solved" ? imageUrl : undefined,
-    label: `Level ${level}, ${labelWords[cellClass]}`,
+    // The current cell shows its number and "Play": its name starts with what it shows.
+    label:
+      cellClass === "current"
+        ? `${level} ${playLabel}`
+        : `Level ${level}, ${labelWords[cellClass]}`,
   };
 }
 

@@ -251,7 +251,7 @@ function cellButton(
         <>
           <span class="cell-upper">
             <span class="cell-number">{cell.level}</span>
-          </span>
+          </span>{" "}
           <span class="cell-lower">{playLabel}</span>
         </>
       ) : (

@@ -29,28 +29,46 @@ describe("the level selection's cells", () => {
     {
       userLevel: undefined,
       levels: [1, 2, 3, 4, 5],
-      labels: ["1, play", "2, locked", "3, locked", "4, locked", "5, locked"],
+      labels: [
+        "1 Play",
+        "Level 2, locked",
+        "Level 3, locked",
+        "Level 4, locked",
+        "Level 5, locked",
+      ],
     },
     {
       userLevel: 3,
       levels: [1, 2, 3, 4, 5],
-      labels: ["1, solved", "2, solved", "3, solved", "4, play", "5, locked"],
+      labels: [
+        "Level 1, solved",
+        "Level 2, solved",
+        "Level 3, solved",
+        "4 Play",
+        "Level 5, locked",
+      ],
     },
     {
       userLevel: 5,
       levels: [1, 2, 3, 4, 5],
-      labels: ["1, solved", "2, solved", "3, solved", "4, solved", "5, solved"],
+      labels: [
+        "Level 1, solved",
+        "Level 2, solved",
+        "Level 3, solved",
+        "Level 4, solved",
+        "Level 5, solved",
+      ],
     },
     // By level number, not position: record 7 sits fourth.
     {
       userLevel: 2,
       levels: [1, 2, 3, 7],
-      labels: ["1, solved", "2, solved", "3, play", "7, locked"],
+      labels: ["Level 1, solved", "Level 2, solved", "3 Play", "Level 7, locked"],
     },
   ])("UserLevel $userLevel over $levels", async ({ userLevel, levels, labels }) => {
     const { state } = await selection({ levels, userLevel });
     expect(state.reading).toBe("ready");
-    expect(classes(state)).toEqual(labels.map((label) => `Level ${label}`));
+    expect(classes(state)).toEqual(labels);
   });
 
   it("shows a solved cell's picture only", async () => {
@@ -95,7 +113,7 @@ describe("checking for new levels", () => {
     expect(state.isLoading).toBe(false);
     expect(state.dialog).toBeUndefined();
     expect(state.cellCount).toBe(40);
-    expect(state.cellAt(20)?.label).toBe("Level 21, play");
+    expect(state.cellAt(20)?.label).toBe("21 Play");
     expect(store.getString(nextUrlKey)).toBe(pageUrl(3));
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cssColor, parseColor } from "./color";
+import { contrastRatio, cssColor, mostReadableOn, parseColor } from "./color";
 
 describe("parseColor", () => {
   it.each([
@@ -32,5 +32,26 @@ describe("cssColor", () => {
     [0x00000000, "rgb(0 0 0 / 0)"],
   ])("%d is %s", (argb, css) => {
     expect(cssColor(argb)).toBe(css);
+  });
+});
+
+describe("contrast", () => {
+  it.each([
+    [0xffffffff, 0xff000000, 21],
+    [0xffffffff, 0xff2196f3, 3.12],
+    [0xffffffff, 0xff1976d2, 4.6],
+    [0xff222f3e, 0xff204080, 1.36],
+    [0x00ffffff, 0xffffffff, 1],
+  ])("%s on %s: %d", (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each([
+    ["a light primary keeps the dark slate", 0xffdceefb, 0xff222f3e],
+    ["a dark primary gets white", 0xff204080, 0xffffffff],
+    ["a mid blue where slate reads better", 0xff2196f3, 0xff222f3e],
+  ])("%s", (_name, primary, readable) => {
+    expect(mostReadableOn(primary, [0xff222f3e, 0xffffffff])).toBe(readable);
   });
 });
