@@ -1,6 +1,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, type Page, test } from "@playwright/test";
+import { storedPlayer } from "../src/test_support/stored_player";
 import { writeStore } from "../tools/browser_store";
 import { demoConfig, fakeContentServer, json, probeRoot } from "./support/content_server";
 
@@ -30,16 +31,14 @@ async function startPictureHost() {
 }
 
 function record(level: number, answer: string, imageUrl: string): string {
-  return JSON.stringify({
-    playerId: level,
+  return storedPlayer({
+    id: level,
     level,
     playerRealName: answer,
     answer,
     question: `Question ${level}`,
     imageUrl,
     letters: [...answer, ..."QWXZJKVBPYGFMU"].slice(0, 14),
-    playerHint: null,
-    spacePosition: null,
   });
 }
 

@@ -5,6 +5,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { MediaFolder } from "../../server/media";
 import { startServer } from "../../server/server_process";
 import { ContentStore } from "../../server/store";
+import { storedPlayer } from "../../src/test_support/stored_player";
 import { writeStore } from "../../tools/browser_store";
 import { demoConfig } from "./content_server";
 
@@ -110,16 +111,14 @@ export const pageUrl = (n: number) => `/api/v1/applications/demo/kestrova/levels
 /** A stored record as the level download leaves it. */
 export function storedRecord(n: number): string {
   const answer = answerOf(n);
-  return JSON.stringify({
-    playerId: 100 + n,
+  return storedPlayer({
+    id: 100 + n,
     level: n,
     playerRealName: answer,
     answer,
     question: questionOf(n),
     imageUrl: `${appHosts[0]}/media/none-${n}.svg`,
     letters: [...answer, ..."QWERTYUIOPASDFGH"].slice(0, Math.max(14, answer.length)),
-    playerHint: null,
-    spacePosition: null,
   });
 }
 

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
+import { storedPlayer } from "../../src/test_support/stored_player";
 import { writeStore } from "../../tools/browser_store";
 import { demoConfig, fakeContentServer, json, probeRoot } from "./content_server";
 
@@ -39,16 +40,14 @@ export interface Seed {
 function storedRecord(level: StoredLevel): string {
   const upper = level.written.toUpperCase();
   const space = upper.lastIndexOf(" ");
-  return JSON.stringify({
-    playerId: null,
+  return storedPlayer({
     level: level.level,
     playerRealName: level.written,
     answer: upper.replaceAll(" ", ""),
     question: level.question ?? "Which landmark is this?",
     imageUrl: pictureUrl,
     letters: [...level.letters],
-    playerHint: null,
-    spacePosition: space < 0 ? null : space,
+    spacePosition: space < 0 ? undefined : space,
   });
 }
 

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { storedPlayer } from "../../src/test_support/stored_player";
 import { benchConfig } from "./bench_config";
 import { bundleModule } from "./bundle";
 import { type Bench, type BenchFigure, median, serveFolder, throttleCpu } from "./harness";
@@ -16,15 +17,11 @@ const config = benchConfig;
 
 // Twenty letters: fourteen tiles on the grid and more slots than tiles, so taps never fill the row.
 const record = {
-  playerId: null,
   level: 1,
   playerRealName: "ABCDEFGHIJKLMNOPQRST",
   answer: "ABCDEFGHIJKLMNOPQRST",
   question: "Which landmark is this?",
-  imageUrl: "",
   letters: [..."ABCDEFGHIJKLMNOPQRST"],
-  playerHint: null,
-  spacePosition: null,
 };
 
 const staticPage = (picture: string) => `<!doctype html>
@@ -53,7 +50,7 @@ async function openLevel(page: Page, origin: string): Promise<void> {
     });
   });
   await page.goto(`${origin}/assets/cfg/config.json`);
-  const stored = JSON.stringify({ ...record, imageUrl: `${origin}${picturePath}` });
+  const stored = storedPlayer({ ...record, imageUrl: `${origin}${picturePath}` });
   await page.evaluate(
     (stored) =>
       new Promise<void>((resolve, reject) => {

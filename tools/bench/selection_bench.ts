@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { storedPlayer } from "../../src/test_support/stored_player";
 import { writeStore } from "../browser_store";
 import { type Bench, type BenchFigure, median, serveFolder, throttleCpu } from "./harness";
 
@@ -46,15 +47,13 @@ async function seed(page: Page, origin: string, count: number): Promise<void> {
   await page.goto(`${origin}/assets/cfg/config.json`);
   const picture = `${origin}/assets/images/icon.png`;
   const records = Array.from({ length: count }, (_, i) =>
-    JSON.stringify({
-      playerId: i + 1,
+    storedPlayer({
+      id: i + 1,
       level: i + 1,
       playerRealName: "New Zealand",
       answer: "NEWZEALAND",
-      question: null,
       imageUrl: `${picture}?n=${i + 1}`,
       letters: [..."NEWZEALANDQXYZ"],
-      playerHint: null,
       spacePosition: 3,
     }),
   );

@@ -1,0 +1,24 @@
+import { Player } from "../model/player";
+
+/** The members a level record is stored with. */
+export type RecordFields = Partial<
+  Pick<
+    Player,
+    | "id"
+    | "level"
+    | "question"
+    | "playerRealName"
+    | "answer"
+    | "imageUrl"
+    | "letters"
+    | "spacePosition"
+  >
+>;
+
+/**
+ * A level record in the store's form, written by the record's own writer, so that a fixture
+ * follows the stored format wherever it goes.
+ */
+export function storedPlayer(fields: RecordFields): string {
+  return JSON.stringify(Object.assign(new Player(), fields).toJson());
+}
