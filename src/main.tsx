@@ -20,8 +20,14 @@ function showClosedPage(): void {
   page.className = "closed-page";
   const heading = document.createElement("h1");
   heading.textContent = "You can close the game now";
-  page.append(heading);
+  // Every change is stored as it happens, so starting again finds the game as it was left.
+  const back = document.createElement("a");
+  back.href = import.meta.env.BASE_URL;
+  back.className = "closed-page-back";
+  back.textContent = "Back to the game";
+  page.append(heading, back);
   root.replaceChildren(page);
+  back.focus();
 }
 
 // A page may pick the demo ads' fill for one run: ?ads=always|never|fail|none.

@@ -41,13 +41,21 @@ export async function tapTiles(page: Page, written: string): Promise<void> {
 export async function openLevelScreen(page: Page, seed: Seed, replay?: number): Promise<void> {
   await startApp(page, seed);
   await page.clock.runFor(3000);
-  if (seed.banners?.length) await page.getByRole("button", { name: "Continue to App" }).click();
+  if (seed.banners?.some(isShownEntryBanner)) {
+    await page.getByRole("button", { name: "Continue to App" }).click();
+  }
   if (replay !== undefined) {
     await page.getByRole("button", { name: `Level ${replay}, solved`, exact: true }).click();
   }
   await expect(page.locator(".tile-grid")).toBeAttached({ timeout: 15_000 });
   await page.clock.runFor(2100);
   await expect(page.getByRole("button", { name: "Hints" })).toBeVisible();
+}
+
+/** An entry banner the game shows: one with an http(s) picture. */
+function isShownEntryBanner(banner: unknown): boolean {
+  const { type, imgurl } = banner as { type?: unknown; imgurl?: unknown };
+  return type === "entry" && typeof imgurl === "string" && /^https?:/.test(imgurl);
 }
 
 /** Runs a paused clock frame by frame, so that effects and animation frames keep coming. */

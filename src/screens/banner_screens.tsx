@@ -32,6 +32,7 @@ export function EntryBannerScreen() {
       </header>
       <BannerPicture
         imageUrl={entryBannerImageUrl}
+        linkUrl={entryBannerLinkUrl}
         onTap={() => void launcher.launch(entryBannerLinkUrl)}
       />
     </main>
@@ -57,20 +58,35 @@ export function ExitBannerScreen() {
       </header>
       <BannerPicture
         imageUrl={exitBannerImageUrl}
+        linkUrl={exitBannerLinkUrl}
         onTap={() => void launcher.launch(exitBannerLinkUrl)}
       />
     </main>
   );
 }
 
-function BannerPicture({ imageUrl, onTap }: { imageUrl: string; onTap: () => void }) {
-  // No placeholder and no substitute: a picture that does not load leaves the space empty.
-  if (!imageUrl) return <div class="house-banner-picture" />;
+function BannerPicture({ imageUrl, linkUrl, onTap }: BannerPictureProps) {
+  // No placeholder and no substitute: a picture that does not load leaves the space empty, and
+  // the page's own button still leads on.
+  const [failed, setFailed] = useState(false);
+  if (!imageUrl || failed) return <div class="house-banner-picture" />;
+  const picture = <img src={imageUrl} alt="" onError={() => setFailed(true)} />;
   return (
     <div class="house-banner-picture">
-      <button type="button" class="house-banner-link" onClick={onTap} aria-label="Open the offer">
-        <img src={imageUrl} alt="" />
-      </button>
+      {linkUrl ? (
+        <button type="button" class="house-banner-link" onClick={onTap} aria-label="Open the offer">
+          {picture}
+        </button>
+      ) : (
+        picture
+      )}
     </div>
   );
+}
+
+interface BannerPictureProps {
+  imageUrl: string;
+  /** Empty: the picture opens nothing, so it is no button. */
+  linkUrl: string;
+  onTap: () => void;
 }

@@ -46,9 +46,14 @@ describe("house-banner fetch", () => {
     ["exit then entry", list([exit, entry]), both],
     ["a third object is ignored", list([entry, exit, { ...entry, imgurl: "x", url: "y" }]), both],
     [
-      "only an exit banner still shows the entry page",
+      "only an exit banner: no entry page",
       list([exit]),
-      { ...both, entryBannerImageUrl: "", entryBannerLinkUrl: "" },
+      { ...both, entryBannerAvailable: false, entryBannerImageUrl: "", entryBannerLinkUrl: "" },
+    ],
+    [
+      "an entry banner without a picture: no entry page",
+      list([{ ...entry, imgurl: "" }, exit]),
+      { ...both, entryBannerAvailable: false, entryBannerImageUrl: "" },
     ],
     [
       "an exit banner without a picture is not shown",
@@ -65,11 +70,7 @@ describe("house-banner fetch", () => {
         entryBannerLinkUrl: entry.url,
       },
     ],
-    [
-      "an unknown type is ignored",
-      list([{ type: "Entry", imgurl: "x", url: "y" }]),
-      { ...none, entryBannerAvailable: true },
-    ],
+    ["an unknown type is ignored", list([{ type: "Entry", imgurl: "x", url: "y" }]), none],
     ["a reply that is not JSON", { status: 200, contentType: "text/html", body: "<html>" }, none],
   ])("%s", async (_, reply, expected) => {
     expect((await fetchWith(reply)).banners).toEqual(expected);
@@ -77,18 +78,38 @@ describe("house-banner fetch", () => {
 
   it.each<[string, unknown[], BannerState]>([
     [
-      "an entry without a link keeps its picture",
+      "an entry without a link keeps its picture, and no page is shown for it",
       [{ type: "entry", imgurl: entry.imgurl }],
-      { ...none, entryBannerAvailable: true, entryBannerImageUrl: entry.imgurl },
+      { ...none, entryBannerImageUrl: entry.imgurl },
     ],
-    [
-      "an object without a type",
-      [{ imgurl: "x", url: "y" }],
-      { ...none, entryBannerAvailable: true },
-    ],
+    ["an object without a type", [{ imgurl: "x", url: "y" }], none],
   ])("%s stops the fetch with a log entry", async (_, items, expected) => {
     const { banners, log } = await fetchWith(list(items));
     expect(banners).toEqual(expected);
     expect(log).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<BannerState>]>([
+    ["a script picture", { ...entry, imgurl: "javascript:alert(1)" }, { entryBannerImageUrl: "" }],
+    [
+      "a data picture",
+      { ...exit, imgurl: "data:image/png;base64,AAAA" },
+      { exitBannerImageUrl: "" },
+    ],
+    ["a relative picture", { ...entry, imgurl: "/images/entry.png" }, { entryBannerImageUrl: "" }],
+    ["a script link", { ...entry, url: "javascript:alert(1)" }, { entryBannerLinkUrl: "" }],
+    ["a file link", { ...exit, url: "file:///etc/passwd" }, { exitBannerLinkUrl: "" }],
+  ])("%s is dropped at the door and logged", async (_, item, dropped) => {
+    const { banners, log } = await fetchWith(list([item]));
+    const type = item.type as "entry" | "exit";
+    const read: BannerState = {
+      ...none,
+      [`${type}BannerImageUrl`]: item.imgurl,
+      [`${type}BannerLinkUrl`]: item.url,
+      ...dropped,
+    };
+    read[`${type}BannerAvailable`] = read[`${type}BannerImageUrl`] !== "";
+    expect(banners).toEqual(read);
+    expect(log).toEqual([expect.stringContaining("not an http(s) address")]);
   });
 });
