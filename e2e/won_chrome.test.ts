@@ -69,6 +69,18 @@ test("the level button is named Level N and grows into the selection over 300 ms
   page,
   harness,
 }) => {
+  // Each animation's timing is noted as it starts, so that a busy machine that lets the 300 ms
+  // run out before the test looks cannot lose it.
+  await page.addInitScript(() => {
+    const started: { box: string; duration: unknown }[] = [];
+    Object.assign(window, { startedAnimations: started });
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      const duration = typeof options === "number" ? options : options?.duration;
+      started.push({ box: this.className, duration });
+      return animate.call(this, keyframes, options);
+    };
+  });
   await page.goto(`${harness}?scene=chrome`);
   const button = page.getByRole("button", { name: "Level 12" });
   const box = await button.boundingBox();
@@ -80,12 +92,9 @@ test("the level button is named Level N and grows into the selection over 300 ms
   await button.click();
   await expect(page.getByTestId("selection")).toBeVisible();
   await expect(page.locator('[data-page="level-select"]')).toHaveClass(/fade-in/);
-  const grow = await page.evaluate(() => {
-    const box = document.querySelector(".level-button-transform");
-    const animation = box?.getAnimations()[0];
-    return { duration: animation?.effect?.getTiming().duration };
-  });
-  expect(grow).toEqual({ duration: 300 });
+  const started = () =>
+    page.evaluate(() => (window as unknown as { startedAnimations: unknown[] }).startedAnimations);
+  await expect.poll(started).toContainEqual({ box: "level-button-transform", duration: 300 });
   // Gone once it has run: the level screen beneath is as it was.
   await expect(page.locator(".level-button-transform")).toHaveCount(0);
 });

@@ -34,6 +34,8 @@ export interface Seed {
   ads?: "always" | "never" | "fail" | "nodisplay" | "none";
   /** The house-banner list; none by default. */
   banners?: unknown[];
+  /** Every level's picture as the picture host sends it; a small PNG by default. */
+  picture?: { contentType: string; body: string };
 }
 
 /** The stored form of a record, as the level download leaves it. */
@@ -87,9 +89,9 @@ export async function startApp(page: Page, seed: Seed): Promise<void> {
   await page.route("https://pictures.test/**", (route) =>
     route.fulfill({
       status: 200,
-      contentType: "image/png",
+      contentType: seed.picture?.contentType ?? "image/png",
       headers: { "access-control-allow-origin": "*" },
-      body: picture,
+      body: seed.picture?.body ?? picture,
     }),
   );
   await page.addInitScript(() => {

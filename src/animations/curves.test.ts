@@ -36,10 +36,16 @@ describe("count-up", () => {
     expect(countAt(0.5, 150, 100)).toBeGreaterThan(125);
   });
 
-  it("rounds halves away from zero", () => {
-    // easeIn(1) = 1 exactly; 0.5 of the way from -1 to 0 would be -0.5.
-    expect(countAt(1, 0, -3)).toBe(-3);
-    expect(Math.abs(countAt(0.6, -10, 0))).toBe(Math.round(Math.abs(-10 + 10 * easeIn(0.6))));
+  // The curve is exactly 0 at the start and 1 at the end, so these values are exact halves.
+  // Math.round would round the negative ones towards zero (-2 and -0).
+  it.each([
+    { c: 0, from: 2.5, to: 9, shown: 3 },
+    { c: 0, from: -2.5, to: 9, shown: -3 },
+    { c: 1, from: 0, to: 0.5, shown: 1 },
+    { c: 1, from: 0, to: -0.5, shown: -1 },
+    { c: 1, from: 0, to: -3, shown: -3 },
+  ])("rounds the half $from → $to at $c away from zero: $shown", ({ c, from, to, shown }) => {
+    expect(countAt(c, from, to)).toBe(shown);
   });
 });
 

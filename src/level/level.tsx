@@ -31,6 +31,7 @@ import { menuLabel, SidePanel } from "./side_panel";
 import { levelButtonStep, levelButtonTourText, tourSteps } from "./tour_steps";
 import { userNotWonView } from "./user_not_won_view";
 import { userWonView } from "./user_won_view";
+import { WholePicture } from "./whole_picture";
 import { LevelOutcome } from "./won/level_outcome";
 import "./level.css";
 
@@ -219,20 +220,12 @@ function LevelScreen({ player }: LevelProps) {
 }
 
 function QuestionBlock({ player }: { player: Player }) {
-  const [failed, setFailed] = useState(false);
   return (
     <section class="question-block" aria-label="Question">
       {player.question !== undefined && <p class="question">{player.question}</p>}
       <div class="picture-area">
         <div class="picture">
-          {player.imageUrl && !failed && (
-            <img
-              src={player.imageUrl}
-              alt="This level's clue"
-              decoding="async"
-              onError={() => setFailed(true)}
-            />
-          )}
+          <WholePicture src={player.imageUrl} alt="This level's clue" />
         </div>
       </div>
     </section>

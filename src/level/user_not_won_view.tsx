@@ -5,11 +5,13 @@ import { ScaleTransitionWidget } from "../animations/scale_transition_widget";
 import { CustomShowCaseWidget } from "../feature_discovery_components/custom_show_case_widget";
 import type { Letter } from "../model/player";
 import { TextContainer } from "../widgets/text_container";
+import { wordStarts } from "./board_rules";
 import type { LevelState } from "./level_state";
-import { gridCellCount } from "./level_types";
+import { gridCellCount, gridRowLength } from "./level_types";
 import { answerRowStep, answerRowTourText, letterRowStep, letterRowTourText } from "./tour_steps";
 
 export const askYourFriends = "Ask your friends";
+const lastPopIn = 13;
 
 export interface PlayingViewProps {
   state: LevelState;
@@ -22,10 +24,15 @@ export function userNotWonView(props: PlayingViewProps) {
   return <UserNotWonView {...props} />;
 }
 
-function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
+function UserNotWonView({ state, onHints }: PlayingViewProps) {
   // Every drawing keeps both full-screen ads loading.
   useEffect(() => state.keepAdsLoading());
   const slots = state.myWidgets();
+  const { player } = state;
+  // Each word after the first is set apart.
+  const starts = wordStarts(player.playerRealName, player.answer ?? "", player.spacePosition);
+  // Two names for one animation, so that each wrong judging starts it again.
+  const shake = state.wrongAnswers === 0 ? "" : ` shake-${state.wrongAnswers % 2}`;
 
   return (
     <section class="playing" aria-label="Answer and letters">
@@ -34,12 +41,12 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
         description={answerRowTourText}
         target={
           <div class="answer-row" data-tour="answer-row">
-            <div class="answer-slots">
+            <div class={`answer-slots${shake}`}>
               {slots.map((text, i) => (
                 <button
                   key={i}
                   type="button"
-                  class={`slot${!tablet && i === state.player.spacePosition ? " word-start" : ""}`}
+                  class={`slot${starts.includes(i) ? " word-start" : ""}`}
                   aria-label={`Slot ${i + 1}`}
                   onClick={() => state.clearSlot(i)}
                 >
@@ -64,18 +71,21 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
   );
 }
 
-/** The 14-cell grid with the hint button beside it. */
+/** The grid of 14 cells (more rows of 7 for a longer pool) with the hint button beside it. */
 function LetterRow({ state, onHints }: { state: LevelState; onHints: () => void }) {
   const tiles = state.player.guessLetters;
+  const cells = gridCellCount(tiles.length);
+  const rows = cells / gridRowLength;
   return (
-    <div class="letter-row" data-tour="letter-row">
-      <div class="tile-grid">
-        {Array.from({ length: gridCellCount(tiles.length) }, (_, i) => (
+    <div class={`letter-row${rows > 2 ? " tall" : ""}`} data-tour="letter-row">
+      <div class="tile-grid" style={rows > 2 ? { "--rows": String(rows) } : undefined}>
+        {Array.from({ length: cells }, (_, i) => (
           <ScaleTransitionWidget
             key={i}
             class="tile-cell"
-            intervalStart={i * popInWindow}
-            intervalEnd={(i + 1) * popInWindow}
+            // Rows beyond the second pop in with the last tile of the second.
+            intervalStart={Math.min(i, lastPopIn) * popInWindow}
+            intervalEnd={(Math.min(i, lastPopIn) + 1) * popInWindow}
           >
             <Tile tile={tiles[i]} onTap={() => tiles[i] && state.letterPressed(tiles[i], i)} />
           </ScaleTransitionWidget>

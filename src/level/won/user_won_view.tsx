@@ -1,4 +1,5 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect } from "preact/hooks";
+import { WholePicture } from "../whole_picture";
 import { CoinShower, coinAnimationAsset } from "./coin_shower";
 import "./won.css";
 
@@ -61,13 +62,10 @@ export function UserWonView(props: UserWonViewProps) {
 }
 
 function WonPicture({ imageUrl }: { imageUrl: string | undefined }) {
-  const [failed, setFailed] = useState(false);
   return (
     <div class="won-picture">
-      {imageUrl && !failed && (
-        // The answer is written right below, so the picture adds nothing for a screen reader.
-        <img src={imageUrl} alt="" onError={() => setFailed(true)} />
-      )}
+      {/* The answer is written right below, so the picture adds nothing for a screen reader. */}
+      <WholePicture src={imageUrl} alt="" />
     </div>
   );
 }
