@@ -66,9 +66,11 @@ test.describe("the level board", () => {
     });
   }
 
-  test("New York City stands in three groups of slots", async ({ page }) => {
+  test("New York City stands in three groups of slots on phones, evenly on tablets", async ({
+    page,
+  }, info) => {
     await openLevelScreen(page, { levels: [word(1, "New York City")], userLevel: 0 });
-    expect(await slotGroups(page)).toEqual([3, 4, 4]);
+    expect(await slotGroups(page)).toEqual(info.project.name === "phone" ? [3, 4, 4] : [11]);
   });
 
   test("a 16-letter answer is finished by tapping", async ({ page }) => {

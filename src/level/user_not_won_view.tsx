@@ -24,13 +24,15 @@ export function userNotWonView(props: PlayingViewProps) {
   return <UserNotWonView {...props} />;
 }
 
-function UserNotWonView({ state, onHints }: PlayingViewProps) {
+function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
   // Every drawing keeps both full-screen ads loading.
   useEffect(() => state.keepAdsLoading());
   const slots = state.myWidgets();
   const { player } = state;
-  // Each word after the first is set apart.
-  const starts = wordStarts(player.playerRealName, player.answer ?? "", player.spacePosition);
+  // Phones set each word after the first apart; tablets space the slots evenly.
+  const starts = tablet
+    ? []
+    : wordStarts(player.playerRealName, player.answer ?? "", player.spacePosition);
   // Two names for one animation, so that each wrong judging starts it again.
   const shake = state.wrongAnswers === 0 ? "" : ` shake-${state.wrongAnswers % 2}`;
 
