@@ -3,6 +3,7 @@ import { App } from "./app";
 import { createFakePlatform } from "./platform/fake";
 import type { FakeReply } from "./platform/http/fake";
 import { requestTimeoutMs } from "./service/content_server";
+import { startUpBudgetMs } from "./service/start_up_budget";
 import { startUp } from "./start_up";
 import { testBuild, testConfig } from "./test_support/app";
 
@@ -115,17 +116,76 @@ describe("start-up", () => {
     expect(app.settings.appBaseUrl).toBe(probeRoot);
   });
 
-  it("a probe that never answers is abandoned after 20 s for the asset copy", async () => {
+  it("a probe that never answers is abandoned when the start-up's 10 s run out", async () => {
     const { platform, app } = setUp({ [`${probeRoot}kestrova/config`]: "hang" });
+    const http = platform.http;
     let done = false;
     const started = startUp(app).then(() => {
       done = true;
     });
-    await platform.clock.advance(requestTimeoutMs - 1);
+    await platform.clock.advance(startUpBudgetMs - 1);
     expect(done).toBe(false);
     await platform.clock.advance(1);
     await started;
     expect(app.settings.appName).toBe("Asset");
+    // The rest had no time left: not even sent.
+    expect(http.urls()).toEqual([`${probeRoot}kestrova/config`]);
+    expect(requestTimeoutMs).toBeGreaterThan(startUpBudgetMs);
+  });
+
+  it.each<{
+    name: string;
+    routes: Record<string, FakeReply>;
+    appName: string;
+    baseUrl: string;
+    sent: number;
+  }>([
+    {
+      name: "every request swallowed",
+      routes: { [`${probeRoot}kestrova/config`]: "hang" },
+      appName: "Asset",
+      baseUrl: defaultRoot,
+      sent: 1,
+    },
+    {
+      name: "probe and configuration answer, the banners hang",
+      routes: {
+        [`${probeRoot}kestrova/config`]: json({ ...testConfig, name: "Probe" }),
+        [`${probeRoot}homedata`]: "hang",
+      },
+      appName: "Probe",
+      baseUrl: probeRoot,
+      sent: 3,
+    },
+    {
+      name: "all but the first page of levels answers",
+      routes: {
+        [`${probeRoot}kestrova/config`]: json({ ...testConfig, name: "Probe" }),
+        [`${probeRoot}homedata`]: json({ entry_exit: [] }),
+        [`${probeRoot}kestrova/levels?page=1`]: "hang",
+      },
+      appName: "Probe",
+      baseUrl: probeRoot,
+      sent: 4,
+    },
+  ])("$name: the start-up ends at 10 s and goes on with what it has", async (row) => {
+    const { platform, app } = setUp(row.routes);
+    const http = platform.http;
+    let done = false;
+    const started = startUp(app).then(() => {
+      done = true;
+    });
+    await platform.clock.advance(startUpBudgetMs - 1);
+    expect(done).toBe(false);
+    await platform.clock.advance(1);
+    await started;
+    expect(app.settings.appName).toBe(row.appName);
+    expect(app.settings.appBaseUrl).toBe(row.baseUrl);
+    expect(http.urls()).toHaveLength(row.sent);
+    expect(app.banners.entryBannerAvailable).toBe(false);
+    expect((await platform.prefs.open()).getStringList("PlayerList") ?? []).toEqual([]);
+    // Later requests (the router's, the selection's) are the app's own again.
+    expect(platform.http).toBe(http);
   });
 
   it("a remote configuration with bad keys: the asset copy, each key in the debug log", async () => {

@@ -8,13 +8,27 @@ import {
 } from "./service/content_server";
 import { GetEntryExitBannerAds } from "./service/get_entry_exit_banner_ads";
 import { GetInitialLevels } from "./service/get_initial_levels";
+import { startUpBudgetMs, withDeadline } from "./service/start_up_budget";
 import { ConfigLoadError } from "./util/config";
 
 /**
  * Everything the first screen needs, in order, each step awaited. Fails only when not even the
- * configuration's asset copy can be read.
+ * configuration's asset copy can be read. The network steps share one time budget; the game
+ * goes on with what it has when it runs out.
  */
 export async function startUp(app: App): Promise<void> {
+  const { platform } = app;
+  const http = platform.http;
+  // Nothing else runs during the start-up, so its requests are the only ones bounded here.
+  platform.http = withDeadline(http, platform.clock, platform.clock.now() + startUpBudgetMs);
+  try {
+    await startUpSteps(app);
+  } finally {
+    platform.http = http;
+  }
+}
+
+async function startUpSteps(app: App): Promise<void> {
   const { build, settings, config, platform } = app;
   const probeRoot = applicationRoot(build.probeServerUrl, build.applicationId);
 
