@@ -1,0 +1,32 @@
+// Mutation testing of the modules that hold the game's and the server's rules: `npm run mutate`.
+// Too slow for CI; run it over what you changed. Results are kept in reports/mutation/ (not in
+// git): a second run in the same checkout only tests the mutants whose code or tests changed.
+/** @type {import("@stryker-mutator/api/core").PartialStrykerOptions} */
+export default {
+  testRunner: "vitest",
+  vitest: { configFile: "vitest.config.ts" },
+  checkers: ["typescript"],
+  tsconfigFile: "tools/mutate/tsconfig.json",
+  coverageAnalysis: "perTest",
+  mutate: [
+    "src/**/*_state.ts",
+    "src/util/**/*.ts",
+    "src/model/**/*.ts",
+    "src/service/**/*.ts",
+    "src/platform/prefs/**/*.ts",
+    "server/**/*.ts",
+    "!**/*.test.ts",
+    "!server/testing/**",
+    "!server/main.ts",
+  ],
+  incremental: true,
+  incrementalFile: "reports/mutation/incremental.json",
+  // The machine is shared: a few workers, and room for a slow test before calling it a timeout.
+  concurrency: 4,
+  timeoutMS: 10000,
+  reporters: ["json", "html", "progress-append-only"],
+  jsonReporter: { fileName: "reports/mutation/mutation.json" },
+  htmlReporter: { fileName: "reports/mutation/mutation.html" },
+  tempDirName: ".stryker-tmp",
+  cleanTempDir: "always",
+};
