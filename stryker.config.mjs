@@ -15,6 +15,7 @@ export default {
     "src/service/**/*.ts",
     "src/platform/prefs/**/*.ts",
     "server/**/*.ts",
+    "contract/**/*.ts",
     "!**/*.test.ts",
     "!server/testing/**",
     "!server/main.ts",
