@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoConfig } from "../tools/demo_content/demo_config";
+import { svg } from "./testing/pictures";
 
 const exec = promisify(execFile);
 
@@ -34,7 +35,7 @@ describe("the makers' command-line tool", () => {
     dir = mkdtempSync(join(tmpdir(), "content-cli-"));
     writeFileSync(join(dir, "config.json"), JSON.stringify({ ...demoConfig, name: "Landmarks" }));
     writeFileSync(join(dir, "bad-config.json"), JSON.stringify({ name: "No colours" }));
-    writeFileSync(join(dir, "tower.svg"), "<svg xmlns='http://www.w3.org/2000/svg'/>");
+    writeFileSync(join(dir, "tower.svg"), svg());
     writeFileSync(
       join(dir, "levels.csv"),
       "answer,question,picture\nEiffel Tower,What is this?,tower.svg\nBig Ben,What is this?,ben.svg\n",
@@ -58,6 +59,7 @@ describe("the makers' command-line tool", () => {
       join(dir, "levels.csv"),
       "--pictures",
       dir,
+      "--skip-bad",
     );
     expect(imported.code).toBe(1);
     expect(imported.stdout).toContain('1 row(s) imported into "acme"');
@@ -107,7 +109,8 @@ describe("the makers' command-line tool", () => {
     ) as { data: { imageUrl: string }[] };
     expect(page.data[0]?.imageUrl).toMatch(/^https:\/\/cdn\.acme\.test\/quiz\/media\/acme\/tower-/);
     expect(existsSync(join(out, "_headers"))).toBe(true);
-  });
+    // Seven runs of the real command, each starting Node and tsx: slow on a busy machine.
+  }, 60_000);
 
   it("explains itself when a command is unknown", async () => {
     const result = await content("launch", "acme");

@@ -75,3 +75,59 @@ export function parseCsv(text: string): CsvRecord[] {
   if (cellStarted || cell !== "" || cells.length > 0) endRecord();
   return records;
 }
+
+/**
+ * The text of a CSV file, which must be UTF-8 (a leading byte-order mark is fine). Spreadsheets
+ * also save UTF-16 and Latin-1; decoding those as UTF-8 would store replacement characters, so
+ * they are refused with the first line that is not UTF-8.
+ */
+export function decodeCsv(bytes: Uint8Array): string {
+  if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff)) {
+    throw new CsvError(
+      'The file is UTF-16 text; save it as UTF-8 ("CSV UTF-8" in most spreadsheet programs)',
+    );
+  }
+  const bad = firstNonUtf8(bytes);
+  if (bad >= 0) {
+    let line = 1;
+    for (let i = 0; i < bad; i++) if (bytes[i] === 0x0a) line++;
+    throw new CsvError(
+      `Line ${line}: the file is not UTF-8 text; save it as UTF-8 ("CSV UTF-8" in most spreadsheet programs)`,
+    );
+  }
+  return new TextDecoder("utf-8").decode(bytes);
+}
+
+/** The offset of the first byte that breaks UTF-8, or -1. */
+function firstNonUtf8(b: Uint8Array): number {
+  let i = 0;
+  while (i < b.length) {
+    const lead = b[i] ?? 0;
+    if (lead < 0x80) {
+      i++;
+      continue;
+    }
+    // Lead bytes and the range of the second byte: no overlong forms, no surrogates.
+    let count: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (lead >= 0xc2 && lead <= 0xdf) count = 1;
+    else if (lead >= 0xe0 && lead <= 0xef) {
+      count = 2;
+      if (lead === 0xe0) low = 0xa0;
+      if (lead === 0xed) high = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      count = 3;
+      if (lead === 0xf0) low = 0x90;
+      if (lead === 0xf4) high = 0x8f;
+    } else return i;
+    for (let k = 1; k <= count; k++) {
+      const next = b[i + k];
+      if (next === undefined || next < low || next > high) return i;
+      low = 0x80;
+      high = 0xbf;
+    }
+    i += count + 1;
+  }
+  return -1;
+}

@@ -74,7 +74,10 @@ export function createContentApp(options: ContentAppOptions): Hono {
       return jsonError(400, "page must be a whole number from 1 upwards, given once");
     }
     if (!store.hasApplication(applicationId)) return unknownApplication(applicationId);
-    return json(pageBody(store, urls, applicationId, Number(page)));
+    // Recorded, so that the makers' tool knows which levels players may hold.
+    return json(
+      store.served(applicationId, () => pageBody(store, urls, applicationId, Number(page))),
+    );
   });
 
   app.get(`${root}/homedata`, (c) => {

@@ -1,12 +1,21 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoConfig } from "../tools/demo_content/demo_config";
 import { checkAnswer } from "./answers";
-import { parseCsv } from "./csv";
-import { importLevels } from "./import_levels";
+import { decodeCsv, parseCsv } from "./csv";
+import { importLevels, maxQuestionLength } from "./import_levels";
 import { startTestServer, type TestServer } from "./testing/fixture";
+import { png, svg } from "./testing/pictures";
 
 describe("parseCsv", () => {
   it("reads quoted cells with commas, quotes and line breaks, CRLF and a byte-order mark", () => {
@@ -59,8 +68,8 @@ describe("importing a CSV file into an application", () => {
     server = await startTestServer();
     pictures = mkdtempSync(join(tmpdir(), "pictures-"));
     mkdirSync(join(pictures, "sub"));
-    writeFileSync(join(pictures, "tower.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
-    writeFileSync(join(pictures, "sub", "bridge.svg"), "<svg xmlns='http://www.w3.org/2000/svg'/>");
+    writeFileSync(join(pictures, "tower.png"), png());
+    writeFileSync(join(pictures, "sub", "bridge.svg"), svg());
     writeFileSync(join(pictures, "notes.txt"), "not a picture");
     writeFileSync(join(server.dir, "secret.png"), "outside the pictures folder");
     server.store.putApplication("acme", { ...demoConfig, name: "Landmarks" });
@@ -85,12 +94,26 @@ describe("importing a CSV file into an application", () => {
     ",Big Ben,tower.png",
   ].join("\n");
 
-  it("adds the good rows in order and reports every rejected row with its line", async () => {
-    const dry = importLevels(server.store, server.media, "acme", csv, pictures, { dryRun: true });
-    expect(server.store.levelCount("acme")).toBe(0);
-
+  it("writes nothing when a row is rejected, unless told to skip bad rows", () => {
     const report = importLevels(server.store, server.media, "acme", csv, pictures);
-    expect(report).toEqual(dry);
+    expect(report.written).toBe(false);
+    expect(report.accepted).toHaveLength(3);
+    expect(report.rejected).toHaveLength(7);
+    expect(server.store.levelCount("acme")).toBe(0);
+    expect(existsSync(join(server.media.root, "acme"))).toBe(false);
+  });
+
+  it("with skip-bad, adds the good rows in order and reports every rejected row with its line", async () => {
+    const options = { skipBad: true };
+    const dry = importLevels(server.store, server.media, "acme", csv, pictures, {
+      ...options,
+      dryRun: true,
+    });
+    expect(server.store.levelCount("acme")).toBe(0);
+    expect(dry.written).toBe(false);
+
+    const report = importLevels(server.store, server.media, "acme", csv, pictures, options);
+    expect(report).toEqual({ ...dry, written: true });
     expect(report.accepted).toEqual([
       { line: 2, level: 1, answer: "Eiffel Tower" },
       { line: 3, level: 2, answer: "Golden Gate" },
@@ -119,9 +142,7 @@ describe("importing a CSV file into an application", () => {
     ]);
     const tower = await fetch(server.local(page.data[0]?.imageUrl ?? ""));
     expect(tower.headers.get("content-type")).toBe("image/png");
-    expect(new Uint8Array(await tower.arrayBuffer())).toEqual(
-      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
-    );
+    expect(Buffer.from(await tower.arrayBuffer())).toEqual(png());
     const config = (await (await fetch(`${server.address}${api}/kestrova/config`)).json()) as {
       name: string;
     };
@@ -136,7 +157,13 @@ describe("importing a CSV file into an application", () => {
     expect(importLevels(server.store, server.media, "acme", more, pictures).accepted).toEqual([
       { line: 2, level: 4, answer: "Tower Bridge" },
     ]);
-    importLevels(server.store, server.media, "acme", more, pictures, { replace: true });
+    expect(() =>
+      importLevels(server.store, server.media, "acme", more, pictures, { replace: true }),
+    ).toThrow(/Add --force/);
+    importLevels(server.store, server.media, "acme", more, pictures, {
+      replace: true,
+      force: true,
+    });
     expect(server.store.levels("acme", 0, 10).map((row) => [row.level, row.answer])).toEqual([
       [1, "Tower Bridge"],
     ]);
@@ -149,13 +176,141 @@ describe("importing a CSV file into an application", () => {
       /lacks the column\(s\) picture/,
     ],
     ["an empty file", "", /empty/],
+    [
+      "a column given twice",
+      "answer,question,picture,Answer\nParis,,a.png,Rome\n",
+      /column "answer" twice/,
+    ],
+    ["UTF-16 text", Buffer.from("\uFEFFanswer,question,picture\n", "utf16le"), /UTF-16/],
+    [
+      "Latin-1 text",
+      Buffer.from("answer,question,picture\nParis,Caf\xe9?,tower.png\n", "latin1"),
+      /Line 2: the file is not UTF-8/,
+    ],
+    ["a lone continuation byte", Buffer.from([0x61, 0x0a, 0x0a, 0x80]), /Line 3: /],
+    ["an overlong form", Buffer.from([0x61, 0xc0, 0xaf]), /Line 1: /],
   ])("refuses %s", (_, text, message) => {
     expect(() => importLevels(server.store, server.media, "acme", text, pictures)).toThrow(message);
+  });
+
+  it("takes UTF-8 with a byte-order mark", () => {
+    const bytes = Buffer.from("\uFEFFanswer,question,picture\nParis,Où ça ?,tower.png\n");
+    expect(parseCsv(decodeCsv(bytes))[1]?.cells).toEqual(["Paris", "Où ça ?", "tower.png"]);
+  });
+
+  it.each([
+    [
+      "a question one character too long",
+      "x".repeat(maxQuestionLength + 1),
+      /501 characters; at most 500/,
+    ],
+    ["a question with a tab", "Which\ttower?", /control characters/],
+  ])("rejects %s with its line", (_, question, problem) => {
+    const text = `answer,question,picture\nParis,"${question}",tower.png\n`;
+    const report = importLevels(server.store, server.media, "acme", text, pictures);
+    expect(report.rejected).toEqual([{ line: 2, problem: expect.stringMatching(problem) }]);
+  });
+
+  it("takes a question of exactly the limit, counted in characters", () => {
+    const text = `answer,question,picture\nParis,${"é".repeat(maxQuestionLength)},tower.png\n`;
+    const report = importLevels(server.store, server.media, "acme", text, pictures, {
+      dryRun: true,
+    });
+    expect(report.rejected).toEqual([]);
   });
 
   it("refuses an unknown application", () => {
     expect(() => importLevels(server.store, server.media, "nobody", csv, pictures)).toThrow(
       /no application "nobody"/,
     );
+  });
+});
+
+describe("the pictures of an import", () => {
+  let server: TestServer;
+  let pictures: string;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    pictures = mkdtempSync(join(tmpdir(), "pictures-"));
+    const outside = mkdtempSync(join(server.dir, "outside-"));
+    writeFileSync(join(outside, "secret.png"), png());
+    writeFileSync(join(pictures, "..foo.svg"), svg());
+    writeFileSync(join(pictures, "text.png"), "just some text");
+    writeFileSync(join(pictures, "page.svg"), "<!doctype html><html><body>hello</body></html>");
+    writeFileSync(join(pictures, "noise.jpg"), Buffer.from([1, 2, 3, 4, 5, 6, 7, 8]));
+    writeFileSync(join(pictures, "real.png"), png());
+    symlinkSync(join(outside, "secret.png"), join(pictures, "linked.png"));
+    symlinkSync(outside, join(pictures, "linked-folder"));
+    mkdirSync(join(pictures, "folder.png"));
+    server.store.putApplication("pics", { name: "Pictures" });
+  });
+  afterAll(async () => {
+    await server?.close();
+    rmSync(pictures, { recursive: true, force: true });
+  });
+
+  const one = (picture: string) =>
+    importLevels(
+      server.store,
+      server.media,
+      "pics",
+      `answer,question,picture\nParis,,${picture}\n`,
+      pictures,
+      {
+        dryRun: true,
+      },
+    );
+
+  it.each([
+    ["a text file named .png", "text.png", /"text.png" is not a PNG picture/],
+    ["an HTML page named .svg", "page.svg", /"page.svg" is not an SVG picture/],
+    ["random bytes named .jpg", "noise.jpg", /"noise.jpg" is not a JPEG picture/],
+    ["a link to a file outside", "linked.png", /symbolic link/],
+    ["a file in a linked folder", "linked-folder/secret.png", /symbolic link/],
+    ["a folder named like a picture", "folder.png", /is a folder/],
+    ["a path up and out", "../real.png", /outside the pictures folder/],
+    ["an absolute path", "/etc/passwd.png", /outside the pictures folder/],
+  ])("rejects %s", (_, picture, problem) => {
+    expect(one(picture).rejected).toEqual([{ line: 2, problem: expect.stringMatching(problem) }]);
+  });
+
+  it.each([["..foo.svg"], ["./real.png"]])("takes %j as a file of the folder", (picture) => {
+    expect(one(picture).rejected).toEqual([]);
+  });
+
+  it("stores nothing of an import that fails while writing", () => {
+    const before = readdirSync(server.media.root);
+    const text = "answer,question,picture\nParis,,real.png\n";
+    const addLevels = server.store.addLevels;
+    server.store.addLevels = () => {
+      throw new Error("disk full");
+    };
+    try {
+      expect(() => importLevels(server.store, server.media, "pics", text, pictures)).toThrow(
+        "disk full",
+      );
+    } finally {
+      server.store.addLevels = addLevels;
+    }
+    expect(server.store.levelCount("pics")).toBe(0);
+    expect(readdirSync(server.media.root)).toEqual(before);
+    expect(
+      existsSync(join(server.media.root, "pics"))
+        ? readdirSync(join(server.media.root, "pics"))
+        : [],
+    ).toEqual([]);
+  });
+
+  it("finds an application whatever the case of its id", () => {
+    const report = importLevels(
+      server.store,
+      server.media,
+      "PICS",
+      "answer,question,picture\nRome,,real.png\n",
+      pictures,
+    );
+    expect(report.written).toBe(true);
+    expect(server.store.levels("pics", 0, 5).map((row) => row.answer)).toEqual(["Rome"]);
   });
 });

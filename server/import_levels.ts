@@ -1,20 +1,31 @@
-import { readFileSync, statSync } from "node:fs";
-import { basename, extname, isAbsolute, relative, resolve } from "node:path";
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, rmSync } from "node:fs";
+import { basename, extname, join } from "node:path";
 import { checkAnswer } from "./answers";
-import { parseCsv } from "./csv";
+import { decodeCsv, parseCsv } from "./csv";
+import { MakerFileError, pictureInFolder, readMakerFile } from "./maker_files";
 import { type MediaFolder, pictureType, pictureTypes } from "./media";
-import type { ContentStore, NewLevel } from "./store";
+import { checkPicture, maxPictureBytes } from "./picture_check";
+import { applicationKey, type ContentStore, type NewLevel, shownId } from "./store";
 
 export interface ImportOptions {
-  /** Replace the application's levels instead of adding after them. */
+  /** Replace the application's levels instead of adding after them; needs `force`. */
   replace?: boolean;
+  /** Replacing renumbers levels that players may hold: the maker must say so. */
+  force?: boolean;
   /** Check every row and report, but write nothing. */
   dryRun?: boolean;
+  /** Write the good rows even when others are rejected. */
+  skipBad?: boolean;
 }
 
 export interface ImportReport {
   accepted: { line: number; level: number; answer: string }[];
   rejected: { line: number; problem: string }[];
+  /** Whether the accepted rows were stored. */
+  written: boolean;
+  /** With `replace`: what players who already downloaded levels keep. */
+  playersKeep: string | null;
 }
 
 export class ImportError extends Error {
@@ -24,34 +35,76 @@ export class ImportError extends Error {
 const columns = ["answer", "question", "picture"] as const;
 
 /**
- * Imports levels from CSV text with the columns answer, question and picture (a file in
- * `picturesDir`). Good rows are added in file order, all in one transaction; every rejected row is
- * reported with its line and why.
+ * A question is one or two lines over the picture; past this it is a mistake (a whole cell of
+ * pasted text), and twenty of them could make a page the game refuses.
+ */
+export const maxQuestionLength = 500;
+
+/** The rule every stored question passes; null when it is fine. */
+export function questionProblem(question: string): string | null {
+  const length = [...question].length;
+  if (length > maxQuestionLength) {
+    return `the question has ${length} characters; at most ${maxQuestionLength} are taken`;
+  }
+  // A line break is fine; other control characters would not show and bloat the page.
+  const control = [...question].some((c) => c !== "\n" && (c < " " || c === "\u007f"));
+  // JSON writes a lone surrogate as a six-byte escape; no text that means anything has one.
+  if (control || /[\uD800-\uDFFF]/u.test(question)) {
+    return "the question holds control characters (a tab or an invisible character)";
+  }
+  return null;
+}
+
+/** Why the `replace` option needs `force`: what a player who already downloaded levels keeps. */
+export function whatPlayersKeep(store: ContentStore, applicationId: string): string {
+  const published = store.publishedUpTo(applicationId) ?? 0;
+  if (published === 0) return `No player has downloaded a level of ${shownId(applicationId)} yet.`;
+  const range = published === 1 ? "level 1" : `levels 1 to ${published}`;
+  return (
+    `Players who already downloaded ${range} keep their copies of those old levels; ` +
+    `they get the new levels only from level ${published + 1} on.`
+  );
+}
+
+interface GoodRow {
+  line: number;
+  level: NewLevel;
+  file: string;
+  hash: string;
+}
+
+/**
+ * Imports levels from a CSV file (UTF-8) with the columns answer, question and picture (a file in
+ * `picturesDir`). By default it is all or nothing: one rejected row and nothing is written, so
+ * that a corrected file can simply be imported again. Pictures are checked by their content and
+ * read one at a time, so memory stays bounded whatever the number of rows.
  */
 export function importLevels(
   store: ContentStore,
   media: MediaFolder,
   applicationId: string,
-  csvText: string,
+  csv: string | Uint8Array,
   picturesDir: string,
   options: ImportOptions = {},
 ): ImportReport {
-  if (!store.hasApplication(applicationId)) {
-    throw new ImportError(`There is no application "${applicationId}"; create it first`);
+  const id = applicationKey(applicationId);
+  if (!store.hasApplication(id)) {
+    throw new ImportError(`There is no application ${shownId(applicationId)}; create it first`);
   }
-  const [header, ...rows] = parseCsv(csvText);
-  if (!header) throw new ImportError("The CSV file is empty");
-  const names = header.cells.map((cell) => cell.trim().toLowerCase());
-  const index = Object.fromEntries(columns.map((column) => [column, names.indexOf(column)]));
-  const missing = columns.filter((column) => index[column] === -1);
-  if (missing.length > 0) {
+  const playersKeep = options.replace ? whatPlayersKeep(store, id) : null;
+  if (options.replace && !options.force && !options.dryRun) {
     throw new ImportError(
-      `The CSV header (line ${header.line}) lacks the column(s) ${missing.join(", ")}`,
+      `Replacing renumbers the levels of ${shownId(id)}. ${playersKeep} Add --force to replace anyway.`,
     );
   }
+  const [header, ...rows] = parseCsv(typeof csv === "string" ? csv : decodeCsv(csv));
+  if (!header) throw new ImportError("The CSV file is empty");
+  const index = columnIndex(header.cells, header.line);
 
-  const report: ImportReport = { accepted: [], rejected: [] };
-  const good: { line: number; level: NewLevel; bytes: Buffer; file: string }[] = [];
+  const report: ImportReport = { accepted: [], rejected: [], written: false, playersKeep };
+  const good: GoodRow[] = [];
+  // A picture used by several rows is read and checked once.
+  const checked = new Map<string, { hash: string } | { problem: string }>();
   for (const row of rows) {
     if (row.cells.every((cell) => cell.trim() === "")) continue;
     const problem = (text: string) => report.rejected.push({ line: row.line, problem: text });
@@ -59,61 +112,132 @@ export function importLevels(
       problem(`${row.cells.length} cells where the header has ${header.cells.length}`);
       continue;
     }
-    const cell = (column: (typeof columns)[number]) =>
-      (row.cells[index[column] ?? -1] ?? "").trim();
+    const cell = (column: (typeof columns)[number]) => (row.cells[index[column]] ?? "").trim();
     const answer = checkAnswer(cell("answer"));
     if (!answer.ok) {
       problem(answer.problem);
       continue;
     }
-    const picture = findPicture(picturesDir, cell("picture"));
-    if (typeof picture === "object") {
+    const question = cell("question");
+    const tooLong = questionProblem(question);
+    if (tooLong) {
+      problem(tooLong);
+      continue;
+    }
+    const name = cell("picture");
+    const file = findPicture(picturesDir, name);
+    if (typeof file === "object") {
+      problem(file.problem);
+      continue;
+    }
+    let picture = checked.get(file);
+    if (!picture) {
+      picture = readPicture(file, name);
+      checked.set(file, picture);
+    }
+    if ("problem" in picture) {
       problem(picture.problem);
       continue;
     }
     good.push({
       line: row.line,
-      file: picture,
-      bytes: readFileSync(picture),
-      level: { answer: answer.answer, question: cell("question") || null, picture: "" },
+      file,
+      hash: picture.hash,
+      level: { answer: answer.answer, question: question || null, picture: "" },
     });
   }
 
-  const first = options.replace ? 1 : store.levelCount(applicationId) + 1;
+  const first = options.replace ? 1 : store.levelCount(id) + 1;
   good.forEach((row, i) => {
     report.accepted.push({ line: row.line, level: first + i, answer: row.level.answer });
   });
-  if (options.dryRun || good.length === 0) return report;
-  const levels = good.map((row) => ({
-    ...row.level,
-    picture: media.add(
-      applicationId,
-      basename(row.file, extname(row.file)),
-      row.bytes,
-      extname(row.file),
-    ),
-  }));
-  store.addLevels(applicationId, levels, options.replace);
+  const allowed = report.rejected.length === 0 || options.skipBad === true;
+  if (options.dryRun || !allowed || good.length === 0) return report;
+  storeLevels(store, media, id, good, options.replace === true);
+  report.written = true;
   return report;
+}
+
+function columnIndex(cells: string[], line: number): Record<(typeof columns)[number], number> {
+  const names = cells.map((cell) => cell.trim().toLowerCase());
+  const twice = names.find((name, i) => name !== "" && names.indexOf(name) !== i);
+  if (twice !== undefined) {
+    throw new ImportError(`The CSV header (line ${line}) has the column "${twice}" twice`);
+  }
+  const missing = columns.filter((column) => !names.includes(column));
+  if (missing.length > 0) {
+    throw new ImportError(
+      `The CSV header (line ${line}) lacks the column(s) ${missing.join(", ")}`,
+    );
+  }
+  return {
+    answer: names.indexOf("answer"),
+    question: names.indexOf("question"),
+    picture: names.indexOf("picture"),
+  };
+}
+
+/** Copies the pictures one at a time, then adds the levels in one transaction. */
+function storeLevels(
+  store: ContentStore,
+  media: MediaFolder,
+  applicationId: string,
+  rows: readonly GoodRow[],
+  replace: boolean,
+): void {
+  const folder = join(media.root, applicationId);
+  const existed = existsSync(folder);
+  const before = new Set(existed ? readdirSync(folder) : []);
+  try {
+    const paths = new Map<string, string>();
+    const levels = rows.map((row) => {
+      let path = paths.get(row.file);
+      if (path === undefined) {
+        const bytes = readMakerFile(row.file, maxPictureBytes);
+        if (hashOf(bytes) !== row.hash) {
+          throw new ImportError(`${row.file} changed while it was imported; run the import again`);
+        }
+        const ending = extname(row.file);
+        path = media.add(applicationId, basename(row.file, ending), bytes, ending);
+        paths.set(row.file, path);
+      }
+      return { ...row.level, picture: path };
+    });
+    store.addLevels(applicationId, levels, replace);
+  } catch (error) {
+    // Pictures written for an import that did not happen would be published by no level.
+    if (!existed) rmSync(folder, { recursive: true, force: true });
+    else {
+      for (const name of readdirSync(folder)) {
+        if (!before.has(name)) rmSync(join(folder, name), { force: true });
+      }
+    }
+    throw error;
+  }
 }
 
 /** The picture file a cell names inside the pictures folder, or why it cannot be used. */
 function findPicture(picturesDir: string, name: string): string | { problem: string } {
-  if (name === "") return { problem: "no picture is named" };
-  const base = resolve(picturesDir);
-  const file = resolve(base, name);
-  const inside = relative(base, file);
-  if (isAbsolute(name) || inside.startsWith("..") || isAbsolute(inside)) {
-    return { problem: `the picture "${name}" is outside the pictures folder` };
-  }
-  if (!pictureType(file)) {
+  if (name !== "" && !pictureType(name)) {
     const allowed = Object.keys(pictureTypes).join(", ");
     return { problem: `the picture "${name}" is not one of the picture types ${allowed}` };
   }
+  return pictureInFolder(picturesDir, name);
+}
+
+function readPicture(file: string, name: string): { hash: string } | { problem: string } {
+  let bytes: Buffer;
   try {
-    if (statSync(file).isFile()) return file;
-  } catch {
-    // reported below
+    bytes = readMakerFile(file, maxPictureBytes, `the picture "${name}"`);
+  } catch (error) {
+    if (error instanceof MakerFileError) return { problem: error.message };
+    throw error;
   }
-  return { problem: `missing picture "${name}"` };
+  const check = checkPicture(bytes, extname(file));
+  if (!check.ok) return { problem: `the picture "${name}" ${check.problem}` };
+  return { hash: hashOf(bytes) };
+}
+
+function hashOf(bytes: Uint8Array): string {
+  return createHash("sha256").update(bytes).digest("hex");
 }

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 
 /** The picture types the media route serves, by file ending. */
@@ -50,6 +50,13 @@ export class MediaFolder {
       renameSync(partial, file);
     }
     return path;
+  }
+
+  /** Removes every picture of an application. */
+  removeApplication(applicationId: string): void {
+    if (!safeSegment.test(applicationId))
+      throw new Error(`Not an application id: ${applicationId}`);
+    rmSync(join(this.root, applicationId), { recursive: true, force: true });
   }
 
   /**

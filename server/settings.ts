@@ -56,3 +56,18 @@ export function parsePublicOrigin(text: string): string {
   }
   return `${url.origin}${url.pathname}`.replace(/\/+$/, "");
 }
+
+/** Where the studio page listens: loopback by default, a port of its own. */
+export interface StudioSettings {
+  studioHost: string;
+  studioPort: number;
+}
+
+export function readStudioSettings(env: Env = process.env): StudioSettings {
+  const text = env.STUDIO_PORT;
+  const port = text === undefined || text === "" ? 8081 : Number(text);
+  if ((text && !/^\d+$/.test(text)) || port < 0 || port > 65535) {
+    throw new SettingsError(`STUDIO_PORT must be a port number, not "${text}"`);
+  }
+  return { studioHost: env.STUDIO_HOST || "127.0.0.1", studioPort: port };
+}

@@ -1,8 +1,33 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
 import { ContentStore } from "./store";
+
+/** A database as the first version of the server left it. */
+function versionOneDatabase(path: string, ids: string[]): void {
+  const db = new Database(path);
+  db.exec(`
+    CREATE TABLE applications (id TEXT PRIMARY KEY, config TEXT NOT NULL);
+    CREATE TABLE levels (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      application_id TEXT NOT NULL REFERENCES applications (id) ON DELETE CASCADE,
+      level INTEGER NOT NULL, question TEXT, answer TEXT NOT NULL, picture TEXT NOT NULL,
+      UNIQUE (application_id, level));
+    CREATE TABLE banners (
+      application_id TEXT NOT NULL REFERENCES applications (id) ON DELETE CASCADE,
+      type TEXT NOT NULL CHECK (type IN ('entry', 'exit')), picture TEXT NOT NULL,
+      url TEXT NOT NULL, PRIMARY KEY (application_id, type));
+    PRAGMA user_version = 1;`);
+  for (const id of ids) {
+    db.prepare("INSERT INTO applications VALUES (?, '{}')").run(id);
+    db.prepare(
+      "INSERT INTO levels (application_id, level, answer, picture) VALUES (?, 1, 'One', 'x')",
+    ).run(id);
+  }
+  db.close();
+}
 
 describe("ContentStore", () => {
   let dir: string;
@@ -46,5 +71,23 @@ describe("ContentStore", () => {
     expect(store.levels("a", 0, 10).map((row) => [row.level, row.answer])).toEqual([[1, "New"]]);
     expect(() => store.putApplication("../etc", {})).toThrow(/not a usable application id/);
     store.close();
+  });
+
+  it("brings a first-version database to lower-case ids, counting its levels as served", () => {
+    dir = mkdtempSync(join(tmpdir(), "content-store-"));
+    const path = join(dir, "content.db");
+    versionOneDatabase(path, ["Shapes"]);
+    const store = new ContentStore(path);
+    expect(store.applications()).toEqual([{ id: "shapes", levels: 1 }]);
+    expect(store.levels("SHAPES", 0, 5).map((row) => row.answer)).toEqual(["One"]);
+    expect(store.publishedUpTo("shapes")).toBe(1);
+    store.close();
+  });
+
+  it("stops on a first-version database whose ids differ only in case", () => {
+    dir = mkdtempSync(join(tmpdir(), "content-store-"));
+    const path = join(dir, "content.db");
+    versionOneDatabase(path, ["Shapes", "shapes"]);
+    expect(() => new ContentStore(path)).toThrow(/differ only in case \(Shapes, shapes\)/);
   });
 });
