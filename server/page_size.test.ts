@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { maxPageBytes, pageSize } from "../contract/page";
 import { checkAnswer } from "./answers";
-import { pageBody, pageSize, serverUrls } from "./bodies";
+import { pageBody, serverUrls } from "./bodies";
 import { maxQuestionLength, questionProblem } from "./import_levels";
 import { ContentStore } from "./store";
 
-// The game refuses a page over 2 MiB; the tool's limits must keep every page far below it.
-const gameCap = 2 * 1024 * 1024;
+// The game refuses a page over maxPageBytes; the tool's limits must keep every page far below it.
 
 describe("the largest page the tool can write", () => {
   it("stays under a tenth of the game's cap", () => {
@@ -25,7 +25,7 @@ describe("the largest page the tool can write", () => {
     const origin = `https://${"h".repeat(200)}.example/${"q".repeat(200)}`;
     const body = JSON.stringify(pageBody(store, serverUrls(origin), id, 1));
     store.close();
-    expect(Buffer.byteLength(body)).toBeLessThan(gameCap / 10);
+    expect(Buffer.byteLength(body)).toBeLessThan(maxPageBytes / 10);
   });
 
   it.each([
