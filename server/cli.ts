@@ -6,6 +6,7 @@ import { parseArgs } from "node:util";
 import { CsvError } from "./csv";
 import { ExportError } from "./export_static";
 import { ImportError, importLevels } from "./import_levels";
+import { importReportLines } from "./import_report";
 import {
   createApplication,
   deleteApplication,
@@ -21,7 +22,7 @@ import { checkFolder, fromWorkingFolder, MakerFileError, readMakerFile } from ".
 import { nearest } from "./nearest";
 import { openContent } from "./server_process";
 import { parsePublicOrigin, readSettings, readStudioSettings, SettingsError } from "./settings";
-import { applicationKey, shownId } from "./store";
+import { applicationIdPattern, applicationKey, shownId } from "./store";
 import { studioToken } from "./studio/tokens";
 
 type OptionType = "string" | "boolean";
@@ -173,6 +174,8 @@ function runCommand(argv: string[], { out, err }: Output, env: NodeJS.ProcessEnv
 
   const settings = readSettings(env, env.INIT_CWD || process.cwd());
   if (name === "token") {
+    if (!applicationIdPattern.test(applicationKey(app)))
+      throw new MakerError(`There is no application ${shownId(app)}`);
     const token = studioToken(settings.databasePath, applicationKey(app));
     const studio = readStudioSettings(env);
     out(
@@ -226,25 +229,14 @@ function runCommand(argv: string[], { out, err }: Output, env: NodeJS.ProcessEnv
             throw new CsvError(`${basename(csvName)} ${lowerFirst(error.message)}`);
           throw error;
         }
-        const id = shownId(applicationKey(app));
-        const count = report.accepted.length;
-        if (report.written) out(`${count} row(s) imported into ${id}.`);
-        else if (dryRun)
-          out(`${count} row(s) would be imported into ${id} (--dry-run: nothing written).`);
-        else if (report.rejected.length > 0)
-          out(
-            `Nothing was imported into ${id}: ${report.rejected.length} row(s) must be fixed first (or add --skip-bad to import the ${count} good one(s)).`,
-          );
-        else out(`The file has no levels; nothing was imported.`);
-        const [first] = report.accepted;
-        const last = report.accepted.at(-1);
-        if (first && last && (report.written || dryRun))
-          out(`  levels ${first.level} to ${last.level}`);
-        if (report.playersKeep) out(report.playersKeep);
+        const lines = importReportLines(
+          report,
+          basename(csvName),
+          shownId(applicationKey(app)),
+          dryRun,
+        );
+        for (const line of lines) out(line.replace("skip bad rows", "add --skip-bad"));
         if (report.rejected.length > 0) {
-          out(`${report.rejected.length} row(s) rejected:`);
-          for (const row of report.rejected)
-            out(`  ${basename(csvName)} line ${row.line}: ${row.problem}`);
           return 1;
         }
         return 0;

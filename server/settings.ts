@@ -57,14 +57,15 @@ export function parsePublicOrigin(text: string): string {
   return `${url.origin}${url.pathname}`.replace(/\/+$/, "");
 }
 
-/** Where the studio page listens: loopback by default, a port of its own. */
+/** Where the studio page listens: loopback by default, a port of its own; "off" runs none. */
 export interface StudioSettings {
   studioHost: string;
-  studioPort: number;
+  studioPort: number | null;
 }
 
 export function readStudioSettings(env: Env = process.env): StudioSettings {
   const text = env.STUDIO_PORT;
+  if (text === "off") return { studioHost: env.STUDIO_HOST || "127.0.0.1", studioPort: null };
   const port = text === undefined || text === "" ? 8081 : Number(text);
   if ((text && !/^\d+$/.test(text)) || port < 0 || port > 65535) {
     throw new SettingsError(`STUDIO_PORT must be a port number, not "${text}"`);

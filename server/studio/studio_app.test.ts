@@ -1,0 +1,143 @@
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoConfig } from "../../tools/demo_content/demo_config";
+import { rawGet, startTestServer, type TestServer } from "../testing/fixture";
+import { png, svg } from "../testing/pictures";
+import { type RunningStudio, startStudio } from "./studio_server";
+import { studioToken } from "./tokens";
+
+describe("the studio over HTTP", () => {
+  let server: TestServer;
+  let studio: RunningStudio;
+  let token: string;
+  let cookie: string;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    server.store.putApplication("shapes", demoConfig);
+    const databasePath = join(server.dir, "content.db");
+    studio = await startStudio({
+      store: server.store,
+      media: server.media,
+      databasePath,
+      host: "127.0.0.1",
+      port: 0,
+    });
+    token = studioToken(databasePath, "shapes");
+  });
+  afterAll(async () => {
+    await studio?.close();
+    await server?.close();
+  });
+
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    fetch(`${studio.address}${path}`, { headers, redirect: "manual" });
+
+  it("gives a session cookie for the token of the link, and takes the token out of the address", async () => {
+    const reply = await get(`/apps/shapes/?token=${token}`);
+    expect(reply.status).toBe(303);
+    expect(reply.headers.get("location")).toBe("/apps/shapes/");
+    const set = reply.headers.get("set-cookie") ?? "";
+    expect(set).toMatch(/HttpOnly/);
+    expect(set).toMatch(/SameSite=Strict/);
+    expect(set).toMatch(/Path=\/apps\/shapes/);
+    cookie = set.split(";")[0] ?? "";
+    const page = await get("/apps/shapes/", { cookie });
+    expect(page.status).toBe(200);
+    expect(page.headers.get("content-security-policy")).toMatch(/script-src 'self'/);
+    expect(await page.text()).toMatch(/<h1>shapes<\/h1>/);
+  });
+
+  it.each([
+    ["no token", {}, "/apps/shapes/"],
+    ["a wrong token", { cookie: "studio_token=AAAA" }, "/apps/shapes/"],
+    ["a wrong token of the right length", {}, "/apps/shapes/?token=WRONG"],
+    ["the token of another app", {}, "/apps/demo/?token=TOKEN"],
+    ["no token, on the start page", {}, "/"],
+  ])("answers 401 to %s", async (_, headers, path) => {
+    const wrong = path.replace("WRONG", "x".repeat(token.length)).replace("TOKEN", token);
+    expect((await get(wrong, headers)).status).toBe(401);
+  });
+
+  it.each([
+    ["a page of another site", { "sec-fetch-site": "cross-site" }],
+    ["the game on the same machine (same site, another port)", { "sec-fetch-site": "same-site" }],
+    ["an Origin of another site", { origin: "http://evil.test" }],
+  ])("refuses a read from %s", async (_, headers) => {
+    expect(
+      (await get("/apps/shapes/", { cookie: `studio_token=${token}`, ...headers })).status,
+    ).toBe(403);
+  });
+
+  it("refuses a host name that is not its own (DNS rebinding)", async () => {
+    const { port } = new URL(studio.address);
+    const reply = await rawGet(studio.address, "/apps/shapes/", {
+      host: `rebound.evil.test:${port}`,
+      cookie: `studio_token=${token}`,
+    });
+    expect(reply.status).toBe(421);
+  });
+
+  const importForm = (csv: string) => {
+    const form = new FormData();
+    form.append("csv", new Blob([csv]), "levels.csv");
+    form.append("pictures", new Blob([svg()]), "pictures/circle.svg");
+    form.append("pictures", new Blob([png()]), "pictures/sub/square.png");
+    return form;
+  };
+  const post = (path: string, body: FormData, headers: Record<string, string>) =>
+    fetch(`${studio.address}${path}`, { method: "POST", body, headers, redirect: "manual" });
+
+  it.each([
+    ["without an Origin", {}],
+    ["from another origin", { origin: "http://evil.test" }],
+    ["from the game's port", { origin: "http://127.0.0.1:1" }],
+  ])("refuses a form sent %s", async (_, headers) => {
+    const reply = await post(
+      "/apps/shapes/import",
+      importForm("answer,question,picture\nCircle,,circle.svg\n"),
+      {
+        cookie: `studio_token=${token}`,
+        ...headers,
+      },
+    );
+    expect(reply.status).toBe(403);
+    expect(server.store.levelCount("shapes")).toBe(0);
+  });
+
+  it("imports a CSV with its pictures and shows the command line's report", async () => {
+    const headers = { cookie: `studio_token=${token}`, origin: studio.address };
+    const bad = await post(
+      "/apps/shapes/import",
+      importForm("answer,question,picture\nCircle,,circle.svg\nCrème,,circle.svg\n"),
+      headers,
+    );
+    expect(bad.status).toBe(422);
+    const report = await bad.text();
+    expect(report).toMatch(/Nothing was imported into &quot;shapes&quot;/);
+    expect(report).toMatch(
+      /levels\.csv line 3: the answer &quot;Crème&quot; has characters a tile pool cannot offer/,
+    );
+    expect(server.store.levelCount("shapes")).toBe(0);
+
+    const good = await post(
+      "/apps/shapes/import",
+      importForm(
+        "answer,question,picture\nCircle,Which shape?,circle.svg\nSquare,,sub/square.png\n",
+      ),
+      headers,
+    );
+    expect(good.status).toBe(200);
+    expect(await good.text()).toMatch(/2 row\(s\) imported into &quot;shapes&quot;/);
+    expect(server.store.levels("shapes", 0, 5).map((row) => row.answer)).toEqual([
+      "Circle",
+      "Square",
+    ]);
+    const preview = await (
+      await get("/apps/shapes/preview/1?device=phone", { cookie: `studio_token=${token}` })
+    ).text();
+    expect(preview.match(/class="slot/g)).toHaveLength(6);
+    expect(preview.match(/class="tile"/g)).toHaveLength(14);
+    expect(preview).toMatch(/<p class="question">Which shape\?<\/p>/);
+  });
+});
