@@ -75,7 +75,8 @@ export function createStudioApp(options: StudioOptions): Hono {
     await next();
     c.res.headers.set("content-security-policy", policy);
     c.res.headers.set("x-content-type-options", "nosniff");
-    c.res.headers.set("referrer-policy", "no-referrer");
+    // Not "no-referrer": with it the browser sends "Origin: null" on the studio's own forms.
+    c.res.headers.set("referrer-policy", "same-origin");
     c.res.headers.set("cache-control", c.res.headers.get("cache-control") ?? "no-store");
   });
 
