@@ -172,7 +172,8 @@ function runCommand(argv: string[], { out, err }: Output, env: NodeJS.ProcessEnv
   };
   const app = words[0] ?? "";
 
-  const settings = readSettings(env, env.INIT_CWD || process.cwd());
+  // The database is the server's, found from the project as npm start finds it.
+  const settings = readSettings(env);
   if (name === "token") {
     if (!applicationIdPattern.test(applicationKey(app)))
       throw new MakerError(`There is no application ${shownId(app)}`);
