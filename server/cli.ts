@@ -179,10 +179,13 @@ function runCommand(argv: string[], { out, err }: Output, env: NodeJS.ProcessEnv
       throw new MakerError(`There is no application ${shownId(app)}`);
     const token = studioToken(settings.databasePath, applicationKey(app));
     const studio = readStudioSettings(env);
+    const id = applicationKey(app);
+    const host = studio.studioHost.includes(":") ? `[${studio.studioHost}]` : studio.studioHost;
+    out(`The studio of ${shownId(id)} (while npm start runs), with its token:`);
     out(
-      `Studio for ${shownId(applicationKey(app))}: http://${studio.studioHost}:${studio.studioPort}/`,
+      `  http://${host}:${studio.studioPort ?? 8081}/apps/${encodeURIComponent(id)}/?token=${token}`,
     );
-    out(`Token: ${token}`);
+    out("Anyone with this link can change the app: keep it to yourself.");
     return 0;
   }
   const { store, media } = openContent(settings);

@@ -255,3 +255,17 @@ describe("the makers' tool names every mistake", () => {
     });
   });
 });
+
+describe("the studio's link", () => {
+  it("carries the app's token, in lower case, and refuses an id that cannot be one", () => {
+    const printed = content("token", "Shapes");
+    expect(printed.code).toBe(0);
+    expect(printed.stdout).toMatch(
+      /http:\/\/127\.0\.0\.1:8081\/apps\/shapes\/\?token=[A-Za-z0-9_-]{43}\n/,
+    );
+    expect(content("token", "../etc")).toMatchObject({
+      code: 1,
+      stderr: expect.stringMatching(/There is no application/),
+    });
+  });
+});

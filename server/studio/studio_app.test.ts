@@ -141,3 +141,78 @@ describe("the studio over HTTP", () => {
     expect(preview).toMatch(/<p class="question">Which shape\?<\/p>/);
   });
 });
+
+describe("the studio's banners and export", () => {
+  let server: TestServer;
+  let studio: RunningStudio;
+  let headers: Record<string, string>;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    server.store.putApplication("flags", demoConfig);
+    const databasePath = join(server.dir, "content.db");
+    studio = await startStudio({
+      store: server.store,
+      media: server.media,
+      databasePath,
+      host: "127.0.0.1",
+      port: 0,
+    });
+    headers = {
+      cookie: `studio_token=${studioToken(databasePath, "flags")}`,
+      origin: studio.address,
+    };
+  });
+  afterAll(async () => {
+    await studio?.close();
+    await server?.close();
+  });
+
+  const post = (path: string, fields: Record<string, string | [Buffer, string]>) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) {
+      if (typeof value === "string") form.append(name, value);
+      else form.append(name, new Blob([value[0]]), value[1]);
+    }
+    return fetch(`${studio.address}${path}`, { method: "POST", body: form, headers });
+  };
+
+  it.each([
+    [
+      "a fake PNG",
+      { type: "entry", url: "https://x.test/", picture: [Buffer.from("text"), "fake.png"] },
+      /fake\.png is not a PNG picture/,
+    ],
+    [
+      "a link that is not a web link",
+      { type: "entry", url: "javascript:alert(1)", picture: [png(), "a.png"] },
+      /must be an http\(s\) link/,
+    ],
+    ["no picture", { type: "exit", url: "https://x.test/" }, /Choose a picture/],
+  ] as const)("refuses a banner with %s", async (_, fields, message) => {
+    const reply = await post(
+      "/apps/flags/banner",
+      fields as Record<string, string | [Buffer, string]>,
+    );
+    expect(reply.status).toBe(400);
+    expect(await reply.text()).toMatch(message);
+    expect(server.store.banners("flags")).toEqual([]);
+  });
+
+  it("sets a banner, and exports the app as the command line does", async () => {
+    const set = await post("/apps/flags/banner", {
+      type: "entry",
+      url: "https://x.test/",
+      picture: [png(), "welcome.png"],
+    });
+    expect(await set.text()).toMatch(/The entry banner is set/);
+    expect(server.store.banners("flags").map((banner) => banner.type)).toEqual(["entry"]);
+    const out = join(server.dir, "studio-export");
+    const exported = await post("/apps/flags/export", { out, origin: "https://cdn.test" });
+    expect(exported.status).toBe(200);
+    expect(await exported.text()).toMatch(/VITE_DEFAULT_SERVER_URL=https:\/\/cdn\.test/);
+    const again = await post("/apps/flags/export", { out, origin: "https://cdn.test" });
+    expect(again.status).toBe(400);
+    expect(await again.text()).toMatch(/not empty/);
+  });
+});
