@@ -80,6 +80,16 @@ describe("the stored level list", () => {
     expect((await getAllPlayersFromList(app)).map((p) => p.level)).toEqual([1, 2, 3, 4]);
   });
 
+  it("shows a record replaced in place after an earlier read", async () => {
+    const { app, platform } = await makeTestApp();
+    await saveAllPlayerList(app, range(1, 2));
+    await getAllPlayersFromList(app);
+    const store = await platform.prefs.open();
+    const [first] = store.getStringList("PlayerList") ?? [];
+    void store.setStringList("PlayerList", [first ?? "", JSON.stringify(level(7).toJson())]);
+    expect((await getAllPlayersFromList(app)).map((p) => p.level)).toEqual([1, 7]);
+  });
+
   it.each([
     ["not JSON", "{level: 1"],
     ["not a record", '{"level":"one"}'],

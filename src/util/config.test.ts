@@ -83,6 +83,25 @@ describe("loading the configuration from a URL", () => {
     expect(app.config.has("name")).toBe(false);
   });
 
+  // Padding that parsing drops: only the size of the body as sent can refuse it.
+  it.each([
+    [262144, true],
+    [262145, false],
+  ])("takes a body of %d bytes, mostly blank: %s", async (bytes, taken) => {
+    const { platform, app } = fresh();
+    const json = JSON.stringify(testConfig);
+    const body = json + " ".repeat(bytes - json.length);
+    platform.http.on("http://cfg.test/config", {
+      status: 200,
+      contentType: "application/json",
+      body,
+    });
+    const load = app.config.loadFromUrl("http://cfg.test/config");
+    if (taken) await load;
+    else await expect(load).rejects.toThrow(`is ${bytes} bytes, more than 262144`);
+    expect(app.config.has("name")).toBe(taken);
+  });
+
   it("fails on a transport error", async () => {
     const { app } = fresh();
     await expect(app.config.loadFromUrl("http://nowhere.test/config")).rejects.toThrow(/fetch/);

@@ -43,4 +43,15 @@ describe("connectivity status", () => {
     expect([latest.current(), redraws]).toEqual(["Wifi", 2]);
     expect(reports.subscribers).toBe(1);
   });
+
+  it("stops telling a listener once it unsubscribes", () => {
+    const reports = new FakeConnectivity();
+    const latest = new LatestConnectivity(reports);
+    let redraws = 0;
+    const unsubscribe = latest.subscribe(() => redraws++);
+    reports.report("none");
+    unsubscribe();
+    reports.report("wifi");
+    expect([latest.current(), redraws]).toEqual(["Wifi", 1]);
+  });
 });

@@ -118,6 +118,38 @@ describe("writes", () => {
     expect(backend.snapshot()).toEqual({ a: int(3), b: int(2) });
   });
 
+  it("made just before writeTogether do not start a batch inside it", async () => {
+    const backend = new MemoryPrefsBackend();
+    const store = await PreferencesStore.open(backend);
+    void store.setInt("a", 1);
+    await store.writeTogether(async () => {
+      void store.setInt("b", 2);
+      await settle();
+      expect(backend.writes).toBe(0);
+      void store.setInt("c", 3);
+    });
+    await store.flush();
+    expect(backend.writes).toBe(1);
+    expect(backend.snapshot()).toEqual({ a: int(1), b: int(2), c: int(3) });
+  });
+
+  it("are waited for by flush while their batch is on its way", async () => {
+    const backend = new MemoryPrefsBackend();
+    const store = await PreferencesStore.open(backend);
+    const open = gated(backend);
+    void store.setInt("a", 1);
+    await settle();
+    let flushed = false;
+    const flush = store.flush().then(() => {
+      flushed = true;
+    });
+    await settle();
+    expect(flushed).toBe(false);
+    open();
+    await flush;
+    expect(backend.snapshot()).toEqual({ a: int(1) });
+  });
+
   it("inside writeTogether land together even across awaits", async () => {
     const backend = new MemoryPrefsBackend();
     const store = await PreferencesStore.open(backend);
@@ -261,6 +293,7 @@ describe("asPrefValue", () => {
     [{ kind: "string", value: "" }, true],
     [{ kind: "stringList", value: ["a", 1] }, false],
     [{ kind: "stringList", value: [] }, true],
+    [{ kind: "stringList", value: ["a", "b"] }, true],
     [{ kind: "date", value: 1 }, false],
     ["plain text", false],
     [null, false],
