@@ -59,10 +59,11 @@ test.describe("the level screen's frame", () => {
     const panel = page.getByRole("dialog", { name: "Menu" });
     await menu.click();
     await expect(panel).toBeVisible();
-    await expect(menu).toHaveAttribute("aria-expanded", "true");
+    // The level beneath the menu's page is hidden from assistive technology: found by its class.
+    await expect(page.locator(".menu-button")).toHaveAttribute("aria-expanded", "true");
     // Typing does not reach the tiles under the open panel.
     await page.keyboard.type("n");
-    await expect(slot(page, 1)).toHaveText("");
+    await expect(page.locator(".answer-slots button").first()).toHaveText("");
     await page.getByTestId("side-panel-scrim").click({ position: { x: 370, y: 400 } });
     await expect(panel).toHaveCount(0);
 

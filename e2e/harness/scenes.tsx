@@ -1,5 +1,5 @@
 import type { ComponentChild } from "preact";
-import { useEffect } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { App } from "../../src/app";
 import { CustomShowCaseWidget } from "../../src/feature_discovery_components/custom_show_case_widget";
 import {
@@ -7,7 +7,8 @@ import {
   useShowCaseWidget,
 } from "../../src/feature_discovery_components/show_case_widget";
 import { BannerStrip } from "../../src/level/chrome/banner_strip";
-import { showExitDialog } from "../../src/level/chrome/exit_dialog";
+import { ExitDialog, exitDialogPageName } from "../../src/level/chrome/exit_dialog";
+import { exitConfirmed } from "../../src/level/chrome/exit_rules";
 import { HelpButton } from "../../src/level/chrome/help_button";
 import { LevelButton, levelBackgroundImage } from "../../src/level/chrome/level_button";
 import { OfflinePage } from "../../src/level/chrome/offline_page";
@@ -15,8 +16,9 @@ import { UserWonView } from "../../src/level/won/user_won_view";
 import { SystemClock } from "../../src/platform/clock/web";
 import { createFakePlatform } from "../../src/platform/fake";
 import { Navigator } from "../../src/shell/navigator";
-import { PageHost } from "../../src/shell/page_host";
+import { PageHost, useBackHandler } from "../../src/shell/page_host";
 import { testBuild } from "../../src/test_support/app";
+import { useDialogPage } from "../../src/widgets/dialog_page";
 
 const note = (event: string) => window.harnessEvents.push(event);
 const assetUrl = (path: string) => `/${path}`;
@@ -94,37 +96,46 @@ function ChromeScene({ params }: { params: URLSearchParams }) {
   const tablet = params.get("tablet") === "1";
   const openExitBanner = () =>
     navigator.push(() => <p data-testid="exit-banner">Exit banner</p>, { name: "exit-banner" });
-  const level = (): ComponentChild => (
-    <div class="harness-level">
-      <header class="harness-bar">
-        <LevelButton
-          level={12}
-          background={assetUrl(levelBackgroundImage)}
-          onOpen={() =>
-            navigator.push(() => <p data-testid="selection">Level selection</p>, {
-              name: "level-select",
-              transition: "fade",
-            })
-          }
+  function Level() {
+    const [asking, setAsking] = useState(false);
+    const close = () => setAsking(false);
+    useBackHandler(() => setAsking(true));
+    useDialogPage(
+      navigator,
+      asking,
+      () => <ExitDialog onNo={close} onYes={() => exitConfirmed(app, openExitBanner)} />,
+      { name: exitDialogPageName, onBack: close },
+    );
+    return (
+      <div class="harness-level">
+        <header class="harness-bar">
+          <LevelButton
+            level={12}
+            background={assetUrl(levelBackgroundImage)}
+            onOpen={() =>
+              navigator.push(() => <p data-testid="selection">Level selection</p>, {
+                name: "level-select",
+                transition: "fade",
+              })
+            }
+          />
+          <HelpButton onPress={() => note("help")} />
+        </header>
+        <button type="button" class="harness-back" onClick={() => navigator.back()}>
+          Back request
+        </button>
+        <div class="harness-spacer" />
+        <BannerStrip
+          ads={app.platform.ads}
+          adUnitId="banner-unit"
+          tablet={tablet}
+          log={platform.log}
         />
-        <HelpButton onPress={() => note("help")} />
-      </header>
-      <button type="button" class="harness-back" onClick={() => navigator.back()}>
-        Back request
-      </button>
-      <div class="harness-spacer" />
-      <BannerStrip
-        ads={app.platform.ads}
-        adUnitId="banner-unit"
-        tablet={tablet}
-        log={platform.log}
-      />
-    </div>
-  );
-  navigator.replaceAll(level, {
-    name: "level",
-    onBack: () => showExitDialog(navigator, app, openExitBanner),
-  });
+      </div>
+    );
+  }
+  const level = (): ComponentChild => <Level />;
+  navigator.replaceAll(level, { name: "level" });
   return (
     <ChromeHost
       navigator={navigator}

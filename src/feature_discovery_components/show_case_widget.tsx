@@ -1,6 +1,8 @@
 import { type ComponentChild, type ComponentChildren, createContext } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Clock } from "../platform/clock/definitions";
+import { trapTab } from "../widgets/focus_trap";
+import { listenForKeys } from "../widgets/keys";
 import { type Box, bubbleLeft, onScreen, placeBubble } from "./placement";
 import { ShowCaseState, type StepKey } from "./show_case_state";
 import "./show_case.css";
@@ -172,19 +174,16 @@ function TourOverlay(props: {
     const screenBeneath = content.current;
     if (screenBeneath) screenBeneath.inert = true;
     bubble.current?.querySelector<HTMLElement>("[data-tour-next]")?.focus();
-    const onKey = (event: KeyboardEvent) => {
+    const stopListening = listenForKeys((event) => {
       if (event.key === "Escape") {
-        event.preventDefault();
-        event.stopPropagation();
         host.dismiss();
-      } else if (event.key === "Tab") {
-        trapTab(event, bubble.current);
+        return true;
       }
-    };
-    window.addEventListener("keydown", onKey, true);
+      return trapTab(event, bubble.current);
+    });
     return () => {
       if (screenBeneath) screenBeneath.inert = false;
-      window.removeEventListener("keydown", onKey, true);
+      stopListening();
       // The tour ended or moved on: give the focus back if nothing else took it.
       requestAnimationFrame(() => {
         const now = document.activeElement;
@@ -271,21 +270,4 @@ function unionBox(elements: readonly Element[], origin: DOMRect): Box | undefine
 function sameBox(a: Box | undefined, b: Box | undefined): boolean {
   if (!a || !b) return a === b;
   return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
-}
-
-function trapTab(event: KeyboardEvent, box: HTMLElement | null): void {
-  if (!box) return;
-  const buttons = [...box.querySelectorAll<HTMLElement>("button")];
-  const first = buttons[0];
-  const last = buttons[buttons.length - 1];
-  if (!first || !last) return;
-  const active = document.activeElement;
-  const inside = active instanceof HTMLElement && box.contains(active);
-  if (event.shiftKey && (active === first || !inside)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (active === last || !inside)) {
-    event.preventDefault();
-    first.focus();
-  }
 }

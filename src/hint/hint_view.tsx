@@ -3,6 +3,7 @@ import { useState } from "preact/hooks";
 import type { HintKind, HintPurchase } from "../level/level_types";
 import { coinImage } from "../level/score_display";
 import { useApp, useIsTablet, useShell } from "../shell/app_context";
+import { usePage } from "../shell/page_host";
 import {
   exposeLetterHintId,
   gameHints,
@@ -10,10 +11,13 @@ import {
   removeLetterHintId,
   solveQuestionHintId,
 } from "../util/coins";
+import { AlertDialog } from "../widgets/alert_dialog";
+import { useDialogPage } from "../widgets/dialog_page";
 import "./hint.css";
 
 export const notEnoughCoinsTitle = "Not Enough Coins";
 export const notEnoughCoinsText = "You dont have enough coins to use this hint";
+export const notEnoughCoinsClose = "Close";
 
 export interface HintViewProps {
   /** The level's purchase rule: prices, the nothing-to-do check and the double-tap guard. */
@@ -32,25 +36,33 @@ export function HintView(props: HintViewProps) {
   const tablet = useIsTablet();
   const hints = gameHints(app.settings);
   const [bought, setBought] = useState(false);
+  const [shortOfCoins, setShortOfCoins] = useState(false);
+  const sheet = usePage();
 
-  const showAlertDialog = () => {
-    // "Close", Escape and back all lead back to the level screen.
-    const close = () => {
-      navigator.pop(dialog);
-      navigator.pop();
-    };
-    const dialog = navigator.push(() => <NotEnoughCoinsDialog onClose={close} />, {
-      kind: "dialog",
-      name: "not-enough-coins",
-      onBack: close,
-    });
+  // "Close", Escape and back all lead back to the level screen: the sheet closes with the dialog.
+  const closeAlertDialog = () => {
+    setShortOfCoins(false);
+    if (sheet) navigator.popFrom(sheet);
   };
+  useDialogPage(
+    navigator,
+    shortOfCoins,
+    () => (
+      <AlertDialog
+        title={notEnoughCoinsTitle}
+        buttons={[{ label: notEnoughCoinsClose, onPress: closeAlertDialog, initialFocus: true }]}
+      >
+        <p>{notEnoughCoinsText}</p>
+      </AlertDialog>
+    ),
+    { name: "not-enough-coins", onBack: closeAlertDialog },
+  );
 
   const rowTapped = (hint: Hint) => {
     const kind = kinds[hint.id];
     if (!kind) return;
     const purchase = props.buyHint(kind);
-    if (purchase === "notEnoughCoins") showAlertDialog();
+    if (purchase === "notEnoughCoins") setShortOfCoins(true);
     else if (purchase === "bought") setBought(true);
   };
 
@@ -92,26 +104,5 @@ function HintCell({ hint, onTap, disabled }: { hint: Hint; onTap: () => void; di
         <img src={assets.url(coinImage)} alt="" />
       </span>
     </button>
-  );
-}
-
-function NotEnoughCoinsDialog({ onClose }: { onClose: () => void }) {
-  return (
-    <div
-      class="alert-dialog"
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="not-enough-coins-title"
-      aria-describedby="not-enough-coins-text"
-    >
-      <h2 id="not-enough-coins-title">{notEnoughCoinsTitle}</h2>
-      <p id="not-enough-coins-text">{notEnoughCoinsText}</p>
-      <div class="alert-actions">
-        {/* biome-ignore lint/a11y/noAutofocus: the dialog's only action takes the focus */}
-        <button type="button" autoFocus onClick={onClose}>
-          Close
-        </button>
-      </div>
-    </div>
   );
 }

@@ -8,26 +8,27 @@ import {
   useShowCaseWidget,
 } from "../feature_discovery_components/show_case_widget";
 import { HintView } from "../hint/hint_view";
-import { pushLevelSelect } from "../level_selection/open_level_select";
 import type { Player } from "../model/player";
-import { ExitBannerScreen } from "../screens/banner_screens";
 import { useConnectivityStatus, useIsTablet, useScreenState, useShell } from "../shell/app_context";
-import type { Navigator } from "../shell/navigator";
 import { useBackHandler } from "../shell/page_host";
+import type { Navigator } from "../shell/navigator";
+import type { Routes } from "../shell/routes";
 import { ConnectivityStatus } from "../util/connectivity_status";
-import { replaceStackWithLevel } from "../wrapper/open_level";
+import { useDialogPage } from "../widgets/dialog_page";
+import { useKeys } from "../widgets/keys";
 import { tourHostSettings } from "../wrapper/tour_host_settings";
-import { replaceStackWithRouter } from "../wrapper/wrapper";
 import { BannerStrip } from "./chrome/banner_strip";
-import { showExitDialog } from "./chrome/exit_dialog";
+import { ExitDialog, exitDialogPageName } from "./chrome/exit_dialog";
+import { exitConfirmed } from "./chrome/exit_rules";
 import { FirstLaunchTour } from "./chrome/first_launch_tour";
 import { HelpButton } from "./chrome/help_button";
 import { LevelButton, levelBackgroundImage } from "./chrome/level_button";
+import { LevelDialogs } from "./chrome/level_dialogs";
 import { OfflinePage } from "./chrome/offline_page";
 import { LevelState } from "./level_state";
 import type { LevelNavigation, ShareNotice } from "./level_types";
 import { coinsLabel, ScoreView } from "./score_display";
-import { menuLabel, SidePanel } from "./side_panel";
+import { menuLabel, SidePanel, sideMenuPageName } from "./side_panel";
 import { levelButtonStep, levelButtonTourText, tourSteps } from "./tour_steps";
 import { userNotWonView } from "./user_not_won_view";
 import { userWonView } from "./user_won_view";
@@ -65,7 +66,7 @@ export function Level({ player }: LevelProps) {
 }
 
 /** The level screen's ways out, over the app's page stack. */
-function levelNavigation(navigator: Navigator): LevelNavigation {
+function levelNavigation(navigator: Navigator, routes: Routes): LevelNavigation {
   let sheet: ReturnType<Navigator["push"]> | undefined;
   return {
     openHintSheet: (render) => {
@@ -75,44 +76,48 @@ function levelNavigation(navigator: Navigator): LevelNavigation {
       if (sheet) navigator.pop(sheet);
       sheet = undefined;
     },
-    replaceStackWithRouter: () => replaceStackWithRouter(navigator),
-    replaceStackWithLevel: (player) => replaceStackWithLevel(navigator, player),
-    pushLevelSelect: () => pushLevelSelect(navigator),
+    replaceStackWithRouter: () => routes.replaceStackWithRouter(),
+    replaceStackWithLevel: (player) => routes.replaceStackWithLevel(player),
+    pushLevelSelect: () => routes.pushLevelSelect(),
   };
 }
 
 function LevelScreen({ player }: LevelProps) {
-  const { app, navigator } = useShell();
-  const [navigation] = useState(() => levelNavigation(navigator));
+  const { app, navigator, routes } = useShell();
+  const [navigation] = useState(() => levelNavigation(navigator, routes));
   const state = useScreenState((redraw) => new LevelState(app, player, redraw, navigation));
   const outcome = useScreenState(
     (redraw) => new LevelOutcome(app, player, state, navigation, redraw),
   );
+  const dialogs = useScreenState((redraw) => new LevelDialogs(redraw));
   const tour = useShowCaseWidget();
   const [firstLaunch] = useState(() => new FirstLaunchTour(app, () => tour.start(tourSteps)));
   const tablet = useIsTablet();
   const offline = useConnectivityStatus() === ConnectivityStatus.Offline;
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menuOpen = dialogs.dialog === "sideMenu";
   const page = useRef<HTMLDivElement>(null);
-  const menuButton = useRef<HTMLButtonElement>(null);
-  const menuWasOpen = useRef(false);
-
-  // Back from the panel, the focus returns to the menu button once the bar takes focus again.
-  useEffect(() => {
-    if (menuWasOpen.current && !menuOpen) menuButton.current?.focus();
-    menuWasOpen.current = menuOpen;
-  }, [menuOpen]);
 
   // Every drawing, the offline page's too, decides the first-launch tour 3 s later.
   useEffect(() => firstLaunch.scheduleAfterDrawing());
   useEffect(() => firstLaunch.release, [firstLaunch]);
 
   // The level never goes back by itself: every back request asks first.
-  useBackHandler(() =>
-    showExitDialog(navigator, app, () =>
-      navigator.push(() => <ExitBannerScreen />, { name: "exit-banner", onBack: () => {} }),
+  useBackHandler(dialogs.askToExit);
+  useDialogPage(
+    navigator,
+    dialogs.dialog === "exitDialog",
+    () => (
+      <ExitDialog
+        onNo={dialogs.closeExitDialog}
+        onYes={() => exitConfirmed(app, routes.pushExitBanner)}
+      />
     ),
+    { name: exitDialogPageName, onBack: dialogs.closeExitDialog },
   );
+  useDialogPage(navigator, menuOpen, () => <SidePanel onClose={dialogs.closeMenu} />, {
+    name: sideMenuPageName,
+    onBack: dialogs.closeMenu,
+  });
 
   useLayoutEffect(() => {
     state.screenCapture = page.current ?? undefined;
@@ -123,29 +128,23 @@ function LevelScreen({ player }: LevelProps) {
     }, capturePrepareDelayMs);
   }, [state, app]);
 
-  const typingAllowed = useRef(true);
-  typingAllowed.current = !menuOpen && !offline;
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
-      // Only while this screen is the page on top (not under the hint sheet, a dialog or the tour).
-      if (!typingAllowed.current || !page.current || page.current.closest("[inert]")) return;
-      if (event.key === "Backspace") {
-        event.preventDefault();
-        state.clearLastSlot();
-      } else if (event.key.length === 1 && event.key !== " ") {
-        state.letterTyped(event.key);
-      }
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [state]);
+  // Heard only while this screen is the page on top (not under the hint sheet, a dialog, the
+  // tour or the offline page): the key handler skips an inert page.
+  useKeys((event) => {
+    if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return false;
+    if (menuOpen || offline) return false;
+    if (event.key === "Backspace") {
+      state.clearLastSlot();
+      return true;
+    }
+    if (event.key.length === 1 && event.key !== " ") state.letterTyped(event.key);
+    return false;
+  }, page);
 
   const showHintView = () => {
     state.showHintView(() => <HintView buyHint={state.buyHint} />);
   };
 
-  const closeMenu = () => setMenuOpen(false);
   return (
     <>
       {/* Kept while offline, only hidden: the board, its animations and the balance go on as they were. */}
@@ -155,14 +154,13 @@ function LevelScreen({ player }: LevelProps) {
         hidden={offline}
         inert={offline}
       >
-        <header class="level-top-bar" inert={menuOpen}>
+        <header class="level-top-bar">
           <button
-            ref={menuButton}
             type="button"
             class="menu-button"
             aria-label={menuLabel}
             aria-expanded={menuOpen}
-            onClick={() => setMenuOpen(true)}
+            onClick={dialogs.openMenu}
           >
             <Menu size={26} aria-hidden="true" />
           </button>
@@ -179,13 +177,13 @@ function LevelScreen({ player }: LevelProps) {
                 <LevelButton
                   level={player.level ?? 0}
                   background={app.platform.assets.url(levelBackgroundImage)}
-                  onOpen={() => pushLevelSelect(navigator, "fade")}
+                  onOpen={() => routes.pushLevelSelect("fade")}
                 />
               }
             />
           </div>
         </header>
-        <main class="level-body" inert={menuOpen}>
+        <main class="level-body">
           {state.userWon ? (
             userWonView({ state, outcome, tablet })
           ) : (
@@ -198,7 +196,7 @@ function LevelScreen({ player }: LevelProps) {
             <HelpButton onPress={() => tour.start(tourSteps)} />
           </div>
         </main>
-        <footer class="level-bottom-bar" inert={menuOpen}>
+        <footer class="level-bottom-bar">
           {!offline && (
             <BannerStrip
               ads={app.platform.ads}
@@ -208,7 +206,6 @@ function LevelScreen({ player }: LevelProps) {
             />
           )}
         </footer>
-        {menuOpen && <SidePanel onClose={closeMenu} />}
         {/* Always present, so that a screen reader announces the note when it appears. */}
         <p class={`share-notice${state.shareNotice ? " shown" : ""}`} role="status">
           {state.shareNotice && shareNotices[state.shareNotice]}

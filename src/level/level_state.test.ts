@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Player } from "../model/player";
 import { createFakePlatform } from "../platform/fake";
-import { type Page, PageStack } from "../platform/navigator/page_stack";
+import { type Page, PageStack } from "../shell/page_stack";
 import type { PrefValue } from "../platform/prefs/definitions";
 import { MemoryPrefsBackend } from "../platform/prefs/memory";
 import { makeTestApp, testConfig } from "../test_support/app";

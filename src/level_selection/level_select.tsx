@@ -1,10 +1,8 @@
 import { ArrowLeft } from "lucide-preact";
 import { useIsTablet, useScreenState, useShell } from "../shell/app_context";
-import { AlertDialog } from "../wrapper/alert_dialog";
-import { useDialogPage } from "../wrapper/dialog_page";
-import { openLevel } from "../wrapper/open_level";
-import { ProgressView } from "../wrapper/progress_view";
-import { ensureWrapperStyles } from "../wrapper/styles";
+import { AlertDialog } from "../widgets/alert_dialog";
+import { useDialogPage } from "../widgets/dialog_page";
+import { ProgressView } from "../widgets/progress_view";
 import { columnsFor } from "./cells";
 import { LevelGrid } from "./level_grid";
 import { LevelSelectState } from "./level_select_state";
@@ -29,16 +27,15 @@ export interface LevelSelectProps {
 
 /** Every stored level as a cell: solved ones replay, the current one plays, later ones lock. */
 export function LevelSelect({ closeScreen }: LevelSelectProps) {
-  const { app, navigator } = useShell();
+  const { app, navigator, routes } = useShell();
   const tablet = useIsTablet();
   const state = useScreenState((redraw) => {
     // For the selection benchmark: from here to the grid's first painted frame.
     performance.mark("level-select-shown");
     return new LevelSelectState(app, redraw, {
-      openLevel: (player) => openLevel(navigator, player),
+      openLevel: (player) => routes.pushLevel(player),
     });
   });
-  ensureWrapperStyles();
 
   useDialogPage(
     navigator,

@@ -3,7 +3,7 @@ import type { Player } from "../model/player";
 import { nextUrlKey, playerListKey } from "../model/pref_keys";
 import { settle } from "../platform/clock/fake";
 import { makeTestApp } from "../test_support/app";
-import { pageJson, pageUrl, range, seedStore } from "../wrapper/test_pages";
+import { pageJson, pageUrl, range, seedStore } from "../test_support/test_pages";
 import { LevelSelectState } from "./level_select_state";
 
 async function selection(seed: Parameters<typeof seedStore>[1], nextUrl?: string) {

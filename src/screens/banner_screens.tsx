@@ -2,24 +2,19 @@ import { ArrowRight, X } from "lucide-preact";
 import { useState } from "preact/hooks";
 import { LaunchUrl } from "../service/launch_url";
 import { useShell } from "../shell/app_context";
-import { routerPage, routerPageName } from "../wrapper/wrapper";
 import "./banner_screens.css";
 
 export const continueToAppLabel = "Continue to App";
 
 /** The entry house banner, once per start after the splash; "Continue to App" leads on. */
 export function EntryBannerScreen() {
-  const { app, navigator } = useShell();
+  const { app, routes } = useShell();
   const [launcher] = useState(() => new LaunchUrl(app));
   const { entryBannerImageUrl, entryBannerLinkUrl } = app.banners;
   return (
     <main class="house-banner" aria-label="Welcome">
       <header class="house-banner-bar">
-        <button
-          type="button"
-          class="continue-to-app"
-          onClick={() => navigator.replaceTop(routerPage(), { name: routerPageName })}
-        >
+        <button type="button" class="continue-to-app" onClick={() => routes.showRouter()}>
           <img
             src={app.platform.assets.url("assets/images/icon.png")}
             alt=""

@@ -1,31 +1,17 @@
 import { useScreenState, useShell } from "../shell/app_context";
-import { lazyScreen } from "../wrapper/lazy_screen";
-import { preloadRouterContent, routerPage, routerPageName } from "../wrapper/wrapper";
+import { entryBannerScreen, preloadRouterContent } from "../shell/screens";
 import { type SplashNext, SplashScreenState } from "./splash_state";
-
-const entryBanner = lazyScreen<object>("entry banner", () =>
-  import("./banner_screens").then((module) => module.EntryBannerScreen),
-);
-
-// The entry banner refuses the back gesture.
-const refuseBack = () => {};
 
 /** The first page: the app's icon and name for 3 seconds, then the next page in its place. */
 export function SplashScreen() {
-  const { app, navigator } = useShell();
+  const { app, routes } = useShell();
   useScreenState(() => {
     // The next screens' code loads during the wait.
     preloadRouterContent();
-    if (app.banners.entryBannerAvailable) entryBanner.preload().catch(() => undefined);
+    if (app.banners.entryBannerAvailable) entryBannerScreen.preload().catch(() => undefined);
     return new SplashScreenState(app, (next: SplashNext) => {
-      if (next === "entryBanner") {
-        navigator.replaceTop(() => <entryBanner.View />, {
-          name: "entry-banner",
-          onBack: refuseBack,
-        });
-      } else {
-        navigator.replaceTop(routerPage(), { name: routerPageName });
-      }
+      if (next === "entryBanner") routes.showEntryBanner();
+      else routes.showRouter();
     });
   });
   return (

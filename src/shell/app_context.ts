@@ -3,10 +3,13 @@ import { useContext, useEffect, useState } from "preact/hooks";
 import type { App } from "../app";
 import type { ConnectivityStatus } from "../util/connectivity_status";
 import type { Navigator } from "./navigator";
+import type { Routes } from "./routes";
 
 export interface Shell {
   app: App;
   navigator: Navigator;
+  /** How screens open one another. */
+  routes: Routes;
 }
 
 export const ShellContext = createContext<Shell | null>(null);

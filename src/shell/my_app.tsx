@@ -6,6 +6,7 @@ import { ShellContext } from "./app_context";
 import { MyAppState } from "./my_app_state";
 import type { Navigator } from "./navigator";
 import { PageHost } from "./page_host";
+import { createRoutes } from "./route_table";
 
 export interface MyAppProps {
   app: App;
@@ -15,7 +16,7 @@ export interface MyAppProps {
 /** The root view: title, theme, the page stack with the splash first, the ad SDK's start. */
 export function MyApp({ app, navigator }: MyAppProps) {
   const [state] = useState(() => new MyAppState(app));
-  const [shell] = useState(() => ({ app, navigator }));
+  const [shell] = useState(() => ({ app, navigator, routes: createRoutes(navigator) }));
 
   useEffect(() => {
     document.title = app.settings.appName;

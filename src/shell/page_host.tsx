@@ -1,7 +1,8 @@
 import { type ComponentChild, createContext } from "preact";
-import { useContext, useEffect, useState } from "preact/hooks";
-import type { Page } from "../platform/navigator/page_stack";
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useKeys } from "../widgets/keys";
 import type { Navigator } from "./navigator";
+import type { Page } from "./page_stack";
 
 const PageContext = createContext<Page<ComponentChild> | null>(null);
 
@@ -33,18 +34,21 @@ export function PageHost({ navigator }: { navigator: Navigator }) {
   const [, setTick] = useState(0);
   useEffect(() => navigator.subscribe(() => setTick((tick) => tick + 1)), [navigator]);
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && navigator.top?.kind === "dialog") {
-        event.preventDefault();
-        navigator.back();
-      }
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [navigator]);
+  // Escape is the back request of a dialog; on a full page it means nothing.
+  useKeys((event) => {
+    if (event.key !== "Escape" || navigator.top?.kind !== "dialog") return false;
+    navigator.back();
+    return true;
+  });
 
   const pages = navigator.pages;
+  const drawn = useRef<readonly Page<ComponentChild>[]>([]);
+  // After the commit, so the page beneath has lost its `inert` and can take the focus.
+  useLayoutEffect(() => {
+    const closed = drawn.current.filter((page) => !pages.includes(page));
+    drawn.current = pages;
+    for (const page of closed.reverse()) page.onClosed?.();
+  });
   return (
     <>
       {pages.map((page, index) => {

@@ -1,5 +1,4 @@
-/** What the router and its update prompt say. */
-export const errorOccurredText = "error occurred";
+/** What the update prompt says. */
 
 export const updateTitle = "Update App?";
 export const updateQuestion = "Would you like to update it now?";

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useScreenState, useShell } from "../shell/app_context";
-import { AlertDialog } from "./alert_dialog";
-import { useDialogPage } from "./dialog_page";
+import { AlertDialog } from "../widgets/alert_dialog";
+import { useDialogPage } from "../widgets/dialog_page";
 import {
   ignoreLabel,
   laterLabel,

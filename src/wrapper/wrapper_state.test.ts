@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { userLevelKey } from "../model/pref_keys";
 import { settle } from "../platform/clock/fake";
 import { makeTestApp } from "../test_support/app";
-import { pageJson, pageUrl, range, seedStore } from "./test_pages";
+import { pageJson, pageUrl, range, seedStore } from "../test_support/test_pages";
 import { WrapperState } from "./wrapper_state";
 
 async function router(seed: Parameters<typeof seedStore>[1], pages: Record<number, unknown> = {}) {

@@ -6,7 +6,7 @@ import { fakeAd } from "../../platform/ads/fake";
 import { createFakePlatform } from "../../platform/fake";
 import { MemoryPrefsBackend } from "../../platform/prefs/memory";
 import { makeTestApp, testConfig } from "../../test_support/app";
-import { storedList } from "../../wrapper/test_pages";
+import { storedList } from "../../test_support/test_pages";
 import { Purse } from "../purse";
 import { isRewardAdAvailable } from "../rewarded_ad";
 import { LevelOutcome, nextLevelAfterReplay } from "./level_outcome";

@@ -1,7 +1,11 @@
-import { errorOccurredText } from "./texts";
+import { ensureKitStyles } from "./styles";
+
+/** What a screen shows when its content could not be made. */
+export const errorOccurredText = "error occurred";
 
 /** A circular progress indicator in the middle of an otherwise empty screen. */
 export function ProgressView() {
+  ensureKitStyles();
   return (
     <div class="center-view">
       <div class="progress-circle" role="progressbar" aria-label="Loading" />
@@ -10,6 +14,7 @@ export function ProgressView() {
 }
 
 export function ErrorOccurredView() {
+  ensureKitStyles();
   return (
     <div class="center-view">
       <p class="error-occurred" role="alert">

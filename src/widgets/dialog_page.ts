@@ -1,7 +1,7 @@
 import type { ComponentChild } from "preact";
-import { useEffect, useRef } from "preact/hooks";
-import type { Page } from "../platform/navigator/page_stack";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Navigator } from "../shell/navigator";
+import type { Page } from "../shell/page_stack";
 
 export interface DialogPageOptions {
   name: string;
@@ -11,7 +11,8 @@ export interface DialogPageOptions {
 
 /**
  * Keeps a dialog page on the navigator while `open` is true, so that back requests and Escape
- * reach the dialog and the pages beneath are inert. Focus returns to where it was on close.
+ * reach the dialog and the pages beneath are inert. The focus returns to where it was once the
+ * page beneath is drawn again.
  */
 export function useDialogPage(
   navigator: Navigator,
@@ -20,30 +21,27 @@ export function useDialogPage(
   options: DialogPageOptions,
 ): void {
   const page = useRef<Page<ComponentChild> | undefined>(undefined);
-  const returnFocus = useRef<Element | null>(null);
   const latest = useRef({ render, options });
   latest.current = { render, options };
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (open && !page.current) {
-      returnFocus.current = document.activeElement;
+      const target = document.activeElement;
       page.current = navigator.push(() => latest.current.render(), {
         kind: "dialog",
         name: options.name,
         onBack: () => latest.current.options.onBack(),
+        onClosed: () => {
+          if (target instanceof HTMLElement && target.isConnected) target.focus();
+        },
       });
     } else if (!open && page.current) {
       navigator.pop(page.current);
       page.current = undefined;
-      const target = returnFocus.current;
-      // The page beneath is inert until the host has redrawn without the dialog.
-      requestAnimationFrame(() => {
-        if (target instanceof HTMLElement && target.isConnected) target.focus();
-      });
     }
   }, [navigator, open, options.name]);
 
-  useEffect(
+  useLayoutEffect(
     () => () => {
       if (page.current) navigator.pop(page.current);
     },

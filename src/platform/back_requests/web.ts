@@ -1,9 +1,10 @@
+import type { ListenForBackRequests } from "./definitions";
+
 /**
  * Turns the browser's back button into back requests: one guard entry stays in the history,
  * and each time it is popped it is pushed again, so the app (not the browser) decides.
- * Native: `@capacitor/app`'s back button event.
  */
-export function listenForBackRequests(onBack: () => void): () => void {
+export const listenForBackRequests: ListenForBackRequests = (onBack) => {
   const guard = { kestrovaGuard: true };
   history.pushState(guard, "");
   const popped = () => {
@@ -12,4 +13,4 @@ export function listenForBackRequests(onBack: () => void): () => void {
   };
   window.addEventListener("popstate", popped);
   return () => window.removeEventListener("popstate", popped);
-}
+};

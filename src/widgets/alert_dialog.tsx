@@ -1,5 +1,7 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useId, useRef } from "preact/hooks";
+import { useId, useRef } from "preact/hooks";
+import { useFocusTrap } from "./focus_trap";
+import { ensureKitStyles } from "./styles";
 
 export interface DialogButton {
   label: string;
@@ -16,21 +18,26 @@ export interface AlertDialogProps {
   onDismiss?: () => void;
 }
 
-/** A small dialog: title, text and a row of text buttons, drawn on a dialog page. */
+/**
+ * A small dialog: title, text and a row of buttons, in the app's font and colours, drawn on a
+ * dialog page (`useDialogPage`). The focus starts on the marked button and stays inside.
+ */
 export function AlertDialog({ title, children, buttons, onDismiss }: AlertDialogProps) {
+  ensureKitStyles();
   const titleId = useId();
   const textId = useId();
   const box = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const wanted = box.current?.querySelector<HTMLButtonElement>("button[data-initial-focus]");
-    (wanted ?? box.current?.querySelector<HTMLButtonElement>("button"))?.focus();
-  }, []);
+  useFocusTrap(box);
 
   return (
     <>
       {/* Covers the page's barrier, so that a tap beside the dialog reaches onDismiss. */}
-      <div class="dialog-dismiss" aria-hidden="true" onClick={onDismiss} />
+      <div
+        class="dialog-dismiss"
+        data-testid="dialog-dismiss"
+        aria-hidden="true"
+        onClick={onDismiss}
+      />
       <div
         ref={box}
         class="alert-dialog"

@@ -47,6 +47,17 @@ describe("page stack", () => {
     expect(names()).toEqual(["dialog", "banner"]);
   });
 
+  it("closes a page together with the pages above it, and nothing once it is gone", () => {
+    const { pages, names } = stack();
+    pages.push(() => "level");
+    const sheet = pages.push(() => "hint sheet");
+    pages.push(() => "dialog", { kind: "dialog" });
+    pages.popFrom(sheet);
+    expect(names()).toEqual(["level"]);
+    pages.popFrom(sheet);
+    expect(names()).toEqual(["level"]);
+  });
+
   it("asks the newest handler that the page's contents registered first", () => {
     const { pages, names } = stack();
     const asked: string[] = [];

@@ -4,6 +4,7 @@ import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { ShellContext } from "../shell/app_context";
 import { Navigator } from "../shell/navigator";
+import { createRoutes } from "../shell/route_table";
 import { makeTestApp } from "../test_support/app";
 import { lazyScreen } from "./lazy_screen";
 
@@ -20,7 +21,8 @@ describe("lazyScreen", () => {
     const screen = lazyScreen<object>("test", () => new Promise((resolve) => (arrive = resolve)));
     void screen.preload();
     const root = document.createElement("div");
-    const shell = { app, navigator: new Navigator(() => {}) };
+    const navigator = new Navigator(() => {});
+    const shell = { app, navigator, routes: createRoutes(navigator) };
     // The first drawing happens while the code is still on its way...
     render(
       <ShellContext.Provider value={shell}>

@@ -11,12 +11,15 @@ export interface PageOptions {
    * (the bottom page closes the app).
    */
   onBack?: () => void;
+  /** Called once the page has closed and the pages beneath are drawn again (to move the focus back). */
+  onClosed?: () => void;
 }
 
-export interface Page<V> extends Required<Omit<PageOptions, "onBack">> {
+export interface Page<V> extends Required<Omit<PageOptions, "onBack" | "onClosed">> {
   id: number;
   render: () => V;
   onBack: (() => void) | undefined;
+  onClosed: (() => void) | undefined;
   /**
    * Handlers that the page's contents register while they are shown (a level screen inside the
    * router's page, say); the newest decides a back request before `onBack`.
@@ -72,6 +75,14 @@ export class PageStack<V> {
     this.changed();
   }
 
+  /** Closes `page` and every page above it (a dialog of a sheet together with the sheet). */
+  popFrom(page: Page<V>): void {
+    const index = this.stack.indexOf(page);
+    if (index < 0) return;
+    this.stack = this.stack.slice(0, index);
+    this.changed();
+  }
+
   /** A back request from the browser, the Escape key or the system: the top page decides. */
   back(): void {
     const top = this.top;
@@ -95,6 +106,7 @@ export class PageStack<V> {
       transition: options.transition ?? "plain",
       name: options.name ?? "page",
       onBack: options.onBack,
+      onClosed: options.onClosed,
       backHandlers: [],
     };
   }
