@@ -10,6 +10,7 @@ import { FakeDeviceClass } from "./device/fake";
 import { FakeAnimationFrames } from "./frames/fake";
 import { FakeHttpClient } from "./http/fake";
 import { FakeLog } from "./log/fake";
+import { FakeOutsideApps } from "./outside_apps/fake";
 import type { Platform } from "./platform";
 import { MemoryPrefsBackend } from "./prefs/memory";
 import { Preferences } from "./prefs/store";
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   device: FakeDeviceClass;
   exit: FakeAppExit;
   browserTab: FakeBrowserTab;
+  outsideApps: FakeOutsideApps;
   audio: FakeSoundPlayer;
   capture: FakeScreenCapture;
   share: FakeShareSheet;
@@ -50,6 +52,7 @@ export function createFakePlatform(prefsBackend = new MemoryPrefsBackend()): Fak
     device: new FakeDeviceClass(),
     exit: new FakeAppExit(),
     browserTab: new FakeBrowserTab(),
+    outsideApps: new FakeOutsideApps(),
     audio: new FakeSoundPlayer(),
     capture: new FakeScreenCapture(),
     share: new FakeShareSheet(),

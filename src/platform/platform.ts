@@ -10,6 +10,7 @@ import type { DeviceClass } from "./device/definitions";
 import type { AnimationFrames } from "./frames/definitions";
 import type { HttpClient } from "./http/definitions";
 import type { DebugLog } from "./log/definitions";
+import type { OutsideApps } from "./outside_apps/definitions";
 import type { Preferences } from "./prefs/store";
 import type { PushSdk } from "./push/definitions";
 import type { ShareSheet } from "./share/definitions";
@@ -27,6 +28,7 @@ export interface Platform {
   device: DeviceClass;
   exit: AppExit;
   browserTab: BrowserTab;
+  outsideApps: OutsideApps;
   audio: SoundPlayer;
   capture: ScreenCapture;
   share: ShareSheet;

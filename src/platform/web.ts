@@ -14,6 +14,7 @@ import { WebDeviceClass } from "./device/web";
 import { BrowserAnimationFrames } from "./frames/web";
 import { FetchHttpClient } from "./http/web";
 import { ConsoleLog } from "./log/web";
+import { WebOutsideApps } from "./outside_apps/web";
 import type { Platform } from "./platform";
 import { Preferences } from "./prefs/store";
 import { IdbPrefsBackend } from "./prefs/web";
@@ -48,6 +49,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     device: new WebDeviceClass(),
     exit: new WebAppExit(options.showClosedPage),
     browserTab: new WebBrowserTab(),
+    outsideApps: new WebOutsideApps(),
     audio: new WebSoundPlayer(assets, log),
     capture: new LazyScreenCapture(),
     share: new WebShareSheet(),

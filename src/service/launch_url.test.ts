@@ -9,20 +9,29 @@ describe("LaunchUrl", () => {
     expect(platform.browserTab.opened).toEqual([
       {
         url: "https://builder.test/?utm_medium=Big Quiz",
-        options: { toolbarColor: "rgb(17 34 51)" },
+        options: {
+          toolbarColor: "rgb(17 34 51)",
+          hideToolbarOnScroll: true,
+          showShareItem: true,
+          showTitle: true,
+          transition: "slideFromRight",
+        },
       },
     ]);
   });
 
-  it.each(["mailto:help@test", "javascript:alert(1)", "", "not a url"])(
-    "%j opens nothing and is written to the debug log",
-    async (url) => {
-      const { app, platform } = await makeTestApp();
-      await new LaunchUrl(app).launch(url);
-      expect(platform.browserTab.opened).toEqual([]);
-      expect(platform.log.lines).toHaveLength(1);
-    },
-  );
+  it.each([
+    "mailto:help@test",
+    "javascript:alert(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "",
+    "not a url",
+  ])("%j opens nothing and is written to the debug log", async (url) => {
+    const { app, platform } = await makeTestApp();
+    await new LaunchUrl(app).launch(url);
+    expect(platform.browserTab.opened).toEqual([]);
+    expect(platform.log.lines).toHaveLength(1);
+  });
 
   it("writes a failure of the tab to the debug log", async () => {
     const { app, platform } = await makeTestApp();

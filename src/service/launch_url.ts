@@ -13,7 +13,13 @@ export class LaunchUrl {
       if (scheme !== "http:" && scheme !== "https:") {
         throw new Error(`Could not launch ${url}: only web links open in a browser tab`);
       }
-      await browserTab.open(url, { toolbarColor: cssColor(this.app.settings.primary) });
+      await browserTab.open(url, {
+        toolbarColor: cssColor(this.app.settings.primary),
+        hideToolbarOnScroll: true,
+        showShareItem: true,
+        showTitle: true,
+        transition: "slideFromRight",
+      });
     } catch (error) {
       log.debug(errorText(error));
     }

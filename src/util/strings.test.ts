@@ -77,10 +77,11 @@ describe("derived texts and links", () => {
     );
   });
 
-  it("appends the app name to the builder's link without encoding it", async () => {
+  // An "&" in the name used to start a new query parameter and cut the name short.
+  it("appends the app name to the builder's link as one encoded query value", async () => {
     const { app } = await makeTestApp({ ...testConfig, name: "Big Quiz & Co" });
     expect(app.settings.buildMobileAppsURL).toBe(
-      "https://builder.test/?utm_source=quiz&utm_medium=Big Quiz & Co",
+      "https://builder.test/?utm_source=quiz&utm_medium=Big%20Quiz%20%26%20Co",
     );
   });
 

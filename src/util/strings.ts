@@ -2,6 +2,7 @@ import type { BuildSettings } from "../build_settings";
 import { applicationRoot } from "../service/content_server";
 import { type Argb, parseColor } from "./color";
 import type { ConfigStore, JsonValue } from "./config";
+import { mobileAppsLink, withShareReferrer } from "./links";
 
 export class SettingError extends Error {
   override name = "SettingError";
@@ -94,13 +95,15 @@ export class Settings {
     return this.derived(
       "shareText",
       () =>
-        `${this.string("share_text")}\n\n${this.appName}\n\n${this.build.storePageUrl}` +
-        "&referrer=utm_source%3DappShare",
+        `${this.string("share_text")}\n\n${this.appName}\n\n` +
+        withShareReferrer(this.build.storePageUrl),
     );
   }
-  /** The builder's site with the app name appended as it is, not URL-encoded. */
+  /** The builder's site with the app name as its last query value, encoded. */
   get buildMobileAppsURL(): string {
-    return this.derived("buildMobileAppsURL", () => this.build.builderSiteUrl + this.appName);
+    return this.derived("buildMobileAppsURL", () =>
+      mobileAppsLink(this.build.builderSiteUrl, this.appName),
+    );
   }
   get getLevelsApiURL(): string {
     return this.derived("getLevelsApiURL", () => `${this.appBaseUrl}kestrova/levels?page=1`);

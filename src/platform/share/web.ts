@@ -1,4 +1,4 @@
-import type { FileShare, ShareOutcome, ShareSheet } from "./definitions";
+import type { FileShare, ShareOutcome, ShareSheet, TextShareOutcome } from "./definitions";
 
 export class WebShareSheet implements ShareSheet {
   async shareFiles(share: FileShare): Promise<ShareOutcome> {
@@ -19,6 +19,21 @@ export class WebShareSheet implements ShareSheet {
     }
     for (const file of files) download(file);
     return { kind: "downloaded", textCopied: await copyText(share.text) };
+  }
+
+  async shareText(text: string): Promise<TextShareOutcome> {
+    const data: ShareData = { text };
+    if (typeof navigator.canShare === "function" && navigator.canShare(data)) {
+      try {
+        await navigator.share(data);
+        return { kind: "shared" };
+      } catch (error) {
+        if (error instanceof DOMException && error.name === "AbortError") {
+          return { kind: "dismissed" };
+        }
+      }
+    }
+    return (await copyText(text)) ? { kind: "copied" } : { kind: "failed" };
   }
 }
 
