@@ -10,8 +10,8 @@ import {
 import { HintView } from "../hint/hint_view";
 import type { Player } from "../model/player";
 import { useConnectivityStatus, useIsTablet, useScreenState, useShell } from "../shell/app_context";
-import { useBackHandler } from "../shell/page_host";
 import type { Navigator } from "../shell/navigator";
+import { useBackHandler } from "../shell/page_host";
 import type { Routes } from "../shell/routes";
 import { ConnectivityStatus } from "../util/connectivity_status";
 import { useDialogPage } from "../widgets/dialog_page";

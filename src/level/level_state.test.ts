@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Player } from "../model/player";
 import { createFakePlatform } from "../platform/fake";
-import { type Page, PageStack } from "../shell/page_stack";
 import type { PrefValue } from "../platform/prefs/definitions";
 import { MemoryPrefsBackend } from "../platform/prefs/memory";
+import { type Page, PageStack } from "../shell/page_stack";
 import { makeTestApp, testConfig } from "../test_support/app";
 import type { JsonValue } from "../util/config";
 import { LevelState, screenshotFileName, shareNoticeMs } from "./level_state";
