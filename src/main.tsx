@@ -1,8 +1,8 @@
 import { App } from "./app";
 import { buildSettings, isWebAdsMode } from "./build_settings";
+import { listenForBackRequests } from "./platform/back_requests/web";
 import { SystemClock } from "./platform/clock/web";
 import { isNative } from "./platform/is_native";
-import { listenForBackRequests } from "./platform/back_requests/web";
 import { GameServiceWorker } from "./platform/store_version/service_worker";
 import { createWebPlatform } from "./platform/web";
 import { Navigator } from "./shell/navigator";

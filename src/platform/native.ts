@@ -1,4 +1,5 @@
 import { App as AppPlugin } from "@capacitor/app";
+import { AppLauncher } from "@capacitor/app-launcher";
 import { Browser } from "@capacitor/browser";
 import { Capacitor, SystemBars } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
@@ -22,6 +23,7 @@ import { BrowserAnimationFrames } from "./frames/web";
 import { FetchHttpClient } from "./http/web";
 import { errorText } from "./log/definitions";
 import { ConsoleLog } from "./log/web";
+import { NativeOutsideApps } from "./outside_apps/native";
 import type { Platform } from "./platform";
 import { CapacitorPrefsBackend } from "./prefs/native";
 import { Preferences } from "./prefs/store";
@@ -66,6 +68,7 @@ export function createNativePlatform(options: NativePlatformOptions): NativeShel
     device: new WebDeviceClass(),
     exit: new NativeAppExit(AppPlugin, os, options.showClosedPage, () => location.reload()),
     browserTab: new NativeBrowserTab(Browser),
+    outsideApps: new NativeOutsideApps(AppLauncher),
     audio: new WebSoundPlayer(assets, log),
     capture: new LazyScreenCapture(),
     share: new NativeShareSheet(Filesystem, Share),

@@ -1,5 +1,6 @@
 /**
- * How the tab over the app looks and moves. Each platform honours what it can:
+ * How the tab over the app looks and moves; an option left out is the platform's own default.
+ * Each platform honours what it can:
  * - web: none of them; the page opens in a new browser tab, which the browser draws itself;
  * - Android (Custom Tabs through `@capacitor/browser`): the toolbar colour; the browser's own
  *   share item, the page title and the toolbar that hides while scrolling are Custom Tabs'
@@ -11,13 +12,13 @@ export interface BrowserTabOptions {
   /** The tab's toolbar colour, as CSS. */
   toolbarColor: string;
   /** The address bar hides while the page scrolls. */
-  hideToolbarOnScroll: boolean;
+  hideToolbarOnScroll?: boolean;
   /** The browser's own share item is offered. */
-  showShareItem: boolean;
+  showShareItem?: boolean;
   /** The page's title is shown in the toolbar. */
-  showTitle: boolean;
+  showTitle?: boolean;
   /** Opening: the tab in from the right, the app out to the left; closing, the reverse. */
-  transition: "slideFromRight";
+  transition?: "slideFromRight";
 }
 
 /**

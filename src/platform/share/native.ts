@@ -1,6 +1,6 @@
 import { Directory, type FilesystemPlugin } from "@capacitor/filesystem";
 import type { SharePlugin } from "@capacitor/share";
-import type { FileShare, ShareOutcome, ShareSheet } from "./definitions";
+import type { FileShare, ShareOutcome, ShareSheet, TextShareOutcome } from "./definitions";
 
 /**
  * Each file is written to the app's cache directory under its own name, replacing an earlier one
@@ -23,6 +23,11 @@ export class NativeShareSheet implements ShareSheet {
       uris.push(written.uri);
     }
     return this.open({ title: share.subject, text: share.text, files: uris });
+  }
+
+  async shareText(text: string): Promise<TextShareOutcome> {
+    const outcome = await this.open({ text });
+    return outcome.kind === "dismissed" ? { kind: "dismissed" } : { kind: "shared" };
   }
 
   private async open(options: Parameters<SharePlugin["share"]>[0]): Promise<ShareOutcome> {
