@@ -1,5 +1,6 @@
 import { useScreenState, useShell } from "../shell/app_context";
-import { entryBannerScreen, preloadRouterContent } from "../shell/screens";
+import { preloadRouter } from "../shell/router_screen";
+import { entryBannerScreen } from "../shell/screens";
 import { type SplashNext, SplashScreenState } from "./splash_state";
 
 /** The first page: the app's icon and name for 3 seconds, then the next page in its place. */
@@ -7,7 +8,7 @@ export function SplashScreen() {
   const { app, routes } = useShell();
   useScreenState(() => {
     // The next screens' code loads during the wait.
-    preloadRouterContent();
+    preloadRouter();
     if (app.banners.entryBannerAvailable) entryBannerScreen.preload().catch(() => undefined);
     return new SplashScreenState(app, (next: SplashNext) => {
       if (next === "entryBanner") routes.showEntryBanner();

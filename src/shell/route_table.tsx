@@ -1,13 +1,13 @@
 import type { ComponentChild } from "preact";
-import { Wrapper } from "../wrapper/wrapper";
 import type { Navigator } from "./navigator";
+import { routerScreen } from "./router_screen";
 import { type Routes, routeNames } from "./routes";
 import { entryBannerScreen, exitBannerScreen, levelScreen, levelSelectScreen } from "./screens";
 
 // The banner pages lead on only by their own buttons.
 const refuseBack = () => {};
 
-const routerPage = (): ComponentChild => <Wrapper />;
+const routerPage = (): ComponentChild => <routerScreen.View />;
 
 /** The one place that knows how each named screen is put on the stack. */
 export function createRoutes(navigator: Navigator): Routes {

@@ -1,0 +1,14 @@
+import { lazyScreen } from "../widgets/lazy_screen";
+import { preloadRouterContent } from "./screens";
+
+// Apart from the other screens: the router itself draws them, so it must not be loaded by them.
+export const routerScreen = lazyScreen<object>("level router", () =>
+  import("../wrapper/wrapper").then((module) => module.Wrapper),
+);
+
+/** Fetches the router's code and that of both screens it may show, during the splash. */
+export function preloadRouter(): void {
+  // A failure shows later, when the screen is drawn.
+  routerScreen.preload().catch(() => undefined);
+  preloadRouterContent();
+}
