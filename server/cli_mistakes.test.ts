@@ -38,6 +38,8 @@ beforeAll(() => {
       '{\n  "name": "Shapes",\n  "primary_color": "0xFF000000"\n  "text_color": "0xFFFFFFFF"\n}\n',
     "levels.csv": "answer,question,picture\nCircle,Which shape?,circle.svg\nSquare,,square.png\n",
     "fake.png": "not a picture at all",
+    "twice.csv": "answer,question,picture,Answer\nCircle,,circle.svg,Oval\n",
+    "latin.csv": Buffer.from("answer,question,picture\nCircle,Caf\xe9?,circle.svg\n", "latin1"),
     "circle.svg": svg(),
     "square.png": png(),
   };
@@ -143,6 +145,18 @@ describe("the makers' tool names every mistake", () => {
       ["import", "shapes", "--csv", "gone.csv", "--pictures", "pictures"],
       1,
       /gone\.csv does not exist/,
+    ],
+    [
+      "a column given twice",
+      ["import", "shapes", "--csv", "twice.csv", "--pictures", "pictures"],
+      1,
+      /^twice\.csv line 1: the header has the column "answer" twice$/m,
+    ],
+    [
+      "a file that is not UTF-8",
+      ["import", "shapes", "--csv", "latin.csv", "--pictures", "pictures"],
+      1,
+      /^latin\.csv line 2: the file is not UTF-8 text/m,
     ],
     [
       "a missing pictures folder",

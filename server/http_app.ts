@@ -4,7 +4,7 @@ import { homeBody, pageBody, serverUrls } from "./bodies";
 import { fileReply, fileUnder } from "./files";
 import { gameHeaders, readContentOrigins } from "./game_policy";
 import type { MediaFolder } from "./media";
-import type { ContentStore } from "./store";
+import { type ContentStore, shownId } from "./store";
 
 export interface ContentAppOptions {
   store: ContentStore;
@@ -128,5 +128,5 @@ function rawPath(url: string): string {
 }
 
 function unknownApplication(applicationId: string): Response {
-  return jsonError(404, `no application ${JSON.stringify(applicationId)}`);
+  return jsonError(404, `no application ${shownId(applicationId)}`);
 }

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { existsSync, readdirSync, rmSync } from "node:fs";
 import { basename, extname, join } from "node:path";
 import { checkAnswer } from "./answers";
-import { decodeCsv, parseCsv } from "./csv";
+import { CsvError, decodeCsv, parseCsv } from "./csv";
 import { MakerFileError, pictureInFolder, readMakerFile } from "./maker_files";
 import { type MediaFolder, pictureType, pictureTypes } from "./media";
 import { checkPicture, maxPictureBytes } from "./picture_check";
@@ -98,7 +98,7 @@ export function importLevels(
     );
   }
   const [header, ...rows] = parseCsv(typeof csv === "string" ? csv : decodeCsv(csv));
-  if (!header) throw new ImportError("The CSV file is empty");
+  if (!header) throw new CsvError("The file is empty");
   const index = columnIndex(header.cells, header.line);
 
   const report: ImportReport = { accepted: [], rejected: [], written: false, playersKeep };
@@ -162,13 +162,11 @@ function columnIndex(cells: string[], line: number): Record<(typeof columns)[num
   const names = cells.map((cell) => cell.trim().toLowerCase());
   const twice = names.find((name, i) => name !== "" && names.indexOf(name) !== i);
   if (twice !== undefined) {
-    throw new ImportError(`The CSV header (line ${line}) has the column "${twice}" twice`);
+    throw new CsvError(`Line ${line}: the header has the column "${twice}" twice`);
   }
   const missing = columns.filter((column) => !names.includes(column));
   if (missing.length > 0) {
-    throw new ImportError(
-      `The CSV header (line ${line}) lacks the column(s) ${missing.join(", ")}`,
-    );
+    throw new CsvError(`Line ${line}: the header lacks the column(s) ${missing.join(", ")}`);
   }
   return {
     answer: names.indexOf("answer"),

@@ -149,4 +149,12 @@ describe("the everyday edits", () => {
     );
     expect(reply.status).toBe(200);
   });
+
+  it("cuts a long application id when the server echoes it", async () => {
+    const reply = await fetch(
+      `${server.address}/api/v1/applications/${"x".repeat(3000)}/kestrova/config`,
+    );
+    expect(reply.status).toBe(404);
+    expect(await reply.json()).toEqual({ error: `no application "${"x".repeat(64)}…"` });
+  });
 });
