@@ -139,6 +139,13 @@ describe("the studio over HTTP", () => {
     expect(preview.match(/class="slot/g)).toHaveLength(6);
     expect(preview.match(/class="tile"/g)).toHaveLength(14);
     expect(preview).toMatch(/<p class="question">Which shape\?<\/p>/);
+    for (const path of [
+      "/apps/shapes/preview/abc",
+      "/apps/shapes/levels/0",
+      "/apps/shapes/levels/1e3",
+    ]) {
+      expect((await get(path, { cookie: `studio_token=${token}` })).status).toBe(404);
+    }
   });
 });
 

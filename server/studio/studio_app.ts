@@ -156,14 +156,14 @@ export function createStudioApp(options: StudioOptions): Hono {
 
   app.get(`${base}/levels/:level`, (c) => {
     const id = applicationKey(c.req.param("app"));
-    const level = store.level(id, Number(c.req.param("level")));
+    const level = store.level(id, levelNumber(c.req.param("level")));
     if (!level) return c.text("No such level", 404);
     return c.html(levelDetailPage(id, level));
   });
 
   app.get(`${base}/preview/:level`, (c) => {
     const id = applicationKey(c.req.param("app"));
-    const level = store.level(id, Number(c.req.param("level")));
+    const level = store.level(id, levelNumber(c.req.param("level")));
     if (!level) return c.text("No such level", 404);
     const device = c.req.query("device") === "tablet" ? "tablet" : "phone";
     return c.html(previewPage(id, level, store.config(id) ?? {}, device));
@@ -209,7 +209,7 @@ export function createStudioApp(options: StudioOptions): Hono {
   app.post(`${base}/levels/:level`, limit, async (c) => {
     const id = applicationKey(c.req.param("app"));
     const form = await c.req.parseBody();
-    const level = Number(c.req.param("level"));
+    const level = levelNumber(c.req.param("level"));
     return withUpload(form.picture, async (picture) => {
       try {
         const text = (name: string) =>
@@ -280,6 +280,11 @@ function refuse(c: Context, status: 401 | 403 | 404 | 413 | 421 | 500, message: 
     "content-security-policy": policy,
     "cache-control": "no-store",
   });
+}
+
+/** A level number from a path; 0 (no level has it) for anything else. */
+function levelNumber(text: string): number {
+  return /^[1-9][0-9]{0,8}$/.test(text) ? Number(text) : 0;
 }
 
 function messageOf(error: unknown): string {
