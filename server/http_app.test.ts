@@ -207,7 +207,13 @@ describe("media", () => {
 
   describe("hidden names", () => {
     const secret = "SECRET=do-not-serve";
-    const hidden = ["demo/.env", "demo/.flag.svg", ".hidden/x.svg", "demo/.cache/x.svg"];
+    const hidden = [
+      "demo/.env",
+      "demo/.flag.svg",
+      ".hidden/x.svg",
+      "demo/.cache/x.svg",
+      "demo/sub/.env",
+    ];
 
     beforeAll(() => {
       for (const path of [...hidden, "demo/shown.svg"]) {
@@ -222,10 +228,41 @@ describe("media", () => {
       expect(reply.status).toBe(200);
     });
 
-    it.each(hidden)("an existing /media/%s answers 404", async (path) => {
+    it.each([
+      ...hidden,
+      // A separator smuggled inside a segment hides the dot from a check of the segment's start.
+      "demo/sub%2F.env",
+      "demo/sub%2f.env",
+    ])("an existing /media/%s answers 404", async (path) => {
       const reply = await rawGet(server.address, `/media/${path}`);
       expect(reply.status).toBe(404);
       expect(reply.body).not.toContain(secret);
+    });
+  });
+
+  describe("stored pictures", () => {
+    // Whatever a maker calls a picture, the path it is stored under is one the route serves.
+    it.each([
+      ["France", ".svg", "image/svg+xml"],
+      [" (Côte d'Ivoire)! ", ".png", "image/png"],
+      ["", ".jpg", "image/jpeg"],
+      ["!!!", ".JPEG", "image/jpeg"],
+      ["x".repeat(300), ".webp", "image/webp"],
+      ["Bhutan", ".gif", "image/gif"],
+    ])("%j%s is served as %s", async (name, ending, type) => {
+      const bytes = new TextEncoder().encode(`${name}${ending}`);
+      const path = server.media.add("demo", name, bytes, ending);
+      expect(path).toMatch(/^demo\/[a-z0-9][a-z0-9-]{0,39}-[0-9a-f]{12}\.[a-z]+$/);
+      const response = await fetch(`${server.address}/media/${path}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get("content-type")).toBe(type);
+      expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
+    });
+
+    it.each([".exe", ".html", ""])("refuses to store a picture ending %j", (ending) => {
+      expect(() => server.media.add("demo", "x", new Uint8Array([1]), ending)).toThrow(
+        /cannot be of type/,
+      );
     });
   });
 });

@@ -91,3 +91,24 @@ describe("ContentStore", () => {
     expect(() => new ContentStore(path)).toThrow(/differ only in case \(Shapes, shapes\)/);
   });
 });
+
+describe("application ids", () => {
+  // Ids become folder names and URL segments: anything past the plain alphabet is refused whole.
+  it.each([
+    ["a".repeat(64), true],
+    ["demo_2-b", true],
+    ["a".repeat(65), false],
+    ["demo/x", false],
+    ["demo/../x", false],
+    ["a b", false],
+    ["demo\n", false],
+    ["-demo", false],
+    ["", false],
+  ])("takes %j as an application id: %s", (id, taken) => {
+    const store = new ContentStore(":memory:");
+    const put = () => store.putApplication(id, { name: "Quiz" });
+    if (taken) put();
+    else expect(put).toThrow(/not a usable application id/);
+    expect(store.applications().map((row) => row.id)).toEqual(taken ? [id] : []);
+  });
+});
