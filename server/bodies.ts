@@ -1,10 +1,11 @@
+import { afterQuery, applicationRoot, levelsEndpoint } from "../contract/api";
 import { type HomeBody, type LevelBody, type PageBody, pageSize } from "../contract/page";
 import type { BannerRow, ContentStore, LevelRow } from "./store";
 
 /** How absolute URLs are written: by the server, or by a static export. */
 export interface UrlScheme {
-  /** The URL of page `page` (from 1) of the application's levels. */
-  page(applicationId: string, page: number): string;
+  /** The URL of the levels after level `after` of the application. */
+  after(applicationId: string, after: number): string;
   /** The URL of a media path. */
   media(path: string): string;
 }
@@ -12,25 +13,38 @@ export interface UrlScheme {
 /** The server's own URLs, under its configured public origin. */
 export function serverUrls(publicOrigin: string): UrlScheme {
   return {
-    page: (applicationId, page) =>
-      `${publicOrigin}/api/v1/applications/${applicationId}/kestrova/levels?page=${page}`,
+    after: (applicationId, after) =>
+      `${applicationRoot(publicOrigin, applicationId)}${levelsEndpoint}?${afterQuery(after)}`,
     media: (path) => `${publicOrigin}/media/${path}`,
   };
 }
 
-/** Page `page` of the levels; a page past the end is empty, and the last page has no next link. */
+/** Page `page` (from 1): the levels after the ones of the pages before it. */
 export function pageBody(
   store: ContentStore,
   urls: UrlScheme,
   applicationId: string,
   page: number,
 ): PageBody {
-  // One level more than a page tells whether another page follows.
-  const rows = store.levels(applicationId, (page - 1) * pageSize, pageSize + 1);
-  const more = rows.length > pageSize;
+  return levelsAfterBody(store, urls, applicationId, (page - 1) * pageSize);
+}
+
+/**
+ * Up to a page of the levels after level `after`. Every page, the last and an empty one too,
+ * links on to the levels after the last one it holds, so that levels a maker adds later reach
+ * a player who already has all the others.
+ */
+export function levelsAfterBody(
+  store: ContentStore,
+  urls: UrlScheme,
+  applicationId: string,
+  after: number,
+): PageBody {
+  const rows = store.levelsAfter(applicationId, after, pageSize);
+  const last = rows.at(-1)?.level ?? after;
   return {
-    data: rows.slice(0, pageSize).map((row) => levelBody(row, urls)),
-    links: { next: more ? urls.page(applicationId, page + 1) : null },
+    data: rows.map((row) => levelBody(row, urls)),
+    links: { next: urls.after(applicationId, last) },
   };
 }
 

@@ -37,12 +37,17 @@ describe("the static export", () => {
     return (await response.json()) as unknown;
   }
 
-  /** Follows the next links from the game's first-page URL; answers every level. */
+  /**
+   * Follows the next links from the game's first-page URL to a page without levels (the server)
+   * or a link that has no file yet (the static host); answers every level.
+   */
   async function allLevels(firstUrl: string, toFetch: (url: string) => string) {
     const levels: Record<string, unknown>[] = [];
     let url: string | null = firstUrl;
     while (url) {
+      if (levels.length > 0 && (await fetch(toFetch(url))).status === 404) break;
       const page = (await read(toFetch(url))) as Page;
+      if (page.data.length === 0) break;
       levels.push(...page.data);
       url = page.links.next;
     }

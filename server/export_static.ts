@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { pageSize } from "../contract/page";
-import { homeBody, pageBody, type UrlScheme } from "./bodies";
+import { homeBody, levelsAfterBody, pageBody, type UrlScheme } from "./bodies";
 import { gameHeaders } from "./game_policy";
 import type { MediaFolder } from "./media";
 import type { ContentStore } from "./store";
@@ -17,16 +17,23 @@ export interface ExportSummary {
   files: string[];
 }
 
-/** The file names of the levels pages: page 1 where the game asks for it, then levels-2, … */
+/**
+ * The file names of the levels: the first page where the game asks for it, the levels after N
+ * as "levels-after-N", and "levels-N" for page N, as exports before the after-links named them.
+ */
 export function pageFile(page: number): string {
   return page === 1 ? "levels" : `levels-${page}`;
+}
+
+export function afterFile(after: number): string {
+  return after === 0 ? "levels" : `levels-after-${after}`;
 }
 
 /** Rules for the files without a .json ending, in the `_headers` form of static hosts. */
 const contentRules = `/api/*
   Content-Type: application/json; charset=utf-8
   Access-Control-Allow-Origin: *
-  Cache-Control: public, max-age=60
+  Cache-Control: no-cache
 
 /media/*
   Access-Control-Allow-Origin: *
@@ -85,7 +92,7 @@ export function exportApplication(
   });
   const root = `api/v1/applications/${applicationId}`;
   const urls: UrlScheme = {
-    page: (id, page) => `${origin}/api/v1/applications/${id}/kestrova/${pageFile(page)}`,
+    after: (id, after) => `${origin}/api/v1/applications/${id}/kestrova/${afterFile(after)}`,
     media: (path) => `${origin}/media/${path}`,
   };
   const files: string[] = [];
@@ -99,8 +106,27 @@ export function exportApplication(
   write(`${root}/kestrova/config`, JSON.stringify(config));
   write(`${root}/homedata`, JSON.stringify(homeBody(store, urls, applicationId)));
   const levels = store.levelCount(applicationId);
+
+  // The chain from the first page, and every link an earlier export handed out: each names
+  // the levels after it, whatever was added since. A link with no levels after it yet gets no
+  // file, so that a static host answers 404 and the game asks again at its next check.
+  const published = new Set<number>();
+  const handedOut = new Set<number>();
+  const pending = [0, ...store.publishedPages(applicationId)];
+  for (let after = pending.pop(); after !== undefined; after = pending.pop()) {
+    if (published.has(after)) continue;
+    const hasLevels = levels > after;
+    if (!hasLevels && after !== 0) continue;
+    const body = levelsAfterBody(store, urls, applicationId, after);
+    write(`${root}/kestrova/${afterFile(after)}`, JSON.stringify(body));
+    published.add(after);
+    const next = body.data.at(-1)?.level ?? after;
+    handedOut.add(next);
+    pending.push(next);
+  }
+  // Pages 2, 3, … under the names earlier exports linked to.
   const pages = Math.max(1, Math.ceil(levels / pageSize));
-  for (let page = 1; page <= pages; page++) {
+  for (let page = 2; page <= pages; page++) {
     write(
       `${root}/kestrova/${pageFile(page)}`,
       JSON.stringify(pageBody(store, urls, applicationId, page)),
@@ -113,5 +139,6 @@ export function exportApplication(
     files.push(`media/${picture}`);
   }
   write("_headers", headersFileFor(origin));
+  store.recordPublishedPages(applicationId, [...published, ...handedOut]);
   return { pages, levels, pictures: pictures.length, files };
 }

@@ -49,21 +49,21 @@ describe("configuration", () => {
 });
 
 describe("levels", () => {
-  it("pages through every level in order to a last page without a next link", async () => {
+  it("pages through every level in order, each page linking to the levels after it", async () => {
     const levels: Record<string, unknown>[] = [];
-    let url: string | null = `${testOrigin}${api}/kestrova/levels?page=1`;
+    let url = `${testOrigin}${api}/kestrova/levels?page=1`;
     let pages = 0;
-    while (url) {
+    for (;;) {
       const { response, body } = await getJson(server.local(url).slice(server.address.length));
       expect(response.status).toBe(200);
       expectJsonReply(response);
       const data = body.data as Record<string, unknown>[];
-      const next = (body.links as { next: string | null }).next;
+      const next = (body.links as { next: string }).next;
+      expect(next).toBe(`${testOrigin}${api}/kestrova/levels?after=${levels.length + data.length}`);
+      if (data.length === 0) break;
       pages++;
-      if (next) expect(data).toHaveLength(20);
       levels.push(...data);
       url = next;
-      if (next) expect(next).toBe(`${testOrigin}${api}/kestrova/levels?page=${pages + 1}`);
     }
     expect(pages).toBeGreaterThanOrEqual(8);
     expect(levels.length).toBeGreaterThanOrEqual(150);
@@ -97,10 +97,13 @@ describe("levels", () => {
     }
   });
 
-  it("answers a page past the end with no levels and no next link", async () => {
+  it("answers a page past the end with no levels, linking to the levels after that page", async () => {
     const { response, body } = await getJson(`${api}/kestrova/levels?page=400`);
     expect(response.status).toBe(200);
-    expect(body).toEqual({ data: [], links: { next: null } });
+    expect(body).toEqual({
+      data: [],
+      links: { next: `${testOrigin}${api}/kestrova/levels?after=7980` },
+    });
   });
 
   it("writes links from the configured origin, whatever Host the request names", async () => {

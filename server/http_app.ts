@@ -1,6 +1,8 @@
+import { createHash } from "node:crypto";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
-import { homeBody, pageBody, serverUrls } from "./bodies";
+import { configEndpoint, homeEndpoint, levelsEndpoint } from "../contract/api";
+import { homeBody, levelsAfterBody, pageBody, serverUrls } from "./bodies";
 import { fileReply, fileUnder } from "./files";
 import { gameHeaders, readContentOrigins } from "./game_policy";
 import type { MediaFolder } from "./media";
@@ -18,22 +20,38 @@ export interface ContentAppOptions {
 }
 
 const jsonType = "application/json; charset=utf-8";
-// Short, so that a maker's new levels reach players within a minute.
-const apiCaching = "public, max-age=60";
+// Every use asks again, so that "Check Now" sees a maker's new levels at once; the ETag keeps
+// the asking cheap for browsers and for a CDN in front of the server.
+const apiCaching = "no-cache";
 const mediaCaching = "public, max-age=31536000, immutable";
 // A picture opened on its own must not run scripts on this origin (an SVG can carry them).
 const mediaPolicy = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
 const pagePattern = /^[1-9][0-9]{0,8}$/;
+const afterPattern = /^(?:0|[1-9][0-9]{0,8})$/;
 
-function json(body: unknown, status = 200, caching = apiCaching): Response {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { "content-type": jsonType, "cache-control": caching },
-  });
+/** A 200 reply with its ETag, or 304 when the caller already holds these exact bytes. */
+function jsonReply(body: unknown, ifNoneMatch: string | undefined): Response {
+  const text = JSON.stringify(body);
+  const etag = `"${createHash("sha256").update(text).digest("base64url").slice(0, 27)}"`;
+  const headers = { "cache-control": apiCaching, etag };
+  if (etagMatches(ifNoneMatch, etag)) return new Response(null, { status: 304, headers });
+  return new Response(text, { status: 200, headers: { ...headers, "content-type": jsonType } });
+}
+
+/** If-None-Match compares weakly: a CDN that compressed the reply may have weakened the tag. */
+function etagMatches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header
+    .split(",")
+    .map((tag) => tag.trim().replace(/^W\//, ""))
+    .some((tag) => tag === etag || tag === "*");
 }
 
 function jsonError(status: number, message: string): Response {
-  return json({ error: message }, status, "no-store");
+  return new Response(JSON.stringify({ error: message }), {
+    status,
+    headers: { "content-type": jsonType, "cache-control": "no-store" },
+  });
 }
 
 /** The content server: the API, the media and the built game, as one Hono application. */
@@ -61,29 +79,43 @@ export function createContentApp(options: ContentAppOptions): Hono {
 
   const root = "/api/v1/applications/:applicationId";
 
-  app.get(`${root}/kestrova/config`, (c) => {
+  app.get(`${root}/${configEndpoint}`, (c) => {
     const config = store.config(c.req.param("applicationId"));
-    return config ? json(config) : unknownApplication(c.req.param("applicationId"));
+    return config
+      ? jsonReply(config, c.req.header("if-none-match"))
+      : unknownApplication(c.req.param("applicationId"));
   });
 
-  app.get(`${root}/kestrova/levels`, (c) => {
+  // "page=N" for the first page and older players' links; "after=N" for every link handed out.
+  app.get(`${root}/${levelsEndpoint}`, (c) => {
     const applicationId = c.req.param("applicationId");
     const pages = c.req.queries("page") ?? [];
+    const afters = c.req.queries("after") ?? [];
+    if (pages.length + afters.length > 1) {
+      return jsonError(400, "give one of page and after, once");
+    }
+    const [after] = afters;
+    if (after !== undefined && !afterPattern.test(after)) {
+      return jsonError(400, "after must be a level number, 0 or more");
+    }
     const page = pages[0] ?? "1";
-    if (pages.length > 1 || !pagePattern.test(page)) {
-      return jsonError(400, "page must be a whole number from 1 upwards, given once");
+    if (after === undefined && !pagePattern.test(page)) {
+      return jsonError(400, "page must be a whole number from 1 upwards");
     }
     if (!store.hasApplication(applicationId)) return unknownApplication(applicationId);
     // Recorded, so that the makers' tool knows which levels players may hold.
-    return json(
-      store.served(applicationId, () => pageBody(store, urls, applicationId, Number(page))),
+    const body = store.served(applicationId, () =>
+      after === undefined
+        ? pageBody(store, urls, applicationId, Number(page))
+        : levelsAfterBody(store, urls, applicationId, Number(after)),
     );
+    return jsonReply(body, c.req.header("if-none-match"));
   });
 
-  app.get(`${root}/homedata`, (c) => {
+  app.get(`${root}/${homeEndpoint}`, (c) => {
     const applicationId = c.req.param("applicationId");
     if (!store.hasApplication(applicationId)) return unknownApplication(applicationId);
-    return json(homeBody(store, urls, applicationId));
+    return jsonReply(homeBody(store, urls, applicationId), c.req.header("if-none-match"));
   });
 
   app.all("/api/*", () => jsonError(404, "no such endpoint"));

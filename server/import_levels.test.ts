@@ -134,7 +134,7 @@ describe("importing a CSV file into an application", () => {
       data: { level: number; answer: string; question: string | null; imageUrl: string }[];
       links: { next: string | null };
     };
-    expect(page.links.next).toBeNull();
+    expect(page.links.next).toMatch(/\/kestrova\/levels\?after=3$/);
     expect(page.data.map((level) => [level.level, level.answer, level.question])).toEqual([
       [1, "Eiffel Tower", "What is this tower?"],
       [2, "Golden Gate", "Which bridge?"],

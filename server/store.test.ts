@@ -90,6 +90,29 @@ describe("ContentStore", () => {
     versionOneDatabase(path, ["Shapes", "shapes"]);
     expect(() => new ContentStore(path)).toThrow(/differ only in case \(Shapes, shapes\)/);
   });
+
+  it("gives a second-version database the export ledger, keeping its levels", () => {
+    dir = mkdtempSync(join(tmpdir(), "content-store-"));
+    const path = join(dir, "content.db");
+    const store = new ContentStore(path);
+    store.putApplication("a", {});
+    store.addLevels("a", [{ answer: "One", question: null, picture: "a/x.svg" }]);
+    store.close();
+    const older = new Database(path);
+    older.exec("DROP TABLE published_pages");
+    older.pragma("user_version = 2");
+    older.close();
+
+    const reopened = new ContentStore(path);
+    expect(reopened.levelCount("a")).toBe(1);
+    expect(reopened.publishedPages("a")).toEqual([]);
+    reopened.recordPublishedPages("a", [20, 0, 20, 7]);
+    expect(reopened.publishedPages("a")).toEqual([0, 7, 20]);
+    reopened.close();
+    const check = new Database(path);
+    expect(check.pragma("user_version", { simple: true })).toBe(3);
+    check.close();
+  });
 });
 
 describe("application ids", () => {

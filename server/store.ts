@@ -87,7 +87,17 @@ const version2 = `
   ALTER TABLE levels ADD COLUMN import_id INTEGER REFERENCES imports (id) ON DELETE SET NULL;
 `;
 
-const schemaVersion = 2;
+// Version 3: what static exports have handed out, every "levels after N" file written or linked
+// to, so that a later export keeps serving each of them under the same name.
+const version3 = `
+  CREATE TABLE published_pages (
+    application_id TEXT NOT NULL REFERENCES applications (id) ON DELETE CASCADE,
+    after INTEGER NOT NULL,
+    PRIMARY KEY (application_id, after)
+  );
+`;
+
+const schemaVersion = 3;
 
 /**
  * The content database. Levels of an application are always numbered 1, 2, 3, … without gaps,
@@ -114,13 +124,22 @@ export class ContentStore {
           .transaction(() => {
             this.db.exec(schema);
             this.db.exec(version2);
+            this.db.exec(version3);
             this.statements = prepare(this.db);
             seed?.(this);
             this.db.pragma(`user_version = ${schemaVersion}`);
           })
           .immediate();
       } else if (version === 1) {
-        this.db.transaction(() => migrateFrom1(this.db, path)).immediate();
+        this.db
+          .transaction(() => {
+            migrateFrom1(this.db, path);
+            migrateFrom2(this.db);
+          })
+          .immediate();
+        this.statements = prepare(this.db);
+      } else if (version === 2) {
+        this.db.transaction(() => migrateFrom2(this.db)).immediate();
         this.statements = prepare(this.db);
       } else if (version === schemaVersion) {
         this.statements = prepare(this.db);
@@ -181,6 +200,11 @@ export class ContentStore {
 
   level(applicationId: string, level: number): LevelRow | null {
     return this.statements.level.get(applicationKey(applicationId), level) ?? null;
+  }
+
+  /** Up to `count` levels in level order, those numbered above `after`. */
+  levelsAfter(applicationId: string, after: number, count: number): LevelRow[] {
+    return this.statements.levelsAfter.all(applicationKey(applicationId), after, count);
   }
 
   levelCount(applicationId: string): number {
@@ -326,6 +350,20 @@ export class ContentStore {
     return this.statements.deleteBanner.run(applicationKey(applicationId), type).changes > 0;
   }
 
+  /** The "levels after N" values that earlier exports wrote or linked to, in order. */
+  publishedPages(applicationId: string): number[] {
+    return this.statements.publishedPages
+      .all(applicationKey(applicationId))
+      .map((row) => row.after);
+  }
+
+  recordPublishedPages(applicationId: string, afters: Iterable<number>): void {
+    this.transaction(() => {
+      for (const after of afters)
+        this.statements.publishPage.run(applicationKey(applicationId), after);
+    });
+  }
+
   /** Every media path the application's levels and banners use. */
   pictures(applicationId: string): string[] {
     const id = applicationKey(applicationId);
@@ -358,6 +396,10 @@ function migrateFrom1(db: Database.Database, path: string): void {
     UPDATE applications SET published_up_to =
       (SELECT max(level) FROM levels WHERE levels.application_id = applications.id);
   `);
+}
+
+function migrateFrom2(db: Database.Database): void {
+  db.exec(version3);
   db.pragma(`user_version = ${schemaVersion}`);
 }
 
@@ -383,6 +425,10 @@ function prepare(db: Database.Database) {
     level: db.prepare<[string, number], LevelRow>(
       `SELECT id, level, question, answer, picture FROM levels
        WHERE application_id = ? AND level = ?`,
+    ),
+    levelsAfter: db.prepare<[string, number, number], LevelRow>(
+      `SELECT id, level, question, answer, picture FROM levels
+       WHERE application_id = ? AND level > ? ORDER BY level LIMIT ?`,
     ),
     levelCount: db.prepare<[string], { count: number }>(
       "SELECT count(*) AS count FROM levels WHERE application_id = ?",
@@ -438,6 +484,12 @@ function prepare(db: Database.Database) {
     ),
     deleteBanner: db.prepare<[string, string]>(
       "DELETE FROM banners WHERE application_id = ? AND type = ?",
+    ),
+    publishedPages: db.prepare<[string], { after: number }>(
+      "SELECT after FROM published_pages WHERE application_id = ? ORDER BY after",
+    ),
+    publishPage: db.prepare<[string, number]>(
+      "INSERT OR IGNORE INTO published_pages (application_id, after) VALUES (?, ?)",
     ),
     pictures: db.prepare<[string, string], { picture: string }>(
       `SELECT picture FROM levels WHERE application_id = ?
