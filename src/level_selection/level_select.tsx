@@ -71,7 +71,7 @@ export function LevelSelect({ closeScreen }: LevelSelectProps) {
   useDialogPage(
     navigator,
     state.dialog === "noNewLevels",
-    () => <NoNewLevelsView tablet={tablet} onOk={state.closeDialog} />,
+    () => <NoNewLevelsView tablet={tablet} onOk={state.closeDialog} text={state.noLevelsText} />,
     { name: "no-new-levels", onBack: state.closeDialog },
   );
 

@@ -5,6 +5,7 @@ import { settle } from "../platform/clock/fake";
 import { makeTestApp } from "../test_support/app";
 import { pageJson, pageUrl, range, seedStore } from "../test_support/test_pages";
 import { LevelSelectState } from "./level_select_state";
+import { internetIssueText as internetIssue, noNewLevelsText as noNewLevels } from "./texts";
 
 async function selection(seed: Parameters<typeof seedStore>[1], nextUrl?: string) {
   const { app, platform } = await makeTestApp();
@@ -117,26 +118,40 @@ describe("checking for new levels", () => {
     expect(store.getString(nextUrlKey)).toBe(pageUrl(3));
   });
 
+  const after5 = "http://default.test/api/v1/applications/demo/kestrova/levels?after=5";
   it.each([
-    ["the last page named no further page", "", undefined],
-    ["the server is unreachable", pageUrl(2), "unreachable" as const],
-    ["the page has no levels", pageUrl(2), pageJson(21, 0, null)],
-    ["the server answers an error", pageUrl(2), { error: "boom" }],
-  ])("shows the no-new-levels view when %s", async (_, nextUrl, reply) => {
+    ["no link is stored: the levels after the last", "", after5, pageJson(6, 0, null), noNewLevels],
+    ["the page has no levels", pageUrl(2), pageUrl(2), pageJson(21, 0, null), noNewLevels],
+    ["the page is not a page", pageUrl(2), pageUrl(2), { error: "boom" }, noNewLevels],
+    ["a static host has no such file", pageUrl(2), pageUrl(2), 404, noNewLevels],
+    ["the server is unreachable", pageUrl(2), pageUrl(2), "unreachable", internetIssue],
+    ["the server fails", pageUrl(2), pageUrl(2), 503, internetIssue],
+  ] as const)("%s: the view says what happened", async (_, nextUrl, asked, reply, text) => {
     const { state, platform, store } = await selection({ levels: range(1, 5) }, nextUrl);
-    if (reply === "unreachable") platform.http.on(nextUrl, "unreachable");
-    else if (reply !== undefined) platform.http.onJson(nextUrl, reply, 200);
+    if (reply === "unreachable") platform.http.on(asked, "unreachable");
+    else if (typeof reply === "number") platform.http.onJson(asked, { error: "x" }, reply);
+    else platform.http.onJson(asked, reply);
     state.checkNowPressed();
     await settle();
     expect(state.dialog).toBe("noNewLevels");
+    expect(state.noLevelsText).toBe(text);
     expect(state.isLoading).toBe(false);
     expect(store.getStringList(playerListKey)).toHaveLength(5);
-    // An empty URL is not asked for: it would fetch the app's own page.
-    expect(platform.http.urls()).toEqual(nextUrl ? [nextUrl] : []);
+    expect(platform.http.urls()).toEqual([asked]);
 
     state.closeDialog();
     expect(state.dialog).toBeUndefined();
     expect(state.reading).toBe("ready");
+  });
+
+  it("with nothing stored and no link, a check asks for the first page again", async () => {
+    const { state, platform, store } = await selection({ levels: [] }, "");
+    platform.http.onJson(pageUrl(1), pageJson(1, 20, pageUrl(2)));
+    state.checkNowPressed();
+    await settle();
+    expect(platform.http.urls()).toEqual([pageUrl(1)]);
+    expect(state.dialog).toBeUndefined();
+    expect(store.getStringList(playerListKey)).toHaveLength(20);
   });
 
   it("runs one check at a time", async () => {

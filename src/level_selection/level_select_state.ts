@@ -2,8 +2,9 @@ import type { App } from "../app";
 import { getAllPlayersFromList, type Player } from "../model/player";
 import { storedUserLevel } from "../model/stored_values";
 import { errorText } from "../platform/log/definitions";
-import { AppController, type LevelsResult } from "../service/app_controller";
+import { AppController } from "../service/app_controller";
 import { cellClassOf, cellFor, type LevelCell, levelNumberOf } from "./cells";
+import { internetIssueText, noNewLevelsText } from "./texts";
 
 /** The dialog the screen shows, if any. */
 export type SelectDialog = "levelLocked" | "checkConfirmation" | "noNewLevels" | undefined;
@@ -29,6 +30,8 @@ export class LevelSelectState {
   storedLevels: Player[] | undefined = undefined;
   reading: ReadingPhase = "reading";
   dialog: SelectDialog = undefined;
+  /** What the no-new-levels view says after the latest check. */
+  noLevelsText = noNewLevelsText;
 
   private released = false;
   private readingRun = 0;
@@ -138,15 +141,15 @@ export class LevelSelectState {
   };
 
   private async runCheck(): Promise<void> {
-    const url = this.app.nextPageUrl ?? "";
-    // An empty next-page URL means no further page: nothing to ask the server.
-    const result: LevelsResult =
-      url === ""
-        ? this.appController.setUpFailure()
-        : await this.appController.getLevelsFromServer(url);
+    const url = await this.appController.newLevelsUrl();
+    const result = await this.appController.getLevelsFromServer(url);
     // Closed meanwhile: the page is stored, but nothing is shown.
     if (this.released) return;
-    if (result.Status !== "Success") void this.showNoLevelsView();
+    if (result.Status !== "Success") {
+      // Saying "no new levels" when no server answered would be untrue.
+      this.noLevelsText = result.Reason === "network" ? internetIssueText : noNewLevelsText;
+      void this.showNoLevelsView();
+    }
     this.isLoading = false;
     this.redraw();
     this.readAgain();

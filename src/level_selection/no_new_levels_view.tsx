@@ -1,9 +1,18 @@
 import { Frown } from "lucide-preact";
 import { useEffect, useRef } from "preact/hooks";
-import { noNewLevelsText, okLabel } from "./texts";
+import { okLabel } from "./texts";
 
 /** Covers the screen after a check that brought no levels; "OK" closes it. */
-export function NoNewLevelsView({ onOk, tablet }: { onOk: () => void; tablet: boolean }) {
+export function NoNewLevelsView({
+  onOk,
+  tablet,
+  text,
+}: {
+  onOk: () => void;
+  tablet: boolean;
+  /** Why no levels came: none on the server, or no server reached. */
+  text: string;
+}) {
   const ok = useRef<HTMLButtonElement>(null);
   useEffect(() => ok.current?.focus(), []);
   return (
@@ -14,7 +23,7 @@ export function NoNewLevelsView({ onOk, tablet }: { onOk: () => void; tablet: bo
       aria-labelledby="no-new-levels-text"
     >
       <p id="no-new-levels-text" class="no-new-levels-text">
-        {noNewLevelsText}
+        {text}
       </p>
       <Frown class="no-new-levels-face" size={80} aria-hidden="true" />
       <div class="no-new-levels-bar">

@@ -13,4 +13,6 @@ export const laterLabel = "Later";
 export const checkNowLabel = "Check Now";
 
 export const noNewLevelsText = "There are no\nnew levels";
+/** After a check that reached no server, or a failing one. */
+export { internetIssueMessage as internetIssueText } from "../service/app_controller";
 export const okLabel = "OK";

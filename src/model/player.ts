@@ -269,3 +269,32 @@ function restore(stored: CheckedJson): Player {
   if (stored.spacePosition != null) player.spacePosition = stored.spacePosition;
   return player;
 }
+
+export type PageNumbering = { ok: true; added: Player[] } | { ok: false; problem: string };
+
+/**
+ * Fits a downloaded page onto a stored list of `storedCount` levels. Levels at the start of the
+ * page whose numbers are already stored are skipped (a page fetched again, or one that overlaps);
+ * the rest must continue the stored numbering one by one, and a level without a number takes
+ * the next one. Anything else (a gap, a repeat, levels out of order) refuses the whole page,
+ * because the game takes a level's position in the list for its number.
+ */
+export function numberPage(storedCount: number, page: readonly Player[]): PageNumbering {
+  const added: Player[] = [];
+  for (const [index, player] of page.entries()) {
+    const expected = storedCount + added.length + 1;
+    const level = player.level;
+    if (level === undefined) {
+      player.level = expected;
+    } else if (added.length === 0 && level >= 1 && level <= storedCount) {
+      continue;
+    } else if (level !== expected) {
+      return {
+        ok: false,
+        problem: `level ${index + 1} of the page is number ${level}; the next stored would be ${expected}`,
+      };
+    }
+    added.push(player);
+  }
+  return { ok: true, added };
+}

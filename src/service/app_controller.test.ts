@@ -9,6 +9,7 @@ const page1 = "http://default.test/api/v1/applications/demo/kestrova/levels?page
 const page2 = "http://default.test/api/v1/applications/demo/kestrova/levels?page=2";
 const page3 = "http://default.test/api/v1/applications/demo/kestrova/levels?page=3";
 const failure = { Status: "Error", ErrorMessage: internetIssueMessage };
+const networkFailure = { ...failure, Reason: "network" };
 
 function levelJson(n: number): Record<string, unknown> {
   return {
@@ -30,6 +31,9 @@ function pageJson(from: number, count: number, next: string | null): Record<stri
     meta: { current_page: 1 },
   };
 }
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 const jsonReply = (body: unknown): FakeReply => ({
   status: 200,
@@ -112,7 +116,6 @@ describe("getLevelsFromServer", () => {
   it.each<[string, FakeReply]>([
     ["status 404", { status: 404, contentType: "application/json", body: "{}" }],
     ["status 204", { status: 204, contentType: "application/json", body: "" }],
-    ["a transport error", "unreachable"],
     ["a non-JSON content type", { status: 200, contentType: "text/html", body: "{}" }],
     ["a body that is not JSON", { status: 200, contentType: "application/json", body: "{data" }],
     ["a JSON array", jsonReply([pageJson(21, 20, page3)])],
@@ -131,6 +134,13 @@ describe("getLevelsFromServer", () => {
     ["a level with a numeric answer", withLevel(1, { answer: 42 })],
     ['a level with "level" as text', withLevel(2, { level: "22" })],
     ['a level with "level" 2.5', withLevel(2, { level: 22.5 })],
+    ["a blank answer", withLevel(3, { answer: "  " })],
+    ["an empty answer", withLevel(3, { answer: "" })],
+    ["an answer with a tab", withLevel(3, { answer: "NEW\tYORK" })],
+    ["an answer with an emoji", withLevel(3, { answer: "CAT😺" })],
+    ["a javascript: picture", withLevel(4, { imageUrl: "javascript:alert(1)" })],
+    ["a relative picture", withLevel(4, { imageUrl: "/media/x.png" })],
+    ["a file: picture", withLevel(4, { imageUrl: "file:///etc/passwd" })],
     [
       "a 10 MB body",
       jsonReply({ ...pageJson(21, 20, page3), padding: "x".repeat(10 * 1024 * 1024) }),
@@ -147,13 +157,36 @@ describe("getLevelsFromServer", () => {
     expect(app.nextPageUrl).toBe(page2);
   });
 
-  it("gives up on a server that does not answer within 20 s", async () => {
+  it.each<[string, FakeReply]>([
+    ["a transport error", "unreachable"],
+    ["status 500", { status: 500, contentType: "text/plain", body: "boom" }],
+    ["status 503", { status: 503, contentType: "application/json", body: "{}" }],
+  ])("%s: the failure map, marked as a network failure", async (_, reply) => {
+    const { app, platform } = await withFirstPage();
+    platform.http.on(page2, reply);
+    expect(await new AppController(app).getLevelsFromServer(page2)).toEqual(networkFailure);
+    expect(app.nextPageUrl).toBe(page2);
+  });
+
+  it("gives up on a server that does not answer within 20 s: a network failure", async () => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, "hang");
     const result = new AppController(app).getLevelsFromServer(page2);
     await platform.clock.advance(20_000);
-    expect(await result).toEqual(failure);
+    expect(await result).toEqual(networkFailure);
     expect(app.nextPageUrl).toBe(page2);
+  });
+
+  it.each([
+    ["a relative link", "/levels?after=20"],
+    ["a javascript: link", "javascript:alert(1)"],
+    ["text", "next page"],
+  ])("a next link that is %s counts as no link", async (_, next) => {
+    const { app, platform } = await makeTestApp();
+    platform.http.on(page1, jsonReply(pageJson(1, 20, next)));
+    expect(await new AppController(app).getLevelsFromServer(page1)).toEqual({ Status: "Success" });
+    expect(app.nextPageUrl).toBe("");
+    expect((await platform.prefs.open()).getString("nextUrl")).toBe("");
   });
 
   it("accepts a page just under the size limit", async () => {
@@ -170,6 +203,80 @@ describe("getLevelsFromServer", () => {
   });
 });
 
+describe("a page against the stored list", () => {
+  const level = (n: number | null) => ({ ...levelJson(n ?? 99), level: n });
+  const page = (...numbers: (number | null)[]) =>
+    jsonReply({ data: numbers.map(level), links: { next: page3 } });
+
+  it.each<[string, (number | null)[], number[] | "refused"]>([
+    ["continues the numbering", [21, 22, 23], [21, 22, 23]],
+    ["overlaps: the stored ones are skipped", [19, 20, 21, 22], [21, 22]],
+    ["repeats the stored page: nothing new", [1, 2, 3], []],
+    ["null numbers take the next ones", [null, null], [21, 22]],
+    ["a null after a skipped level", [20, null, 22], [21, 22]],
+    ["leaves a gap", [23, 24], "refused"],
+    ["repeats a level within itself", [21, 21], "refused"],
+    ["out of order", [22, 21], "refused"],
+    ["a stored number after a new one", [21, 5], "refused"],
+    ["a null, then a number out of line", [null, 7], "refused"],
+    ["level 0", [0, 21], "refused"],
+    ["a negative number", [-1], "refused"],
+  ])("%s: %j", async (_, numbers, outcome) => {
+    const { app, platform, store } = await withFirstPage();
+    platform.http.on(page2, page(...numbers));
+    platform.http.on(page3, jsonReply({ data: [], links: { next: page3 } }));
+    const before = platform.prefsBackend.snapshot();
+    const result = await new AppController(app).getLevelsFromServer(page2);
+    await store.flush();
+    const levels = (await getAllPlayersFromList(app)).map((p) => p.level);
+    if (outcome === "refused") {
+      expect(result).toEqual(failure);
+      expect(platform.prefsBackend.snapshot()).toEqual(before);
+      expect(app.nextPageUrl).toBe(page2);
+      expect(platform.log.lines.at(-1)).toMatch(/next stored would be/);
+    } else {
+      expect(result).toEqual(outcome.length > 0 ? { Status: "Success" } : { Status: "Error" });
+      expect(levels).toEqual([...range(1, 20), ...outcome]);
+      // The page was taken: its next link is stored with it.
+      expect(store.getString("nextUrl")).toBe(page3);
+    }
+  });
+
+  it("follows a page of stored levels on to the new ones in one call", async () => {
+    // A static host answers its first page for any query, the after-link's too.
+    const { app, platform } = await withFirstPage();
+    platform.http.on(page2, jsonReply(pageJson(1, 20, page3)));
+    platform.http.on(page3, jsonReply(pageJson(21, 5, null)));
+    expect(await new AppController(app).getLevelsFromServer(page2)).toEqual({ Status: "Success" });
+    expect((await getAllPlayersFromList(app)).map((p) => p.level)).toEqual(range(1, 25));
+    expect(platform.http.urls().slice(-2)).toEqual([page2, page3]);
+  });
+
+  it("stops at a page that links to itself", async () => {
+    const { app, platform } = await withFirstPage();
+    platform.http.on(page2, jsonReply(pageJson(1, 20, page2)));
+    expect(await new AppController(app).getLevelsFromServer(page2)).toEqual({ Status: "Error" });
+    expect(platform.http.urls().filter((url) => url === page2)).toHaveLength(1);
+  });
+});
+
+describe("the URL a check asks", () => {
+  const root = "http://default.test/api/v1/applications/demo/";
+  it.each([
+    ["the stored next link", 20, page2, page2],
+    ["the levels after the last stored, with no link", 20, "", `${root}kestrova/levels?after=20`],
+    ["the first page, with nothing stored", 0, "", page1],
+  ])("%s", async (_, stored, link, url) => {
+    const { app, platform } = await makeTestApp();
+    if (stored > 0) {
+      platform.http.on(page1, jsonReply(pageJson(1, stored, null)));
+      await new AppController(app).getLevelsFromServer(page1);
+    }
+    app.nextPageUrl = link;
+    expect(await new AppController(app).newLevelsUrl()).toBe(url);
+  });
+});
+
 describe("getLevelsFromServer on arbitrary pages (property)", () => {
   // Mostly well-formed pages with the odd wrong member, so that both outcomes come up often.
   const scalar = fc.oneof(fc.constant(null), fc.boolean(), fc.integer(), fc.double(), fc.string());
@@ -178,9 +285,13 @@ describe("getLevelsFromServer on arbitrary pages (property)", () => {
   const levelObject = fc.record(
     {
       id: member(fc.integer()),
-      level: member(fc.nat()),
+      level: member(fc.option(fc.nat({ max: 4 }))),
       question: member(fc.string()),
-      answer: fc.oneof({ weight: 30, arbitrary: fc.string({ maxLength: 20 }) }, scalar),
+      answer: fc.oneof(
+        { weight: 20, arbitrary: fc.stringMatching(/^[A-Za-z ]{1,12}$/) },
+        { weight: 10, arbitrary: fc.string({ maxLength: 20 }) },
+        scalar,
+      ),
       imageUrl: fc.oneof({ weight: 30, arbitrary: fc.webUrl() }, scalar),
       letters: member(fc.array(fc.string({ maxLength: 1 }))),
       spacePosition: member(fc.nat()),
@@ -204,7 +315,7 @@ describe("getLevelsFromServer on arbitrary pages (property)", () => {
     { weight: 1, arbitrary: fc.jsonValue() },
   );
 
-  it("leaves the store unchanged or grows it by exactly the page", async () => {
+  it("leaves the level list unchanged or grows it by the page's new levels, numbered on", async () => {
     await fc.assert(
       fc.asyncProperty(body, async (page) => {
         const { app, platform } = await makeTestApp();
@@ -226,17 +337,24 @@ describe("getLevelsFromServer on arbitrary pages (property)", () => {
           // As the server sent it: JSON has no -0, which the generator may produce.
           const sent = (JSON.parse(JSON.stringify(page)) as { data: Record<string, unknown>[] })
             .data;
-          expect(list).toHaveLength(1 + sent.length);
+          // Leading levels numbered 1 are the one already stored.
+          let skipped = 0;
+          while (sent[skipped]?.level === 1) skipped++;
+          const taken = sent.slice(skipped);
+          expect(list).toHaveLength(1 + taken.length);
           list.slice(1).forEach((text, i) => {
             const stored = JSON.parse(text);
-            expect(stored.level).toBe(sent[i]?.level ?? null);
-            expect(stored.playerRealName).toBe(sent[i]?.answer);
-            expect(stored.imageUrl).toBe(sent[i]?.imageUrl);
+            expect(stored.level).toBe(i + 2);
+            expect(stored.playerRealName).toBe(taken[i]?.answer);
+            expect(stored.imageUrl).toBe(taken[i]?.imageUrl);
           });
           expect(after.nextUrl?.value).toBe(app.nextPageUrl);
         } else {
-          expect(after).toEqual(before);
-          if (result.ErrorMessage !== undefined) expect(app.nextPageUrl).toBe(page2);
+          expect(after.PlayerList).toEqual(before.PlayerList);
+          if (result.ErrorMessage !== undefined && platform.http.requests.length === 1) {
+            expect(after).toEqual(before);
+            expect(app.nextPageUrl).toBe(page2);
+          }
         }
         expect(store.getStringList("PlayerList")).toEqual(list);
       }),
