@@ -2,8 +2,12 @@ import { defineConfig } from "@playwright/test";
 import { findChromium } from "./tools/chromium";
 
 const port = Number(process.env.E2E_PORT ?? 4173);
-// A second checkout or helper can test its own build: E2E_DIST=/tmp/other-dist.
-const dist = process.env.E2E_DIST ?? "dist";
+// The tests' own build (settings of .env.e2e), made afresh for each run; a second checkout or
+// helper can test a build of its own instead: E2E_DIST=/tmp/other-dist.
+const dist = process.env.E2E_DIST ?? "dist-e2e";
+const build = process.env.E2E_DIST
+  ? ""
+  : `npx vite build --mode e2e --outDir ${dist} --emptyOutDir --logLevel warn && `;
 
 export default defineConfig({
   testDir: "e2e",
@@ -38,7 +42,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort --outDir ${dist} --bypass-lock`,
+    command: `${build}npx vite preview --port ${port} --strictPort --outDir ${dist} --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

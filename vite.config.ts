@@ -1,6 +1,7 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { nativeSettingsProblem } from "./tools/native_settings";
 import { contentOriginsPlugin } from "./tools/pwa/content_origins_plugin";
 import { readAssetConfig, webManifest } from "./tools/pwa/web_manifest";
 import { storeVersionPlugin } from "./tools/store_version_plugin";
@@ -8,6 +9,11 @@ import { storeVersionPlugin } from "./tools/store_version_plugin";
 export default defineConfig(({ mode }) => {
   const root = process.cwd();
   const env = loadEnv(mode, root, "VITE_");
+  // The native build (`vite build --mode native`) cannot fall back on a web origin.
+  if (mode === "native") {
+    const problem = nativeSettingsProblem(env);
+    if (problem) throw new Error(problem);
+  }
   return {
     plugins: [
       preact(),

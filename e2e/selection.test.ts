@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  afterUrl,
   cell,
   fixtureServerForFile,
   pageUrl,
@@ -63,7 +64,7 @@ test.describe("the level selection", () => {
     await expect(page.getByText("Puzzle 12", { exact: true })).toBeVisible();
   });
 
-  test("Check Now appends the next page; the last page answers there are no new levels", async ({
+  test("Check Now appends the levels after the last; at the end there are no new levels", async ({
     page,
   }) => {
     const traffic = await serve(page);
@@ -86,7 +87,7 @@ test.describe("the level selection", () => {
     // "Later" asks nothing.
     await page.getByRole("button", { name: "Check New Levels" }).click();
     await page.getByRole("button", { name: "Later" }).click();
-    expect(traffic.requests).not.toContain(pageUrl(2));
+    expect(traffic.requests).not.toContain(afterUrl(20));
 
     await check();
     await expect(grid(page)).toHaveAttribute(
@@ -109,22 +110,23 @@ test.describe("the level selection", () => {
     expect(await storedValue(page, "PlayerList")).toHaveLength(45);
     expect(traffic.requests.filter((r) => r.includes("kestrova/levels"))).toEqual([
       pageUrl(1),
-      pageUrl(2),
-      pageUrl(3),
+      afterUrl(20),
+      afterUrl(40),
+      afterUrl(45),
     ]);
   });
 
-  test("a check without network shows there are no new levels and keeps the grid", async ({
-    page,
-  }) => {
+  test("a check without network says so and keeps the grid", async ({ page }) => {
     await serve(page);
     await seedStore(page, { userLevel: 20 });
     await startGame(page);
     await expect(cell(page, "Level 1, solved")).toBeVisible();
-    await page.route("**/kestrova/levels?page=2", (route) => route.abort("internetdisconnected"));
+    await page.route("**/kestrova/levels?after=20", (route) => route.abort("internetdisconnected"));
     await page.getByRole("button", { name: "Check New Levels" }).click();
     await page.getByRole("button", { name: "Check Now" }).click();
-    await expect(page.getByRole("alertdialog")).toContainText("new levels");
+    await expect(page.getByRole("alertdialog")).toHaveText(
+      "Internet issue please try again laterOK",
+    );
     await page.keyboard.press("Escape");
     await expect(cell(page, "Level 1, solved")).toBeVisible();
     expect(await storedValue(page, "PlayerList")).toHaveLength(20);

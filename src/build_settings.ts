@@ -1,6 +1,7 @@
 /**
  * Values fixed per build, read from Vite's environment (`VITE_*` variables, see `.env`).
- * Every default points at the local content server that `npm start` runs.
+ * The server roots default to empty: a web build then talks to the origin that serves it, as
+ * `npm start` and a game hosted beside its exported content do.
  */
 export interface BuildSettings {
   /** Server root tried first at start-up. */
@@ -27,8 +28,12 @@ export function isWebAdsMode(value: string): value is WebAdsMode {
   return (webAdsModes as readonly string[]).includes(value);
 }
 
+/** The settings a native build must carry: it has no origin of its own to fall back on. */
+export const serverUrlSettings = ["VITE_PROBE_SERVER_URL", "VITE_DEFAULT_SERVER_URL"] as const;
+
 export function buildSettingsFrom(
   env: Record<string, string | boolean | undefined>,
+  origin: string | undefined = globalThis.location?.origin,
 ): BuildSettings {
   const text = (name: string): string => {
     const value = env[name];
@@ -37,13 +42,21 @@ export function buildSettingsFrom(
     }
     return value;
   };
+  const serverUrl = (name: string): string => {
+    const value = env[name];
+    if (typeof value === "string" && value !== "") return value;
+    if (origin === undefined || !/^https?:/.test(origin)) {
+      throw new Error(`Build setting ${name} is not set, and the game has no web origin to use`);
+    }
+    return origin;
+  };
   const ads = text("VITE_WEB_ADS");
   if (!isWebAdsMode(ads)) {
     throw new Error(`Build setting VITE_WEB_ADS must be one of ${webAdsModes.join(", ")}`);
   }
   return {
-    probeServerUrl: text("VITE_PROBE_SERVER_URL"),
-    defaultServerUrl: text("VITE_DEFAULT_SERVER_URL"),
+    probeServerUrl: serverUrl("VITE_PROBE_SERVER_URL"),
+    defaultServerUrl: serverUrl("VITE_DEFAULT_SERVER_URL"),
     applicationId: text("VITE_APPLICATION_ID"),
     storePageUrl: text("VITE_STORE_PAGE_URL"),
     builderSiteUrl: text("VITE_BUILDER_SITE_URL"),
@@ -52,14 +65,17 @@ export function buildSettingsFrom(
   };
 }
 
-// Named one by one: Vite would otherwise put every VITE_ variable of the build's environment
-// into the bundle, whatever it holds.
-export const buildSettings: BuildSettings = buildSettingsFrom({
-  VITE_PROBE_SERVER_URL: import.meta.env.VITE_PROBE_SERVER_URL,
-  VITE_DEFAULT_SERVER_URL: import.meta.env.VITE_DEFAULT_SERVER_URL,
-  VITE_APPLICATION_ID: import.meta.env.VITE_APPLICATION_ID,
-  VITE_STORE_PAGE_URL: import.meta.env.VITE_STORE_PAGE_URL,
-  VITE_BUILDER_SITE_URL: import.meta.env.VITE_BUILDER_SITE_URL,
-  VITE_AD_SDK_KEY: import.meta.env.VITE_AD_SDK_KEY,
-  VITE_WEB_ADS: import.meta.env.VITE_WEB_ADS,
-});
+/** The settings this build was made with; read at start-up, where the page's origin is known. */
+export function readBuildSettings(): BuildSettings {
+  // Named one by one: Vite would otherwise put every VITE_ variable of the build's environment
+  // into the bundle, whatever it holds.
+  return buildSettingsFrom({
+    VITE_PROBE_SERVER_URL: import.meta.env.VITE_PROBE_SERVER_URL,
+    VITE_DEFAULT_SERVER_URL: import.meta.env.VITE_DEFAULT_SERVER_URL,
+    VITE_APPLICATION_ID: import.meta.env.VITE_APPLICATION_ID,
+    VITE_STORE_PAGE_URL: import.meta.env.VITE_STORE_PAGE_URL,
+    VITE_BUILDER_SITE_URL: import.meta.env.VITE_BUILDER_SITE_URL,
+    VITE_AD_SDK_KEY: import.meta.env.VITE_AD_SDK_KEY,
+    VITE_WEB_ADS: import.meta.env.VITE_WEB_ADS,
+  });
+}

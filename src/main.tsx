@@ -1,5 +1,5 @@
 import { App } from "./app";
-import { buildSettings, isWebAdsMode } from "./build_settings";
+import { isWebAdsMode, readBuildSettings } from "./build_settings";
 import { listenForBackRequests } from "./platform/back_requests/web";
 import { SystemClock } from "./platform/clock/web";
 import { isNative } from "./platform/is_native";
@@ -32,6 +32,7 @@ function showClosedPage(): void {
 
 // A page may pick the demo ads' fill for one run: ?ads=always|never|fail|none.
 const adsParam = new URLSearchParams(location.search).get("ads");
+const buildSettings = readBuildSettings();
 const ads = adsParam !== null && isWebAdsMode(adsParam) ? adsParam : buildSettings.webAds;
 
 // Inside the Android or iOS app the native set is loaded; a browser never downloads it.

@@ -23,6 +23,9 @@ const picture = (n: number) =>
 
 export interface FixtureServer {
   address: string;
+  /** The database and media folder, for the makers' tool to work on while the server runs. */
+  databasePath: string;
+  mediaDir: string;
   close: () => Promise<void>;
 }
 
@@ -58,6 +61,8 @@ export async function startFixtureServer(gameDir?: string): Promise<FixtureServe
   });
   return {
     address: server.address,
+    databasePath,
+    mediaDir,
     close: async () => {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
@@ -107,6 +112,7 @@ export async function useFixtureServer(page: Page, server: FixtureServer): Promi
 }
 
 export const pageUrl = (n: number) => `/api/v1/applications/demo/kestrova/levels?page=${n}`;
+export const afterUrl = (n: number) => `/api/v1/applications/demo/kestrova/levels?after=${n}`;
 
 /** A stored record as the level download leaves it. */
 export function storedRecord(n: number): string {
