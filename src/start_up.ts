@@ -1,3 +1,4 @@
+import { configEndpoint } from "../contract/api";
 import type { App } from "./app";
 import { errorText } from "./platform/log/definitions";
 import {
@@ -37,7 +38,7 @@ async function startUpSteps(app: App): Promise<void> {
     settings.appBaseUrl = probeRoot;
   }
   try {
-    await config.loadFromUrl(`${settings.appBaseUrl}kestrova/config`);
+    await config.loadFromUrl(`${settings.appBaseUrl}${configEndpoint}`);
   } catch (error) {
     const problems = error instanceof ConfigLoadError ? error.problems : [errorText(error)];
     for (const problem of problems) {
@@ -55,7 +56,7 @@ async function startUpSteps(app: App): Promise<void> {
  * or any HTML page answering 200 must not move the whole session to the wrong host.
  */
 async function probeAnswers(app: App, probeRoot: string): Promise<boolean> {
-  const url = `${probeRoot}kestrova/config`;
+  const url = `${probeRoot}${configEndpoint}`;
   try {
     const probe = await contentGet(app.platform, url);
     if (probe.status !== 200) return false;

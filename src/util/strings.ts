@@ -1,3 +1,4 @@
+import { firstPageQuery, homeEndpoint, levelsEndpoint } from "../../contract/api";
 import type { BuildSettings } from "../build_settings";
 import { applicationRoot } from "../service/content_server";
 import { type Argb, parseColor } from "./color";
@@ -106,10 +107,13 @@ export class Settings {
     );
   }
   get getLevelsApiURL(): string {
-    return this.derived("getLevelsApiURL", () => `${this.appBaseUrl}kestrova/levels?page=1`);
+    return this.derived(
+      "getLevelsApiURL",
+      () => `${this.appBaseUrl}${levelsEndpoint}?${firstPageQuery}`,
+    );
   }
   get kEntryExitBannerAdsUrl(): string {
-    return this.derived("kEntryExitBannerAdsUrl", () => `${this.appBaseUrl}homedata`);
+    return this.derived("kEntryExitBannerAdsUrl", () => `${this.appBaseUrl}${homeEndpoint}`);
   }
 
   private string(key: string): string {
