@@ -25,7 +25,8 @@ import { parsePublicOrigin, readSettings, readStudioSettings, SettingsError } fr
 import { applicationIdPattern, applicationKey, shownId } from "./store";
 import { studioToken } from "./studio/tokens";
 
-type OptionType = "string" | "boolean";
+// "text?" is a text option that may be left out.
+type OptionType = "text" | "text?" | "boolean";
 
 interface Command {
   /** The words after the command, as the usage shows them. */
@@ -38,14 +39,14 @@ const commands: Record<string, Command> = {
   apps: { words: [], options: {}, help: "list the applications and their level counts" },
   create: {
     words: ["<app>"],
-    options: { config: "string", "dry-run": "boolean" },
+    options: { config: "text", "dry-run": "boolean" },
     help: "create an application from a JSON configuration, or replace its configuration",
   },
   import: {
     words: ["<app>"],
     options: {
-      csv: "string",
-      pictures: "string",
+      csv: "text",
+      pictures: "text",
       replace: "boolean",
       force: "boolean",
       "dry-run": "boolean",
@@ -56,12 +57,12 @@ const commands: Record<string, Command> = {
   levels: { words: ["<app>"], options: {}, help: "list the levels with their numbers" },
   level: {
     words: ["<app>", "<number>"],
-    options: { answer: "string", question: "string", picture: "string" },
+    options: { answer: "text?", question: "text?", picture: "text?" },
     help: "edit one level in place",
   },
   move: {
     words: ["<app>", "<number>"],
-    options: { to: "string" },
+    options: { to: "text" },
     help: "move a level to another number (only before its levels are served or exported)",
   },
   "undo-import": { words: ["<app>"], options: {}, help: "remove the last import's levels" },
@@ -72,12 +73,12 @@ const commands: Record<string, Command> = {
   },
   banner: {
     words: ["<app>", "entry|exit"],
-    options: { picture: "string", url: "string", remove: "boolean" },
+    options: { picture: "text?", url: "text?", remove: "boolean" },
     help: "set a house banner (--picture and --url) or --remove it",
   },
   export: {
     words: ["<app>"],
-    options: { out: "string", origin: "string" },
+    options: { out: "text", origin: "text" },
     help: "write the application as static files for a host at --origin",
   },
   token: {
@@ -91,7 +92,13 @@ const commands: Record<string, Command> = {
 function usage(): string {
   const lines = Object.entries(commands).map(([name, command]) => {
     const options = Object.entries(command.options)
-      .map(([option, type]) => (type === "string" ? `--${option} <…>` : `[--${option}]`))
+      .map(([option, type]) =>
+        type === "text"
+          ? `--${option} <…>`
+          : type === "text?"
+            ? `[--${option} <…>]`
+            : `[--${option}]`,
+      )
       .join(" ");
     return `  ${[name, ...command.words, options].filter(Boolean).join(" ")}\n      ${command.help}`;
   });
@@ -354,7 +361,10 @@ function runCommand(argv: string[], { out, err }: Output, env: NodeJS.ProcessEnv
 /** Parses the options a command takes; any other option is named, with the nearest one. */
 function parseCommand(name: string, command: Command, argv: string[]) {
   const options = Object.fromEntries(
-    Object.entries(command.options).map(([option, type]) => [option, { type }]),
+    Object.entries(command.options).map(([option, type]) => [
+      option,
+      { type: type === "boolean" ? ("boolean" as const) : ("string" as const) },
+    ]),
   );
   try {
     return parseArgs({ args: argv, allowPositionals: true, strict: true, options });
