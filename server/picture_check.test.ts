@@ -8,6 +8,7 @@ describe("checkPicture", () => {
     [".PNG", png(640, 480), 640, 480],
     [".jpg", jpeg(320, 200), 320, 200],
     [".jpeg", jpeg(1, 1), 1, 1],
+    [".jpg", Buffer.concat([jpeg(8, 6), Buffer.from("camera trailer")]), 8, 6],
     [".gif", gif(), 1, 1],
     [".webp", webp(300, 150), 300, 150],
     [".svg", svg(), 40, 30],

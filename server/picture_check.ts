@@ -74,6 +74,8 @@ function readPng(b: Uint8Array): PictureCheck {
   return bad("is a PNG that is cut short");
 }
 
+const endOfImage = Buffer.from([0xff, 0xd9]);
+
 /** Reads the markers up to the start of the scan; the frame header before it gives the size. */
 function readJpeg(b: Uint8Array): PictureCheck {
   if (b[0] !== 0xff || b[1] !== 0xd8 || b[2] !== 0xff) return bad("is not a JPEG picture");
@@ -94,9 +96,9 @@ function readJpeg(b: Uint8Array): PictureCheck {
     }
     if (marker === 0xda) {
       if (!size) return bad("is a JPEG without a frame header");
-      if (b[b.length - 2] !== 0xff || b[b.length - 1] !== 0xd9) {
-        return bad("is a JPEG that is cut short");
-      }
+      // Some cameras append data after the end marker; a picture cut short has none at all.
+      const end = Buffer.from(b.buffer, b.byteOffset, b.length).lastIndexOf(endOfImage);
+      if (end <= at) return bad("is a JPEG that is cut short");
       return { ok: true, ...size };
     }
     at += 2 + length;
