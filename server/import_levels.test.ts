@@ -313,4 +313,23 @@ describe("the pictures of an import", () => {
     expect(report.written).toBe(true);
     expect(server.store.levels("pics", 0, 5).map((row) => row.answer)).toEqual(["Rome"]);
   });
+
+  it("refuses a row that repeats a level, so that a file imported twice is not doubled", () => {
+    const text = "answer,question,picture\nOslo,,real.png\nOslo,Again?,real.png\nOslo,,..foo.svg\n";
+    const first = importLevels(server.store, server.media, "pics", text, pictures);
+    expect(first.rejected).toEqual([
+      {
+        line: 3,
+        problem: "the same answer and picture as line 2 (was this file imported before?)",
+      },
+    ]);
+    const fixed = "answer,question,picture\nOslo,,real.png\nOslo,,..foo.svg\n";
+    expect(importLevels(server.store, server.media, "pics", fixed, pictures).written).toBe(true);
+    const again = importLevels(server.store, server.media, "pics", fixed, pictures);
+    expect(again.written).toBe(false);
+    expect(again.rejected.map((row) => row.problem)).toEqual([
+      expect.stringMatching(/^the same answer and picture as level \d+ /),
+      expect.stringMatching(/^the same answer and picture as level \d+ /),
+    ]);
+  });
 });

@@ -102,6 +102,15 @@ export function importLevels(
   const index = columnIndex(header.cells, header.line);
 
   const report: ImportReport = { accepted: [], rejected: [], written: false, playersKeep };
+  // A row with the answer and picture of a level already there is almost surely a repeat of an
+  // earlier import: importing a file twice must not double its levels.
+  const known = new Map<string, string>();
+  if (!options.replace) {
+    for (const level of store.levels(id, 0, Number.MAX_SAFE_INTEGER)) {
+      const hash = /-([0-9a-f]{12})\.[a-z]+$/.exec(level.picture)?.[1];
+      if (hash) known.set(`${level.answer}\0${hash}`, `level ${level.level}`);
+    }
+  }
   const good: GoodRow[] = [];
   // A picture used by several rows is read and checked once.
   const checked = new Map<string, { hash: string } | { problem: string }>();
@@ -139,6 +148,13 @@ export function importLevels(
       problem(picture.problem);
       continue;
     }
+    const key = `${answer.answer}\0${picture.hash.slice(0, 12)}`;
+    const earlier = known.get(key);
+    if (earlier) {
+      problem(`the same answer and picture as ${earlier} (was this file imported before?)`);
+      continue;
+    }
+    known.set(key, `line ${row.line}`);
     good.push({
       line: row.line,
       file,
