@@ -101,6 +101,19 @@ describe("checkConfigText", () => {
     expect(checkConfigText(text).ok).toBe(ok);
   });
 
+  // A configuration handed over already parsed is measured as well, and either way the one
+  // problem says how large it is.
+  it.each([
+    ["as text", (bytes: number) => checkConfigText(padded(bytes))],
+    ["parsed", (bytes: number) => checkConfig(JSON.parse(padded(bytes)))],
+  ])("an oversized configuration %s is refused with its size", (_, check) => {
+    expect(check(maxConfigBytes + 1)).toEqual({
+      ok: false,
+      problems: [`the configuration is ${maxConfigBytes + 1} bytes, more than ${maxConfigBytes}`],
+    });
+    expect(check(maxConfigBytes).ok).toBe(true);
+  });
+
   it("counts the bytes of the encoded text, not its characters", () => {
     const base = JSON.stringify({ ...good, padding: "" });
     // "é" is two bytes in UTF-8.
