@@ -115,6 +115,14 @@ describe("getLevelsFromServer", () => {
 
   it.each<[string, FakeReply]>([
     ["status 404", { status: 404, contentType: "application/json", body: "{}" }],
+    [
+      "status 404 with a whole page",
+      {
+        status: 404,
+        contentType: "application/json",
+        body: JSON.stringify(pageJson(21, 20, page3)),
+      },
+    ],
     ["status 204", { status: 204, contentType: "application/json", body: "" }],
     ["a non-JSON content type", { status: 200, contentType: "text/html", body: "{}" }],
     ["a body that is not JSON", { status: 200, contentType: "application/json", body: "{data" }],

@@ -28,9 +28,15 @@ describe("decoding the configuration reply", () => {
     expect(decodeConfigText({ status: 200, contentType, body })).toBe(text);
   });
 
-  it("reads bytes 0x80 to 0x9F as ISO-8859-1 control characters, not windows-1252", () => {
+  it.each([
+    "text/plain",
+    "application/json; charset=ISO-8859-1",
+    "application/json;charset=latin1",
+    'application/json; charset = "L1"',
+    "text/plain;  Charset=iso-8859-1; format=flowed",
+  ])("reads bytes 0x80 to 0x9F as ISO-8859-1 control characters under %s", (contentType) => {
     const body = Uint8Array.from([0x80, 0x9f]);
-    expect(decodeConfigText({ status: 200, contentType: "text/plain", body })).toBe("\u0080\u009f");
+    expect(decodeConfigText({ status: 200, contentType, body })).toBe("\u0080\u009f");
   });
 });
 

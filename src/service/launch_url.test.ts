@@ -20,6 +20,14 @@ describe("LaunchUrl", () => {
     ]);
   });
 
+  it("opens a plain http link as well", async () => {
+    const { app, platform } = await makeTestApp();
+    await new LaunchUrl(app).launch("http://builder.test/");
+    expect(platform.browserTab.opened.map((opened) => opened.url)).toEqual([
+      "http://builder.test/",
+    ]);
+  });
+
   it.each([
     "mailto:help@test",
     "javascript:alert(1)",
