@@ -28,6 +28,6 @@ export class NativeAppExit implements AppExit {
     this.showClosedPage();
     if (this.closedPageShown) return;
     this.closedPageShown = true;
-    void this.app.addListener("resume", () => this.restart());
+    this.app.addListener("resume", () => this.restart()).catch(() => {});
   }
 }

@@ -9,6 +9,7 @@ import type { ListenForBackRequests } from "./definitions";
 export function nativeBackRequests(app: AppPlugin): ListenForBackRequests {
   return (onBack) => {
     const handle = app.addListener("backButton", () => onBack());
+    handle.catch(() => {});
     return () => {
       void handle.then((listening) => listening.remove()).catch(() => {});
     };

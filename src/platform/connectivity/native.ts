@@ -30,6 +30,8 @@ export class NativeConnectivity implements ConnectivityReports {
       changed = true;
       if (!stopped) listener(kindOfStatus(status));
     });
+    // A platform that cannot report leaves the latest status as it is.
+    handle.catch(() => {});
     this.network.getStatus().then(
       (status) => {
         // A change reported meanwhile is newer than this answer.
