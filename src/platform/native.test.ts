@@ -5,6 +5,7 @@ import { NativeAppExit } from "./app_exit/native";
 import { NativeBrowserTab } from "./browser_tab/native";
 import { NativeConnectivity } from "./connectivity/native";
 import { createNativePlatform } from "./native";
+import { NativeOutsideApps } from "./outside_apps/native";
 import type { Platform } from "./platform";
 import { OneSignalPushSdk } from "./push/native";
 import { NativeShareSheet } from "./share/native";
@@ -18,6 +19,7 @@ describe("the native set", () => {
     ["ads", MaxAdSdk],
     ["exit", NativeAppExit],
     ["browserTab", NativeBrowserTab],
+    ["outsideApps", NativeOutsideApps],
     ["share", NativeShareSheet],
     ["push", OneSignalPushSdk],
     ["storeVersion", NativeStoreVersion],

@@ -12,6 +12,7 @@ import { MaxAdSdk } from "./ads/native";
 import { NativeAppExit } from "./app_exit/native";
 import { WebAssets } from "./assets/web";
 import { WebSoundPlayer } from "./audio/web";
+import type { ListenForBackRequests } from "./back_requests/definitions";
 import { nativeBackRequests } from "./back_requests/native";
 import { NativeBrowserTab } from "./browser_tab/native";
 import { LazyScreenCapture } from "./capture/lazy";
@@ -40,7 +41,7 @@ export interface NativePlatformOptions {
 
 export interface NativeShell {
   platform: Platform;
-  listenForBackRequests: (onBack: () => void) => () => void;
+  listenForBackRequests: ListenForBackRequests;
   /** Gives the status bar's icons the contrast they need over the primary colour. */
   styleSystemBars: (primary: () => number) => void;
 }
@@ -68,7 +69,7 @@ export function createNativePlatform(options: NativePlatformOptions): NativeShel
     device: new WebDeviceClass(),
     exit: new NativeAppExit(AppPlugin, os, options.showClosedPage, () => location.reload()),
     browserTab: new NativeBrowserTab(Browser),
-    outsideApps: new NativeOutsideApps(AppLauncher),
+    outsideApps: new NativeOutsideApps(AppLauncher, os),
     audio: new WebSoundPlayer(assets, log),
     capture: new LazyScreenCapture(),
     share: new NativeShareSheet(Filesystem, Share),

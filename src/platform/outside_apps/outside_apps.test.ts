@@ -34,7 +34,7 @@ describe("links handed to other applications", () => {
         return { completed: true };
       },
     };
-    const apps = new NativeOutsideApps(launcher as unknown as AppLauncherPlugin);
+    const apps = new NativeOutsideApps(launcher as unknown as AppLauncherPlugin, "android");
     for (const url of refused) {
       expect([await apps.canOpen(url), await apps.open(url)]).toEqual([false, false]);
     }

@@ -52,6 +52,17 @@ describe("the share sheet over @capacitor/filesystem and @capacitor/share", () =
     await expect(broken.sheet.shareFiles(screenshot)).rejects.toThrow("No activity found");
   });
 
+  it.each([
+    ["shared", () => Promise.resolve({}), { kind: "shared" }],
+    ["closed", () => Promise.reject(new Error("Share canceled")), { kind: "dismissed" }],
+    ["refused", () => Promise.reject(new Error("No activity found")), { kind: "failed" }],
+  ] as const)("shares a text alone: %s", async (_case, answer, outcome) => {
+    const { sheet, written, shared } = setUp(answer);
+    await expect(sheet.shareText("Play Flag Quiz with me")).resolves.toEqual(outcome);
+    expect(shared).toEqual([{ text: "Play Flag Quiz with me" }]);
+    expect(written).toEqual([]);
+  });
+
   it.each([0, 1, 3, 0x8000, 0x8000 * 3 + 5])("encodes %i bytes as base64", (length) => {
     const bytes = Uint8Array.from({ length }, (_, i) => (i * 7919) % 256);
     expect(base64(bytes)).toBe(Buffer.from(bytes).toString("base64"));

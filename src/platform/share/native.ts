@@ -26,8 +26,13 @@ export class NativeShareSheet implements ShareSheet {
   }
 
   async shareText(text: string): Promise<TextShareOutcome> {
-    const outcome = await this.open({ text });
-    return outcome.kind === "dismissed" ? { kind: "dismissed" } : { kind: "shared" };
+    try {
+      const outcome = await this.open({ text });
+      return outcome.kind === "dismissed" ? { kind: "dismissed" } : { kind: "shared" };
+    } catch {
+      // No clipboard to fall back on in the app: the player is told that it did not work.
+      return { kind: "failed" };
+    }
   }
 
   private async open(options: Parameters<SharePlugin["share"]>[0]): Promise<ShareOutcome> {
