@@ -35,7 +35,7 @@ type GridOptions = VirtualizerOptions<HTMLDivElement, HTMLDivElement>;
  */
 export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const clock = useApp().platform.clock;
+  const { clock, marks } = useApp().platform;
   const [, bump] = useState(0);
   const rerender = useRef(() => bump((tick) => tick + 1)).current;
   const [pace] = useState(() => new ScrollPace());
@@ -78,16 +78,9 @@ export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
   const items = virtualizer.getVirtualItems();
   const drawn = items.length > 0;
   useLayoutEffect(() => {
-    // For the selection benchmark: the first frame with cells on screen, once painted. An
-    // animation frame runs before its frame's style, layout and paint; a message posted from
-    // it is handled after them.
-    if (!drawn) return;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => performance.mark("level-grid-painted");
-      channel.port2.postMessage(undefined);
-    });
-  }, [drawn]);
+    // For the selection benchmark: the first frame with cells on screen, once painted.
+    if (drawn) marks.markAfterPaint("level-grid-painted");
+  }, [drawn, marks]);
   const firstDrawn = (items[0]?.index ?? 0) * columns;
   const lastDrawn = ((items[items.length - 1]?.index ?? -1) + 1) * columns - 1;
   const offset = virtualizer.scrollOffset ?? 0;

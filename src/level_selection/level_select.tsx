@@ -31,7 +31,7 @@ export function LevelSelect({ closeScreen }: LevelSelectProps) {
   const tablet = useIsTablet();
   const state = useScreenState((redraw) => {
     // For the selection benchmark: from here to the grid's first painted frame.
-    performance.mark("level-select-shown");
+    app.platform.marks.mark("level-select-shown");
     return new LevelSelectState(app, redraw, {
       openLevel: (player) => routes.pushLevel(player),
     });

@@ -10,6 +10,7 @@ import { FakeDeviceClass } from "./device/fake";
 import { FakeAnimationFrames } from "./frames/fake";
 import { FakeHttpClient } from "./http/fake";
 import { FakeLog } from "./log/fake";
+import { FakeBenchmarkMarks } from "./marks/fake";
 import { FakeOutsideApps } from "./outside_apps/fake";
 import type { Platform } from "./platform";
 import { MemoryPrefsBackend } from "./prefs/memory";
@@ -34,6 +35,7 @@ export interface FakePlatform extends Platform {
   capture: FakeScreenCapture;
   share: FakeShareSheet;
   frames: FakeAnimationFrames;
+  marks: FakeBenchmarkMarks;
   push: FakePushSdk;
   storeVersion: FakeStoreVersion;
 }
@@ -57,6 +59,7 @@ export function createFakePlatform(prefsBackend = new MemoryPrefsBackend()): Fak
     capture: new FakeScreenCapture(),
     share: new FakeShareSheet(),
     frames: new FakeAnimationFrames(clock),
+    marks: new FakeBenchmarkMarks(),
     push: new FakePushSdk(),
     storeVersion: new FakeStoreVersion(),
   };

@@ -24,6 +24,7 @@ import { BrowserAnimationFrames } from "./frames/web";
 import { FetchHttpClient } from "./http/web";
 import { errorText } from "./log/definitions";
 import { ConsoleLog } from "./log/web";
+import { UserTimingMarks } from "./marks/web";
 import { NativeOutsideApps } from "./outside_apps/native";
 import type { Platform } from "./platform";
 import { CapacitorPrefsBackend } from "./prefs/native";
@@ -74,6 +75,7 @@ export function createNativePlatform(options: NativePlatformOptions): NativeShel
     capture: new LazyScreenCapture(),
     share: new NativeShareSheet(Filesystem, Share),
     frames: new BrowserAnimationFrames(),
+    marks: new UserTimingMarks(),
     push: new OneSignalPushSdk(() => cordovaOneSignal(), cordovaReady),
     storeVersion: new NativeStoreVersion(AppUpdate, os, log),
   };

@@ -10,6 +10,7 @@ import type { DeviceClass } from "./device/definitions";
 import type { AnimationFrames } from "./frames/definitions";
 import type { HttpClient } from "./http/definitions";
 import type { DebugLog } from "./log/definitions";
+import type { BenchmarkMarks } from "./marks/definitions";
 import type { OutsideApps } from "./outside_apps/definitions";
 import type { Preferences } from "./prefs/store";
 import type { PushSdk } from "./push/definitions";
@@ -33,6 +34,7 @@ export interface Platform {
   capture: ScreenCapture;
   share: ShareSheet;
   frames: AnimationFrames;
+  marks: BenchmarkMarks;
   push: PushSdk;
   storeVersion: StoreVersion;
 }

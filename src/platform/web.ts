@@ -14,6 +14,7 @@ import { WebDeviceClass } from "./device/web";
 import { BrowserAnimationFrames } from "./frames/web";
 import { FetchHttpClient } from "./http/web";
 import { ConsoleLog } from "./log/web";
+import { UserTimingMarks } from "./marks/web";
 import { WebOutsideApps } from "./outside_apps/web";
 import type { Platform } from "./platform";
 import { Preferences } from "./prefs/store";
@@ -54,6 +55,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     capture: new LazyScreenCapture(),
     share: new WebShareSheet(),
     frames: new BrowserAnimationFrames(),
+    marks: new UserTimingMarks(),
     push: new WebPushSdk(log),
     storeVersion: new WebStoreVersion(options.assetBase + versionFileName, options.worker),
   };

@@ -30,7 +30,8 @@ export function showShell(root: HTMLElement, app: App, navigator: Navigator): vo
     </FailureBoundary>,
   );
   // For the start-up benchmark: the first frame with the shell on screen.
-  requestAnimationFrame(() => performance.mark("app-shell"));
+  const { frames, marks } = app.platform;
+  frames.request(() => marks.mark("app-shell"));
 }
 
 export function showStartFailure(root: HTMLElement, error: unknown): void {
