@@ -14,11 +14,17 @@ import { LevelButton, levelBackgroundImage } from "../../src/level/chrome/level_
 import { OfflinePage } from "../../src/level/chrome/offline_page";
 import { UserWonView } from "../../src/level/won/user_won_view";
 import { SystemClock } from "../../src/platform/clock/web";
+import { WebDeviceClass } from "../../src/platform/device/web";
 import { createFakePlatform } from "../../src/platform/fake";
+import { BrowserAnimationFrames } from "../../src/platform/frames/web";
 import { Navigator } from "../../src/shell/navigator";
 import { PageHost, useBackHandler } from "../../src/shell/page_host";
 import { testBuild } from "../../src/test_support/app";
 import { useDialogPage } from "../../src/widgets/dialog_page";
+
+// The scenes run in the browser: motion as the browser's settings ask.
+const device = new WebDeviceClass();
+const reducedMotion = () => device.prefersReducedMotion();
 
 const note = (event: string) => window.harnessEvents.push(event);
 const assetUrl = (path: string) => `/${path}`;
@@ -37,6 +43,7 @@ function TourPage({ hidden }: { hidden: string | null }) {
               level={7}
               background={assetUrl(levelBackgroundImage)}
               onOpen={() => note("level button")}
+              reducedMotion={reducedMotion}
             />
           }
         />
@@ -112,6 +119,7 @@ function ChromeScene({ params }: { params: URLSearchParams }) {
           <LevelButton
             level={12}
             background={assetUrl(levelBackgroundImage)}
+            reducedMotion={reducedMotion}
             onOpen={() =>
               navigator.push(() => <p data-testid="selection">Level selection</p>, {
                 name: "level-select",
@@ -156,7 +164,7 @@ function ChromeHost({ navigator, report }: { navigator: Navigator; report: () =>
 
 export const scenes: Record<string, (params: URLSearchParams) => ComponentChild> = {
   tour: (params) => (
-    <ShowCaseWidget clock={new SystemClock()}>
+    <ShowCaseWidget clock={new SystemClock()} frames={new BrowserAnimationFrames()}>
       <TourPage hidden={params.get("hidden")} />
     </ShowCaseWidget>
   ),

@@ -1,6 +1,7 @@
 import { type ComponentChild, type ComponentChildren, createContext } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Clock } from "../platform/clock/definitions";
+import type { AnimationFrames } from "../platform/frames/definitions";
 import { trapTab } from "../widgets/focus_trap";
 import { listenForKeys } from "../widgets/keys";
 import { type Box, bubbleLeft, onScreen, placeBubble } from "./placement";
@@ -54,6 +55,7 @@ export function useOptionalShowCaseWidget(): TourHost | null {
 
 export interface ShowCaseWidgetProps {
   clock: Clock;
+  frames: AnimationFrames;
   settings?: TourHostOptions;
   children?: ComponentChildren;
 }
@@ -62,7 +64,7 @@ export interface ShowCaseWidgetProps {
  * The feature-tour host that a screen is wrapped in. It holds the list of steps and draws the
  * overlay with its cut-out and the current step's bubble, over its content.
  */
-export function ShowCaseWidget({ clock, settings = {}, children }: ShowCaseWidgetProps) {
+export function ShowCaseWidget({ clock, frames, settings = {}, children }: ShowCaseWidgetProps) {
   const [, setTick] = useState(0);
   const redraw = () => setTick((tick) => tick + 1);
   const [state] = useState(() => new ShowCaseState(clock, redraw));
@@ -112,6 +114,7 @@ export function ShowCaseWidget({ clock, settings = {}, children }: ShowCaseWidge
           step={step}
           label={`Tour, step ${state.current + 1} of ${state.steps?.length ?? 0}`}
           settings={settings}
+          frames={frames}
         />
       )}
     </TourHostContext.Provider>
@@ -125,8 +128,9 @@ function TourOverlay(props: {
   step: RegisteredStep;
   label: string;
   settings: TourHostOptions;
+  frames: AnimationFrames;
 }) {
-  const { host, content, returnFocus, step, label, settings } = props;
+  const { host, content, returnFocus, step, label, settings, frames } = props;
   const layer = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
   const [target, setTarget] = useState<Box | undefined>(undefined);
@@ -185,13 +189,13 @@ function TourOverlay(props: {
       if (screenBeneath) screenBeneath.inert = false;
       stopListening();
       // The tour ended or moved on: give the focus back if nothing else took it.
-      requestAnimationFrame(() => {
+      frames.request(() => {
         const now = document.activeElement;
         const back = returnFocus.current;
         if ((now === document.body || now === null) && back instanceof HTMLElement) back.focus();
       });
     };
-  }, [visible, host, content, returnFocus]);
+  }, [visible, host, content, returnFocus, frames]);
 
   // A control that is not on screen shows nothing; the tour waits on this step.
   if (!visible || !place) return <div ref={layer} class="showcase-layer" aria-hidden="true" />;

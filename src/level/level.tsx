@@ -59,7 +59,11 @@ export function Level({ player }: LevelProps) {
   const host = useOptionalShowCaseWidget();
   if (host) return <LevelScreen player={player} />;
   return (
-    <ShowCaseWidget clock={app.platform.clock} settings={tourHostSettings}>
+    <ShowCaseWidget
+      clock={app.platform.clock}
+      frames={app.platform.frames}
+      settings={tourHostSettings}
+    >
       <LevelScreen player={player} />
     </ShowCaseWidget>
   );
@@ -178,6 +182,7 @@ function LevelScreen({ player }: LevelProps) {
                   level={player.level ?? 0}
                   background={app.platform.assets.url(levelBackgroundImage)}
                   onOpen={() => routes.pushLevelSelect("fade")}
+                  reducedMotion={() => app.platform.device.prefersReducedMotion()}
                 />
               }
             />

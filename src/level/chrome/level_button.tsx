@@ -14,6 +14,8 @@ export interface LevelButtonProps {
    * button grows into the page.
    */
   onOpen: () => void;
+  /** Whether the player asked for less motion: the page then appears without the growing box. */
+  reducedMotion: () => boolean;
 }
 
 interface Grow {
@@ -24,7 +26,7 @@ interface Grow {
 }
 
 /** The floating round button with the level number, leading to the level selection. */
-export function LevelButton({ level, background, onOpen }: LevelButtonProps) {
+export function LevelButton({ level, background, onOpen, reducedMotion }: LevelButtonProps) {
   const button = useRef<HTMLButtonElement>(null);
   const [grow, setGrow] = useState<Grow | undefined>(undefined);
 
@@ -48,13 +50,16 @@ export function LevelButton({ level, background, onOpen }: LevelButtonProps) {
           {level}
         </span>
       </button>
-      {grow && <ContainerTransform from={grow} done={() => setGrow(undefined)} />}
+      {grow && (
+        <ContainerTransform from={grow} reduced={reducedMotion()} done={() => setGrow(undefined)} />
+      )}
     </>
   );
 }
 
 /** The box that grows from the button to the whole screen while the new page fades in. */
-function ContainerTransform({ from, done }: { from: Grow; done: () => void }) {
+function ContainerTransform(props: { from: Grow; reduced: boolean; done: () => void }) {
+  const { from, reduced, done } = props;
   const started = useRef(false);
   return (
     <div
@@ -63,7 +68,6 @@ function ContainerTransform({ from, done }: { from: Grow; done: () => void }) {
       ref={(box) => {
         if (!box || started.current) return;
         started.current = true;
-        const reduced = matchMedia("(prefers-reduced-motion: reduce)").matches;
         const animation = box.animate(
           [
             {

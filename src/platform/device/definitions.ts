@@ -3,6 +3,8 @@ export interface DeviceClass {
   isTablet(): boolean;
   /** Called when the class may have changed (rotation, window resize). */
   subscribe(listener: () => void): () => void;
+  /** Whether the player asked the system for less motion (web: `prefers-reduced-motion`). */
+  prefersReducedMotion(): boolean;
 }
 
 export const tabletShortestSide = 600;

@@ -3,7 +3,13 @@ import type { DeviceClass } from "./definitions";
 export class FakeDeviceClass implements DeviceClass {
   private listeners = new Set<() => void>();
 
+  reducedMotion = false;
+
   constructor(public tablet = false) {}
+
+  prefersReducedMotion(): boolean {
+    return this.reducedMotion;
+  }
 
   isTablet(): boolean {
     return this.tablet;

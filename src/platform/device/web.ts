@@ -5,6 +5,10 @@ export class WebDeviceClass implements DeviceClass {
     return isTabletViewport(window.innerWidth, window.innerHeight);
   }
 
+  prefersReducedMotion(): boolean {
+    return matchMedia("(prefers-reduced-motion: reduce)").matches;
+  }
+
   subscribe(listener: () => void): () => void {
     window.addEventListener("resize", listener);
     return () => window.removeEventListener("resize", listener);
