@@ -176,6 +176,17 @@ describe("checking for new levels", () => {
     expect(redraws()).toBe(before + 2);
   });
 
+  it("draws nothing for a reading that ends after the screen closed", async () => {
+    const { app, platform } = await makeTestApp();
+    await seedStore(platform, { levels: range(1, 3) });
+    let redraws = 0;
+    const state = new LevelSelectState(app, () => redraws++, { openLevel: () => {} });
+    state.start();
+    state.release();
+    await settle();
+    expect([state.reading, redraws]).toEqual(["reading", 0]);
+  });
+
   it("stores a page that arrives after the screen closed, and shows nothing", async () => {
     const { state, platform, store, redraws } = await selection(
       { levels: range(1, 20) },
