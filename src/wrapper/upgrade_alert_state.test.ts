@@ -110,6 +110,31 @@ describe("the store-update prompt", () => {
     expect(state.offer?.storeVersion).toBe("2.0.0");
   });
 
+  it("asks the store once however often it is started, and not at all for a closed screen", async () => {
+    const platform = createFakePlatform();
+    platform.storeVersion.installed = "1.0.0";
+    platform.storeVersion.release = { version: "2.0.0" };
+    const { app } = await makeTestApp(undefined, platform);
+    const state = new UpgradeAlertState(app, () => {});
+    state.start();
+    state.start();
+    state.release();
+    await settle();
+    expect(platform.storeVersion.asked).toBe(1);
+    expect(state.offer).toBeUndefined();
+    state.updatePressed();
+    expect(platform.storeVersion.updates).toBe(0);
+  });
+
+  // Earlier installs hold their prompt history under these names.
+  it("keeps the stored names of its history", () => {
+    expect([lastTimeAlertedKey, lastVersionAlertedKey, userIgnoredVersionKey]).toEqual([
+      "lastTimeAlerted",
+      "lastVersionAlerted",
+      "userIgnoredVersion",
+    ]);
+  });
+
   it("fills the message's placeholders as written", () => {
     expect(updateMessage("Quiz $& Co", "2.0.0", "1.0.0")).toBe(
       "A new version of Quiz $& Co is available! Version 2.0.0 is now available-you have 1.0.0.",
