@@ -17,6 +17,7 @@ describe("tour host", () => {
   it.each<{ ops: Op[]; step: string | undefined }>([
     { ops: ["previous"], step: "levelButton" },
     { ops: ["next", "next", "previous"], step: "letterRow" },
+    { ops: ["next", "previous"], step: "levelButton" },
     { ops: ["next", "next"], step: "answerRow" },
     { ops: ["next", "next", "next"], step: undefined },
     { ops: ["next", "dismiss"], step: undefined },
