@@ -1,5 +1,5 @@
 import { Lightbulb } from "lucide-preact";
-import { useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { HintKind, HintPurchase } from "../level/level_types";
 import { coinImage } from "../level/score_display";
 import { useApp, useIsTablet, useShell } from "../shell/app_context";
@@ -13,13 +13,18 @@ import {
 } from "../util/coins";
 import { AlertDialog } from "../widgets/alert_dialog";
 import { useDialogPage } from "../widgets/dialog_page";
+import { useFocusTrap } from "../widgets/focus_trap";
+import { useKeys } from "../widgets/keys";
 import "./hint.css";
+import { growFrom } from "./sheet_motion";
 
 export const notEnoughCoinsTitle = "Not Enough Coins";
 export const notEnoughCoinsText = "You dont have enough coins to use this hint";
 export const notEnoughCoinsClose = "Close";
 
 export interface HintViewProps {
+  /** The hint button's box when the sheet opened: the sheet grows out of it. */
+  origin?: DOMRect;
   /** The level's purchase rule: prices, the nothing-to-do check and the double-tap guard. */
   buyHint: (kind: HintKind) => HintPurchase;
 }
@@ -66,16 +71,37 @@ export function HintView(props: HintViewProps) {
     else if (purchase === "bought") setBought(true);
   };
 
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (box.current) growFrom(box.current, props.origin);
+  }, []);
+  // The focus starts on the first hint and Tab stays inside; back, "Close" and Escape close the
+  // sheet the same way, shrinking it into its button.
+  useFocusTrap(box);
+  useKeys((event) => {
+    if (event.key !== "Escape") return false;
+    navigator.back();
+    return true;
+  }, box);
+
   return (
-    <div class={`hint-sheet ${tablet ? "tablet" : "phone"}`} role="dialog" aria-label="Hints">
-      <button type="button" class="hint-close" onClick={() => navigator.pop()}>
+    <div
+      ref={box}
+      class={`hint-sheet ${tablet ? "tablet" : "phone"}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Hints"
+    >
+      <button type="button" class="hint-close" onClick={() => navigator.back()}>
         Close
       </button>
       <div class="hint-content">
         <Lightbulb class="hint-bulb" size={120} aria-hidden="true" />
         <ul class="hint-list">
           {hints.map((hint) => (
-            <li key={hint.id}>{hintCell(hint, () => rowTapped(hint), bought)}</li>
+            <li key={hint.id}>
+              {hintCell(hint, () => rowTapped(hint), bought, hint === hints[0])}
+            </li>
           ))}
         </ul>
       </div>
@@ -83,11 +109,19 @@ export function HintView(props: HintViewProps) {
   );
 }
 
-function hintCell(hint: Hint, onTap: () => void, disabled: boolean) {
-  return <HintCell hint={hint} onTap={onTap} disabled={disabled} />;
+function hintCell(hint: Hint, onTap: () => void, disabled: boolean, first: boolean) {
+  return <HintCell hint={hint} onTap={onTap} disabled={disabled} first={first} />;
 }
 
-function HintCell({ hint, onTap, disabled }: { hint: Hint; onTap: () => void; disabled: boolean }) {
+interface HintCellProps {
+  hint: Hint;
+  onTap: () => void;
+  disabled: boolean;
+  /** The first row takes the focus when the sheet opens. */
+  first: boolean;
+}
+
+function HintCell({ hint, onTap, disabled, first }: HintCellProps) {
   const assets = useApp().platform.assets;
   return (
     <button
@@ -95,6 +129,7 @@ function HintCell({ hint, onTap, disabled }: { hint: Hint; onTap: () => void; di
       class="hint-row"
       aria-label={`${hint.title}, ${hint.cost} coins`}
       aria-disabled={disabled || undefined}
+      data-initial-focus={first || undefined}
       onClick={onTap}
     >
       {/* The space makes the shown text "Expose a Letter 20", the start of the name. */}

@@ -8,6 +8,7 @@ import {
   useShowCaseWidget,
 } from "../feature_discovery_components/show_case_widget";
 import { HintView } from "../hint/hint_view";
+import { shrinkInto } from "../hint/sheet_motion";
 import type { Player } from "../model/player";
 import { useConnectivityStatus, useIsTablet, useScreenState, useShell } from "../shell/app_context";
 import type { Navigator } from "../shell/navigator";
@@ -69,17 +70,38 @@ export function Level({ player }: LevelProps) {
   );
 }
 
-/** The level screen's ways out, over the app's page stack. */
-function levelNavigation(navigator: Navigator, routes: Routes): LevelNavigation {
+/**
+ * The level screen's ways out, over the app's page stack. `screen` is the level's own page
+ * element: the hint sheet shrinks back into its hint button, which then has the focus again.
+ */
+function levelNavigation(
+  navigator: Navigator,
+  routes: Routes,
+  screen: () => HTMLElement | null,
+): LevelNavigation {
   let sheet: ReturnType<Navigator["push"]> | undefined;
+  const closeHintSheet = () => {
+    const open = sheet;
+    if (!open) return;
+    sheet = undefined;
+    const button = screen()?.querySelector<HTMLElement>(".hint-button") ?? undefined;
+    const element = document.querySelector<HTMLElement>(`[data-page="hint"] .hint-sheet`);
+    const shrunk = element ? shrinkInto(element, button?.getBoundingClientRect()) : undefined;
+    void (shrunk ?? Promise.resolve()).then(() => {
+      const hadFocus = element?.contains(document.activeElement) ?? false;
+      navigator.pop(open);
+      // After the redraw that this pop asked for, once the level is no longer inert.
+      if (hadFocus) queueMicrotask(() => button?.focus({ preventScroll: true }));
+    });
+  };
   return {
     openHintSheet: (render) => {
-      sheet = navigator.push(render as () => ComponentChild, { name: "hint", transition: "fade" });
+      sheet = navigator.push(render as () => ComponentChild, {
+        name: "hint",
+        onBack: closeHintSheet,
+      });
     },
-    closeHintSheet: () => {
-      if (sheet) navigator.pop(sheet);
-      sheet = undefined;
-    },
+    closeHintSheet,
     replaceStackWithRouter: () => routes.replaceStackWithRouter(),
     replaceStackWithLevel: (player) => routes.replaceStackWithLevel(player),
     pushLevelSelect: () => routes.pushLevelSelect(),
@@ -88,7 +110,8 @@ function levelNavigation(navigator: Navigator, routes: Routes): LevelNavigation 
 
 function LevelScreen({ player }: LevelProps) {
   const { app, navigator, routes } = useShell();
-  const [navigation] = useState(() => levelNavigation(navigator, routes));
+  const page = useRef<HTMLDivElement>(null);
+  const [navigation] = useState(() => levelNavigation(navigator, routes, () => page.current));
   const state = useScreenState((redraw) => new LevelState(app, player, redraw, navigation));
   const outcome = useScreenState(
     (redraw) => new LevelOutcome(app, player, state, navigation, redraw),
@@ -99,7 +122,6 @@ function LevelScreen({ player }: LevelProps) {
   const tablet = useIsTablet();
   const offline = useConnectivityStatus() === ConnectivityStatus.Offline;
   const menuOpen = dialogs.dialog === "sideMenu";
-  const page = useRef<HTMLDivElement>(null);
 
   // Every drawing, the offline page's too, decides the first-launch tour 3 s later.
   useEffect(() => firstLaunch.scheduleAfterDrawing());
@@ -146,7 +168,8 @@ function LevelScreen({ player }: LevelProps) {
   }, page);
 
   const showHintView = () => {
-    state.showHintView(() => <HintView buyHint={state.buyHint} />);
+    const origin = page.current?.querySelector(".hint-button")?.getBoundingClientRect();
+    state.showHintView(() => <HintView buyHint={state.buyHint} origin={origin} />);
   };
 
   return (
