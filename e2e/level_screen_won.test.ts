@@ -21,6 +21,8 @@ test.describe("winning a level", () => {
   test("a first win: shower, the configured badge, the balance counting from A to B, then a new router", async ({
     page,
   }) => {
+    // About 260 steps of the paused clock, one frame each: long on a busy machine.
+    test.slow();
     await showStoredLevelPaused(page, {
       levels: threeLevels,
       userLevel: 0,
