@@ -1,5 +1,6 @@
 import { playerListKey, userLevelKey } from "../model/pref_keys";
 import type { FakePlatform } from "../platform/fake";
+import { storedPlayer } from "./stored_player";
 
 /** Test pages of levels at the default test server, as the content server sends them. */
 export const pageUrl = (n: number) =>
@@ -21,15 +22,13 @@ export function pageJson(from: number, count: number, next: string | null): unkn
 /** Stored records numbered by `levels`, in that order. */
 export function storedList(levels: readonly number[]): string[] {
   return levels.map((level) =>
-    JSON.stringify({
-      playerId: level,
+    storedPlayer({
+      id: level,
       level,
       playerRealName: `Answer ${level}`,
       answer: `ANSWER${level}`,
-      question: null,
       imageUrl: `http://img.test/${level}.png`,
       letters: [..."ABCDEFGHIJKLMN"],
-      playerHint: null,
       spacePosition: 6,
     }),
   );
