@@ -1,5 +1,6 @@
 import type { CapacitorConfig } from "@capacitor/cli";
 import {
+  assetPrimaryColor,
   nativeAppIdentity,
   nativeMode,
   nativeWebDir,
@@ -10,10 +11,13 @@ import {
 // in the project root.
 const { appId, appName } = nativeAppIdentity(readBuildEnv(process.cwd(), nativeMode));
 
+const backgroundColor = assetPrimaryColor(process.cwd());
+
 const config: CapacitorConfig = {
   appId,
   appName,
   webDir: nativeWebDir,
+  ...(backgroundColor ? { backgroundColor } : {}),
   android: {
     // Files of the content server are fetched over https only; no mixed content in the app.
     allowMixedContent: false,

@@ -1,8 +1,13 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { nativeAppIdentity, nativeBuildProblems, readBuildEnv } from "./native_env";
+import {
+  assetPrimaryColor,
+  nativeAppIdentity,
+  nativeBuildProblems,
+  readBuildEnv,
+} from "./native_env";
 
 const complete = {
   VITE_PROBE_SERVER_URL: "https://probe.example.org",
@@ -61,5 +66,24 @@ describe("nativeBuildProblems", () => {
     const problems = nativeBuildProblems({ ...complete, [name]: value });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
+  });
+});
+
+describe("assetPrimaryColor", () => {
+  let root = "";
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it.each([
+    ['{"primary_color": "0xFFDCEEFB"}', "#dceefb"],
+    ['{"primary_color": "0x801B2A4A"}', "#1b2a4a"],
+    ['{"primary_color": "4278190335"}', "#0000ff"],
+    ['{"primary_color": "#DCEEFB"}', undefined],
+    ['{"primary_color": 12}', undefined],
+    ["not json", undefined],
+  ])("reads %s as %s", (text, color) => {
+    root = mkdtempSync(join(tmpdir(), "native-colour-"));
+    mkdirSync(join(root, "public", "assets", "cfg"), { recursive: true });
+    writeFileSync(join(root, "public", "assets", "cfg", "config.json"), text);
+    expect(assetPrimaryColor(root)).toBe(color);
   });
 });

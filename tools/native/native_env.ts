@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseEnv } from "node:util";
+import { parseColor } from "../../contract/colour";
 
 /** The Vite mode of the build inside the Android and iOS apps: it reads `.env.native` too. */
 export const nativeMode = "native";
@@ -93,4 +94,22 @@ export function nativeBuildProblems(env: Record<string, string>): string[] {
     problems.push(error instanceof Error ? error.message : String(error));
   }
   return problems;
+}
+
+/**
+ * The primary colour of the configuration shipped among the app's assets, as "#RRGGBB": the
+ * native view's background before the game's first page paints, and around the page where an
+ * older Android web view keeps clear of the system bars. Undefined when it cannot be read.
+ */
+export function assetPrimaryColor(root: string): string | undefined {
+  try {
+    const config: unknown = JSON.parse(
+      readFileSync(join(root, "public", "assets", "cfg", "config.json"), "utf8"),
+    );
+    const text = (config as { primary_color?: unknown }).primary_color;
+    if (typeof text !== "string") return undefined;
+    return `#${(parseColor(text) & 0xffffff).toString(16).padStart(6, "0")}`;
+  } catch {
+    return undefined;
+  }
 }

@@ -45,7 +45,10 @@ function cleanCopy(): string {
   const root = mkdtempSync(join(tmpdir(), "native-sync-"));
   const tracked = execFileSync(
     "git",
-    ["ls-files", "--cached", "--others", "--exclude-standard", "android", "ios", "tools/native"],
+    [
+      ...["ls-files", "--cached", "--others", "--exclude-standard"],
+      ...["android", "ios", "tools/native", "contract", "public/assets/cfg"],
+    ],
     { cwd: repo, encoding: "utf8" },
   )
     .split("\n")
@@ -134,6 +137,19 @@ describe("the native sync from a clean clone", () => {
       appName: string;
     };
     expect(config).toMatchObject({ appId: "org.example.flagquiz", appName: "Flag & Quiz" });
+  });
+
+  it("starts the app's view in the shipped configuration's primary colour", () => {
+    const shipped = JSON.parse(read("public/assets/cfg/config.json")) as { primary_color: string };
+    const rgb = shipped.primary_color.slice(-6).toLowerCase();
+    for (const path of [
+      "android/app/src/main/assets/capacitor.config.json",
+      "ios/App/App/capacitor.config.json",
+    ]) {
+      expect((JSON.parse(read(path)) as { backgroundColor?: string }).backgroundColor).toBe(
+        `#${rgb}`,
+      );
+    }
   });
 
   it("copies the game into both projects", () => {
