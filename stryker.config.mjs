@@ -6,6 +6,8 @@ export default {
   testRunner: "vitest",
   vitest: { configFile: "vitest.config.ts" },
   checkers: ["typescript"],
+  // Game and server sources in one program for the checker; tests are left out of it, because
+  // the server's tests are typed against Node's lib, not the DOM one the game needs.
   tsconfigFile: "tools/mutate/tsconfig.json",
   coverageAnalysis: "perTest",
   mutate: [
