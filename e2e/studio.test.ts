@@ -56,7 +56,7 @@ test.afterAll(async () => {
 async function importFile(page: Page, csv: string, options: { dryRun?: boolean } = {}) {
   await page.goto(link);
   await page.getByLabel(/CSV file/).setInputFiles(join(dir, csv));
-  await page.getByLabel("Pictures").setInputFiles([join(dir, "coin.png")]);
+  await page.getByLabel("Pictures", { exact: true }).setInputFiles([join(dir, "coin.png")]);
   if (options.dryRun) await page.getByLabel(/Only check/).check();
   await page.getByRole("button", { name: "Import" }).click();
 }

@@ -109,6 +109,7 @@ ${levels.length === 0 ? "<p>No levels yet: import some below.</p>" : `<ol class=
 <form method="post" action="/apps/${h(id)}/import" enctype="multipart/form-data">
 <label>CSV file (columns answer, question, picture) <input type="file" name="csv" accept=".csv,text/csv" required></label>
 <label>Pictures <input type="file" name="pictures" multiple accept=".svg,.png,.jpg,.jpeg,.webp,.gif"></label>
+<label>Or a whole folder of pictures (keeps its subfolders) <input type="file" name="pictures" webkitdirectory multiple></label>
 <label><input type="checkbox" name="dryRun"> Only check (dry run)</label>
 <label><input type="checkbox" name="skipBad"> Import the good rows even if some are rejected</label>
 <button type="submit">Import</button>
