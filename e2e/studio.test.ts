@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { MediaFolder } from "../server/media";
 import { startServer } from "../server/server_process";
@@ -168,5 +169,16 @@ test.describe
       await page.getByRole("button", { name: "Save level 2" }).click();
       await expect(page.getByRole("status")).toContainText("Level 2 is saved.");
       await expect(page.getByRole("status")).toContainText("No player has downloaded level 2 yet");
+    });
+
+    test("the studio's pages read for everyone", async ({ page }) => {
+      const findings = async () =>
+        (await new AxeBuilder({ page }).analyze()).violations
+          .filter((v) => v.impact === "serious" || v.impact === "critical")
+          .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(" ")}`));
+      await page.goto(link);
+      expect(await findings()).toEqual([]);
+      await page.getByRole("link", { name: /Big Ben/ }).click();
+      expect(await findings()).toEqual([]);
     });
   });
