@@ -53,7 +53,7 @@ describe("checkPicture", () => {
         '<!DOCTYPE svg [<!ENTITY a "b">]><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"/>',
       ),
       ".svg",
-      /first element/,
+      /declares entities/,
     ],
     ["Latin-1 bytes named .svg", Buffer.from([0x3c, 0x73, 0x76, 0x67, 0xe9]), ".svg", /not UTF-8/],
     ["an empty file", Buffer.alloc(0), ".png", /empty/],

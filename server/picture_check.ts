@@ -146,6 +146,11 @@ function readSvg(b: Uint8Array): PictureCheck {
   // The prolog: a declaration, comments, and a doctype without an internal subset (entities).
   const prolog = /^\uFEFF?\s*(?:<\?xml[^>]*\?>\s*)?(?:(?:<!--[\s\S]*?-->|<!DOCTYPE[^[>]*>)\s*)*/i;
   const rest = text.slice(prolog.exec(text)?.[0].length ?? 0);
+  if (/^<!DOCTYPE[^>]*\[/i.test(rest)) {
+    return bad(
+      "is an SVG that declares entities in its doctype; export it without them (plain SVG)",
+    );
+  }
   const root = /^<svg(?=[\s/>])([^>]*)>/.exec(rest);
   if (!root) return bad("is not an SVG picture (its first element is not <svg>)");
   const attributes = root[1] ?? "";
