@@ -4,7 +4,7 @@
 /** @type {import("@stryker-mutator/api/core").PartialStrykerOptions} */
 export default {
   testRunner: "vitest",
-  vitest: { configFile: "vitest.config.ts" },
+  vitest: { configFile: "tools/mutate/vitest.config.ts" },
   checkers: ["typescript"],
   // Game and server sources in one program for the checker; tests are left out of it, because
   // the server's tests are typed against Node's lib, not the DOM one the game needs.

@@ -1,0 +1,13 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig, mergeConfig } from "vitest/config";
+import base from "../../vitest.config";
+
+// The suite as `npm run test:unit` runs it, with room for tests slowed down by coverage
+// tracking and by the other workers of a mutation run.
+export default mergeConfig(
+  base,
+  defineConfig({
+    root: fileURLToPath(new URL("../..", import.meta.url)),
+    test: { testTimeout: 60_000, hookTimeout: 60_000 },
+  }),
+);
