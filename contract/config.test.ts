@@ -48,6 +48,22 @@ describe("checkConfig", () => {
       ['"enable_one_signal" must be a boolean, not the text "false"'],
     ],
     ["a name as null", { name: null }, ['"name" must be a string, not null']],
+    ["a name as an object", { name: {} }, ['"name" must be a string, not an object']],
+    [
+      "coins as a flag",
+      { new_user_coins: true },
+      ['"new_user_coins" must be an integer, not a boolean'],
+    ],
+    [
+      "a colour as a list",
+      { primary_color: ["0xFF000000"] },
+      ['"primary_color" must be a colour text such as "0xFF16425B", not a list'],
+    ],
+    [
+      "a long text where a flag belongs",
+      { enable_one_signal: "y".repeat(100) },
+      [`"enable_one_signal" must be a boolean, not the text "${"y".repeat(40)}"`],
+    ],
     [
       "a CSS colour",
       { text_color: "#FFFFFF" },
@@ -122,6 +138,23 @@ describe("checkConfigText", () => {
       padding: "é".repeat((maxConfigBytes - base.length) / 2 + 1),
     });
     expect(checkConfigText(text)).toMatchObject({ ok: false });
+  });
+
+  it("a pretty-printed body over the limit is refused though its object is smaller", () => {
+    const text = JSON.stringify(good, null, 2) + " ".repeat(maxConfigBytes);
+    expect(checkConfigText(text)).toEqual({
+      ok: false,
+      problems: [`the configuration is ${text.length} bytes, more than ${maxConfigBytes}`],
+    });
+  });
+
+  it("an object over the limit is refused by checkConfig itself", () => {
+    const config = { ...good, padding: "x".repeat(maxConfigBytes) };
+    const bytes = JSON.stringify(config).length;
+    expect(checkConfig(config)).toEqual({
+      ok: false,
+      problems: [`the configuration is ${bytes} bytes, more than ${maxConfigBytes}`],
+    });
   });
 
   it("names a body that is not JSON", () => {

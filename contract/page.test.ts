@@ -36,6 +36,7 @@ describe("addresses", () => {
   it.each([
     ["https://quiz.example.org", "https://quiz.example.org/api/v1/applications/demo/"],
     ["https://quiz.example.org/", "https://quiz.example.org/api/v1/applications/demo/"],
+    ["https://quiz.example.org//", "https://quiz.example.org/api/v1/applications/demo/"],
     ["https://example.org/sub", "https://example.org/sub/api/v1/applications/demo/"],
   ])("the root under %j", (server, root) => {
     expect(applicationRoot(server, "demo")).toBe(root);

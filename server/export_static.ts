@@ -18,11 +18,11 @@ export interface ExportSummary {
 }
 
 /**
- * The file names of the levels: the first page where the game asks for it, the levels after N
- * as "levels-after-N", and "levels-N" for page N, as exports before the after-links named them.
+ * Page N (from 2) as exports before the after-links named it; the first page is the levels
+ * after 0.
  */
 export function pageFile(page: number): string {
-  return page === 1 ? "levels" : `levels-${page}`;
+  return `levels-${page}`;
 }
 
 export function afterFile(after: number): string {

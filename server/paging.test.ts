@@ -103,16 +103,33 @@ describe("every page links on to the levels after it", () => {
         end: `${host.origin}${root(id)}/levels-after-${count}`,
         endStatus: 404,
       });
+      // The page names of exports from before the after-links, up to the last page.
+      for (const [i, size] of sizes.entries()) {
+        if (i === 0) continue;
+        const old = await page(`${host.origin}${root(id)}/levels-${i + 1}`);
+        expect(old.data.map((level) => level.level)).toEqual(range(i * 20 + 1, i * 20 + size));
+      }
     } finally {
       await host.close();
       rmSync(folder, { recursive: true, force: true });
     }
   });
 
-  it("an application without levels links its first page to itself", async () => {
+  it("an application without levels links its first page to itself, live and exported", async () => {
     const id = application(0);
     const body = await page(`${testOrigin}${root(id)}/levels?page=1`);
     expect(body).toEqual({ data: [], links: { next: `${testOrigin}${root(id)}/levels?after=0` } });
+
+    const folder = mkdtempSync(join(tmpdir(), "paging-empty-"));
+    const host = await serveStatic(folder);
+    try {
+      exportApplication(server.store, server.media, id, folder, host.origin);
+      const exported = await page(`${host.origin}${root(id)}/levels?page=1`);
+      expect(exported).toEqual({ data: [], links: { next: `${host.origin}${root(id)}/levels` } });
+    } finally {
+      await host.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it("levels added between two fetches of the last link arrive once each", async () => {

@@ -85,6 +85,10 @@ describe("start-up", () => {
     expect(app.settings.appName).toBe("Asset");
     expect(app.settings.appBaseUrl).toBe(defaultRoot);
     expect(platform.http.urls()).toContain(`${defaultRoot}homedata`);
+    expect(platform.log.lines.slice(0, 2)).toEqual([
+      `Probe ${probeRoot}kestrova/config not answered: Failed to fetch ${probeRoot}kestrova/config`,
+      `Remote configuration not used: Failed to fetch ${defaultRoot}kestrova/config`,
+    ]);
   });
 
   it("one root for probe and default (a build on its own origin): asked once", async () => {
