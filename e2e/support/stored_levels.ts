@@ -34,6 +34,10 @@ export interface Seed {
   ads?: "always" | "never" | "fail" | "nodisplay" | "none";
   /** The house-banner list; none by default. */
   banners?: unknown[];
+  /** Further stored values, as the store keeps them: `{ kind: "int", value: 6 }`. */
+  values?: Record<string, { kind: string; value: unknown }>;
+  /** The clock's time at the start, in milliseconds since 1970; now by default. */
+  now?: number;
   /** Every level's picture as the picture host sends it; a small PNG by default. */
   picture?: { contentType: string; body: string };
 }
@@ -111,11 +115,12 @@ export async function startApp(page: Page, seed: Seed): Promise<void> {
   if (seed.sound !== undefined) values.AppSound = { kind: "bool", value: seed.sound };
   const showcase = seed.showcase === undefined ? false : seed.showcase;
   if (showcase !== null) values.showShowcase = { kind: "bool", value: showcase };
+  Object.assign(values, seed.values);
   // Any page of the app's origin will do to write its IndexedDB before the app starts.
   await page.goto("/assets/cfg/config.json");
   await page.evaluate(writeStore, values);
 
-  await page.clock.install();
+  await page.clock.install(seed.now === undefined ? undefined : { time: seed.now });
   await page.goto(`/?ads=${seed.ads ?? "none"}`);
   // The splash's wait starts when the splash shows, after the start-up chain.
   await expect(page.getByRole("main", { name: demoConfig.name })).toBeVisible();

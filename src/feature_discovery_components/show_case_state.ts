@@ -20,11 +20,18 @@ export class ShowCaseState {
   leaving = false;
 
   private cancelAdvance: Cancel | undefined;
+  private readonly endListeners = new Set<() => void>();
 
   constructor(
     private readonly clock: Clock,
     private readonly changed: () => void,
   ) {}
+
+  /** Calls `listener` each time a running tour ends (finished, dismissed or released). */
+  onEnd(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
 
   /** The step being shown, or undefined while no tour runs. */
   get currentStep(): StepKey | undefined {
@@ -91,7 +98,9 @@ export class ShowCaseState {
   }
 
   private clear(): void {
+    const running = this.steps !== undefined;
     this.steps = undefined;
     this.current = undefined;
+    if (running) for (const listener of [...this.endListeners]) listener();
   }
 }

@@ -109,7 +109,7 @@ function levelNavigation(
 }
 
 function LevelScreen({ player }: LevelProps) {
-  const { app, navigator, routes } = useShell();
+  const { app, navigator, routes, turns } = useShell();
   const page = useRef<HTMLDivElement>(null);
   const [navigation] = useState(() => levelNavigation(navigator, routes, () => page.current));
   const state = useScreenState((redraw) => new LevelState(app, player, redraw, navigation));
@@ -118,7 +118,20 @@ function LevelScreen({ player }: LevelProps) {
   );
   const dialogs = useScreenState((redraw) => new LevelDialogs(redraw));
   const tour = useShowCaseWidget();
-  const [firstLaunch] = useState(() => new FirstLaunchTour(app, () => tour.start(tourSteps)));
+  // The first-launch tour waits for the update and rating prompts: one prompt at a time.
+  const [firstLaunch] = useState(
+    () =>
+      new FirstLaunchTour(app, () =>
+        turns.request("tour", () => {
+          const stop = tour.state.onEnd(() => {
+            stop();
+            turns.done("tour");
+          });
+          tour.start(tourSteps);
+        }),
+      ),
+  );
+  useEffect(() => () => turns.done("tour"), [turns]);
   const tablet = useIsTablet();
   const offline = useConnectivityStatus() === ConnectivityStatus.Offline;
   const menuOpen = dialogs.dialog === "sideMenu";

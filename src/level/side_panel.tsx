@@ -1,13 +1,14 @@
 import { X } from "lucide-preact";
 import { useRef } from "preact/hooks";
 import { useFocusTrap } from "../widgets/focus_trap";
+import { NavigationDrawerWidget } from "../widgets/navigation_drawer_widget";
 
 export const menuLabel = "Menu";
 export const closeMenuLabel = "Close the menu";
 export const sideMenuPageName = "side-menu";
 
 /**
- * The panel that the menu button slides in from the leading edge, on a dialog page of its own
+ * The side menu that the menu button slides in from the leading edge, on a dialog page of its own
  * (named `sideMenuPageName`): a tap beside it, Escape, its close button and a back request
  * close it; Tab stays inside it.
  */
@@ -32,6 +33,7 @@ export function SidePanel({ onClose }: { onClose: () => void }) {
         >
           <X size={24} aria-hidden="true" />
         </button>
+        <NavigationDrawerWidget onClose={onClose} />
       </div>
     </div>
   );

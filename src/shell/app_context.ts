@@ -2,6 +2,7 @@ import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import type { App } from "../app";
 import type { ConnectivityStatus } from "../util/connectivity_status";
+import type { DialogTurns } from "./dialog_turns";
 import type { Navigator } from "./navigator";
 import type { Routes } from "./routes";
 
@@ -10,6 +11,8 @@ export interface Shell {
   navigator: Navigator;
   /** How screens open one another. */
   routes: Routes;
+  /** One prompt at a time over the router. */
+  turns: DialogTurns;
 }
 
 export const ShellContext = createContext<Shell | null>(null);

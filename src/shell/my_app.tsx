@@ -3,6 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import type { App } from "../app";
 import { SplashScreen } from "../screens/splash";
 import { ShellContext } from "./app_context";
+import { DialogTurns } from "./dialog_turns";
 import { MyAppState } from "./my_app_state";
 import type { Navigator } from "./navigator";
 import { PageHost } from "./page_host";
@@ -16,7 +17,12 @@ export interface MyAppProps {
 /** The root view: title, theme, the page stack with the splash first, the ad SDK's start. */
 export function MyApp({ app, navigator }: MyAppProps) {
   const [state] = useState(() => new MyAppState(app));
-  const [shell] = useState(() => ({ app, navigator, routes: createRoutes(navigator) }));
+  const [shell] = useState(() => ({
+    app,
+    navigator,
+    routes: createRoutes(navigator),
+    turns: new DialogTurns(),
+  }));
 
   useEffect(() => {
     document.title = app.settings.appName;

@@ -1,18 +1,26 @@
 import type { ComponentChild } from "preact";
 import type { Navigator } from "./navigator";
-import { routerScreen } from "./router_screen";
+import { ratingHostScreen, routerScreen } from "./router_screen";
 import { type Routes, routeNames } from "./routes";
-import { entryBannerScreen, exitBannerScreen, levelScreen, levelSelectScreen } from "./screens";
+import {
+  aboutScreen,
+  entryBannerScreen,
+  exitBannerScreen,
+  levelScreen,
+  levelSelectScreen,
+} from "./screens";
 
 // The banner pages lead on only by their own buttons.
 const refuseBack = () => {};
 
 const routerPage = (): ComponentChild => <routerScreen.View />;
+// Once per start: the rating host counts the launch. The router after a first win goes without.
+const ratingHostPage = (): ComponentChild => <ratingHostScreen.View nextScreen={routerPage} />;
 
 /** The one place that knows how each named screen is put on the stack. */
 export function createRoutes(navigator: Navigator): Routes {
   return {
-    showRouter: () => navigator.replaceTop(routerPage, { name: routeNames.router }),
+    showRouter: () => navigator.replaceTop(ratingHostPage, { name: routeNames.router }),
     replaceStackWithRouter: () => navigator.replaceAll(routerPage, { name: routeNames.router }),
     showEntryBanner: () =>
       navigator.replaceTop(() => <entryBannerScreen.View />, {
@@ -35,5 +43,14 @@ export function createRoutes(navigator: Navigator): Routes {
         name: routeNames.exitBanner,
         onBack: refuseBack,
       }),
+    pushAbout: () => {
+      const page = navigator.push(
+        () => <aboutScreen.View closeScreen={() => navigator.pop(page)} />,
+        {
+          name: routeNames.about,
+        },
+      );
+      return page;
+    },
   };
 }

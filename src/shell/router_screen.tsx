@@ -1,3 +1,4 @@
+import type { RateAppInitWidgetProps } from "../rating_prompt/rate_app_init_widget";
 import { lazyScreen } from "../widgets/lazy_screen";
 import { preloadRouterContent } from "./screens";
 
@@ -6,9 +7,15 @@ export const routerScreen = lazyScreen<object>("level router", () =>
   import("../wrapper/wrapper").then((module) => module.Wrapper),
 );
 
+/** The rating prompt's host, whose content is the router. */
+export const ratingHostScreen = lazyScreen<RateAppInitWidgetProps>("rating prompt", () =>
+  import("../rating_prompt/rate_app_init_widget").then((module) => module.RateAppInitWidget),
+);
+
 /** Fetches the router's code and that of both screens it may show, during the splash. */
 export function preloadRouter(): void {
   // A failure shows later, when the screen is drawn.
   routerScreen.preload().catch(() => undefined);
+  ratingHostScreen.preload().catch(() => undefined);
   preloadRouterContent();
 }

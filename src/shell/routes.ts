@@ -22,6 +22,8 @@ export interface Routes {
   pushLevelSelect(transition?: Transition): Page<ComponentChild>;
   /** The exit house banner over the exit dialog; it refuses back requests. */
   pushExitBanner(): Page<ComponentChild>;
+  /** The About screen over the level screen and its open side menu. */
+  pushAbout(): Page<ComponentChild>;
 }
 
 export const routeNames = {

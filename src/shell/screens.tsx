@@ -1,5 +1,6 @@
 import type { LevelProps } from "../level/level";
 import type { LevelSelectProps } from "../level_selection/level_select";
+import type { AboutProps } from "../screens/about";
 import { lazyScreen } from "../widgets/lazy_screen";
 
 // Each screen's code is fetched when it is first wanted, so the first bundle stays small. Only
@@ -19,6 +20,10 @@ export const entryBannerScreen = lazyScreen<object>("entry banner", () =>
 
 export const exitBannerScreen = lazyScreen<object>("exit banner", () =>
   import("../screens/banner_screens").then((module) => module.ExitBannerScreen),
+);
+
+export const aboutScreen = lazyScreen<AboutProps>("About screen", () =>
+  import("../screens/about").then((module) => module.About),
 );
 
 /** Fetches the code of both screens the router may show, for example during the splash. */

@@ -3,6 +3,7 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { ShellContext } from "../shell/app_context";
+import { DialogTurns } from "../shell/dialog_turns";
 import { Navigator } from "../shell/navigator";
 import { createRoutes } from "../shell/route_table";
 import { makeTestApp } from "../test_support/app";
@@ -22,7 +23,7 @@ describe("lazyScreen", () => {
     void screen.preload();
     const root = document.createElement("div");
     const navigator = new Navigator(() => {});
-    const shell = { app, navigator, routes: createRoutes(navigator) };
+    const shell = { app, navigator, routes: createRoutes(navigator), turns: new DialogTurns() };
     // The first drawing happens while the code is still on its way...
     render(
       <ShellContext.Provider value={shell}>

@@ -20,8 +20,8 @@ export interface UpgradeAlertProps {
 
 /** The store-update prompt around a page: a dialog over it when a newer version is out. */
 export function UpgradeAlert({ alertAgainAfterMs, children }: UpgradeAlertProps) {
-  const { app, navigator } = useShell();
-  const state = useScreenState((redraw) => new State(app, redraw, alertAgainAfterMs));
+  const { app, navigator, turns } = useShell();
+  const state = useScreenState((redraw) => new State(app, redraw, alertAgainAfterMs, turns));
   useDialogPage(navigator, state.offer !== undefined, () => <UpgradeDialog state={state} />, {
     name: "update-app",
     onBack: state.laterPressed,

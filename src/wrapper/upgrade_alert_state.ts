@@ -2,6 +2,7 @@ import type { App } from "../app";
 import { errorText } from "../platform/log/definitions";
 import type { PreferencesStore } from "../platform/prefs/store";
 import { isNewerVersion } from "../platform/store_version/version";
+import { DialogTurns } from "../shell/dialog_turns";
 
 /** The router's choice: the update dialog comes back at most once in 5 days. */
 export const routerAlertAgainAfterMs = 432_000 * 1000;
@@ -34,17 +35,25 @@ export class UpgradeAlertState {
     private readonly app: App,
     private readonly redraw: () => void,
     readonly alertAgainAfterMs: number = routerAlertAgainAfterMs,
+    /** The update prompt goes first among the prompts over the router. */
+    private readonly turns: DialogTurns = new DialogTurns(),
   ) {}
 
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.checkVersion();
+    this.turns.expect("update");
+    void this.checkVersion().finally(() => {
+      if (!this.offer && !this.offerWaiting) this.turns.done("update");
+    });
   }
 
   release(): void {
     this.released = true;
+    this.turns.done("update");
   }
+
+  private offerWaiting = false;
 
   /** Never fails: a store that cannot be asked means no dialog, noted in the debug log. */
   checkVersion = async (): Promise<void> => {
@@ -64,15 +73,21 @@ export class UpgradeAlertState {
       if (!isNewerVersion(release.version, installedVersion)) return;
       if (readText(store, userIgnoredVersionKey) === release.version) return;
       if (this.released) return;
-      this.offer = {
+      const offer: UpgradeOffer = {
         appName: settings.appName,
         storeVersion: release.version,
         installedVersion,
         releaseNotes: release.releaseNotes,
       };
-      void store.setString(lastTimeAlertedKey, new Date(platform.clock.now()).toISOString());
-      void store.setString(lastVersionAlertedKey, release.version);
-      this.redraw();
+      this.offerWaiting = true;
+      this.turns.request("update", () => {
+        this.offerWaiting = false;
+        if (this.released) return this.turns.done("update");
+        this.offer = offer;
+        void store.setString(lastTimeAlertedKey, new Date(platform.clock.now()).toISOString());
+        void store.setString(lastVersionAlertedKey, release.version);
+        this.redraw();
+      });
     } catch (error) {
       platform.log.debug(`No update check: ${errorText(error)}`);
     }
@@ -98,6 +113,7 @@ export class UpgradeAlertState {
 
   private close(): void {
     this.offer = undefined;
+    this.turns.done("update");
     this.redraw();
   }
 }
