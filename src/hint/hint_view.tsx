@@ -21,6 +21,7 @@ import { growFrom } from "./sheet_motion";
 export const notEnoughCoinsTitle = "Not Enough Coins";
 export const notEnoughCoinsText = "You dont have enough coins to use this hint";
 export const notEnoughCoinsClose = "Close";
+const notEnoughCoinsPageName = "not-enough-coins";
 
 export interface HintViewProps {
   /** The hint button's box when the sheet opened: the sheet grows out of it. */
@@ -44,10 +45,12 @@ export function HintView(props: HintViewProps) {
   const [shortOfCoins, setShortOfCoins] = useState(false);
   const sheet = usePage();
 
-  // "Close", Escape and back all lead back to the level screen: the sheet closes with the dialog.
+  // "Close", Escape and back all lead back to the level screen: the dialog closes, then the
+  // sheet closes its own way (shrinking into the hint button, which takes the focus).
   const closeAlertDialog = () => {
     setShortOfCoins(false);
-    if (sheet) navigator.popFrom(sheet);
+    if (navigator.top?.name === notEnoughCoinsPageName) navigator.pop();
+    if (sheet && navigator.top === sheet) navigator.back();
   };
   useDialogPage(
     navigator,
@@ -60,7 +63,7 @@ export function HintView(props: HintViewProps) {
         <p>{notEnoughCoinsText}</p>
       </AlertDialog>
     ),
-    { name: "not-enough-coins", onBack: closeAlertDialog },
+    { name: notEnoughCoinsPageName, onBack: closeAlertDialog },
   );
 
   const rowTapped = (hint: Hint) => {

@@ -1,5 +1,6 @@
 import { Frown } from "lucide-preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useRef } from "preact/hooks";
+import { useFocusTrap } from "../widgets/focus_trap";
 import { okLabel } from "./texts";
 
 /** Covers the screen after a check that brought no levels; "OK" closes it. */
@@ -13,10 +14,11 @@ export function NoNewLevelsView({
   /** Why no levels came: none on the server, or no server reached. */
   text: string;
 }) {
-  const ok = useRef<HTMLButtonElement>(null);
-  useEffect(() => ok.current?.focus(), []);
+  const box = useRef<HTMLDivElement>(null);
+  useFocusTrap(box);
   return (
     <div
+      ref={box}
       class={`no-new-levels ${tablet ? "tablet" : "phone"}`}
       role="alertdialog"
       aria-modal="true"
@@ -27,7 +29,7 @@ export function NoNewLevelsView({
       </p>
       <Frown class="no-new-levels-face" size={80} aria-hidden="true" />
       <div class="no-new-levels-bar">
-        <button ref={ok} type="button" class="no-new-levels-ok" onClick={onOk}>
+        <button type="button" class="no-new-levels-ok" onClick={onOk}>
           {okLabel}
         </button>
       </div>

@@ -62,10 +62,11 @@ export class RateAppInitState {
   private async countThisLaunch(): Promise<void> {
     const { platform } = this.app;
     let counted: RatingBookkeeping | undefined;
+    let written: Promise<void> = Promise.resolve();
     try {
       const store = await platform.prefs.open();
       counted = countLaunch(readBookkeeping(store, platform.clock.now()));
-      await writeBookkeeping(store, counted);
+      written = writeBookkeeping(store, counted);
       this.store = store;
     } catch (error) {
       platform.log.debug(`Rating prompt skipped: ${errorText(error)}`);
@@ -73,10 +74,18 @@ export class RateAppInitState {
     }
     await new Promise<void>((resolve) => platform.frames.request(resolve));
     if (this.released) return;
+    // The router shows at once; only the prompt waits until the count is stored.
     this.ratingState = counted;
     this.ready = true;
     this.redraw();
-    if (counted && promptDue(counted, platform.clock.now())) {
+    try {
+      await written;
+    } catch (error) {
+      platform.log.debug(`Rating prompt skipped: ${errorText(error)}`);
+      counted = undefined;
+      this.ratingState = undefined;
+    }
+    if (!this.released && counted && promptDue(counted, platform.clock.now())) {
       this.turns.request("rating", () => {
         if (this.released) return this.turns.done("rating");
         this.dialogOpen = true;
