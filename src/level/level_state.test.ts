@@ -6,7 +6,7 @@ import { MemoryPrefsBackend } from "../platform/prefs/memory";
 import { type Page, PageStack } from "../shell/page_stack";
 import { makeTestApp, testConfig } from "../test_support/app";
 import type { JsonValue } from "../util/config";
-import { LevelState, screenshotFileName, shareNoticeMs } from "./level_state";
+import { boardSaveDelayMs, LevelState, screenshotFileName, shareNoticeMs } from "./level_state";
 import type { HintKind, HintPurchase, LevelNavigation, ScoreShower } from "./level_types";
 
 // Prices of the test configuration: new 100, win +10, solve 60, remove 30, expose 20.
@@ -92,6 +92,7 @@ async function openBoard(record: LevelRecord, setup: Setup = {}) {
     visible: () => state.player.guessLetters.map((t) => (t.visible ? t.letter : "-")).join(""),
     /** What a new run of the game would load: the backend after every write has landed. */
     async afterReload(random?: () => number) {
+      await platform.clock.advance(boardSaveDelayMs);
       await (await platform.prefs.open()).flush();
       return openBoard(record, { ...setup, stored: new Map(backend.values), random });
     },
@@ -669,6 +670,7 @@ describe("the board across a reload", () => {
     // The judging waits on the readiness answer: the taps' own board writes land first.
     if (name === "a win") await board.spell("AB");
     else board.tap("X");
+    await board.platform.clock.advance(boardSaveDelayMs);
     await board.stored();
     const before = board.platform.prefsBackend.snapshot();
     const batches = board.platform.prefsBackend.writes;
@@ -684,17 +686,35 @@ describe("the board across a reload", () => {
     expect(changed.sort()).toEqual([...keys].sort());
   });
 
+  it("taps in a row write the board once, a moment later, and leaving the level writes it at once", async () => {
+    const board = await openBoard({ answer: "ABC", letters: "CBAXXXXXXXXXXX" });
+    const batches = board.platform.prefsBackend.writes;
+    board.tap("A");
+    board.tap("B");
+    await board.stored();
+    expect(board.platform.prefsBackend.writes).toBe(batches);
+    await board.platform.clock.advance(boardSaveDelayMs);
+    await board.stored();
+    expect(board.platform.prefsBackend.writes).toBe(batches + 1);
+    board.state.clearSlot(1);
+    board.state.release();
+    const again = await board.afterReload();
+    expect(again.state.answerSlots).toEqual(["A", "", ""]);
+  });
+
   it("a replay keeps no board, and a board of another level is not used", async () => {
     const replay = await openBoard(
       { answer: "AB", letters: "BAXXXXXXXXXXXX", level: 2 },
       { stored: { UserLevel: int(5) } },
     );
     replay.tap("A");
+    await replay.platform.clock.advance(boardSaveDelayMs);
     await replay.stored();
     expect(replay.platform.prefsBackend.values.has("openLevelBoard")).toBe(false);
 
     const first = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX", level: 1 });
     first.tap("A");
+    await first.platform.clock.advance(boardSaveDelayMs);
     await first.stored();
     const other = await openBoard(
       { answer: "AB", letters: "ABXXXXXXXXXXXX", level: 1 },

@@ -30,6 +30,8 @@ import { decodeBoard, encodeBoard } from "./saved_board";
 
 /** How long the solve hint waits before it judges the filled row. */
 export const solveJudgingDelayMs = 1000;
+/** How long after a tap the board is written. */
+export const boardSaveDelayMs = 150;
 /** How long the note after a download-and-copy share stays. */
 export const shareNoticeMs = 6000;
 
@@ -56,6 +58,7 @@ export class LevelState {
   private boardKept = false;
   /** A tap changed the board before the stored one could be read: the tap wins. */
   private touched = false;
+  private boardSavePending = false;
   /** One purchase per showing of the hint sheet: a double tap buys once. */
   private hintBought = false;
   private readonly timers = new Set<() => void>();
@@ -106,6 +109,7 @@ export class LevelState {
 
   release = (): void => {
     this.released = true;
+    if (this.boardSavePending) this.saveTappedBoard();
     for (const cancel of this.timers) cancel();
     this.timers.clear();
   };
@@ -416,10 +420,19 @@ export class LevelState {
     return settleWrite(storedOpenBoard.write(prefs, text), this.app.platform.log, "The board");
   }
 
+  // Taps write the board a moment after the frame they change, taps in a row once: the tap
+  // itself stays light, and a game closed in that moment loses only letters it can place again.
   private boardChanged(): void {
     this.touched = true;
-    if (this.prefs) void this.saveBoard(this.prefs);
+    if (this.boardSavePending) return;
+    this.boardSavePending = true;
+    this.later(boardSaveDelayMs, this.saveTappedBoard);
   }
+
+  private readonly saveTappedBoard = (): void => {
+    this.boardSavePending = false;
+    if (this.prefs) void this.saveBoard(this.prefs);
+  };
 
   private later(ms: number, work: () => void): void {
     const cancel = this.app.platform.clock.setTimeout(() => {
