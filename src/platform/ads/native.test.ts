@@ -71,6 +71,18 @@ describe("the AppLovin MAX plugin as the ad SDK", () => {
     await expect(sdk.initialize("sdk-key")).resolves.toBeNull();
   });
 
+  it("does nothing and has no ad ready while the plugin is not loaded", async () => {
+    const sdk = new MaxAdSdk(() => undefined, new Promise(() => {}), new EventTarget());
+    sdk.loadInterstitial("int-1");
+    sdk.showInterstitial("int-1");
+    sdk.loadRewardedAd("rew-1");
+    sdk.showRewardedAd("rew-1");
+    expect([await sdk.isInterstitialReady("int-1"), await sdk.isRewardedAdReady("rew-1")]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
   it("passes loads and shows to the plugin with the ad unit only", () => {
     const { window, sdk } = setUp();
     sdk.loadInterstitial("int-1");

@@ -24,6 +24,9 @@ import type {
  * listeners of the ad SDK interface. The plugin reports no paid revenue, so `onAdRevenuePaid`
  * is never called, and its failures carry a code without a message.
  *
+ * Until Cordova has loaded the plugin, or when it never did, the calls do nothing and no ad is
+ * ready: a screen asks for ads whether or not the SDK has started.
+ *
  * The banner is a native view drawn over the web page at the bottom of the screen; the page's
  * banner strip keeps that place free. While the strip's page is covered (`inert`) or gone, the
  * native banner is hidden, or it would stay on top of the page over it.
@@ -103,27 +106,27 @@ export class MaxAdSdk implements AdSdk {
   }
 
   loadInterstitial(adUnitId: string): void {
-    this.plugin().loadInterstitial(adUnitId);
+    this.max()?.loadInterstitial(adUnitId);
   }
 
   async isInterstitialReady(adUnitId: string): Promise<boolean> {
-    return this.plugin().isInterstitialReady(adUnitId);
+    return this.max()?.isInterstitialReady(adUnitId) ?? false;
   }
 
   showInterstitial(adUnitId: string): void {
-    this.plugin().showInterstitial(adUnitId);
+    this.max()?.showInterstitial(adUnitId);
   }
 
   loadRewardedAd(adUnitId: string): void {
-    this.plugin().loadRewardedAd(adUnitId);
+    this.max()?.loadRewardedAd(adUnitId);
   }
 
   async isRewardedAdReady(adUnitId: string): Promise<boolean> {
-    return this.plugin().isRewardedAdReady(adUnitId);
+    return this.max()?.isRewardedAdReady(adUnitId) ?? false;
   }
 
   showRewardedAd(adUnitId: string): void {
-    this.plugin().showRewardedAd(adUnitId);
+    this.max()?.showRewardedAd(adUnitId);
   }
 
   mountBanner(host: HTMLElement, options: BannerViewOptions): () => void {
@@ -162,12 +165,6 @@ export class MaxAdSdk implements AdSdk {
       if (this.mounted.get(adUnitId) === options.listener) this.mounted.delete(adUnitId);
       this.max()?.destroyBanner(adUnitId);
     };
-  }
-
-  private plugin(): AppLovinMax {
-    const max = this.max();
-    if (!max) throw new Error("The AppLovin MAX plugin is not loaded");
-    return max;
   }
 
   private listenFullscreen(
