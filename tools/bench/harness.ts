@@ -14,6 +14,8 @@ export interface BenchFigure {
   unit: string;
   /** The target for subject / baseline, when there is one. */
   targetRatio?: number;
+  /** For throughputs and scores: the target is a floor, not a ceiling. */
+  higherIsBetter?: boolean;
 }
 
 export interface BenchContext {

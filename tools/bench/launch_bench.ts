@@ -25,7 +25,7 @@ const staticPage = `<!doctype html><html><head><meta name="viewport" content="wi
 <style>html,body{margin:0;height:100%}div{position:fixed;inset:0;background:#1b2a4a;color:#fff}</style>
 </head><body><div>?</div></body></html>`;
 
-// The same four requests as a first start, in the same order, then a paint.
+// The same four requests as a first start, in the same dependent order, then one picture painted.
 const barePage = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
 <body><script type="module">
 const probe = "http://127.0.0.1:8080${root}";
@@ -34,11 +34,35 @@ await ask(probe + "kestrova/config");
 await ask(probe + "kestrova/config", { Accept: "application/json" });
 await ask(probe + "homedata");
 await ask(probe + "kestrova/levels?page=1");
-const div = document.createElement("div");
-div.textContent = "Bench Quiz";
-document.body.append(div);
-requestAnimationFrame(() => performance.mark("app-shell"));
+const img = document.createElement("img");
+img.className = "splash-icon";
+img.width = 150;
+img.height = 150;
+img.src = "/assets/images/icon.png";
+document.body.append(img);
 </script></body></html>`;
+
+/**
+ * Records when the splash's picture is first on screen: loaded, no launch screen over it, and a
+ * frame rendered since (the first task after that frame). The bare page's picture counts the same.
+ */
+// A script string, not a function: tsx names inner functions through a helper the page lacks.
+const watchSplash = `(() => {
+  let waiting = false;
+  const check = () => {
+    if (waiting || window.splashPainted !== undefined) return;
+    const icon = document.querySelector("img.splash-icon");
+    if (!icon || !icon.complete || icon.naturalWidth === 0 || document.getElementById("launch")) return;
+    waiting = true;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.splashPainted = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  document.addEventListener("load", check, true);
+})();`;
 
 async function fakeServer(context: BrowserContext): Promise<void> {
   for (const host of ["http://127.0.0.1:8080", "http://localhost:8080"]) {
@@ -55,8 +79,9 @@ async function fakeServer(context: BrowserContext): Promise<void> {
   }
 }
 
-async function measure(page: Page, url: string, what: "fcp" | "shell"): Promise<number> {
+async function measure(page: Page, url: string, what: "fcp" | "splash"): Promise<number> {
   await throttleCpu(page, 4);
+  await page.addInitScript(watchSplash);
   await page.goto(url);
   if (what === "fcp") {
     await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length);
@@ -64,10 +89,9 @@ async function measure(page: Page, url: string, what: "fcp" | "shell"): Promise<
       () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
     );
   }
-  await page.waitForFunction(() => performance.getEntriesByName("app-shell").length, undefined, {
-    timeout: 60_000,
-  });
-  return page.evaluate(() => performance.getEntriesByName("app-shell")[0]?.startTime ?? Number.NaN);
+  const painted = () => (window as unknown as { splashPainted?: number }).splashPainted;
+  await page.waitForFunction(painted, undefined, { timeout: 60_000 });
+  return (await page.evaluate(painted)) ?? Number.NaN;
 }
 
 const launchBench: Bench = async ({ browser, distDir, runs }) => {
@@ -93,8 +117,8 @@ const launchBench: Bench = async ({ browser, distDir, runs }) => {
       for (const [key, path, what] of [
         ["appFcp", "/?ads=none", "fcp"],
         ["staticFcp", "/bench-static.html", "fcp"],
-        ["app", "/?ads=none", "shell"],
-        ["bare", "/bench-bare.html", "shell"],
+        ["app", "/?ads=none", "splash"],
+        ["bare", "/bench-bare.html", "splash"],
       ] as const) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         await fakeServer(context);
@@ -115,7 +139,9 @@ const launchBench: Bench = async ({ browser, distDir, runs }) => {
       targetRatio: 1.3,
     },
     {
-      name: "navigation to app shell vs a bare page with the same four requests (CPU 4× slower)",
+      name:
+        "navigation to the splash painted vs a bare page with the same four requests and a " +
+        "picture (CPU 4× slower)",
       subject: median(samples.app),
       baseline: median(samples.bare),
       unit: "ms",

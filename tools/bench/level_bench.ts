@@ -24,15 +24,36 @@ const record = {
   letters: [..."ABCDEFGHIJKLMNOPQRST"],
 };
 
-const staticPage = (picture: string) => `<!doctype html>
+// As many elements as the level page (tiles included), so that the ratio compares the capture.
+const staticPage = (picture: string, elements: number) => `<!doctype html>
 <html><head><meta name="viewport" content="width=device-width"><style>
 body{margin:0;background:#1b2a4a;color:#fff;font-family:sans-serif}
 .page{width:${phone.width}px;height:${phone.height}px;display:flex;flex-direction:column}
 header{height:56px}main{flex:1;display:flex;flex-direction:column;align-items:center}
 img{width:360px;aspect-ratio:487/451;object-fit:cover;border-radius:6px}
-p{font-size:20px}footer{height:280px}
+p{font-size:20px}footer{height:280px;display:flex;flex-wrap:wrap;gap:4px;align-content:start}
+footer span{display:inline-block;min-width:40px;height:40px;background:#fff;color:#1b2a4a}
 </style></head><body><div class="page"><header></header><main><p>Which landmark is this?</p>
-<img src="${picture}" alt=""></main><footer></footer></div></body></html>`;
+<img src="${picture}" alt=""></main><footer>${"<span>A</span>".repeat(Math.max(0, elements - 5))}</footer></div></body></html>`;
+
+// A tap hides the button and fills a box, as a tile tap fills a slot; a tap on the box refills it.
+const tapPage = `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width"><style>
+body{margin:0;background:#1b2a4a;color:#fff;font-family:sans-serif}
+.box{height:48px;margin:16px;background:#fff;color:#1b2a4a;font-size:32px}
+.tile{width:48px;height:48px;margin:4px;font-size:24px}
+</style></head><body><div class="box" role="button" aria-label="Slot 1"></div>
+<div>${[..."ABCDEFGHIJKLMN"].map((l) => `<button class="tile">${l}</button>`).join("")}</div>
+<script>
+const box = document.querySelector(".box");
+for (const tile of document.querySelectorAll(".tile")) {
+  tile.addEventListener("click", () => { tile.hidden = true; box.textContent += tile.textContent; });
+}
+box.addEventListener("click", () => {
+  box.textContent = "";
+  for (const tile of document.querySelectorAll(".tile")) tile.hidden = false;
+});
+</script></body></html>`;
 
 async function openLevel(page: Page, origin: string): Promise<void> {
   await page.route(configRoute, (route) => {
@@ -78,11 +99,8 @@ async function openLevel(page: Page, origin: string): Promise<void> {
   await page.waitForTimeout(2200);
 }
 
-/** Milliseconds from each tap's input to the next frame, by Event Timing and by frame callback. */
-async function tileTaps(
-  page: Page,
-  taps: number,
-): Promise<{ frame: number[]; eventTiming: number[] }> {
+/** Records, from each tile's pointerdown, the time to the first task after the next frame. */
+async function watchTaps(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { eventTimings: number[]; frameTimes: number[] };
     w.eventTimings = [];
@@ -91,7 +109,7 @@ async function tileTaps(
       for (const entry of list.getEntries()) {
         // Slot taps (the clears between tile taps) are not counted.
         const target = (entry as PerformanceEntry & { target?: Element | null }).target;
-        if (entry.name === "click" && !target?.closest(".slot"))
+        if (entry.name === "click" && !target?.closest(".slot, .box"))
           w.eventTimings.push(entry.duration);
       }
     }).observe({
@@ -114,10 +132,18 @@ async function tileTaps(
       true,
     );
   });
+}
+
+async function tap(page: Page, taps: number): Promise<void> {
+  // A tab in the background gets a frame a second.
+  await page.bringToFront();
   for (let i = 0; i < taps; i++) {
     await page.locator(".tile").first().click();
     await page.getByRole("button", { name: "Slot 1", exact: true }).click();
   }
+}
+
+async function tapTimes(page: Page): Promise<{ frame: number[]; eventTiming: number[] }> {
   await page.waitForTimeout(300);
   return page.evaluate(() => {
     const w = window as unknown as { eventTimings: number[]; frameTimes: number[] };
@@ -233,8 +259,13 @@ const bench: Bench = async ({ browser, distDir, runs }) => {
         response.writeHead(200, { "content-type": "text/javascript" }).end(captureCode);
       } else if (path === "/bench/modern-screenshot.mjs") {
         response.writeHead(200, { "content-type": "text/javascript" }).end(library);
-      } else if (path === "/bench/static.html") {
-        response.writeHead(200, { "content-type": "text/html" }).end(staticPage(picturePath));
+      } else if (path.startsWith("/bench/static.html")) {
+        const elements = Number(new URL(path, "http://x").searchParams.get("elements") ?? 0);
+        response
+          .writeHead(200, { "content-type": "text/html" })
+          .end(staticPage(picturePath, elements));
+      } else if (path === "/bench/taps.html") {
+        response.writeHead(200, { "content-type": "text/html" }).end(tapPage);
       } else return false;
       return true;
     },
@@ -244,50 +275,67 @@ const bench: Bench = async ({ browser, distDir, runs }) => {
     const context = await browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
     const page = await context.newPage();
     await openLevel(page, server.origin);
-    await throttleCpu(page, 4);
-    const taps = await tileTaps(page, 50);
+    const bare = await context.newPage();
+    await bare.goto(`${server.origin}/bench/taps.html`);
+    for (const each of [page, bare]) {
+      await throttleCpu(each, 4);
+      await watchTaps(each);
+    }
+    // Interleaved in blocks, so that both pages share the machine's moments.
+    for (let block = 0; block < 5; block++) {
+      await tap(page, 10);
+      await tap(bare, 10);
+    }
+    const taps = await tapTimes(page);
+    const bareTaps = await tapTimes(bare);
+    await bare.close();
     figures.push(
       {
-        name: "tile tap to next frame, CPU 4×, median of 50",
+        name: "tile tap to next frame, CPU 4×, median of 50, against a bare page's button",
         subject: median(taps.frame),
+        baseline: median(bareTaps.frame),
+        unit: "ms",
+        targetRatio: 1.3,
+      },
+      {
+        name: "tile tap to next frame, worst of 50",
+        subject: Math.max(...taps.frame),
+        baseline: Math.max(...bareTaps.frame),
         unit: "ms",
       },
-      { name: "tile tap to next frame, worst of 50", subject: Math.max(...taps.frame), unit: "ms" },
       {
-        name: "tile taps that Event Timing reported at 16 ms or more (of 50)",
+        name: "taps that Event Timing reported at 16 ms or more (of 50)",
         subject: taps.eventTiming.length,
+        baseline: bareTaps.eventTiming.length,
         unit: "taps",
       },
     );
-    // Taps under 16 ms are not reported; they count as 16 here, an upper bound.
-    const timed = [...taps.eventTiming, ...Array(50 - taps.eventTiming.length).fill(16)];
-    figures.push({
-      name: "Event Timing duration of tile taps, median",
-      subject: median(timed),
-      unit: "ms",
-    });
-    if (taps.eventTiming.length) {
-      figures.push({
-        name: "Event Timing duration of those, worst",
-        subject: Math.max(...taps.eventTiming),
-        unit: "ms",
-      });
-    }
     await throttleCpu(page, 1);
+    await page.bringToFront();
+    const elements = await page
+      .locator(".level")
+      .evaluate((level) => level.querySelectorAll("*").length);
     const other = await context.newPage();
-    await other.goto(`${server.origin}/bench/static.html`);
+    await other.goto(`${server.origin}/bench/static.html?elements=${elements}`);
+    const copied = await other
+      .locator(".page")
+      .evaluate((page) => page.querySelectorAll("*").length);
+    if (copied !== elements)
+      throw new Error(`The static page has ${copied} elements, not ${elements}`);
     await other.locator("img").evaluate((img) => (img as HTMLImageElement).decode());
     // Side by side: the level page, the static page, then each once more, medians of all.
     const level: CaptureTimes[] = [];
     const plain: CaptureTimes[] = [];
     for (let round = 0; round < 2; round++) {
+      await page.bringToFront();
       level.push(await captureTimes(page, ".level", runs));
+      await other.bringToFront();
       plain.push(await captureTimes(other, ".page", runs));
     }
     const all = (times: CaptureTimes[], key: "app" | "former") => times.flatMap((t) => t[key]);
     figures.push(
       {
-        name: "screenshot capture of the level page against a static page",
+        name: `screenshot capture of the level page against a static page of as many elements (${elements})`,
         subject: median(all(level, "app")),
         baseline: median(all(plain, "app")),
         unit: "ms",

@@ -20,21 +20,44 @@ const files = (await readdir(here))
   .filter((file) => only.length === 0 || only.some((name) => file.startsWith(name)))
   .sort();
 
+// BENCH_ROUNDS=3 repeats every benchmark and ends with the range of each ratio over the rounds.
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1));
+const ratios = new Map<string, { values: number[]; figure: BenchFigure }>();
 const browser = await launchBrowser();
 let failed = false;
 try {
-  for (const file of files) {
-    const bench = (await import(pathToFileURL(join(here, file)).href)).default as Bench;
-    console.log(`\n${file}`);
-    const figures = await bench({ browser, distDir, runs: Number(process.env.BENCH_RUNS ?? 10) });
-    for (const figure of figures) {
-      const line = describe(figure);
-      console.log(`  ${line.text}`);
-      if (line.missed) failed = true;
+  for (let round = 1; round <= rounds; round++) {
+    for (const file of files) {
+      const bench = (await import(pathToFileURL(join(here, file)).href)).default as Bench;
+      console.log(`\n${file}${rounds > 1 ? ` (round ${round} of ${rounds})` : ""}`);
+      const figures = await bench({ browser, distDir, runs: Number(process.env.BENCH_RUNS ?? 10) });
+      for (const figure of figures) {
+        const line = describe(figure);
+        console.log(`  ${line.text}`);
+        if (line.missed) failed = true;
+        if (figure.baseline !== undefined) {
+          const key = `${file}: ${figure.name}`;
+          const entry = ratios.get(key) ?? { values: [], figure };
+          entry.values.push(figure.subject / figure.baseline);
+          ratios.set(key, entry);
+        }
+      }
     }
   }
 } finally {
   await browser.close();
+}
+if (rounds > 1) {
+  console.log(`\nRatios over ${rounds} rounds (lowest–highest):`);
+  for (const [key, { values, figure }] of ratios) {
+    const low = Math.min(...values).toFixed(2);
+    const high = Math.max(...values).toFixed(2);
+    const target =
+      figure.targetRatio === undefined
+        ? ""
+        : ` (target ${figure.higherIsBetter ? "≥" : "≤"} ${figure.targetRatio}×)`;
+    console.log(`  ${key}: ${low}–${high}×${target}`);
+  }
 }
 if (failed) console.log("\nSome figures missed their targets.");
 
@@ -42,8 +65,12 @@ function describe(figure: BenchFigure): { text: string; missed: boolean } {
   const subject = `${figure.subject.toFixed(1)} ${figure.unit}`;
   if (figure.baseline === undefined) return { text: `${figure.name}: ${subject}`, missed: false };
   const ratio = figure.subject / figure.baseline;
-  const target = figure.targetRatio === undefined ? "" : ` (target ≤ ${figure.targetRatio}×)`;
-  const missed = figure.targetRatio !== undefined && ratio > figure.targetRatio;
+  const floor = figure.higherIsBetter === true;
+  const target =
+    figure.targetRatio === undefined ? "" : ` (target ${floor ? "≥" : "≤"} ${figure.targetRatio}×)`;
+  const missed =
+    figure.targetRatio !== undefined &&
+    (floor ? ratio < figure.targetRatio : ratio > figure.targetRatio);
   return {
     text:
       `${figure.name}: ${subject} against ${figure.baseline.toFixed(1)} ${figure.unit}` +

@@ -63,7 +63,53 @@ async function seed(page: Page, origin: string, count: number): Promise<void> {
   });
 }
 
+interface Geometry {
+  width: number;
+  height: number;
+  cellHeight: number;
+  columns: number;
+  gap: number;
+}
+
+/** A bare page scrolling `count` plain cells of the selection's size, in the same box. */
+function barePage(count: number, g: Geometry): string {
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+body{margin:0;background:#1b2a4a}
+.level-grid{width:${g.width}px;height:${g.height}px;overflow-y:auto;display:grid;
+grid-template-columns:repeat(${g.columns},1fr);gap:${g.gap}px;grid-auto-rows:${g.cellHeight}px}
+.level-grid div{background:#fff;color:#1b2a4a;border-radius:8px;display:flex;align-items:center;justify-content:center}
+</style></head><body><div class="level-grid">${Array.from(
+    { length: count },
+    (_, i) => `<div>${i + 1}</div>`,
+  ).join("")}</div></body></html>`;
+}
+
+const scrollFrames = `async (minFrames) => {
+  const grid = document.querySelector(".level-grid");
+  if (!grid) throw new Error("no grid");
+  const gaps = [];
+  while (gaps.length < minFrames) {
+    // Back to the top, unmeasured, and a rest there before the next pass.
+    grid.scrollTop = 0;
+    await new Promise((done) => setTimeout(done, 300));
+    let last = await new Promise((done) => requestAnimationFrame(done));
+    while (grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1) {
+      grid.scrollTop += grid.clientHeight / 2;
+      const now = await new Promise((done) => requestAnimationFrame(done));
+      gaps.push(now - last);
+      last = now;
+    }
+  }
+  return gaps.reduce((a, b) => a + b, 0) / Math.max(1, gaps.length);
+}`;
+
+/** The mean frame while a page's `.level-grid` is scrolled top to bottom, half a box a frame. */
+async function scroll(page: Page, minFrames: number): Promise<number> {
+  return page.evaluate(`(${scrollFrames})(${minFrames})`) as Promise<number>;
+}
+
 interface Sample {
+  geometry: Geometry;
   firstRender: number;
   scrollFrame: number;
   heapMb: number;
@@ -87,46 +133,51 @@ async function measure(page: Page, origin: string, count: number): Promise<Sampl
     undefined,
     { timeout: 120_000 },
   );
-  const { firstRender, rows } = await page.evaluate(() => {
+  const { firstRender, rows, geometry } = await page.evaluate(() => {
     const shown = performance.getEntriesByName("level-select-shown")[0]?.startTime ?? Number.NaN;
     const painted = performance.getEntriesByName("level-grid-painted")[0]?.startTime ?? Number.NaN;
     const grid = document.querySelector(".level-grid");
-    return { firstRender: painted - shown, rows: Number(grid?.getAttribute("aria-rowcount")) };
+    const cells = [...document.querySelectorAll(".level-cell")].map((c) =>
+      c.getBoundingClientRect(),
+    );
+    const first = cells[0];
+    const columns = cells.filter((c) => c.top === first?.top).length;
+    const below = cells.find((c) => first && c.top > first.top);
+    const geometry = {
+      width: grid?.clientWidth ?? 0,
+      height: grid?.clientHeight ?? 0,
+      cellHeight: first?.height ?? 0,
+      columns,
+      gap: below && first ? below.top - first.bottom : 0,
+    };
+    return {
+      firstRender: painted - shown,
+      rows: Number(grid?.getAttribute("aria-rowcount")),
+      geometry,
+    };
   });
   // The selection must hold every stored level, or the figures compare the wrong grids.
   if (rows !== Math.ceil(count / 4)) throw new Error(`${rows} rows drawn for ${count} levels`);
   counting = true;
-  // Half a screen per frame, top to bottom: the mean time between frames while scrolling.
-  const scrollFrame = await page.evaluate(async (minFrames) => {
-    const grid = document.querySelector<HTMLElement>(".level-grid");
-    if (!grid) throw new Error("no grid");
-    // No named inner functions: the bundler of this file would wrap them in a helper the page
-    // does not have.
-    const gaps: number[] = [];
-    while (gaps.length < minFrames) {
-      // Back to the top, unmeasured, and a rest there before the next pass.
-      grid.scrollTop = 0;
-      await new Promise((done) => setTimeout(done, 300));
-      let last = await new Promise<number>((done) => requestAnimationFrame(done));
-      while (grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1) {
-        grid.scrollTop += grid.clientHeight / 2;
-        const now = await new Promise<number>((done) => requestAnimationFrame(done));
-        gaps.push(now - last);
-        last = now;
-      }
-    }
-    return gaps.reduce((a, b) => a + b, 0) / Math.max(1, gaps.length);
-  }, minScrollFrames);
+  const scrollFrame = await scroll(page, minScrollFrames);
   counting = false;
   const session = await page.context().newCDPSession(page);
   await session.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await session.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return { firstRender, scrollFrame, heapMb: usedSize / 1024 / 1024, pictures };
+  return { geometry, firstRender, scrollFrame, heapMb: usedSize / 1024 / 1024, pictures };
 }
 
 const selectionBench: Bench = async ({ browser, distDir, runs }) => {
-  const server = await serveFolder(distDir);
+  let geometry: Geometry | undefined;
+  const server = await serveFolder(distDir, [
+    (request, response) => {
+      if (request.url !== "/bench/bare-grid.html" || !geometry) return false;
+      response.writeHead(200, { "content-type": "text/html" }).end(barePage(10_000, geometry));
+      return true;
+    },
+  ]);
   const samples: Record<number, Sample[]> = { 100: [], 10000: [] };
+  const bare: number[] = [];
   try {
     // Interleaved, each load in a fresh context, so both sizes share the machine's noise.
     for (let i = 0; i < Math.min(runs, 5); i++) {
@@ -135,14 +186,22 @@ const selectionBench: Bench = async ({ browser, distDir, runs }) => {
         await fakeServer(context);
         const page = await context.newPage();
         await seed(page, server.origin, count);
-        samples[count]?.push(await measure(page, server.origin, count));
+        const sample = await measure(page, server.origin, count);
+        samples[count]?.push(sample);
         await context.close();
+        if (count === 10_000) geometry = sample.geometry;
       }
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await throttleCpu(page, 4);
+      await page.goto(`${server.origin}/bench/bare-grid.html`);
+      bare.push(await scroll(page, minScrollFrames));
+      await context.close();
     }
   } finally {
     await server.close();
   }
-  const of = (count: number, key: keyof Sample) =>
+  const of = (count: number, key: Exclude<keyof Sample, "geometry">) =>
     median((samples[count] ?? []).map((s) => s[key]));
   const figures: BenchFigure[] = [
     {
@@ -158,6 +217,13 @@ const selectionBench: Bench = async ({ browser, distDir, runs }) => {
       baseline: of(100, "scrollFrame"),
       unit: "ms",
       targetRatio: 1.5,
+    },
+    {
+      name: "level selection scroll, mean frame, 10,000 levels vs a bare page of 10,000 plain cells",
+      subject: of(10_000, "scrollFrame"),
+      baseline: median(bare),
+      unit: "ms",
+      targetRatio: 1.2,
     },
     {
       name: "pictures requested while scrolling, 10,000 stored levels vs 100",

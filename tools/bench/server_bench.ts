@@ -1,41 +1,60 @@
-// The levels endpoint against Node's own serving of the same page as an exported file, on
-// loopback, in one run. Runs inside `npm run bench` and alone as `npm run bench:server`.
-import { mkdtempSync, rmSync } from "node:fs";
+// The content server against a plain static file host serving the same bytes (the exported
+// application), on loopback, in one run: the levels page and a small and a large picture.
+// The load generator runs in a process of its own, and the order of the two sides alternates.
+// Runs inside `npm run bench` and alone as `npm run bench:server`.
+import { execFile } from "node:child_process";
+import { mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { promisify } from "node:util";
 import { exportApplication } from "../../server/export_static";
 import { MediaFolder } from "../../server/media";
 import { startServer } from "../../server/server_process";
 import { serveStatic } from "../../server/testing/static_host";
-import type { Bench, BenchFigure } from "./harness";
+import { type Bench, type BenchFigure, median } from "./harness";
 
 interface CannonResult {
-  latency: { average: number; p99: number };
-  requests: { average: number; total: number };
+  latency: { p50: number; p99: number };
+  requests: { average: number };
   errors: number;
   non2xx: number;
 }
-type Cannon = (options: Record<string, unknown>) => Promise<CannonResult>;
-const autocannon = createRequire(import.meta.url)("autocannon") as Cannon;
 
+const run = promisify(execFile);
+const cannonBin = join(
+  dirname(createRequire(import.meta.url).resolve("autocannon/package.json")),
+  "autocannon.js",
+);
 const durationSeconds = Number(process.env.BENCH_SERVER_SECONDS ?? 3);
-// A ceiling on the requests of one side, so that a fast machine does not run on.
-const maxRequests = 60_000;
-const connections = 10;
+const rounds = 3;
+const connections = 50;
 
-async function load(url: string): Promise<CannonResult> {
-  const result = await autocannon({
-    url,
-    connections,
-    duration: durationSeconds,
-    maxOverallRequests: maxRequests,
-  });
+async function load(url: string, options: string[]): Promise<CannonResult> {
+  const { stdout } = await run(
+    process.execPath,
+    [cannonBin, "--json", "-c", String(connections), ...options, url],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+  const result = JSON.parse(stdout) as CannonResult;
   if (result.errors > 0 || result.non2xx > 0) {
     throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx replies`);
   }
   return result;
+}
+
+/** The smallest and the largest picture of the demo, by the bytes a plain client gets. */
+function demoPictures(mediaDir: string): { small: string; large: string } {
+  const folder = join(mediaDir, "demo");
+  const sized = readdirSync(folder)
+    .filter((name) => name.endsWith(".svg"))
+    .map((name) => ({ name, size: statSync(join(folder, name)).size }))
+    .sort((a, b) => a.size - b.size);
+  const small = sized[0];
+  const large = sized.at(-1);
+  if (!small || !large) throw new Error("The demo has no pictures");
+  return { small: `demo/${small.name}`, large: `demo/${large.name}` };
 }
 
 async function measure(): Promise<BenchFigure[]> {
@@ -59,26 +78,70 @@ async function measure(): Promise<BenchFigure[]> {
       exportDir,
       host.origin,
     );
-    const path = "/api/v1/applications/demo/kestrova/levels?page=1";
-    // A short warm-up of both, so that neither pays for the JIT in its measured run.
-    await autocannon({ url: `${server.address}${path}`, connections, amount: 2_000 });
-    await autocannon({ url: `${host.origin}${path}`, connections, amount: 2_000 });
-    const served = await load(`${server.address}${path}`);
-    const file = await load(`${host.origin}${path}`);
-    return [
+    const pictures = demoPictures(settings.mediaDir);
+    const cases = [
       {
-        name: `levels page 1, mean latency at ${connections} connections: server against exported file`,
-        subject: served.latency.average,
-        baseline: file.latency.average,
-        unit: "ms",
+        name: "levels page 1",
+        subject: `${server.address}/api/v1/applications/demo/kestrova/levels?page=1`,
+        baseline: `${host.origin}/api/v1/applications/demo/kestrova/levels`,
+        target: 1,
       },
       {
-        name: "levels page 1, requests per second: server against exported file",
-        subject: served.requests.average,
-        baseline: file.requests.average,
-        unit: "req/s",
+        name: `small picture (${statSync(join(settings.mediaDir, pictures.small)).size} B)`,
+        subject: `${server.address}/media/${pictures.small}`,
+        baseline: `${host.origin}/media/${pictures.small}`,
+        target: 0.9,
       },
-    ] satisfies BenchFigure[];
+      {
+        name: `large picture (${statSync(join(settings.mediaDir, pictures.large)).size} B)`,
+        subject: `${server.address}/media/${pictures.large}`,
+        baseline: `${host.origin}/media/${pictures.large}`,
+        target: 0.9,
+      },
+    ];
+    const figures: BenchFigure[] = [];
+    for (const item of cases) {
+      // A short warm-up of both, so that neither pays for the JIT in its measured runs.
+      await load(item.subject, ["-a", "2000"]);
+      await load(item.baseline, ["-a", "2000"]);
+      const subject: CannonResult[] = [];
+      const baseline: CannonResult[] = [];
+      for (let round = 0; round < rounds; round++) {
+        const timed = ["-d", String(durationSeconds)];
+        if (round % 2 === 0) {
+          subject.push(await load(item.subject, timed));
+          baseline.push(await load(item.baseline, timed));
+        } else {
+          baseline.push(await load(item.baseline, timed));
+          subject.push(await load(item.subject, timed));
+        }
+      }
+      const of = (results: CannonResult[], pick: (r: CannonResult) => number) =>
+        median(results.map(pick));
+      figures.push(
+        {
+          name: `${item.name}, requests per second at ${connections} connections: server against a static host`,
+          subject: of(subject, (r) => r.requests.average),
+          baseline: of(baseline, (r) => r.requests.average),
+          unit: "req/s",
+          targetRatio: item.target,
+          higherIsBetter: true,
+        },
+        {
+          name: `${item.name}, p50 latency`,
+          subject: of(subject, (r) => r.latency.p50),
+          baseline: of(baseline, (r) => r.latency.p50),
+          unit: "ms",
+        },
+        {
+          name: `${item.name}, p99 latency`,
+          subject: of(subject, (r) => r.latency.p99),
+          baseline: of(baseline, (r) => r.latency.p99),
+          unit: "ms",
+        },
+      );
+    }
+    return figures;
   } finally {
     await host.close();
     await server.close();
