@@ -3,9 +3,11 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { configEndpoint, homeEndpoint, levelsEndpoint } from "../contract/api";
 import { homeBody, levelsAfterBody, pageBody, serverUrls } from "./bodies";
-import { fileReply, fileUnder } from "./files";
+import { compressJson } from "./compression";
+import { fileUnder } from "./files";
 import { gameHeaders, readContentOrigins } from "./game_policy";
 import type { MediaFolder } from "./media";
+import { fileResponse } from "./static_files";
 import { type ContentStore, shownId } from "./store";
 
 export interface ContentAppOptions {
@@ -75,6 +77,7 @@ export function createContentApp(options: ContentAppOptions): Hono {
   // The game runs on other origins too (a phone app, a dev server) and draws the pictures
   // into its share screenshots, which needs CORS on pictures as well as on the API.
   app.use("/api/*", cors({ origin: "*", allowMethods: ["GET", "HEAD"] }));
+  app.use("/api/*", compressJson());
   app.use("/media/*", cors({ origin: "*", allowMethods: ["GET", "HEAD"] }));
 
   const root = "/api/v1/applications/:applicationId";
@@ -121,10 +124,16 @@ export function createContentApp(options: ContentAppOptions): Hono {
   app.all("/api/*", () => jsonError(404, "no such endpoint"));
 
   app.get("/media/*", async (c) => {
-    const file = media.fileOf(rawPath(c.req.url).slice("/media/".length));
+    // ?w= asks for the picture at the width it is drawn; static hosts ignore it and send the
+    // picture itself, which is what this answers too when there is no resized copy.
+    const width = Number(c.req.query("w"));
+    const file = media.fileFor(
+      rawPath(c.req.url).slice("/media/".length),
+      Number.isInteger(width) && width > 0 ? width : undefined,
+    );
     const reply =
       file &&
-      (await fileReply(file, c.req.header("if-none-match"), {
+      (await fileResponse(media.root, file, c.req, {
         "cache-control": mediaCaching,
         "content-security-policy": mediaPolicy,
       }));
@@ -136,7 +145,7 @@ export function createContentApp(options: ContentAppOptions): Hono {
     // Bundles carry a hash in their names; everything else is checked again on each visit.
     const caching = c.req.path.startsWith("/app/") ? mediaCaching : "no-cache";
     const reply =
-      file && (await fileReply(file, c.req.header("if-none-match"), { "cache-control": caching }));
+      file && (await fileResponse(options.gameDir, file, c.req, { "cache-control": caching }));
     if (reply) return reply;
     if (c.req.path === "/") {
       return c.text("The game is not built yet: run `npm run build` (npm start does).", 503);

@@ -1,6 +1,8 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
+import { writeCompressedCopies } from "./precompress";
+import { resizedCopies } from "./resize";
 
 /** The picture types the media route serves, by file ending. */
 export const pictureTypes: Readonly<Record<string, string>> = {
@@ -17,6 +19,22 @@ export function pictureType(fileName: string): string | undefined {
 }
 
 const safeSegment = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+// The compressed copies are served in place of their picture, never by their own names, and a
+// partial file is one still being written.
+const internalEnding = /\.(br|gz|partial)$/;
+
+/**
+ * The widths of the resized copies of a raster picture: from a selection cell on a phone to the
+ * level screen's picture on a tablet at twice its size. The game asks for these in `srcset`.
+ */
+export const pictureWidths: readonly number[] = [160, 320, 480, 720, 960];
+const resizable = new Set([".png", ".jpg", ".jpeg", ".webp"]);
+
+/** The media path of the copy of `path` resized to `width`: "demo/fr-1a2b.png" → "demo/fr-1a2b.w320.png". */
+export function resizedPath(path: string, width: number): string {
+  const ending = extname(path);
+  return `${path.slice(0, path.length - ending.length)}.w${width}${ending}`;
+}
 
 /**
  * The folder of level and banner pictures, one subfolder per application. A stored picture's
@@ -44,10 +62,11 @@ export class MediaFolder {
     const file = join(this.root, path);
     if (!existsSync(file)) {
       mkdirSync(join(this.root, applicationId), { recursive: true });
-      // Written aside and renamed, so a reader never sees half a picture.
-      const partial = `${file}.${process.pid}.partial`;
-      writeFileSync(partial, bytes);
-      renameSync(partial, file);
+      this.writeCopies(path, bytes);
+      // Written aside and renamed, so a reader never sees half a picture. The picture comes
+      // last: a picture that is there has its copies.
+      writeAside(file, bytes);
+      writeCompressedCopies(file);
     }
     return path;
   }
@@ -57,6 +76,29 @@ export class MediaFolder {
     if (!safeSegment.test(applicationId))
       throw new Error(`Not an application id: ${applicationId}`);
     rmSync(join(this.root, applicationId), { recursive: true, force: true });
+  }
+
+  /** The resized copies of a raster picture, at each width narrower than the picture. */
+  private writeCopies(path: string, bytes: Uint8Array): void {
+    if (!resizable.has(extname(path).toLowerCase())) return;
+    for (const copy of resizedCopies(bytes, pictureWidths)) {
+      writeAside(join(this.root, resizedPath(path, copy.width)), copy.data);
+    }
+  }
+
+  /**
+   * The file to serve for a picture drawn `width` pixels wide: its smallest resized copy at
+   * least that wide, else the picture itself.
+   */
+  fileFor(encodedPath: string, width: number | undefined): string | null {
+    const file = this.fileOf(encodedPath);
+    if (!file || width === undefined) return file;
+    for (const candidate of pictureWidths) {
+      if (candidate < width) continue;
+      const copy = resizedPath(file, candidate);
+      if (existsSync(copy)) return copy;
+    }
+    return file;
   }
 
   /**
@@ -75,10 +117,16 @@ export class MediaFolder {
       } catch {
         return null;
       }
-      if (!safeSegment.test(name) || name.includes("..")) return null;
+      if (!safeSegment.test(name) || name.includes("..") || internalEnding.test(name)) return null;
       decoded.push(name);
     }
     const file = resolve(this.root, ...decoded);
     return file.startsWith(this.root + sep) ? file : null;
   }
+}
+
+function writeAside(file: string, bytes: Uint8Array): void {
+  const partial = `${file}.${process.pid}.partial`;
+  writeFileSync(partial, bytes);
+  renameSync(partial, file);
 }

@@ -1,0 +1,44 @@
+import { createHash } from "node:crypto";
+import type { MiddlewareHandler } from "hono";
+import { compressAll, type Encoding } from "./precompress";
+import { acceptedEncodings } from "./static_files";
+
+/** Replies smaller than this go out as they are. */
+const smallest = 1024;
+/** Compressed bodies kept, by the hash of the body: a page is compressed once, not per request. */
+const kept = 256;
+
+/**
+ * Compresses JSON replies for clients that take Brotli or gzip. The API's bodies change only
+ * when a maker imports, so each distinct body is compressed once and kept (the most recently
+ * used few hundred). A strong ETag becomes weak, as the compressed bytes differ from the plain.
+ */
+export function compressJson(): MiddlewareHandler {
+  const cache = new Map<string, Record<Encoding, Buffer>>();
+  return async (c, next) => {
+    await next();
+    const res = c.res;
+    if (res.status !== 200 || res.headers.has("content-encoding")) return;
+    if (!res.headers.get("content-type")?.startsWith("application/json")) return;
+    res.headers.append("vary", "accept-encoding");
+    const [encoding] = acceptedEncodings(c.req.header("accept-encoding"));
+    if (encoding === undefined || c.req.method === "HEAD") return;
+    const bytes = new Uint8Array(await res.clone().arrayBuffer());
+    if (bytes.byteLength < smallest) return;
+    const key = createHash("sha256").update(bytes).digest("base64");
+    let copies = cache.get(key);
+    if (copies) {
+      cache.delete(key);
+    } else {
+      copies = compressAll(bytes);
+      if (cache.size >= kept) cache.delete(cache.keys().next().value as string);
+    }
+    cache.set(key, copies);
+    // Set on the reply itself: Hono copies the old reply's headers onto its replacement.
+    res.headers.set("content-encoding", encoding);
+    res.headers.set("content-length", String(copies[encoding].byteLength));
+    const etag = res.headers.get("etag");
+    if (etag && !etag.startsWith("W/")) res.headers.set("etag", `W/${etag}`);
+    c.res = new Response(copies[encoding], res);
+  };
+}
