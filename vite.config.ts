@@ -1,6 +1,7 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { buildOutputPlugin } from "./tools/build_output";
 import { nativeSettingsProblem } from "./tools/native_settings";
 import { contentOriginsPlugin } from "./tools/pwa/content_origins_plugin";
 import { readAssetConfig, webManifest } from "./tools/pwa/web_manifest";
@@ -55,12 +56,14 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      buildOutputPlugin("sourcemaps"),
     ],
     build: {
       target: "es2022",
       // public/assets holds the app's named assets; bundles go elsewhere.
       assetsDir: "app",
-      sourcemap: true,
+      // Written without a link from the bundles, and moved out of the served folder after the build.
+      sourcemap: "hidden",
     },
     server: { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },

@@ -28,7 +28,7 @@ test.describe("splash screen", () => {
   }) => {
     await start(page, { entry_exit: [] });
     const splash = page.getByRole("main", { name: demoConfig.name });
-    await expect(splash.locator("img")).toHaveJSProperty("naturalWidth", 512);
+    await expect(splash.locator("img")).toHaveJSProperty("naturalWidth", 150);
     await expect(splash.getByRole("heading")).toHaveCSS("font-size", "25px");
     await page.clock.runFor(3100);
     await expect(page.locator('[data-page="splash"]')).toHaveCount(0);

@@ -91,7 +91,12 @@ test("the coin shower plays the Rive file with the app's own wasm, screen wide a
 
   const origin = new URL(harness).origin;
   expect(requests.filter((url) => !url.startsWith(origin))).toEqual([]);
-  expect(requests.some((url) => /rive\.wasm$/.test(url))).toBe(true);
+  // Only the wasm this browser runs, and no second try from elsewhere.
+  expect(
+    requests
+      .filter((url) => url.endsWith(".wasm"))
+      .map((url) => /\/rive(-[\w-]+)?\.wasm$/.test(url)),
+  ).toEqual([true]);
   expect(requests.some((url) => url.endsWith("/assets/coin_animations%20(1).riv"))).toBe(true);
   expect((await events(page)).filter((e) => e.startsWith("shower error"))).toEqual([]);
 });

@@ -39,6 +39,11 @@ export function compressJson(): MiddlewareHandler {
     res.headers.set("content-length", String(copies[encoding].byteLength));
     const etag = res.headers.get("etag");
     if (etag && !etag.startsWith("W/")) res.headers.set("etag", `W/${etag}`);
-    c.res = new Response(copies[encoding], res);
+    c.res = new Response(plainBytes(copies[encoding]), res);
   };
+}
+
+/** A Buffer as the plain Uint8Array a Response takes. */
+function plainBytes(buffer: Buffer): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(buffer.buffer as ArrayBuffer, buffer.byteOffset, buffer.byteLength);
 }

@@ -100,7 +100,7 @@ async function body(
   file: OpenFile,
   start: number,
   end: number,
-): Promise<Buffer | ReadableStream<Uint8Array>> {
+): Promise<Uint8Array<ArrayBuffer> | ReadableStream<Uint8Array>> {
   const length = end - start + 1;
   if (length <= readWhole) {
     try {
@@ -111,7 +111,7 @@ async function body(
         if (bytesRead === 0) break;
         read += bytesRead;
       }
-      return buffer.subarray(0, read);
+      return new Uint8Array(buffer.buffer as ArrayBuffer, buffer.byteOffset, read);
     } finally {
       await file.handle.close();
     }

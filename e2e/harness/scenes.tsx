@@ -13,10 +13,12 @@ import { HelpButton } from "../../src/level/chrome/help_button";
 import { LevelButton, levelBackgroundImage } from "../../src/level/chrome/level_button";
 import { OfflinePage } from "../../src/level/chrome/offline_page";
 import { UserWonView } from "../../src/level/won/user_won_view";
+import { RiveAnimationPlayer } from "../../src/platform/animation/web";
 import { SystemClock } from "../../src/platform/clock/web";
 import { WebDeviceClass } from "../../src/platform/device/web";
 import { createFakePlatform } from "../../src/platform/fake";
 import { BrowserAnimationFrames } from "../../src/platform/frames/web";
+import { ShellContext } from "../../src/shell/app_context";
 import { Navigator } from "../../src/shell/navigator";
 import { PageHost, useBackHandler } from "../../src/shell/page_host";
 import { testBuild } from "../../src/test_support/app";
@@ -73,23 +75,31 @@ function TourPage({ hidden }: { hidden: string | null }) {
   );
 }
 
+// The won view with the browser's animation runtime, as the game has it.
+const wonShell = {
+  app: new App({ ...createFakePlatform(), animation: new RiveAnimationPlayer() }, testBuild),
+  navigator: new Navigator(() => {}),
+};
+
 function WonPage({ params }: { params: URLSearchParams }) {
   return (
-    <div class="harness-level">
-      <UserWonView
-        tablet={params.get("tablet") === "1"}
-        imageUrl="/assets/images/level_background.png"
-        playerRealName="New York"
-        alreadySolved={params.get("solved") === "1"}
-        rewardAdAvailable={params.get("reward") === "1"}
-        winningCoins={Number(params.get("coins") ?? 10)}
-        assetUrl={assetUrl}
-        onContinue={() => note("continue")}
-        onDoubleCoins={() => note("double coins")}
-        onDrawn={() => note("drawn")}
-        onShowerError={(message) => note(`shower error ${message}`)}
-      />
-    </div>
+    <ShellContext.Provider value={wonShell}>
+      <div class="harness-level">
+        <UserWonView
+          tablet={params.get("tablet") === "1"}
+          imageUrl="/assets/images/level_background.png"
+          playerRealName="New York"
+          alreadySolved={params.get("solved") === "1"}
+          rewardAdAvailable={params.get("reward") === "1"}
+          winningCoins={Number(params.get("coins") ?? 10)}
+          assetUrl={assetUrl}
+          onContinue={() => note("continue")}
+          onDoubleCoins={() => note("double coins")}
+          onDrawn={() => note("drawn")}
+          onShowerError={(message) => note(`shower error ${message}`)}
+        />
+      </div>
+    </ShellContext.Provider>
   );
 }
 

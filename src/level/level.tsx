@@ -136,6 +136,9 @@ function LevelScreen({ player }: LevelProps) {
   const offline = useConnectivityStatus() === ConnectivityStatus.Offline;
   const menuOpen = dialogs.dialog === "sideMenu";
 
+  // The coin shower's runtime loads while the player looks at the level: a first win shows it at once.
+  useEffect(() => void app.platform.animation.preload(), [app]);
+
   // Every drawing, the offline page's too, decides the first-launch tour 3 s later.
   useEffect(() => firstLaunch.scheduleAfterDrawing());
   useEffect(() => firstLaunch.release, [firstLaunch]);

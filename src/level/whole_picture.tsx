@@ -1,4 +1,5 @@
 import { useState } from "preact/hooks";
+import { pictureSrcset } from "../util/picture_sources";
 
 export interface WholePictureProps {
   src: string | undefined;
@@ -18,6 +19,8 @@ export function WholePicture({ src, alt }: WholePictureProps) {
     <img
       class="whole-picture"
       src={src}
+      srcset={pictureSrcset(src)}
+      sizes="100vw"
       alt={alt}
       decoding="async"
       data-loaded={ratio === undefined ? undefined : ""}

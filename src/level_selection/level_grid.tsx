@@ -9,6 +9,7 @@ import { Check, Lock } from "lucide-preact";
 import { Component } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useApp } from "../shell/app_context";
+import { pictureSrcset } from "../util/picture_sources";
 import type { LevelCell } from "./cells";
 import { ScrollPace } from "./scroll_pace";
 import { playLabel } from "./texts";
@@ -253,6 +254,8 @@ function cellButton(
             <img
               class="cell-picture"
               src={pictureUrl}
+              srcset={pictureSrcset(pictureUrl)}
+              sizes={`${Math.round(size)}px`}
               alt=""
               loading="lazy"
               decoding="async"

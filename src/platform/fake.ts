@@ -1,4 +1,5 @@
 import { FakeAdSdk } from "./ads/fake";
+import { FakeAnimationPlayer } from "./animation/fake";
 import { FakeAppExit } from "./app_exit/fake";
 import { FakeAssets } from "./assets/fake";
 import { FakeSoundPlayer } from "./audio/fake";
@@ -36,6 +37,7 @@ export interface FakePlatform extends Platform {
   share: FakeShareSheet;
   frames: FakeAnimationFrames;
   marks: FakeBenchmarkMarks;
+  animation: FakeAnimationPlayer;
   push: FakePushSdk;
   storeVersion: FakeStoreVersion;
 }
@@ -60,6 +62,7 @@ export function createFakePlatform(prefsBackend = new MemoryPrefsBackend()): Fak
     share: new FakeShareSheet(),
     frames: new FakeAnimationFrames(clock),
     marks: new FakeBenchmarkMarks(),
+    animation: new FakeAnimationPlayer(),
     push: new FakePushSdk(),
     storeVersion: new FakeStoreVersion(),
   };

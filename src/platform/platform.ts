@@ -1,4 +1,5 @@
 import type { AdSdk } from "./ads/definitions";
+import type { AnimationPlayer } from "./animation/definitions";
 import type { AppExit } from "./app_exit/definitions";
 import type { AppAssets } from "./assets/definitions";
 import type { SoundPlayer } from "./audio/definitions";
@@ -35,6 +36,7 @@ export interface Platform {
   share: ShareSheet;
   frames: AnimationFrames;
   marks: BenchmarkMarks;
+  animation: AnimationPlayer;
   push: PushSdk;
   storeVersion: StoreVersion;
 }

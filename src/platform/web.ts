@@ -3,6 +3,7 @@ import type { AdSdk } from "./ads/definitions";
 import { DemoAdSdk } from "./ads/demo";
 import { DomDemoAdUi } from "./ads/demo_ui";
 import { NoAdSdk } from "./ads/none";
+import { RiveAnimationPlayer } from "./animation/web";
 import { WebAppExit } from "./app_exit/web";
 import { WebAssets } from "./assets/web";
 import { WebSoundPlayer } from "./audio/web";
@@ -56,6 +57,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     share: new WebShareSheet(),
     frames: new BrowserAnimationFrames(),
     marks: new UserTimingMarks(),
+    animation: new RiveAnimationPlayer(),
     push: new WebPushSdk(log),
     storeVersion: new WebStoreVersion(options.assetBase + versionFileName, options.worker),
   };

@@ -3,6 +3,7 @@ import { useState } from "preact/hooks";
 import { LaunchUrl } from "../service/launch_url";
 import { useShell } from "../shell/app_context";
 import "./banner_screens.css";
+import { iconSources } from "./app_icon";
 
 export const continueToAppLabel = "Continue to App";
 
@@ -16,7 +17,7 @@ export function EntryBannerScreen() {
       <header class="house-banner-bar">
         <button type="button" class="continue-to-app" onClick={() => routes.showRouter()}>
           <img
-            src={app.platform.assets.url("assets/images/icon.png")}
+            {...iconSources((path) => app.platform.assets.url(path), 28)}
             alt=""
             width={28}
             height={28}

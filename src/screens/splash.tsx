@@ -1,6 +1,8 @@
 import { useScreenState, useShell } from "../shell/app_context";
+import { removeLaunchScreen, removeLaunchScreenWhenShown } from "../shell/launch_screen";
 import { preloadRouter } from "../shell/router_screen";
 import { entryBannerScreen } from "../shell/screens";
+import { iconSources } from "./app_icon";
 import { type SplashNext, SplashScreenState } from "./splash_state";
 
 /** The first page: the app's icon and name for 3 seconds, then the next page in its place. */
@@ -19,10 +21,12 @@ export function SplashScreen() {
     <main class="splash" aria-label={app.settings.appName}>
       <img
         class="splash-icon"
-        src={app.platform.assets.url("assets/images/icon.png")}
+        {...iconSources((path) => app.platform.assets.url(path), 150)}
         alt=""
         width={150}
         height={150}
+        onLoad={(event) => removeLaunchScreenWhenShown(event.currentTarget)}
+        onError={removeLaunchScreen}
       />
       <h1 class="splash-name">{app.settings.appName}</h1>
     </main>

@@ -1,6 +1,7 @@
 import { type ComponentChild, render } from "preact";
 import type { App } from "../app";
 import shellStyles from "../styles.css?inline";
+import { removeLaunchScreen } from "./launch_screen";
 import { FailureBoundary, MyApp, StartFailure } from "./my_app";
 import type { Navigator } from "./navigator";
 import { applyTheme } from "./theme";
@@ -10,9 +11,14 @@ const style = document.createElement("style");
 style.textContent = shellStyles;
 document.head.append(style);
 
-function show(root: HTMLElement, view: ComponentChild): void {
-  document.getElementById("launch")?.remove();
+// Longest the launch screen waits for the splash's picture before the splash shows without it.
+const launchScreenMaxMs = 1500;
+
+/** Draws `view`; the launch screen goes now, or when `keepLaunch` says (at the latest). */
+function show(root: HTMLElement, view: ComponentChild, keepLaunch?: (remove: () => void) => void) {
   render(view, root);
+  if (keepLaunch) keepLaunch(removeLaunchScreen);
+  else removeLaunchScreen();
 }
 
 /** Draws the app shell once the start-up is done. */
@@ -28,6 +34,8 @@ export function showShell(root: HTMLElement, app: App, navigator: Navigator): vo
     <FailureBoundary>
       <MyApp app={app} navigator={navigator} />
     </FailureBoundary>,
+    // The splash takes the launch screen away once its picture is drawn.
+    (remove) => app.platform.clock.setTimeout(remove, launchScreenMaxMs),
   );
   // For the start-up benchmark: the first frame with the shell on screen.
   const { frames, marks } = app.platform;

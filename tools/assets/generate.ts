@@ -1,6 +1,7 @@
 import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
+import { iconDensities, iconPath, iconSizes } from "../../src/screens/app_icon";
 import { drawCoin, encodePng } from "./coin_image";
 import { drawIcon } from "./icon_image";
 import { click, encodeMp3, levelLost, levelWon } from "./sounds";
@@ -23,6 +24,13 @@ write("audio/wrong.mp3", encodeMp3(levelLost));
 write("images/dollar_coin.png", encodePng(drawCoin(100)));
 // The splash draws it at 150 px; 512 px serves as the home-screen and store icon too.
 write("images/icon.png", encodePng(drawIcon(512)));
+// And at each size it is drawn at, for each pixel density, so that no screen scales 512 px down.
+for (const size of iconSizes) {
+  for (const density of iconDensities) {
+    const pixels = size * density;
+    write(iconPath(pixels).replace(/^assets\//, ""), encodePng(drawIcon(pixels)));
+  }
+}
 
 // The tile font is Nunito ExtraBold (SIL Open Font License 1.1), served as "sherikaExtraBold".
 const require = createRequire(import.meta.url);

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from "preact/hooks";
+import type { AnimationPlayback } from "../../platform/animation/definitions";
 import { errorText } from "../../platform/log/definitions";
+import { useApp } from "../../shell/app_context";
 
 export const coinAnimationAsset = "assets/coin_animations (1).riv";
 
@@ -12,42 +14,49 @@ export interface CoinShowerProps {
 }
 
 /**
- * The coin shower of a first win: the Rive animation, playing on its own. The runtime and its
- * wasm are fetched when a shower is first shown, not with the app.
+ * The coin shower of a first win: the animation, playing on its own. The platform's runtime is
+ * fetched while the first level is on screen (or here, if that has not happened), and everything
+ * it holds for this shower is released when the view closes.
  */
 export function CoinShower({ src, class: className, onError }: CoinShowerProps) {
+  const player = useApp().platform.animation;
   const canvas = useRef<HTMLCanvasElement>(null);
   const report = useRef(onError);
   report.current = onError;
 
   useEffect(() => {
     let live = true;
-    let stop: (() => void) | undefined;
+    let playback: AnimationPlayback | undefined;
     let observer: ResizeObserver | undefined;
-    import("./rive_player").then(
-      ({ playRiveFile }) => {
-        const element = canvas.current;
-        if (!live || !element) return;
-        const playback = playRiveFile(element, src, {
-          onPlaying: () => {
-            if (live) element.dataset.state = "playing";
-          },
-          onError: (message) => live && report.current?.(message),
-        });
-        observer = new ResizeObserver(() => playback.resize());
-        observer.observe(element);
-        stop = playback.stop;
-      },
-      (error: unknown) => {
-        if (live) report.current?.(`The animation player did not load: ${errorText(error)}`);
-      },
-    );
+    const element = canvas.current;
+    if (!element) return;
+    player
+      .play(element, src, {
+        onPlaying: () => {
+          if (live) element.dataset.state = "playing";
+        },
+        onError: (message) => live && report.current?.(message),
+      })
+      .then(
+        (started) => {
+          if (!live) {
+            started.stop();
+            return;
+          }
+          playback = started;
+          observer = new ResizeObserver(() => started.resize());
+          observer.observe(element);
+        },
+        (error: unknown) => {
+          if (live) report.current?.(`The animation player did not load: ${errorText(error)}`);
+        },
+      );
     return () => {
       live = false;
       observer?.disconnect();
-      stop?.();
+      playback?.stop();
     };
-  }, [src]);
+  }, [src, player]);
 
   return (
     <div class={className} aria-hidden="true">
