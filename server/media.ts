@@ -81,7 +81,14 @@ export class MediaFolder {
   /** The resized copies of a raster picture, at each width narrower than the picture. */
   private writeCopies(path: string, bytes: Uint8Array): void {
     if (!resizable.has(extname(path).toLowerCase())) return;
-    for (const copy of resizedCopies(bytes, pictureWidths)) {
+    let copies: ReturnType<typeof resizedCopies>;
+    try {
+      copies = resizedCopies(bytes, pictureWidths);
+    } catch {
+      // The copies only save bytes: a picture the image library cannot read is served as it is.
+      return;
+    }
+    for (const copy of copies) {
       writeAside(join(this.root, resizedPath(path, copy.width)), copy.data);
     }
   }

@@ -98,6 +98,13 @@ describe("pictures at the size they are drawn", () => {
     expect(actual).toBe(1200);
   });
 
+  it("stores and serves a picture the image library cannot read, without copies", async () => {
+    const bytes = Buffer.from("not really a png");
+    const path = server.media.add("demo", "broken", bytes, ".png");
+    const reply = await rawGet(server.address, `/media/${path}?w=160`);
+    expect([reply.status, reply.body]).toEqual([200, "not really a png"]);
+  });
+
   it.each([".br", ".gz", ".partial"])("never serves a %s file by its own name", async (ending) => {
     const reply = await rawGet(server.address, `/media/demo/${largestSvg}${ending}`);
     expect(reply.status).toBe(404);
