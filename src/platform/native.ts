@@ -9,6 +9,7 @@ import { Share } from "@capacitor/share";
 import { AppUpdate } from "@capawesome/capacitor-app-update";
 import type { AppLovinMax } from "./ads/applovin";
 import { MaxAdSdk } from "./ads/native";
+import { RiveAnimationPlayer } from "./animation/web";
 import { NativeAppExit } from "./app_exit/native";
 import { WebAssets } from "./assets/web";
 import { WebSoundPlayer } from "./audio/web";
@@ -76,6 +77,8 @@ export function createNativePlatform(options: NativePlatformOptions): NativeShel
     share: new NativeShareSheet(Filesystem, Share),
     frames: new BrowserAnimationFrames(),
     marks: new UserTimingMarks(),
+    // The same runtime in the app's web view, with the wasm from the app's own files.
+    animation: new RiveAnimationPlayer(),
     push: new OneSignalPushSdk(() => cordovaOneSignal(), cordovaReady),
     storeVersion: new NativeStoreVersion(AppUpdate, os, log),
   };
