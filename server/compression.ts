@@ -30,7 +30,7 @@ export function compressJson(): MiddlewareHandler {
     if (copies) {
       cache.delete(key);
     } else {
-      copies = compressAll(bytes);
+      copies = compressAll(bytes, "import");
       if (cache.size >= kept) cache.delete(cache.keys().next().value as string);
     }
     cache.set(key, copies);

@@ -66,7 +66,7 @@ export class MediaFolder {
       // Written aside and renamed, so a reader never sees half a picture. The picture comes
       // last: a picture that is there has its copies.
       writeAside(file, bytes);
-      writeCompressedCopies(file);
+      writeCompressedCopies(file, "import");
     }
     return path;
   }

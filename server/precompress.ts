@@ -34,12 +34,20 @@ export function isCompressible(fileName: string): boolean {
   return ending === "" || compressibleEndings.has(ending);
 }
 
-/** The bytes in each encoding, at the highest settings: they are made once, then served often. */
-export function compressAll(bytes: Uint8Array): Record<Encoding, Buffer> {
+/**
+ * Brotli's quality: the highest for the build, made once per release; a lower one where a maker
+ * waits for thousands of pictures (and every new database compresses the demo): measured on the
+ * demo's flags, quality 7 is 15× quicker than 11 for 13% more bytes.
+ */
+export type Effort = "build" | "import";
+const brotliQuality: Record<Effort, number> = { build: constants.BROTLI_MAX_QUALITY, import: 7 };
+
+/** The bytes in each encoding: they are made once, then served often. */
+export function compressAll(bytes: Uint8Array, effort: Effort = "build"): Record<Encoding, Buffer> {
   return {
     br: brotliCompressSync(bytes, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_QUALITY]: brotliQuality[effort],
         [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
       },
     }),
@@ -51,13 +59,13 @@ export function compressAll(bytes: Uint8Array): Record<Encoding, Buffer> {
  * Writes `file.br` and `file.gz` beside a compressible file, each only when it is smaller than
  * the file, written aside and renamed so a reader never sees half a copy. Answers the copies made.
  */
-export function writeCompressedCopies(file: string): string[] {
+export function writeCompressedCopies(file: string, effort: Effort = "build"): string[] {
   if (!isCompressible(file)) return [];
   const info = lstatSync(file);
   if (!info.isFile() || info.size < smallest) return [];
   const bytes = readFileSync(file);
   const made: string[] = [];
-  const copies = compressAll(bytes);
+  const copies = compressAll(bytes, effort);
   for (const { name, ending } of encodings) {
     const copy = copies[name];
     // A copy that saves under a tenth is not worth a second version of the file.
