@@ -1,9 +1,10 @@
 import { copyFileSync, existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, relative } from "node:path";
 import { pageSize } from "../contract/page";
 import { homeBody, levelsAfterBody, pageBody, type UrlScheme } from "./bodies";
 import { gameHeaders } from "./game_policy";
 import type { MediaFolder } from "./media";
+import { writeCompressedCopies } from "./precompress";
 import type { ContentStore } from "./store";
 
 export class ExportError extends Error {
@@ -39,6 +40,30 @@ const contentRules = `/api/*
   Access-Control-Allow-Origin: *
   Cache-Control: public, max-age=31536000, immutable
   Content-Security-Policy: default-src 'none'; style-src 'unsafe-inline'; sandbox
+
+# Beside each API file and SVG picture lie its Brotli (.br) and gzip (.gz) copies. A host that
+# picks one by the request's Accept-Encoding (nginx's brotli_static and gzip_static, a CDN's
+# precompressed option) sends it for the plain path with these headers; "?w=" asks are answered
+# by the picture itself, as the host ignores queries.
+/*.br
+  Content-Encoding: br
+  Vary: Accept-Encoding
+
+/*.gz
+  Content-Encoding: gzip
+  Vary: Accept-Encoding
+
+/api/*.br
+  Content-Type: application/json; charset=utf-8
+
+/api/*.gz
+  Content-Type: application/json; charset=utf-8
+
+/media/*.svg.br
+  Content-Type: image/svg+xml
+
+/media/*.svg.gz
+  Content-Type: image/svg+xml
 `;
 
 /**
@@ -101,6 +126,9 @@ export function exportApplication(
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, text);
     files.push(path);
+    if (path.startsWith("api/")) {
+      for (const copy of writeCompressedCopies(file, "import")) files.push(relative(outDir, copy));
+    }
   };
 
   write(`${root}/kestrova/config`, JSON.stringify(config));
@@ -137,6 +165,10 @@ export function exportApplication(
     mkdirSync(dirname(target), { recursive: true });
     copyFileSync(source, target);
     files.push(`media/${picture}`);
+    for (const companion of media.companionsOf(picture)) {
+      copyFileSync(join(media.root, companion), join(outDir, "media", companion));
+      files.push(`media/${companion}`);
+    }
   }
   write("_headers", headersFileFor(origin));
   store.recordPublishedPages(applicationId, [...published, ...handedOut]);

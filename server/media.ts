@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
-import { writeCompressedCopies } from "./precompress";
+import { encodings, writeCompressedCopies } from "./precompress";
 import { resizedCopies } from "./resize";
 
 /** The picture types the media route serves, by file ending. */
@@ -91,6 +91,15 @@ export class MediaFolder {
     for (const copy of copies) {
       writeAside(join(this.root, resizedPath(path, copy.width)), copy.data);
     }
+  }
+
+  /** The media paths made beside a stored picture: its compressed and resized copies. */
+  companionsOf(path: string): string[] {
+    const made = [
+      ...encodings.map(({ ending }) => `${path}${ending}`),
+      ...pictureWidths.map((width) => resizedPath(path, width)),
+    ];
+    return made.filter((companion) => existsSync(join(this.root, companion)));
   }
 
   /**
