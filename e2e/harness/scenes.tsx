@@ -21,6 +21,7 @@ import { BrowserAnimationFrames } from "../../src/platform/frames/web";
 import { ShellContext } from "../../src/shell/app_context";
 import { Navigator } from "../../src/shell/navigator";
 import { PageHost, useBackHandler } from "../../src/shell/page_host";
+import { createRoutes } from "../../src/shell/route_table";
 import { testBuild } from "../../src/test_support/app";
 import { useDialogPage } from "../../src/widgets/dialog_page";
 
@@ -76,9 +77,11 @@ function TourPage({ hidden }: { hidden: string | null }) {
 }
 
 // The won view with the browser's animation runtime, as the game has it.
+const wonNavigator = new Navigator(() => {});
 const wonShell = {
   app: new App({ ...createFakePlatform(), animation: new RiveAnimationPlayer() }, testBuild),
-  navigator: new Navigator(() => {}),
+  navigator: wonNavigator,
+  routes: createRoutes(wonNavigator),
 };
 
 function WonPage({ params }: { params: URLSearchParams }) {

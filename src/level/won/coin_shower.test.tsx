@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { FakeAnimationPlayer } from "../../platform/animation/fake";
 import { ShellContext } from "../../shell/app_context";
 import { Navigator } from "../../shell/navigator";
+import { createRoutes } from "../../shell/route_table";
 import { makeTestApp } from "../../test_support/app";
 import { CoinShower } from "./coin_shower";
 
@@ -13,7 +14,8 @@ async function setUp() {
   const player = app.platform.animation as FakeAnimationPlayer;
   const root = document.createElement("div");
   const errors: string[] = [];
-  const shell = { app, navigator: new Navigator(() => {}) };
+  const navigator = new Navigator(() => {});
+  const shell = { app, navigator, routes: createRoutes(navigator) };
   const show = (shown: boolean) =>
     act(() => {
       render(
