@@ -11,7 +11,8 @@ const kept = 256;
 /**
  * Compresses JSON replies for clients that take Brotli or gzip. The API's bodies change only
  * when a maker imports, so each distinct body is compressed once and kept (the most recently
- * used few hundred). A strong ETag becomes weak, as the compressed bytes differ from the plain.
+ * used few hundred). A compressed reply's ETag names its encoding ("…-br"), as its bytes differ
+ * from the plain reply's, and a client holding that version gets 304 here.
  */
 export function compressJson(): MiddlewareHandler {
   const cache = new Map<string, Record<Encoding, Buffer>>();
@@ -38,7 +39,17 @@ export function compressJson(): MiddlewareHandler {
     res.headers.set("content-encoding", encoding);
     res.headers.set("content-length", String(copies[encoding].byteLength));
     const etag = res.headers.get("etag");
-    if (etag && !etag.startsWith("W/")) res.headers.set("etag", `W/${etag}`);
+    if (etag) {
+      const tagged = etag.replace(/"$/, `-${encoding}"`);
+      res.headers.set("etag", tagged);
+      if (holds(c.req.header("if-none-match"), tagged)) {
+        res.headers.delete("content-encoding");
+        res.headers.delete("content-length");
+        c.res = undefined as unknown as Response;
+        c.res = new Response(null, { status: 304, headers: res.headers });
+        return;
+      }
+    }
     c.res = new Response(plainBytes(copies[encoding]), res);
   };
 }
@@ -46,4 +57,9 @@ export function compressJson(): MiddlewareHandler {
 /** A Buffer as the plain Uint8Array a Response takes. */
 function plainBytes(buffer: Buffer): Uint8Array<ArrayBuffer> {
   return new Uint8Array(buffer.buffer as ArrayBuffer, buffer.byteOffset, buffer.byteLength);
+}
+
+function holds(ifNoneMatch: string | undefined, etag: string): boolean {
+  const bare = (tag: string) => tag.trim().replace(/^W\//, "");
+  return ifNoneMatch?.split(",").some((tag) => bare(tag) === bare(etag)) ?? false;
 }

@@ -92,7 +92,18 @@ describe("the content server sends the game with its policy", () => {
       expect(forAll.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
       // The rule for everything comes first, so that hosts that let later rules win keep
       // the pictures' stricter policy.
-      expect(rules.map((rule) => rule.prefix)).toEqual(["/", "/api/", "/media/"]);
+      // The compressed copies' rules follow.
+      expect(rules.map((rule) => rule.prefix)).toEqual([
+        "/",
+        "/api/",
+        "/media/",
+        "/*.br",
+        "/*.gz",
+        "/api/*.br",
+        "/api/*.gz",
+        "/media/*.svg.br",
+        "/media/*.svg.gz",
+      ]);
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }

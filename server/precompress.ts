@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { lstatSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { extname } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
@@ -37,13 +38,32 @@ export function isCompressible(fileName: string): boolean {
 /**
  * Brotli's quality: the highest for the build, made once per release; a lower one where a maker
  * waits for thousands of pictures (and every new database compresses the demo): measured on the
- * demo's flags, quality 7 is 15× quicker than 11 for 13% more bytes.
+ * demo's flags, Brotli at 5 is 35× quicker than at 11 for 14% more bytes, and gzip at 6 a
+ * fifth quicker than at 9 for 0.3% more.
  */
 export type Effort = "build" | "import";
-const brotliQuality: Record<Effort, number> = { build: constants.BROTLI_MAX_QUALITY, import: 7 };
+const brotliQuality: Record<Effort, number> = { build: constants.BROTLI_MAX_QUALITY, import: 5 };
+const gzipLevel: Record<Effort, number> = { build: 9, import: 6 };
+
+// The same bytes come back often (the demo's pictures, in every new database): their copies are
+// kept for a while rather than made again.
+const recent = new Map<string, Record<Encoding, Buffer>>();
+const recentLimit = 512;
+const recentLargest = 32 * 1024;
 
 /** The bytes in each encoding: they are made once, then served often. */
 export function compressAll(bytes: Uint8Array, effort: Effort = "build"): Record<Encoding, Buffer> {
+  if (effort === "build" || bytes.byteLength > recentLargest) return compress(bytes, effort);
+  const key = createHash("sha256").update(bytes).digest("base64");
+  const known = recent.get(key);
+  if (known) return known;
+  const made = compress(bytes, effort);
+  if (recent.size >= recentLimit) recent.delete(recent.keys().next().value as string);
+  recent.set(key, made);
+  return made;
+}
+
+function compress(bytes: Uint8Array, effort: Effort): Record<Encoding, Buffer> {
   return {
     br: brotliCompressSync(bytes, {
       params: {
@@ -51,7 +71,7 @@ export function compressAll(bytes: Uint8Array, effort: Effort = "build"): Record
         [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
       },
     }),
-    gzip: gzipSync(bytes, { level: 9 }),
+    gzip: gzipSync(bytes, { level: gzipLevel[effort] }),
   };
 }
 
