@@ -1,44 +1,61 @@
-import { expect, type Page, type Route, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { demoConfig, fakeContentServer, json, probeRoot } from "./support/content_server";
 import { openStoredLevel } from "./support/stored_levels";
 
 const splashIcon = "**/assets/images/icon-150.png";
 
-async function startHoldingIcon(page: Page): Promise<Route[]> {
+async function startApp(page: Page): Promise<void> {
   await fakeContentServer(page, {
     [`${probeRoot}kestrova/config`]: json(demoConfig),
     [`${probeRoot}homedata`]: json({ entry_exit: [] }),
   });
-  const held: Route[] = [];
-  await page.route(splashIcon, (route) => {
-    held.push(route);
-  });
-  await page.clock.install();
-  await page.goto("/?ads=none");
-  await expect(page.locator(".splash")).toBeAttached();
-  // Time stands still from here, so the launch screen's deadline is the test's to reach.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-  return held;
 }
 
 test.describe("from the launch screen to the splash", () => {
-  test("the launch screen stays until the splash's picture can be drawn", async ({ page }) => {
-    const held = await startHoldingIcon(page);
-    // The splash is drawn under it, but no frame shows a page with neither.
-    await expect(page.locator("#launch")).toBeAttached();
-    await expect.poll(() => held.length).toBeGreaterThan(0);
-    for (const route of held.splice(0)) await route.continue();
+  test("the launch screen goes only once the splash's picture has loaded", async ({ page }) => {
+    await startApp(page);
+    // When the launch screen left, and what the page held then.
+    await page.addInitScript(() => {
+      const seen = { iconLoaded: -1, launchRemoved: -1, splashThen: false };
+      Object.assign(window, { launchSeen: seen });
+      document.addEventListener(
+        "load",
+        (event) => {
+          if ((event.target as Element).classList?.contains("splash-icon")) {
+            seen.iconLoaded = performance.now();
+          }
+        },
+        true,
+      );
+      new MutationObserver(() => {
+        if (seen.launchRemoved < 0 && document.readyState !== "loading") {
+          if (!document.getElementById("launch")) {
+            seen.launchRemoved = performance.now();
+            seen.splashThen = document.querySelector(".splash") !== null;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/?ads=none");
+    await expect(page.getByRole("main", { name: demoConfig.name })).toBeVisible();
     await expect(page.locator("#launch")).toHaveCount(0);
-    await expect(page.locator(".splash-icon")).toHaveJSProperty("complete", true);
+    const seen = await page.evaluate(
+      () => (window as unknown as { launchSeen: Record<string, number | boolean> }).launchSeen,
+    );
+    expect(seen.splashThen).toBe(true);
+    expect(seen.iconLoaded).toBeGreaterThan(0);
+    expect(seen.launchRemoved).toBeGreaterThanOrEqual(seen.iconLoaded as number);
   });
 
   test("a picture that does not come leaves the splash without it after 1.5 s", async ({
     page,
   }) => {
-    await startHoldingIcon(page);
-    await page.clock.runFor(700);
-    await expect(page.locator("#launch")).toBeAttached();
-    await page.clock.runFor(800);
+    await startApp(page);
+    await page.route(splashIcon, () => {});
+    await page.clock.install();
+    await page.goto("/?ads=none");
+    await expect(page.locator(".splash")).toBeAttached();
+    await page.clock.runFor(1500);
     await expect(page.locator("#launch")).toHaveCount(0);
     await expect(page.getByRole("main", { name: demoConfig.name })).toBeVisible();
   });

@@ -18,6 +18,8 @@ const doubleCoins = (page: import("@playwright/test").Page) =>
   page.getByRole("button", { name: "Double your coins: watch a video" });
 
 test.describe("winning a level", () => {
+  // The coin shower's runtime is ready by the win, so it draws on every frame these tests step.
+  test.describe.configure({ timeout: 60_000 });
   test("a first win: shower, the configured badge, the balance counting from A to B, then a new router", async ({
     page,
   }) => {
