@@ -19,6 +19,7 @@ import { WebDeviceClass } from "../../src/platform/device/web";
 import { createFakePlatform } from "../../src/platform/fake";
 import { BrowserAnimationFrames } from "../../src/platform/frames/web";
 import { ShellContext } from "../../src/shell/app_context";
+import { DialogTurns } from "../../src/shell/dialog_turns";
 import { Navigator } from "../../src/shell/navigator";
 import { PageHost, useBackHandler } from "../../src/shell/page_host";
 import { createRoutes } from "../../src/shell/route_table";
@@ -82,6 +83,7 @@ const wonShell = {
   app: new App({ ...createFakePlatform(), animation: new RiveAnimationPlayer() }, testBuild),
   navigator: wonNavigator,
   routes: createRoutes(wonNavigator),
+  turns: new DialogTurns(),
 };
 
 function WonPage({ params }: { params: URLSearchParams }) {

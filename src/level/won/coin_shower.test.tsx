@@ -4,6 +4,7 @@ import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import type { FakeAnimationPlayer } from "../../platform/animation/fake";
 import { ShellContext } from "../../shell/app_context";
+import { DialogTurns } from "../../shell/dialog_turns";
 import { Navigator } from "../../shell/navigator";
 import { createRoutes } from "../../shell/route_table";
 import { makeTestApp } from "../../test_support/app";
@@ -15,7 +16,7 @@ async function setUp() {
   const root = document.createElement("div");
   const errors: string[] = [];
   const navigator = new Navigator(() => {});
-  const shell = { app, navigator, routes: createRoutes(navigator) };
+  const shell = { app, navigator, routes: createRoutes(navigator), turns: new DialogTurns() };
   const show = (shown: boolean) =>
     act(() => {
       render(
