@@ -176,6 +176,55 @@ describe("getLevelsFromServer", () => {
     expect(app.nextPageUrl).toBe(page2);
   });
 
+  it.each<[string, FakeReply, string]>([
+    ["a JSON array", jsonReply([1]), "The page is not a JSON object"],
+    ["text data", jsonReply({ data: "x", links: {} }), 'Page member "data" is not a list'],
+    ["no links", jsonReply({ data: [levelJson(21)] }), 'Page member "links" is not an object'],
+    ["a numeric next", jsonReply({ data: [], links: { next: 1 } }), 'Page link "next" is not text'],
+    [
+      "a text entry",
+      jsonReply({ data: [levelJson(21), "x"], links: {} }),
+      "Level 2 is not an object",
+    ],
+    ["no picture", withoutMember(5, "imageUrl"), "Level 5 has no picture"],
+    ["no answer", withoutMember(3, "answer"), "Level 3 has no answer"],
+    ["a blank answer", withLevel(4, { answer: " " }), "Level 4: the answer is blank"],
+    [
+      "a file: picture",
+      withLevel(6, { imageUrl: "file:///x.png" }),
+      'Level 6: the picture "file:///x.png" is not an http(s) address',
+    ],
+    [
+      "a gap",
+      jsonReply({ data: [levelJson(21), levelJson(23)], links: {} }),
+      "level 2 of the page is number 23; the next stored would be 22",
+    ],
+    ["a 404", { status: 404, contentType: null, body: "" }, `${page2} answered 404`],
+    ["a 502", { status: 502, contentType: null, body: "" }, `${page2} answered 502`],
+  ])("the debug log says why %s was not stored", async (_, reply, reason) => {
+    const { app, platform } = await withFirstPage();
+    platform.http.on(page2, reply);
+    await new AppController(app).getLevelsFromServer(page2);
+    expect(platform.log.lines.at(-1)).toBe(`Levels from ${page2} not stored: ${reason}`);
+  });
+
+  it("a relative URL is not asked for, and the log says so", async () => {
+    const { app, platform } = await makeTestApp();
+    expect(await new AppController(app).getLevelsFromServer("/levels")).toEqual(failure);
+    expect(platform.http.requests).toEqual([]);
+    expect(platform.log.lines.at(-1)).toBe(
+      'Levels from /levels not stored: "/levels" is not an http(s) address',
+    );
+  });
+
+  it("a page of stored levels without a next link: nothing new, one request, no failure", async () => {
+    const { app, platform } = await withFirstPage();
+    platform.http.on(page2, jsonReply(pageJson(1, 20, null)));
+    expect(await new AppController(app).getLevelsFromServer(page2)).toEqual({ Status: "Error" });
+    expect(platform.http.urls().filter((url) => url === page2)).toHaveLength(1);
+    expect(app.nextPageUrl).toBe("");
+  });
+
   it("gives up on a server that does not answer within 20 s: a network failure", async () => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, "hang");
