@@ -27,6 +27,12 @@ export interface BenchContext {
 
 export type Bench = (context: BenchContext) => Promise<BenchFigure[]>;
 
+/**
+ * Options of every benchmark's browser context: the game's service worker would answer the bench
+ * pages' own URLs with the game, and serve later loads from its cache.
+ */
+export const benchContext = { serviceWorkers: "block" } as const;
+
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),

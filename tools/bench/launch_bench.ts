@@ -1,6 +1,13 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { benchConfig } from "./bench_config";
-import { type Bench, type BenchFigure, median, serveFolder, throttleCpu } from "./harness";
+import {
+  type Bench,
+  type BenchFigure,
+  benchContext,
+  median,
+  serveFolder,
+  throttleCpu,
+} from "./harness";
 
 // What the fake content server answers, at the hosts the default build asks.
 const root = "/api/v1/applications/demo/";
@@ -120,7 +127,10 @@ const launchBench: Bench = async ({ browser, distDir, runs }) => {
         ["app", "/?ads=none", "splash"],
         ["bare", "/bench-bare.html", "splash"],
       ] as const) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const context = await browser.newContext({
+          ...benchContext,
+          viewport: { width: 390, height: 844 },
+        });
         await fakeServer(context);
         const page = await context.newPage();
         samples[key].push(await measure(page, server.origin + path, what));

@@ -5,7 +5,14 @@ import type { Page } from "@playwright/test";
 import { storedPlayer } from "../../src/test_support/stored_player";
 import { benchConfig } from "./bench_config";
 import { bundleModule } from "./bundle";
-import { type Bench, type BenchFigure, median, serveFolder, throttleCpu } from "./harness";
+import {
+  type Bench,
+  type BenchFigure,
+  benchContext,
+  median,
+  serveFolder,
+  throttleCpu,
+} from "./harness";
 
 // The level screen: a tile tap on a slowed phone, and the screenshot capture of the level page
 // against a static page of the same size with the same picture.
@@ -272,7 +279,12 @@ const bench: Bench = async ({ browser, distDir, runs }) => {
   ]);
   const figures: BenchFigure[] = [];
   try {
-    const context = await browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
+    const context = await browser.newContext({
+      ...benchContext,
+      viewport: phone,
+      hasTouch: true,
+      isMobile: true,
+    });
     const page = await context.newPage();
     await openLevel(page, server.origin);
     const bare = await context.newPage();

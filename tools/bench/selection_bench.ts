@@ -1,7 +1,14 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { storedPlayer } from "../../src/test_support/stored_player";
 import { writeStore } from "../browser_store";
-import { type Bench, type BenchFigure, median, serveFolder, throttleCpu } from "./harness";
+import {
+  type Bench,
+  type BenchFigure,
+  benchContext,
+  median,
+  serveFolder,
+  throttleCpu,
+} from "./harness";
 
 const root = "/api/v1/applications/demo/";
 const config = {
@@ -182,7 +189,10 @@ const selectionBench: Bench = async ({ browser, distDir, runs }) => {
     // Interleaved, each load in a fresh context, so both sizes share the machine's noise.
     for (let i = 0; i < Math.min(runs, 5); i++) {
       for (const count of [100, 10_000]) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const context = await browser.newContext({
+          ...benchContext,
+          viewport: { width: 390, height: 844 },
+        });
         await fakeServer(context);
         const page = await context.newPage();
         await seed(page, server.origin, count);
@@ -191,7 +201,10 @@ const selectionBench: Bench = async ({ browser, distDir, runs }) => {
         await context.close();
         if (count === 10_000) geometry = sample.geometry;
       }
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({
+        ...benchContext,
+        viewport: { width: 390, height: 844 },
+      });
       const page = await context.newPage();
       await throttleCpu(page, 4);
       await page.goto(`${server.origin}/bench/bare-grid.html`);

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { bundleStoreHarness, harnessPage } from "./bundle";
-import { type Bench, type BenchFigure, median, serveFolder } from "./harness";
+import { type Bench, type BenchFigure, benchContext, median, serveFolder } from "./harness";
 
 const stored = 10_000;
 const pageSize = 20;
@@ -27,7 +27,7 @@ const bench: Bench = async ({ browser, runs }) => {
       return false;
     },
   ]);
-  const context = await browser.newContext();
+  const context = await browser.newContext(benchContext);
   const page = await context.newPage();
   // A fresh load before each measurement: a cold start, as when the game opens.
   const load = async () => {
