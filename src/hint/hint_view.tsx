@@ -45,12 +45,11 @@ export function HintView(props: HintViewProps) {
   const [shortOfCoins, setShortOfCoins] = useState(false);
   const sheet = usePage();
 
-  // "Close", Escape and back all lead back to the level screen: the dialog closes, then the
-  // sheet closes its own way (shrinking into the hint button, which takes the focus).
+  // "Close", Escape and back all lead back to the level screen: the sheet closes at once with
+  // the dialog.
   const closeAlertDialog = () => {
     setShortOfCoins(false);
-    if (navigator.top?.name === notEnoughCoinsPageName) navigator.pop();
-    if (sheet && navigator.top === sheet) navigator.back();
+    if (sheet) navigator.popFrom(sheet);
   };
   useDialogPage(
     navigator,

@@ -99,6 +99,13 @@ function levelNavigation(
       sheet = navigator.push(render as () => ComponentChild, {
         name: "hint",
         onBack: closeHintSheet,
+        // Closed together with a dialog over it: the focus, lost with the sheet, goes back to
+        // the hint button.
+        onClosed: () => {
+          const lost = document.activeElement === null || document.activeElement === document.body;
+          if (lost)
+            screen()?.querySelector<HTMLElement>(".hint-button")?.focus({ preventScroll: true });
+        },
       });
     },
     closeHintSheet,

@@ -3,6 +3,7 @@ import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { DialogTurns } from "../shell/dialog_turns";
 import { makeTestApp } from "../test_support/app";
 import { routerAlertAgainAfterMs, UpgradeAlertState } from "../wrapper/upgrade_alert_state";
+import { WrapperState } from "../wrapper/wrapper_state";
 import { RateAppInitState } from "./rate_app_init_state";
 import {
   earliestPromptKey,
@@ -218,5 +219,29 @@ describe("the rating prompt beside the store-update prompt", () => {
     expect([update.offer?.storeVersion, rating.dialogOpen]).toEqual(["2.0.0", false]);
     update.laterPressed();
     expect([update.offer, rating.dialogOpen]).toEqual([undefined, true]);
+  });
+});
+
+describe("the rating prompt under a router that is still loading", () => {
+  it("waits for the router's update check, then opens when it finds nothing", async () => {
+    const platform = createFakePlatform();
+    await life(
+      starts(6, (i) => i * minute),
+      platform,
+    );
+    await platform.clock.advance(4 * day);
+    const { app } = await makeTestApp(undefined, platform);
+    const turns = new DialogTurns();
+    const rating = new RateAppInitState(app, () => {}, turns);
+    rating.start();
+    // The router is drawn beneath before the launch count has landed.
+    const router = new WrapperState(app, () => {}, turns);
+    await platform.clock.advance(16);
+    expect(rating.dialogOpen).toBe(false);
+    const update = new UpgradeAlertState(app, () => {}, routerAlertAgainAfterMs, turns);
+    update.start();
+    await platform.clock.advance(16);
+    expect([update.offer, rating.dialogOpen]).toEqual([undefined, true]);
+    router.release();
   });
 });

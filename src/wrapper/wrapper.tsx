@@ -1,4 +1,4 @@
-import { useApp, useScreenState } from "../shell/app_context";
+import { useScreenState, useShell } from "../shell/app_context";
 import { levelScreen, levelSelectScreen, preloadRouterContent } from "../shell/screens";
 import { ErrorOccurredView, ProgressView } from "../widgets/progress_view";
 import { ensureWrapperStyles } from "./styles";
@@ -8,10 +8,10 @@ import { WrapperState } from "./wrapper_state";
 
 /** The level router: the next level to play, or the level selection when all are solved. */
 export function Wrapper() {
-  const app = useApp();
+  const { app, turns } = useShell();
   const state = useScreenState((redraw) => {
     preloadRouterContent();
-    return new WrapperState(app, redraw);
+    return new WrapperState(app, redraw, turns);
   });
   ensureWrapperStyles();
 

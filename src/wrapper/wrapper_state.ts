@@ -4,6 +4,7 @@ import { playerListKey } from "../model/pref_keys";
 import { storedUserLevel } from "../model/stored_values";
 import { errorText } from "../platform/log/definitions";
 import { AppController } from "../service/app_controller";
+import { DialogTurns } from "../shell/dialog_turns";
 import { type Route, routeFor } from "./routing";
 
 /** The state of the router's loading, as its view shows it. */
@@ -24,8 +25,13 @@ export class WrapperState {
   constructor(
     private readonly app: App,
     private readonly redraw: () => void,
+    /** The router's update prompt goes first: later prompts wait until it has decided. */
+    private readonly turns: DialogTurns = new DialogTurns(),
   ) {
     this.appController = new AppController(app);
+    // From the first drawing on, not from the start after it: a rating prompt that comes due
+    // meanwhile must already wait for this router's update check.
+    turns.expect("update");
   }
 
   start(): void {
@@ -35,12 +41,16 @@ export class WrapperState {
     loading.catch((error: unknown) => {
       this.app.platform.log.debug(`The router could not load the levels: ${errorText(error)}`);
       this.phase = "failed";
+      // No update prompt comes without the router's content.
+      this.turns.done("update");
       if (!this.released) this.redraw();
     });
   }
 
   release(): void {
     this.released = true;
+    // Once loaded, the update prompt itself says when it is done.
+    if (this.phase !== "loaded") this.turns.done("update");
   }
 
   getUserLevel = async (): Promise<void> => {
