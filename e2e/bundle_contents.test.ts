@@ -12,6 +12,8 @@ test.beforeEach(({}, info) => {
 const dist = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? "dist"}`, import.meta.url));
 const bundles = readdirSync(join(dist, "app")).filter((name) => name.endsWith(".js"));
 const text = (name: string) => readFileSync(join(dist, "app", name), "utf8");
+// The build keeps its source maps beside the served folder, never in it.
+const maps = fileURLToPath(new URL("../sourcemaps/app", import.meta.url));
 
 /** The build settings the game reads: identifiers every installed copy shows anyway. */
 const publicSettings = [
@@ -37,12 +39,14 @@ test("the bundle carries no key material and none of the server's or tools' code
   for (const name of bundles) expect(secrets.test(text(name)), name).toBe(false);
   const sources = bundles.flatMap((name) => {
     try {
-      return (JSON.parse(text(`${name}.map`)) as { sources: string[] }).sources;
+      return (JSON.parse(readFileSync(join(maps, `${name}.map`), "utf8")) as { sources: string[] })
+        .sources;
     } catch {
       return [];
     }
   });
   expect(sources.length).toBeGreaterThan(0);
+  expect(readdirSync(join(dist, "app")).filter((file) => file.endsWith(".map"))).toEqual([]);
   const outside = sources.filter(
     (source) => !/^\.\.\/\.\.\/(src|contract|node_modules)\//.test(source),
   );
