@@ -15,6 +15,14 @@ describe("parseCsv at the edges of records", () => {
     ],
     ["a quoted cell at the very end", 'a,"b"', [[1, "a", "b"]]],
     [
+      "a last line ending in a comma",
+      "x\na,",
+      [
+        [1, "x"],
+        [2, "a", ""],
+      ],
+    ],
+    [
       "an empty quoted cell as the last line",
       'a\n""',
       [
