@@ -56,7 +56,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
-      buildOutputPlugin("sourcemaps"),
+      buildOutputPlugin(),
     ],
     build: {
       target: "es2022",

@@ -13,7 +13,7 @@ const dist = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? "dist"}`, impor
 const bundles = readdirSync(join(dist, "app")).filter((name) => name.endsWith(".js"));
 const text = (name: string) => readFileSync(join(dist, "app", name), "utf8");
 // The build keeps its source maps beside the served folder, never in it.
-const maps = fileURLToPath(new URL("../sourcemaps/app", import.meta.url));
+const maps = join(`${dist}-sourcemaps`, "app");
 
 /** The build settings the game reads: identifiers every installed copy shows anyway. */
 const publicSettings = [

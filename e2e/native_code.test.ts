@@ -9,8 +9,8 @@ const dist = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? "dist-e2e"}`, i
 
 /** Whether a bundle of the build was made from the native set or a Capacitor package. */
 function isNativeCode(path: string): boolean {
-  // Vite's own small helpers come without a source map.
-  const file = join(dist, `${path}.map`);
+  // Vite's own small helpers come without a source map; the maps are kept beside the build.
+  const file = join(`${dist}-sourcemaps`, `${path}.map`);
   if (!existsSync(file)) return false;
   const map = JSON.parse(readFileSync(file, "utf8")) as { sources: string[] };
   return map.sources.some(

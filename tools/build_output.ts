@@ -9,12 +9,18 @@ function filesUnder(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
+/** Where a build's source maps are kept: beside its folder, as `dist-sourcemaps` for `dist`. */
+export function sourceMapsDir(outDir: string): string {
+  return `${resolve(outDir)}-sourcemaps`;
+}
+
 /**
- * After a build: the source maps leave the served folder for `mapsDir` (the bundles do not point
- * at them, so players never fetch them; a maker can still load them into the browser's tools), and
+ * After a build: the source maps leave the served folder for `sourceMapsDir` (the bundles do not
+ * point at them, so players never fetch them; a maker can still load them into the browser's
+ * tools), and
  * every compressible file gets its Brotli and gzip copies beside it, so the server only picks one.
  */
-export function buildOutputPlugin(mapsDir: string): Plugin {
+export function buildOutputPlugin(): Plugin {
   let outDir = "";
   return {
     name: "build-output",
@@ -27,7 +33,7 @@ export function buildOutputPlugin(mapsDir: string): Plugin {
       order: "post",
       sequential: true,
       handler() {
-        const maps = resolve(mapsDir);
+        const maps = sourceMapsDir(outDir);
         rmSync(maps, { recursive: true, force: true });
         for (const file of filesUnder(outDir)) {
           if (file.endsWith(".map")) {
