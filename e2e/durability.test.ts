@@ -17,7 +17,7 @@ import { answerOf, storedRecord } from "./support/navigation";
  */
 const baseSeed = Number(process.env.FAULT_SEED ?? 20_261_220);
 const tries = 20;
-const groups = 4;
+const groups = 10;
 
 const baseURL = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
 const page1 = `${probeRoot}kestrova/levels?page=1`;
@@ -30,6 +30,22 @@ interface Chromium {
   page: Page;
   kill: () => Promise<void>;
 }
+
+/** Every chromium a test started, so that none outlives a test that failed half-way. */
+const running = new Set<ChildProcess>();
+
+function killGroup(child: ChildProcess): void {
+  try {
+    if (child.pid) process.kill(-child.pid, "SIGKILL");
+  } catch {
+    // Gone already.
+  }
+}
+
+test.afterEach(() => {
+  for (const child of running) killGroup(child);
+  running.clear();
+});
 
 /** A chromium of our own over `profile`, so that the test can kill it outright. */
 async function startChromium(profile: string): Promise<Chromium> {
@@ -48,8 +64,10 @@ async function startChromium(profile: string): Promise<Chromium> {
       "--window-size=390,844",
       "about:blank",
     ],
-    { stdio: ["ignore", "ignore", "pipe"] },
+    // Its own process group: the kill takes every helper process with it, as a phone's does.
+    { stdio: ["ignore", "ignore", "pipe"], detached: true },
   );
+  running.add(child);
   const exited = new Promise<void>((done) => child.once("exit", () => done()));
   const endpoint = await new Promise<string>((resolve, reject) => {
     let said = "";
@@ -68,8 +86,9 @@ async function startChromium(profile: string): Promise<Chromium> {
     browser,
     page,
     kill: async () => {
-      child.kill("SIGKILL");
+      killGroup(child);
       await exited;
+      running.delete(child);
     },
   };
 }
@@ -242,7 +261,7 @@ test.describe("killed at random moments", () => {
   for (let group = 0; group < groups; group++) {
     test(`tries ${group * (tries / groups) + 1} to ${(group + 1) * (tries / groups)}`, async () => {
       test.skip(test.info().project.name !== "phone", "one device is enough");
-      test.setTimeout(120_000);
+      test.setTimeout(300_000);
       const killsSeen: string[] = [];
       await fc.assert(
         fc.asyncProperty(killArb, async (kill) => {
@@ -259,7 +278,8 @@ test.describe("killed at random moments", () => {
             }
             killsSeen.push(`${kill.moment}@${kill.delayMs ?? "committed"}`);
           } finally {
-            rmSync(profile, { recursive: true, force: true });
+            // A killed chromium's helpers may still be letting go of the profile.
+            rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 50 });
           }
         }),
         { seed: baseSeed + group, numRuns: tries / groups, endOnFailure: true },
