@@ -151,7 +151,7 @@ async function committed(page: Page, key: string, value?: number): Promise<void>
         request.onerror = () => resolve(false);
       }),
     [key, value] as const,
-    { polling: 5 },
+    { polling: 5, timeout: 30_000 },
   );
 }
 
@@ -216,7 +216,12 @@ async function actAndKill(run: Chromium, kill: Kill): Promise<(s: Stored) => voi
       fulfilled();
     });
     void page.goto(`${baseURL}/?ads=none`).catch(() => undefined);
-    await arrived;
+    await Promise.race([
+      arrived,
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error("The first page was never asked for")), 30_000),
+      ),
+    ]);
     if (kill.delayMs === null) await committed(page, "PlayerList");
     await killAfter(kill.delayMs ?? 0);
     return (s) => {

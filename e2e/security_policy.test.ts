@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
+import { writeStore } from "../tools/browser_store";
 import {
   answerOf,
   type FixtureServer,
@@ -7,7 +8,7 @@ import {
   useFixtureServer,
 } from "./support/navigation";
 
-const dist = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? "dist"}`, import.meta.url));
+const dist = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? "dist-e2e"}`, import.meta.url));
 
 let server: FixtureServer;
 test.beforeAll(async () => {
@@ -28,6 +29,9 @@ test("the game runs under the policy its server sends: start, level, win and coi
     );
   });
   await useFixtureServer(page, server);
+  // The first-launch tour is offered already: it would stand over the tiles.
+  await page.goto(`${server.address}/assets/cfg/config.json`);
+  await page.evaluate(writeStore, { showShowcase: { kind: "bool", value: false } });
   await page.clock.install();
   const response = await page.goto(`${server.address}/?ads=none`);
   const policy = response?.headers()["content-security-policy"] ?? "";
