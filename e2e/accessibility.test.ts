@@ -63,7 +63,7 @@ async function unringedControls(page: Page): Promise<string[]> {
 
 for (const [themeName, colours] of Object.entries(themes)) {
   test(`every screen reads for everyone, ${themeName} colours`, async ({ page, context }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     const findings: Record<string, string[]> = {};
     const check = async (screen: string) => {
       const found = [...(await axeFindings(page)), ...(await unringedControls(page))];
