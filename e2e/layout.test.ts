@@ -1,0 +1,112 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type LayoutProblem, layoutProblems } from "./support/layout";
+import {
+  exitDialog,
+  frames,
+  openLevelScreen,
+  tapTiles,
+  tourBubble,
+  word,
+} from "./support/level_screen";
+
+// Portrait phones and tablets as designed, and every other shape a player may bring.
+const viewports = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 820, height: 1180 },
+  { width: 1180, height: 820 },
+  { width: 1280, height: 800, desktop: true },
+  { width: 1920, height: 1080, desktop: true },
+];
+
+// The longest answer a row must show whole on the smallest phone.
+const long = word(1, "United Kingdom");
+const levels = [long, word(2, "Rome"), word(3, "Oslo")];
+
+async function expectLaidOut(page: Page, screen: string): Promise<void> {
+  // Transitions and pop-ins settle on the page's clock, not on real time.
+  await frames(page, 400);
+  const problems: LayoutProblem[] = await layoutProblems(page);
+  expect(problems, `${screen}: ${problems.map((p) => `${p.kind}: ${p.what}`).join("\n")}`).toEqual(
+    [],
+  );
+}
+
+for (const { width, height, desktop } of viewports) {
+  test.describe(`${width}×${height}`, () => {
+    test.use({
+      viewport: { width, height },
+      isMobile: !desktop,
+      hasTouch: !desktop,
+    });
+    // The viewport is the test's own: one project runs it.
+    test.beforeEach(() => test.skip(test.info().project.name !== "phone"));
+
+    test("the level screen while playing, its sheets, dialogs, tour and offline page", async ({
+      page,
+      context,
+    }) => {
+      await openLevelScreen(page, { levels, userLevel: 0, coins: 10 });
+      await expectLaidOut(page, "playing");
+
+      await page.getByRole("button", { name: "Hints" }).click();
+      await expect(page.getByRole("dialog", { name: "Hints" })).toBeVisible();
+      await expectLaidOut(page, "hint sheet");
+      await page.getByRole("button", { name: /^Solve the Question, \d+ coins$/ }).click();
+      const poor = page.getByRole("alertdialog", { name: "Not Enough Coins" });
+      await expect(poor).toBeVisible();
+      await expectLaidOut(page, "not enough coins");
+      await poor.getByRole("button", { name: "Close" }).click();
+      await expect(poor).toHaveCount(0);
+
+      await page.getByRole("button", { name: "Menu", exact: true }).click();
+      await expect(page.getByRole("dialog", { name: "Menu" })).toBeVisible();
+      await expectLaidOut(page, "side menu");
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog", { name: "Menu" })).toHaveCount(0);
+
+      await page.clock.runFor(50);
+      await page.goBack();
+      await expect(exitDialog(page)).toBeVisible();
+      await expectLaidOut(page, "exit dialog");
+      await exitDialog(page).getByRole("button", { name: "No" }).click();
+      await expect(exitDialog(page)).toHaveCount(0);
+
+      await page.getByRole("button", { name: "Show the tour" }).click();
+      for (const step of [1, 2, 3]) {
+        await expect(tourBubble(page)).toHaveAccessibleName(new RegExp(`step ${step}`));
+        await expectLaidOut(page, `tour step ${step}`);
+        if (step < 3) await tourBubble(page).getByRole("button", { name: "NEXT" }).click();
+      }
+      await tourBubble(page).getByRole("button", { name: "Close the tour" }).click();
+      await expect(tourBubble(page)).toHaveCount(0);
+
+      await context.setOffline(true);
+      await expect(page.getByText("No internet connection!")).toBeVisible();
+      await expectLaidOut(page, "offline page");
+      await context.setOffline(false);
+      await expect(page.locator(".tile-grid")).toBeVisible();
+    });
+
+    test("the won view", async ({ page }) => {
+      await openLevelScreen(page, { levels, userLevel: 1, coins: 10, ads: "always" });
+      await tapTiles(page, "Rome");
+      await expect(page.getByRole("heading", { name: "Well Done" })).toBeVisible();
+      await frames(page, 2000);
+      await expectLaidOut(page, "won view");
+    });
+
+    test("the level selection and its dialog", async ({ page }) => {
+      await openLevelScreen(page, { levels, userLevel: 1 });
+      await page.getByRole("button", { name: "Level 2", exact: true }).click();
+      await expect(page.getByRole("heading", { name: "Select Level" })).toBeVisible();
+      await expectLaidOut(page, "selection");
+      await page.getByRole("button", { name: /^Level 3/ }).click();
+      const locked = page.getByRole("alertdialog", { name: "Level Locked" });
+      await expect(locked).toBeVisible();
+      await expectLaidOut(page, "level locked");
+    });
+  });
+}
