@@ -49,7 +49,7 @@ export function playRiveFile(
     src,
     autoplay: true,
     enableRiveAssetCDN: false,
-    layout: new Layout({ fit: Fit.Cover, alignment: Alignment.Center }),
+    layout: new Layout({ fit: Fit.Contain, alignment: Alignment.Center }),
     onLoad: () => {
       rive?.resizeDrawingSurfaceToCanvas();
       events.onPlaying();
