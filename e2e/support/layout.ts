@@ -1,10 +1,17 @@
 import type { Page } from "@playwright/test";
 
 /**
- * Controls whose size the game's design fixes below the 44 px guideline: answer slots and tiles
- * and tiles, sized by the row and grid they fill, and the hint button beside the grid.
+ * Controls whose size the game's design fixes below the 44 px guideline: answer slots and tiles,
+ * sized by the row and grid they fill, the hint button beside the grid, and the tour's buttons.
  */
-const fixedSize = [".answer-slots button", ".tile-grid button", ".hint-button"];
+const fixedSize = [
+  ".answer-slots button",
+  ".tile-grid button",
+  ".hint-button",
+  // Drawn small by design, with a finger-sized tap area around them.
+  ".showcase-button",
+  ".showcase-close",
+];
 
 export interface LayoutProblem {
   kind: "outside" | "overlap" | "clipped" | "small";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bubbleLeft, onScreen, placeBubble } from "./placement";
+import { bubbleLeft, bubbleTop, onScreen, placeBubble } from "./placement";
 
 const phone = { width: 390, height: 844 };
 
@@ -37,4 +37,23 @@ describe("bubble placement", () => {
   ])("$box is on screen: $shown", ({ box, shown }) => {
     expect(onScreen(box, phone)).toBe(shown);
   });
+
+  it.each([
+    // Room below for the drawn bubble: where the counted size put it.
+    { top: 26, height: 60, screen: 844, bubble: 90, expected: 96 },
+    // A landscape phone: the letter row leaves 60 px below, 170 above; the bubble goes above.
+    { top: 170, height: 115, screen: 390, bubble: 90, expected: 70 },
+    // Neither side holds it: kept inside the screen, floating included.
+    { top: 40, height: 300, screen: 390, bubble: 90, expected: 282 },
+    // The counted bubble fitted above only; the drawn one fits nowhere: it stays in at the top.
+    { top: 60, height: 320, screen: 390, bubble: 90, expected: 10, side: "above" as const },
+  ])(
+    "a $bubble px bubble by a control at $top, $height high, on a $screen px screen, tops at $expected",
+    ({ top, height, screen, bubble, expected, side }) => {
+      const target = { left: 100, top, width: 60, height };
+      const place = placeBubble(target, { width: 844, height: screen });
+      const chosen = side ? { ...place, side } : place;
+      expect(bubbleTop(chosen, bubble, target, screen, 8)).toBe(expected);
+    },
+  );
 });

@@ -34,6 +34,32 @@ export function placeBubble(target: Box, screen: { width: number; height: number
   };
 }
 
+/**
+ * The bubble's top edge once its drawn height is known. The side is chosen with the counted
+ * size, but a drawn bubble is taller: on a short screen it goes to the other side when it fits
+ * there, else it stays inside the screen (over part of the control if it must).
+ */
+export function bubbleTop(
+  place: BubblePlace,
+  bubbleHeight: number,
+  target: Box,
+  screenHeight: number,
+  // The bubble floats this far down and back.
+  float = 0,
+): number {
+  const below = target.top + target.height + bubbleGap;
+  const above = target.top - bubbleGap - bubbleHeight;
+  const fitsBelow = below + bubbleHeight + float <= screenHeight;
+  const fitsAbove = above >= 0;
+  const wanted = place.side === "below" ? below : above;
+  const fits = place.side === "below" ? fitsBelow : fitsAbove;
+  if (fits) return wanted;
+  if (place.side === "below" && fitsAbove) return above;
+  if (place.side === "above" && fitsBelow) return below;
+  const max = screenHeight - bubbleHeight - float - screenMargin;
+  return Math.max(screenMargin, Math.min(wanted, max));
+}
+
 /** The bubble's left edge: centred on the control, kept inside the screen. */
 export function bubbleLeft(centreX: number, bubbleWidth: number, screenWidth: number): number {
   const wanted = centreX - bubbleWidth / 2;

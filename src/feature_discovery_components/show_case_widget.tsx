@@ -4,9 +4,12 @@ import type { Clock } from "../platform/clock/definitions";
 import type { AnimationFrames } from "../platform/frames/definitions";
 import { trapTab } from "../widgets/focus_trap";
 import { listenForKeys } from "../widgets/keys";
-import { type Box, bubbleLeft, onScreen, placeBubble } from "./placement";
+import { type Box, bubbleLeft, bubbleTop, onScreen, placeBubble } from "./placement";
 import { ShowCaseState, type StepKey } from "./show_case_state";
 import "./show_case.css";
+
+/** How far the floating bubble moves down (the float animation's distance). */
+const bubbleFloat = 8;
 
 /** What a step gives the host: where its control is, and how its bubble is drawn. */
 export interface RegisteredStep {
@@ -165,11 +168,15 @@ function TourOverlay(props: {
   const visible = target !== undefined && onScreen(target, screen);
   const place = visible ? placeBubble(target, screen) : undefined;
 
-  // Kept inside the screen once the bubble's own width is known.
+  // Kept inside the screen once the bubble's own size is known.
   useLayoutEffect(() => {
     const element = bubble.current;
-    if (!element || !place) return;
+    if (!element || !place || !target) return;
     element.style.left = `${bubbleLeft(place.centreX, element.offsetWidth, screen.width)}px`;
+    const float = settings.disableMovingAnimation ? 0 : bubbleFloat;
+    const top = bubbleTop(place, element.offsetHeight, target, screen.height, float);
+    element.style.top = `${top}px`;
+    element.style.bottom = "auto";
   });
 
   useEffect(() => {
