@@ -110,3 +110,49 @@ for (const { width, height, desktop } of viewports) {
     });
   });
 }
+
+test.describe("turning the device and resizing the window", () => {
+  test.beforeEach(() => test.skip(test.info().project.name !== "phone"));
+
+  test("re-lays the level at once and keeps placed letters and the open sheet", async ({
+    page,
+  }) => {
+    await openLevelScreen(page, { levels, userLevel: 0, coins: 10 });
+    await tapTiles(page, "Uni");
+    await page.getByRole("button", { name: "Hints" }).click();
+    await expect(page.getByRole("dialog", { name: "Hints" })).toBeVisible();
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expectLaidOut(page, "hint sheet, turned");
+    await expect(page.getByRole("dialog", { name: "Hints" })).toBeVisible();
+    await page.getByRole("button", { name: "Close", exact: true }).click();
+    await expect(page.locator(".answer-slots button")).toHaveText([
+      "U",
+      "N",
+      "I",
+      ...Array(10).fill(""),
+    ]);
+    await expectLaidOut(page, "playing, turned");
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.locator(".answer-slots button").first()).toHaveText("U");
+    await expectLaidOut(page, "playing, turned back");
+  });
+
+  test("keeps the selection's scroll position", async ({ page }) => {
+    const many = Array.from({ length: 90 }, (_, i) => word(i + 1, "Rome"));
+    await openLevelScreen(page, { levels: many, userLevel: 89 });
+    await page.getByRole("button", { name: "Level 90", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Select Level" })).toBeVisible();
+    const grid = page.getByRole("grid", { name: "Levels" });
+    await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight * 0.6));
+    const cell = page.getByRole("button", { name: "Level 60, solved", exact: true });
+    await expect(cell).toBeInViewport();
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(cell).toBeInViewport();
+    await expectLaidOut(page, "selection, turned");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(cell).toBeInViewport();
+  });
+});

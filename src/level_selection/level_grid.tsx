@@ -62,8 +62,29 @@ export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
   useLayoutEffect(() => {
     virtualizer._willUpdate();
   });
-  // Row heights follow the width (square cells): re-lay the rows when it changes.
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellSize]);
+  // Row heights follow the width (square cells): re-lay the rows when it changes, and keep the
+  // same rows in view (a turned device or a resized window must not lose the player's place).
+  // The new offset is applied once the rows' new total height is drawn, or the browser clamps it.
+  const rowPitch = useRef(0);
+  const keptOffset = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const before = rowPitch.current;
+    const now = cellSize + gap;
+    const offset = virtualizer.scrollOffset ?? 0;
+    rowPitch.current = now;
+    if (before > 0 && now > 0 && before !== now && offset > edge) {
+      keptOffset.current = ((offset - edge) / before) * now + edge;
+    }
+    virtualizer.measure();
+  }, [virtualizer, cellSize]);
+  useLayoutEffect(() => {
+    const wanted = keptOffset.current;
+    const element = scroller.current;
+    if (wanted === undefined || !element) return;
+    if (element.scrollHeight + 1 < virtualizer.getTotalSize()) return;
+    keptOffset.current = undefined;
+    virtualizer.scrollToOffset(wanted);
+  });
 
   useLayoutEffect(() => {
     const wanted = pendingFocus.current;
