@@ -43,14 +43,16 @@ test.describe("the level router", () => {
     await seedStore(page, { levels: range(1, 10), userLevel: 10 });
     const start = Date.UTC(2026, 0, 1);
     await page.clock.install({ time: start });
+    // Paused before the page loads: however slow the machine, only the test moves time on.
+    await page.clock.pauseAt(start + 1000);
     await page.goto("/?ads=none");
     const splash = page.getByRole("main", { name: splashName });
+    for (let i = 0; i < 500 && !(await splash.isVisible()); i++) await page.clock.runFor(16);
     await expect(splash).toBeVisible();
-    // Shown well within the first second: the splash's wait has at least 2 seconds to go.
-    await page.clock.pauseAt(start + 1000);
-    await page.clock.runFor(1000);
+    // The splash's wait starts within a frame or two of its first drawing.
+    await page.clock.runFor(2900);
     await expect(splash).toBeVisible();
-    await page.clock.runFor(2000);
+    await page.clock.runFor(200);
     await page.clock.resume();
     await expect(selectionTitle(page)).toBeVisible();
     await expect(splash).toHaveCount(0);
