@@ -27,7 +27,7 @@ const levels = [long, word(2, "Rome"), word(3, "Oslo")];
 
 async function expectLaidOut(page: Page, screen: string): Promise<void> {
   // Transitions and pop-ins settle on the page's clock, not on real time.
-  await frames(page, 400);
+  await frames(page, 200);
   const problems: LayoutProblem[] = await layoutProblems(page);
   expect(problems, `${screen}: ${problems.map((p) => `${p.kind}: ${p.what}`).join("\n")}`).toEqual(
     [],
@@ -74,6 +74,9 @@ for (const { width, height, desktop } of viewports) {
       await exitDialog(page).getByRole("button", { name: "No" }).click();
       await expect(exitDialog(page)).toHaveCount(0);
 
+      // The bubble's endless float would keep Playwright waiting for a still button; its
+      // placement allows for the float.
+      await page.emulateMedia({ reducedMotion: "reduce" });
       await page.getByRole("button", { name: "Show the tour" }).click();
       for (const step of [1, 2, 3]) {
         await expect(tourBubble(page)).toHaveAccessibleName(new RegExp(`step ${step}`));
@@ -94,7 +97,8 @@ for (const { width, height, desktop } of viewports) {
       await openLevelScreen(page, { levels, userLevel: 1, coins: 10, ads: "always" });
       await tapTiles(page, "Rome");
       await expect(page.getByRole("heading", { name: "Well Done" })).toBeVisible();
-      await frames(page, 2000);
+      // Past the count-up and the pop-ins.
+      for (let i = 0; i < 4; i++) await page.clock.runFor(500);
       await expectLaidOut(page, "won view");
     });
 
