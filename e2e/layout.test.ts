@@ -8,6 +8,7 @@ import {
   tourBubble,
   word,
 } from "./support/level_screen";
+import { pictureUrl, startApp } from "./support/stored_levels";
 
 // Portrait phones and tablets as designed, and every other shape a player may bring.
 const viewports = [
@@ -26,8 +27,16 @@ const long = word(1, "United Kingdom");
 const levels = [long, word(2, "Rome"), word(3, "Oslo")];
 
 async function expectLaidOut(page: Page, screen: string): Promise<void> {
-  // Transitions and pop-ins settle on the page's clock, not on real time.
+  // Pop-ins settle on the page's clock; style animations (slides, fades) on their own.
   await frames(page, 200);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const problems: LayoutProblem[] = await layoutProblems(page);
   expect(problems, `${screen}: ${problems.map((p) => `${p.kind}: ${p.what}`).join("\n")}`).toEqual(
     [],
@@ -100,6 +109,43 @@ for (const { width, height, desktop } of viewports) {
       // Past the count-up and the pop-ins.
       for (let i = 0; i < 4; i++) await page.clock.runFor(500);
       await expectLaidOut(page, "won view");
+    });
+
+    test("the house banners, the closing page and the update prompt", async ({ page }) => {
+      await page.route("**/version.json", (route) =>
+        route.fulfill({ json: { version: "99.0.0", releaseNotes: "Brighter cells" } }),
+      );
+      await startApp(page, {
+        levels,
+        userLevel: 0,
+        banners: [
+          { type: "entry", imgurl: pictureUrl, url: "https://offer.test/" },
+          { type: "exit", imgurl: pictureUrl, url: "https://offer.test/" },
+        ],
+      });
+      await page.clock.runFor(3000);
+      await expect(page.getByRole("main", { name: "Welcome" })).toBeVisible();
+      await expectLaidOut(page, "entry banner");
+      await page.getByRole("button", { name: "Continue to App" }).click();
+
+      const update = page.getByRole("alertdialog", { name: "Update App?" });
+      await expect(update).toBeVisible();
+      await expectLaidOut(page, "update prompt");
+      await update.getByRole("button", { name: "LATER" }).click();
+      await expect(update).toHaveCount(0);
+
+      await page.clock.runFor(50);
+      await page.goBack();
+      await exitDialog(page).getByRole("button", { name: "Yes" }).click();
+      await expect(page.getByRole("main", { name: "Goodbye" })).toBeVisible();
+      await expectLaidOut(page, "exit banner");
+      await page
+        .getByRole("main", { name: "Goodbye" })
+        .getByRole("button", { name: "Close" })
+        .click();
+      await page.clock.runFor(100);
+      await expect(page.getByRole("heading", { name: "You can close the game now" })).toBeVisible();
+      await expectLaidOut(page, "closing page");
     });
 
     test("the level selection and its dialog", async ({ page }) => {
