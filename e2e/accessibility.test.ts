@@ -103,9 +103,8 @@ for (const [themeName, colours] of Object.entries(themes)) {
     await check("not enough coins");
     await page.keyboard.press("Escape");
     await expect(poor).toHaveCount(0);
-    if (await page.getByRole("dialog", { name: "Hints" }).count()) {
-      await page.getByRole("button", { name: "Close" }).click();
-    }
+    // Escape on the alert leads back to the level: the sheet shrinks away by itself.
+    await expect(page.getByRole("dialog", { name: "Hints" })).toHaveCount(0);
 
     await page.getByRole("button", { name: "Menu", exact: true }).click();
     await expect(page.getByRole("dialog", { name: "Menu" })).toBeVisible();

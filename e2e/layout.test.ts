@@ -73,6 +73,15 @@ for (const { width, height, desktop } of viewports) {
       await page.getByRole("button", { name: "Menu", exact: true }).click();
       await expect(page.getByRole("dialog", { name: "Menu" })).toBeVisible();
       await expectLaidOut(page, "side menu");
+      await page
+        .getByRole("dialog", { name: "Menu" })
+        .locator(".drawer-entry")
+        .filter({ hasText: "About Us" })
+        .click();
+      await expect(page.getByRole("heading", { name: "About", exact: true })).toBeVisible();
+      await expectLaidOut(page, "about");
+      await page.goBack();
+      await expect(page.getByRole("heading", { name: "About", exact: true })).toHaveCount(0);
       await page.keyboard.press("Escape");
       await expect(page.getByRole("dialog", { name: "Menu" })).toHaveCount(0);
 
@@ -146,6 +155,25 @@ for (const { width, height, desktop } of viewports) {
       await page.clock.runFor(100);
       await expect(page.getByRole("heading", { name: "You can close the game now" })).toBeVisible();
       await expectLaidOut(page, "closing page");
+    });
+
+    test("the rating prompt", async ({ page }) => {
+      const now = Date.UTC(2026, 4, 10, 9, 0);
+      const day = 24 * 60 * 60 * 1000;
+      // The seventh start, five days after the first.
+      await startApp(page, {
+        levels,
+        userLevel: 0,
+        now,
+        values: {
+          "kestrovaRating.launches": { kind: "int", value: 6 },
+          "kestrovaRating.earliestPrompt": { kind: "int", value: now - day },
+          "kestrovaRating.neverAgain": { kind: "bool", value: false },
+        },
+      });
+      await page.clock.runFor(3000);
+      await expect(page.getByRole("alertdialog", { name: /^Enjoying / })).toBeVisible();
+      await expectLaidOut(page, "rating prompt");
     });
 
     test("the level selection and its dialog", async ({ page }) => {
