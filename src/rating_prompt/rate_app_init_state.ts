@@ -67,6 +67,8 @@ export class RateAppInitState {
       const store = await platform.prefs.open();
       counted = countLaunch(readBookkeeping(store, platform.clock.now()));
       written = writeBookkeeping(store, counted);
+      // Awaited below, a frame later; a failure before then must not go unhandled meanwhile.
+      written.catch(() => undefined);
       this.store = store;
     } catch (error) {
       platform.log.debug(`Rating prompt skipped: ${errorText(error)}`);
