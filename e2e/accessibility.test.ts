@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { animationsSettled } from "./support/animations";
 import { demoConfig } from "./support/content_server";
 import { exitDialog, tapTiles, threeLevels, tourBubble } from "./support/level_screen";
 import { pictureUrl, startApp } from "./support/stored_levels";
@@ -29,6 +30,8 @@ const themes = {
 
 /** Serious and critical findings, as "rule: element" lines. */
 async function axeFindings(page: Page): Promise<string[]> {
+  // Contrast read halfway through a fade is neither the old colour nor the new one.
+  await animationsSettled(page);
   const results = await new AxeBuilder({ page })
     // Off by default in axe; it is the rule that finds names that differ from the shown text.
     .options({ rules: { "label-content-name-mismatch": { enabled: true } } })

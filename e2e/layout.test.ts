@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { animationsSettled } from "./support/animations";
 import { type LayoutProblem, layoutProblems } from "./support/layout";
 import {
   exitDialog,
@@ -29,14 +30,7 @@ const levels = [long, word(2, "Rome"), word(3, "Oslo")];
 async function expectLaidOut(page: Page, screen: string): Promise<void> {
   // Pop-ins settle on the page's clock; style animations (slides, fades) on their own.
   await frames(page, 200);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsSettled(page);
   const problems: LayoutProblem[] = await layoutProblems(page);
   expect(problems, `${screen}: ${problems.map((p) => `${p.kind}: ${p.what}`).join("\n")}`).toEqual(
     [],

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openLevelScreen, slot, tapTiles, wellDone, word } from "./support/level_screen";
+import { storedValue } from "./support/navigation";
 import { storedInt } from "./support/stored_levels";
 
 const svg = (width: number, height: number) => ({
@@ -87,26 +88,13 @@ test.describe("the level board", () => {
     await openLevelScreen(page, { levels: [word(1, "Rome")], userLevel: 0 });
     await tapTiles(page, "RO");
     await expect(slot(page, 2)).toHaveText("O");
-    // Written as it happens: wait until the board has reached the store.
+    // Taps are written a moment after their frame: wait until the store holds both letters.
     await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            new Promise<boolean>((resolve) => {
-              const open = indexedDB.open("preferences");
-              open.onsuccess = () => {
-                const db = open.result;
-                const names = [...db.objectStoreNames];
-                const get = db
-                  .transaction(names[0] ?? "")
-                  .objectStore(names[0] ?? "")
-                  .getAllKeys();
-                get.onsuccess = () => resolve(get.result.includes("openLevelBoard"));
-              };
-            }),
-        ),
-      )
-      .toBe(true);
+      .poll(async () => {
+        const text = await storedValue(page, "openLevelBoard");
+        return typeof text === "string" ? (JSON.parse(text) as { slots: string[] }).slots : [];
+      })
+      .toEqual(["R", "O", "", ""]);
     await page.reload();
     await page.clock.runFor(5100);
     await expect(slot(page, 1)).toHaveText("R");
