@@ -1,4 +1,3 @@
-import { readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import { pictureTypes } from "./media";
 
@@ -45,36 +44,4 @@ export function fileUnder(root: string, encodedPath: string): string | null {
   const base = resolve(root);
   const file = resolve(base, ...names);
   return file === base || file.startsWith(base + sep) ? file : null;
-}
-
-/**
- * A reply with the file's bytes and an ETag, 304 when the caller holds the same version, or null
- * when there is no such file.
- */
-export async function fileReply(
-  file: string,
-  ifNoneMatch: string | undefined,
-  headers: Record<string, string>,
-): Promise<Response | null> {
-  let info: Awaited<ReturnType<typeof stat>>;
-  try {
-    info = await stat(file);
-    if (info.isDirectory()) {
-      file = resolve(file, "index.html");
-      info = await stat(file);
-    }
-  } catch {
-    return null;
-  }
-  if (!info.isFile()) return null;
-  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
-  const common = { ...headers, etag, "last-modified": info.mtime.toUTCString() };
-  if (ifNoneMatch?.split(/\s*,\s*/).includes(etag)) {
-    return new Response(null, { status: 304, headers: common });
-  }
-  const bytes = await readFile(file);
-  return new Response(bytes, {
-    status: 200,
-    headers: { ...common, "content-type": contentTypeOf(file) },
-  });
 }

@@ -1,3 +1,4 @@
+import { mkdirSync, symlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
@@ -103,6 +104,20 @@ describe("the studio over HTTP", () => {
     );
     expect(reply.status).toBe(403);
     expect(server.store.levelCount("shapes")).toBe(0);
+  });
+
+  it("serves a picture of the app's media, but follows no symbolic link there", async () => {
+    const folder = join(server.media.root, "shapes");
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(server.dir, "secret.svg"), svg());
+    writeFileSync(join(folder, "real.svg"), svg());
+    symlinkSync(join(server.dir, "secret.svg"), join(folder, "link.svg"));
+    const picture = (name: string) =>
+      get(`/apps/shapes/media/shapes/${name}`, { cookie: `studio_token=${token}` });
+    expect((await picture("real.svg")).status).toBe(200);
+    const linked = await picture("link.svg");
+    expect(linked.status).toBe(404);
+    expect(await linked.text()).not.toContain("<svg");
   });
 
   it("imports a CSV with its pictures and shows the command line's report", async () => {

@@ -9,13 +9,14 @@ import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { getCookie, setCookie } from "hono/cookie";
-import { fileReply, fileUnder } from "../files";
+import { fileUnder } from "../files";
 import { type ImportReport, importLevels } from "../import_levels";
 import { importReportLines } from "../import_report";
 import { editLevel, exportApp, listLevels, MakerError, setBanner } from "../maker_actions";
 import { fromWorkingFolder, MakerFileError } from "../maker_files";
 import type { MediaFolder } from "../media";
 import { parsePublicOrigin, SettingsError } from "../settings";
+import { fileResponse } from "../static_files";
 import { applicationKey, type ContentStore, shownId } from "../store";
 import {
   levelDetailPage,
@@ -90,8 +91,7 @@ export function createStudioApp(options: StudioOptions): Hono {
   app.get("/assets/*", async (c) => {
     const file = fileUnder(publicDir, new URL(c.req.url).pathname);
     const reply =
-      file &&
-      (await fileReply(file, c.req.header("if-none-match"), { "cache-control": "no-cache" }));
+      file && (await fileResponse(publicDir, file, c.req, { "cache-control": "no-cache" }));
     return reply || c.text("Not found", 404);
   });
 
@@ -141,9 +141,9 @@ export function createStudioApp(options: StudioOptions): Hono {
     const path = new URL(c.req.url).pathname.slice(`/apps/${c.req.param("app")}/media/`.length);
     if (!path.startsWith(`${id}/`)) return c.text("Not found", 404);
     const file = media.fileOf(path);
+    // Served as the content server serves it: no symbolic link is followed.
     const reply =
-      file &&
-      (await fileReply(file, c.req.header("if-none-match"), { "cache-control": "no-cache" }));
+      file && (await fileResponse(media.root, file, c.req, { "cache-control": "no-cache" }));
     return reply || c.text("Not found", 404);
   });
 
