@@ -1,6 +1,7 @@
 import {
   mkdirSync,
   mkdtempSync,
+  renameSync,
   rmSync,
   statSync,
   symlinkSync,
@@ -12,7 +13,7 @@ import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { writeCompressedCopies } from "./precompress";
-import { acceptedEncodings, fileResponse, parseRange } from "./static_files";
+import { acceptedEncodings, cachedFileLimit, fileResponse, parseRange } from "./static_files";
 
 let dir: string;
 let root: string;
@@ -88,6 +89,62 @@ describe("what is served", () => {
     const response = await get("big.png");
     expect(response?.headers.get("content-length")).toBe(String(large.length));
     expect((await bytesOf(response)).equals(large)).toBe(true);
+  });
+});
+
+describe("files kept in memory", () => {
+  it("serves a file rewritten in place, even at the same size and time", async () => {
+    writeFileSync(join(root, "kept.txt"), "first");
+    const time = statSync(join(root, "kept.txt")).mtime;
+    expect((await bytesOf(await get("kept.txt"))).toString()).toBe("first");
+    writeFileSync(join(root, "kept.txt"), "again");
+    utimesSync(join(root, "kept.txt"), time, time);
+    expect((await bytesOf(await get("kept.txt"))).toString()).toBe("again");
+  });
+
+  it.each([
+    [
+      "replaced by a link",
+      (file: string) => {
+        rmSync(file);
+        symlinkSync(join(dir, "secret.txt"), file);
+      },
+    ],
+    [
+      "replaced by a folder holding a link",
+      (file: string) => {
+        rmSync(file);
+        mkdirSync(file);
+        symlinkSync(join(dir, "secret.txt"), join(file, "index.html"));
+      },
+    ],
+    ["removed", (file: string) => rmSync(file)],
+  ])("refuses a file served before and then %s", async (_, change) => {
+    const name = `gone-${Math.random().toString(16).slice(2)}.txt`;
+    writeFileSync(join(root, name), "was here");
+    expect((await bytesOf(await get(name))).toString()).toBe("was here");
+    change(join(root, name));
+    expect(await get(name)).toBeNull();
+  });
+
+  it("serves the new file when another is renamed over it", async () => {
+    writeFileSync(join(root, "swapped.txt"), "old");
+    expect((await bytesOf(await get("swapped.txt"))).toString()).toBe("old");
+    writeFileSync(join(root, "swapped.new"), "new");
+    renameSync(join(root, "swapped.new"), join(root, "swapped.txt"));
+    expect((await bytesOf(await get("swapped.txt"))).toString()).toBe("new");
+  });
+
+  it("streams a file too large to keep, twice alike", async () => {
+    const huge = Buffer.alloc(cachedFileLimit + 1, 3);
+    huge.write("tail", huge.length - 4);
+    writeFileSync(join(root, "huge.bin"), huge);
+    for (let i = 0; i < 2; i++) {
+      const response = await get("huge.bin", { range: "bytes=-4" });
+      expect(response?.status).toBe(206);
+      expect((await bytesOf(response)).toString()).toBe("tail");
+      expect((await bytesOf(await get("huge.bin"))).equals(huge)).toBe(true);
+    }
   });
 });
 

@@ -1,6 +1,6 @@
-import { constants } from "node:fs";
-import { type FileHandle, open, realpath } from "node:fs/promises";
-import { isAbsolute, join, relative, resolve } from "node:path";
+import { constants, lstatSync, realpathSync, type Stats } from "node:fs";
+import { type FileHandle, open } from "node:fs/promises";
+import { isAbsolute, join, relative, resolve, sep } from "node:path";
 import { Readable } from "node:stream";
 import { contentTypeOf } from "./files";
 import { type Encoding, encodings, isCompressible } from "./precompress";
@@ -11,39 +11,132 @@ export interface FileRequest {
   header(name: string): string | undefined;
 }
 
-/** Files up to this size are read in one go; larger ones are streamed. */
-const readWhole = 64 * 1024;
+/**
+ * Files up to this size are kept in memory once read, so that a hot file costs a few `lstat`
+ * calls per request instead of an open, a read and a close; larger ones are streamed.
+ */
+export const cachedFileLimit = 1024 * 1024;
+const cacheBudget = 48 * 1024 * 1024;
 
-interface OpenFile {
-  handle: FileHandle;
+interface FileInfo {
+  /** The real path that was checked. */
+  path: string;
   size: number;
   mtime: Date;
+  ino: number;
+  ctimeMs: number;
+}
+
+interface CachedFile {
+  info: FileInfo;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+// By real path, oldest use first, so the first key is the one to drop.
+const memory = new Map<string, CachedFile>();
+let memoryBytes = 0;
+// The roots are the maker's own settings: their real paths are looked up once.
+const realRoots = new Map<string, string>();
+
+function realRootOf(base: string): string | null {
+  let real = realRoots.get(base);
+  if (real === undefined) {
+    try {
+      real = realpathSync.native(base);
+    } catch {
+      return null;
+    }
+    realRoots.set(base, real);
+  }
+  return real;
 }
 
 /**
- * Opens `file` only when it is a regular file that lies inside `root` without passing through a
- * symbolic link: its real path must be the path asked for, and the last step is opened with
- * O_NOFOLLOW so that a link put there after the check is refused as well.
+ * The regular file `file`, when it lies inside `root` without passing through a symbolic link:
+ * every step below the root is looked at with `lstat`, and a link anywhere refuses the path,
+ * even one that points inside the folder (it could be repointed). Missing files throw nothing.
  */
-async function openInside(root: string, file: string): Promise<OpenFile | null> {
+function lookInside(root: string, file: string): FileInfo | null {
   const base = resolve(root);
   const inside = relative(base, file);
   if (inside.startsWith("..") || isAbsolute(inside)) return null;
-  let handle: FileHandle | undefined;
-  try {
-    const [realRoot, realFile] = await Promise.all([realpath(base), realpath(file)]);
-    if (realFile !== join(realRoot, inside)) return null;
-    handle = await open(realFile, constants.O_RDONLY | constants.O_NOFOLLOW);
-    const info = await handle.stat();
-    if (!info.isFile()) {
-      await handle.close();
-      return null;
-    }
-    return { handle, size: info.size, mtime: info.mtime };
-  } catch {
-    await handle?.close().catch(() => undefined);
+  let path = realRootOf(base);
+  if (path === null) return null;
+  let info: Stats | undefined;
+  for (const step of inside === "" ? [] : inside.split(sep)) {
+    path = join(path, step);
+    info = lstatSync(path, { throwIfNoEntry: false });
+    if (!info || info.isSymbolicLink()) return null;
+  }
+  if (!info?.isFile()) return null;
+  return { path, size: info.size, mtime: info.mtime, ino: info.ino, ctimeMs: info.ctimeMs };
+}
+
+function sameVersion(a: FileInfo, b: FileInfo): boolean {
+  return (
+    a.ino === b.ino &&
+    a.size === b.size &&
+    a.mtime.getTime() === b.mtime.getTime() &&
+    a.ctimeMs === b.ctimeMs
+  );
+}
+
+function remember(info: FileInfo, bytes: Uint8Array<ArrayBuffer>): void {
+  const old = memory.get(info.path);
+  if (old) {
+    memory.delete(info.path);
+    memoryBytes -= old.bytes.byteLength;
+  }
+  memory.set(info.path, { info, bytes });
+  memoryBytes += bytes.byteLength;
+  for (const [path, entry] of memory) {
+    if (memoryBytes <= cacheBudget) break;
+    memory.delete(path);
+    memoryBytes -= entry.bytes.byteLength;
+  }
+}
+
+/** The bytes of a checked file, from memory when this version was read before. */
+function fromMemory(info: FileInfo): Uint8Array<ArrayBuffer> | null {
+  const entry = memory.get(info.path);
+  if (!entry) return null;
+  if (!sameVersion(entry.info, info)) {
+    memory.delete(info.path);
+    memoryBytes -= entry.bytes.byteLength;
     return null;
   }
+  // Used now: move it to the end of the drop order.
+  memory.delete(info.path);
+  memory.set(info.path, entry);
+  return entry.bytes;
+}
+
+/**
+ * Opens a checked file with O_NOFOLLOW, so that a link put in its place after the check is
+ * refused, and makes sure it is still the file that was checked.
+ */
+async function openChecked(info: FileInfo): Promise<FileHandle | null> {
+  let handle: FileHandle | undefined;
+  try {
+    handle = await open(info.path, constants.O_RDONLY | constants.O_NOFOLLOW);
+    const now = await handle.stat();
+    if (now.isFile() && now.ino === info.ino) return handle;
+  } catch {
+    // Gone or replaced since the check.
+  }
+  await handle?.close().catch(() => undefined);
+  return null;
+}
+
+async function readAll(handle: FileHandle, size: number): Promise<Uint8Array<ArrayBuffer>> {
+  const buffer = Buffer.alloc(size);
+  let read = 0;
+  while (read < size) {
+    const { bytesRead } = await handle.read(buffer, read, size - read, read);
+    if (bytesRead === 0) break;
+    read += bytesRead;
+  }
+  return new Uint8Array(buffer.buffer as ArrayBuffer, buffer.byteOffset, read);
 }
 
 /** The encodings the client takes, in the order we prefer them (q=0 refuses one). */
@@ -96,27 +189,27 @@ export function parseRange(header: string | undefined, size: number): Range {
   return { start, end };
 }
 
+/** The bytes `start`–`end` of a checked file, or null when it changed under us. */
 async function body(
-  file: OpenFile,
+  info: FileInfo,
   start: number,
   end: number,
-): Promise<Uint8Array<ArrayBuffer> | ReadableStream<Uint8Array>> {
-  const length = end - start + 1;
-  if (length <= readWhole) {
+): Promise<Uint8Array<ArrayBuffer> | ReadableStream<Uint8Array> | null> {
+  const kept = fromMemory(info);
+  if (kept) return kept.subarray(start, end + 1);
+  const handle = await openChecked(info);
+  if (!handle) return null;
+  if (info.size <= cachedFileLimit) {
     try {
-      const buffer = Buffer.alloc(length);
-      let read = 0;
-      while (read < length) {
-        const { bytesRead } = await file.handle.read(buffer, read, length - read, start + read);
-        if (bytesRead === 0) break;
-        read += bytesRead;
-      }
-      return new Uint8Array(buffer.buffer as ArrayBuffer, buffer.byteOffset, read);
+      const bytes = await readAll(handle, info.size);
+      if (bytes.byteLength !== info.size) return null;
+      remember(info, bytes);
+      return bytes.subarray(start, end + 1);
     } finally {
-      await file.handle.close();
+      await handle.close();
     }
   }
-  const stream = file.handle.createReadStream({ start, end, autoClose: true });
+  const stream = handle.createReadStream({ start, end, autoClose: true });
   return Readable.toWeb(stream) as unknown as ReadableStream<Uint8Array>;
 }
 
@@ -132,12 +225,25 @@ export async function fileResponse(
   request: FileRequest,
   headers: Record<string, string>,
 ): Promise<Response | null> {
-  let original = await openInside(root, file);
+  // A file replaced between its check and its read is checked again, once.
+  const reply = await replyFor(root, file, request, headers);
+  if (reply !== "changed") return reply;
+  const again = await replyFor(root, file, request, headers);
+  return again === "changed" ? null : again;
+}
+
+async function replyFor(
+  root: string,
+  file: string,
+  request: FileRequest,
+  headers: Record<string, string>,
+): Promise<Response | null | "changed"> {
+  let original = lookInside(root, file);
   let path = file;
   if (!original) {
     // A folder stands for its index page.
     path = join(file, "index.html");
-    original = await openInside(root, path);
+    original = lookInside(root, path);
     if (!original) return null;
   }
   const compressible = isCompressible(path);
@@ -148,19 +254,14 @@ export async function fileResponse(
   if (compressible && rangeHeader === undefined) {
     for (const name of acceptedEncodings(request.header("accept-encoding"))) {
       const ending = encodings.find((e) => e.name === name)?.ending ?? "";
-      const copy = await openInside(root, `${path}${ending}`);
-      if (!copy) continue;
+      const copy = lookInside(root, `${path}${ending}`);
       // A copy older than its file is stale: the file was replaced after the copy was made.
-      if (copy.mtime < original.mtime) {
-        await copy.handle.close();
-        continue;
-      }
+      if (!copy || copy.mtime < original.mtime) continue;
       served = copy;
       encoding = name;
       break;
     }
   }
-  if (served !== original) await original.handle.close();
 
   const etag = etagOf(served.size, served.mtime, encoding);
   const common: Record<string, string> = {
@@ -171,7 +272,6 @@ export async function fileResponse(
   };
   if (compressible) common.vary = "accept-encoding";
   if (notModified(request, etag, original.mtime)) {
-    await served.handle.close();
     return new Response(null, { status: 304, headers: common });
   }
   const reply: Record<string, string> = { ...common, "content-type": contentTypeOf(path) };
@@ -186,7 +286,6 @@ export async function fileResponse(
     (ifRange === undefined || ifRange === etag || ifRange === common["last-modified"]);
   const range = rangeApplies ? parseRange(rangeHeader, served.size) : null;
   if (range === "unsatisfiable") {
-    await served.handle.close();
     return new Response(null, {
       status: 416,
       headers: { ...common, "content-range": `bytes */${served.size}` },
@@ -199,8 +298,9 @@ export async function fileResponse(
   }
   reply["content-length"] = String(Math.max(0, end - start + 1));
   if (request.method === "HEAD" || served.size === 0) {
-    await served.handle.close();
     return new Response(request.method === "HEAD" ? null : "", { status, headers: reply });
   }
-  return new Response(await body(served, start, end), { status, headers: reply });
+  const bytes = await body(served, start, end);
+  if (!bytes) return "changed";
+  return new Response(bytes, { status, headers: reply });
 }
