@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
+import { pictureWidths } from "../contract/pictures";
 import { encodings, writeCompressedCopies } from "./precompress";
 import { resizedCopies } from "./resize";
 
@@ -23,11 +24,6 @@ const safeSegment = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 // partial file is one still being written.
 const internalEnding = /\.(br|gz|partial)$/;
 
-/**
- * The widths of the resized copies of a raster picture: from a selection cell on a phone to the
- * level screen's picture on a tablet at twice its size. The game asks for these in `srcset`.
- */
-export const pictureWidths: readonly number[] = [160, 320, 480, 720, 960];
 const resizable = new Set([".png", ".jpg", ".jpeg", ".webp"]);
 
 /** The media path of the copy of `path` resized to `width`: "demo/fr-1a2b.png" → "demo/fr-1a2b.w320.png". */

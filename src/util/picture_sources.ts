@@ -1,9 +1,4 @@
-/**
- * The widths the content server keeps resized copies of a raster picture at (its media folder
- * makes them at import), asked for with `?w=`. A host without them ignores the query and sends
- * the picture itself, so asking is always safe for the server's own media paths.
- */
-export const pictureWidths: readonly number[] = [160, 320, 480, 720, 960];
+import { pictureWidths } from "../../contract/pictures";
 
 // The content server's media paths end in a hash of the bytes; only those are asked for a width,
 // as another host's picture may mean something else by a query.
