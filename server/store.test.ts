@@ -135,3 +135,74 @@ describe("application ids", () => {
     expect(store.applications().map((row) => row.id)).toEqual(taken ? [id] : []);
   });
 });
+
+describe("the database file", () => {
+  let dir = "";
+  afterEach(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+    dir = "";
+  });
+  const level = (answer: string) => ({ answer, question: null, picture: "a/x.svg" });
+
+  it("is made with its folders, in WAL mode, at the current schema version", () => {
+    dir = mkdtempSync(join(tmpdir(), "content-store-"));
+    const path = join(dir, "data", "new", "content.db");
+    new ContentStore(path).close();
+    const check = new Database(path);
+    expect(check.pragma("journal_mode", { simple: true })).toBe("wal");
+    expect(check.pragma("user_version", { simple: true })).toBe(3);
+    check.close();
+  });
+
+  it("refuses a database of a newer server, and leaves it as it was", () => {
+    dir = mkdtempSync(join(tmpdir(), "content-store-"));
+    const path = join(dir, "content.db");
+    const newer = new Database(path);
+    newer.exec("CREATE TABLE future (x)");
+    newer.pragma("user_version = 4");
+    newer.close();
+    expect(() => new ContentStore(path)).toThrow(
+      `${path} has schema version 4; this server knows 3`,
+    );
+    const check = new Database(path);
+    expect(check.pragma("user_version", { simple: true })).toBe(4);
+    expect(check.prepare("SELECT name FROM sqlite_master").pluck().all()).toEqual(["future"]);
+    check.close();
+  });
+
+  it("deletes an application with every row that belongs to it", () => {
+    dir = mkdtempSync(join(tmpdir(), "content-store-"));
+    const path = join(dir, "content.db");
+    const store = new ContentStore(path);
+    for (const id of ["gone", "kept"]) {
+      store.putApplication(id, {});
+      store.addLevels(id, [level("One"), level("Two")]);
+      store.putBanner(id, { type: "entry", picture: `${id}/e.svg`, url: "https://x.test/" });
+      store.recordPublishedPages(id, [0]);
+    }
+    expect(store.deleteApplication("GONE")).toBe(true);
+    expect(store.deleteApplication("gone")).toBe(false);
+    store.close();
+    const check = new Database(path);
+    for (const table of ["levels", "banners", "imports", "published_pages"]) {
+      expect(check.prepare(`SELECT DISTINCT application_id FROM ${table}`).pluck().all()).toEqual([
+        "kept",
+      ]);
+    }
+    check.close();
+  });
+
+  it("lists the entry banner first and removes one banner of the two", () => {
+    const store = new ContentStore(":memory:");
+    store.putApplication("a", {});
+    store.putBanner("a", { type: "exit", picture: "a/x.svg", url: "https://x.test/out" });
+    store.putBanner("a", { type: "entry", picture: "a/e.svg", url: "https://x.test/in" });
+    expect(store.banners("a").map((banner) => banner.type)).toEqual(["entry", "exit"]);
+    expect(store.removeBanner("A", "entry")).toBe(true);
+    expect(store.removeBanner("a", "entry")).toBe(false);
+    expect(store.banners("a")).toEqual([
+      { type: "exit", picture: "a/x.svg", url: "https://x.test/out" },
+    ]);
+    store.close();
+  });
+});
