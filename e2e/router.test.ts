@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { updateCheckSettled } from "../src/wrapper/upgrade_alert_state";
 import {
   fixtureServerForFile,
   pageUrl,
@@ -74,9 +75,24 @@ test.describe("the level router", () => {
 
 test.describe("the store-update prompt", () => {
   const day = 24 * 60 * 60 * 1000;
+  let settled: Promise<unknown> = Promise.resolve();
+
+  /** Waits until the check has decided, and says whether it opened the dialog instead. */
+  async function expectNoDialog(page: Page) {
+    const shown = dialog(page)
+      .waitFor({ state: "visible" })
+      .then(() => "a dialog");
+    shown.catch(() => undefined);
+    expect(await Promise.race([settled.then(() => "no dialog"), shown])).toBe("no dialog");
+    await expect(dialog(page)).toHaveCount(0);
+  }
   const dialog = (page: Page) => page.getByRole("alertdialog", { name: "Update App?" });
 
   async function open(page: Page, lastShown?: number) {
+    // Kept, so that a test can wait for the check to decide that no dialog opens.
+    settled = page.waitForEvent("console", (message) => message.text() === updateCheckSettled);
+    // Awaited only where no dialog opens; a page that closes first is no failure.
+    settled.catch(() => undefined);
     if (lastShown !== undefined) {
       const at = new Date(Date.now() - lastShown).toISOString();
       await seedStore(page, { extra: { lastTimeAlerted: { kind: "string", value: at } } });
@@ -87,6 +103,8 @@ test.describe("the store-update prompt", () => {
   }
 
   test("shows once in 5 days across reloads; IGNORE retires that version", async ({ page }) => {
+    // Six start-ups, each with its 3-second splash on the real clock.
+    test.slow();
     await serve(page);
     let published = "99.0.0";
     await page.route("**/version.json", (route) =>
@@ -107,11 +125,9 @@ test.describe("the store-update prompt", () => {
 
     // A reload soon after, then one 4 days after the showing: nothing.
     await open(page);
-    await page.waitForTimeout(500);
-    await expect(dialog(page)).toHaveCount(0);
+    await expectNoDialog(page);
     await open(page, 4 * day);
-    await page.waitForTimeout(500);
-    await expect(dialog(page)).toHaveCount(0);
+    await expectNoDialog(page);
 
     await open(page, 5 * day + 60_000);
     await dialog(page).getByRole("button", { name: "IGNORE" }).click();
@@ -119,8 +135,7 @@ test.describe("the store-update prompt", () => {
     expect(await storedValue(page, "userIgnoredVersion")).toBe("99.0.0");
 
     await open(page, 20 * day);
-    await page.waitForTimeout(500);
-    await expect(dialog(page)).toHaveCount(0);
+    await expectNoDialog(page);
 
     published = "99.1.0";
     await open(page, 21 * day);
@@ -145,8 +160,7 @@ test.describe("the store-update prompt", () => {
     await serve(page);
     await seedStore(page, { levels: range(1, 3), userLevel: 3 });
     await open(page);
-    await page.waitForTimeout(500);
-    await expect(dialog(page)).toHaveCount(0);
+    await expectNoDialog(page);
     expect(await storedValue(page, "lastTimeAlerted")).toBeUndefined();
   });
 });

@@ -84,10 +84,8 @@ test("the coin shower plays the Rive file with the app's own wasm, screen wide a
       return gold;
     });
   const first = await goldPixels();
-  await page.waitForTimeout(400);
-  const later = await goldPixels();
   expect(first.length).toBeGreaterThan(50);
-  expect(later).not.toEqual(first);
+  await expect.poll(goldPixels).not.toEqual(first);
 
   const origin = new URL(harness).origin;
   expect(requests.filter((url) => !url.startsWith(origin))).toEqual([]);

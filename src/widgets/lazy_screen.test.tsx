@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ShellContext } from "../shell/app_context";
 import { DialogTurns } from "../shell/dialog_turns";
 import { Navigator } from "../shell/navigator";
@@ -36,8 +36,12 @@ describe("lazyScreen", () => {
     arrive(Done);
     await screen.preload();
     // Effects run after the next frame (or 100 ms); the redraw follows them.
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    await act(async () => {});
-    expect(root.textContent).toContain("loaded screen");
+    await vi.waitFor(
+      async () => {
+        await act(async () => {});
+        expect(root.textContent).toContain("loaded screen");
+      },
+      { timeout: 10_000 },
+    );
   });
 });

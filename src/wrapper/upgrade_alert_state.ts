@@ -12,6 +12,9 @@ export const lastTimeAlertedKey = "lastTimeAlerted";
 export const lastVersionAlertedKey = "lastVersionAlerted";
 export const userIgnoredVersionKey = "userIgnoredVersion";
 
+/** The debug log's line when the check has decided that no dialog opens this time. */
+export const updateCheckSettled = "Update check: no dialog this time";
+
 /** What the update dialog offers. */
 export interface UpgradeOffer {
   appName: string;
@@ -44,7 +47,9 @@ export class UpgradeAlertState {
     this.started = true;
     this.turns.expect("update");
     void this.checkVersion().finally(() => {
-      if (!this.offer && !this.offerWaiting) this.turns.done("update");
+      if (this.offer || this.offerWaiting) return;
+      this.turns.done("update");
+      this.app.platform.log.debug(updateCheckSettled);
     });
   }
 
