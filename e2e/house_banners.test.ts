@@ -22,6 +22,36 @@ test.describe("house banners", () => {
     await expect(question(page, 1)).toBeVisible();
   });
 
+  test("the entry banner's picture carries its own size and is drawn as large as without it", async ({
+    page,
+  }) => {
+    // Taller than the phone's screen, so that the page's limits decide its drawn size.
+    const tall = `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="2000"><rect width="1000" height="2000" fill="teal"/></svg>`;
+    await page.route("https://banners.test/**", (route) =>
+      route.fulfill({ status: 200, contentType: "image/svg+xml", body: tall }),
+    );
+    await startApp(page, {
+      levels: threeLevels,
+      userLevel: 0,
+      banners: [
+        { type: "entry", imgurl: "https://banners.test/tall.svg", url: "https://offer.test/" },
+      ],
+    });
+    await page.clock.runFor(3000);
+    const picture = page.getByRole("button", { name: "Open the offer" }).locator("img");
+    await expect(picture).toHaveJSProperty("naturalWidth", 1000);
+    await expect(picture).toHaveAttribute("width", "1000");
+    await expect(picture).toHaveAttribute("height", "2000");
+    // Held to the screen's height below the bar, in its own proportions.
+    const limit = await page.evaluate(() => {
+      const image = document.querySelector<HTMLImageElement>(".house-banner-link img");
+      return image ? Number.parseFloat(getComputedStyle(image).maxHeight) : Number.NaN;
+    });
+    const box = await picture.boundingBox();
+    expect(box?.height).toBeCloseTo(limit, 0);
+    expect(box?.width).toBeCloseTo(limit / 2, 0);
+  });
+
   test("a list with only an exit banner shows no empty entry page", async ({ page }) => {
     await startApp(page, { levels: threeLevels, userLevel: 0, banners: [exitBanner] });
     await page.clock.runFor(3000);

@@ -4,6 +4,7 @@ import { LaunchUrl } from "../service/launch_url";
 import { useShell } from "../shell/app_context";
 import "./banner_screens.css";
 import { iconSources } from "./app_icon";
+import { knownPictureSize, notePictureSize, type PictureSize } from "./picture_sizes";
 
 export const continueToAppLabel = "Continue to App";
 
@@ -65,8 +66,20 @@ function BannerPicture({ imageUrl, linkUrl, onTap }: BannerPictureProps) {
   // No placeholder and no substitute: a picture that does not load leaves the space empty, and
   // the page's own button still leads on.
   const [failed, setFailed] = useState(false);
+  // The picture's own size as its width and height: its box is reserved before it is drawn (when
+  // the splash fetched it ahead) and the page is never laid out twice.
+  const [size, setSize] = useState<PictureSize | undefined>(() => knownPictureSize(imageUrl));
   if (!imageUrl || failed) return <div class="house-banner-picture" />;
-  const picture = <img src={imageUrl} alt="" onError={() => setFailed(true)} />;
+  const picture = (
+    <img
+      src={imageUrl}
+      alt=""
+      width={size?.width}
+      height={size?.height}
+      onLoad={(event) => setSize(notePictureSize(imageUrl, event.currentTarget))}
+      onError={() => setFailed(true)}
+    />
+  );
   return (
     <div class="house-banner-picture">
       {linkUrl ? (

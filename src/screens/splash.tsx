@@ -3,6 +3,7 @@ import { removeLaunchScreen, removeLaunchScreenWhenShown } from "../shell/launch
 import { preloadRouter } from "../shell/router_screen";
 import { entryBannerScreen } from "../shell/screens";
 import { iconSources } from "./app_icon";
+import { preloadPicture } from "./picture_sizes";
 import { type SplashNext, SplashScreenState } from "./splash_state";
 
 /** The first page: the app's icon and name for 3 seconds, then the next page in its place. */
@@ -11,7 +12,10 @@ export function SplashScreen() {
   useScreenState(() => {
     // The next screens' code loads during the wait.
     preloadRouter();
-    if (app.banners.entryBannerAvailable) entryBannerScreen.preload().catch(() => undefined);
+    if (app.banners.entryBannerAvailable) {
+      entryBannerScreen.preload().catch(() => undefined);
+      preloadPicture(app.banners.entryBannerImageUrl);
+    }
     return new SplashScreenState(app, (next: SplashNext) => {
       if (next === "entryBanner") routes.showEntryBanner();
       else routes.showRouter();
