@@ -9,6 +9,8 @@ import {
   throttleCpu,
 } from "./harness";
 
+const reportPrefix = "launch-bench:";
+
 // What the fake content server answers, at the hosts the default build asks.
 const root = "/api/v1/applications/demo/";
 const config = benchConfig;
@@ -50,25 +52,36 @@ document.body.append(img);
 </script></body></html>`;
 
 /**
- * Records when the splash's picture is first on screen: loaded, no launch screen over it, and a
+ * Reports when the splash's picture is first on screen: loaded, no launch screen over it, and a
  * frame rendered since (the first task after that frame). The bare page's picture counts the same.
+ * The first contentful paint is reported too. Both go out as console messages: evaluating anything
+ * in the page while it starts would put the harness's own work into the time measured.
  */
 // A script string, not a function: tsx names inner functions through a helper the page lacks.
 const watchSplash = `(() => {
   let waiting = false;
+  let painted = false;
   const check = () => {
-    if (waiting || window.splashPainted !== undefined) return;
+    if (waiting || painted) return;
     const icon = document.querySelector("img.splash-icon");
     if (!icon || !icon.complete || icon.naturalWidth === 0 || document.getElementById("launch")) return;
     waiting = true;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.splashPainted = performance.now(); };
+      channel.port1.onmessage = () => {
+        painted = true;
+        console.debug("${reportPrefix}splash " + performance.now());
+      };
       channel.port2.postMessage(0);
     });
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
   document.addEventListener("load", check, true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntriesByName("first-contentful-paint")) {
+      console.debug("${reportPrefix}fcp " + entry.startTime);
+    }
+  }).observe({ type: "paint", buffered: true });
 })();`;
 
 async function fakeServer(context: BrowserContext): Promise<void> {
@@ -89,16 +102,13 @@ async function fakeServer(context: BrowserContext): Promise<void> {
 async function measure(page: Page, url: string, what: "fcp" | "splash"): Promise<number> {
   await throttleCpu(page, 4);
   await page.addInitScript(watchSplash);
-  await page.goto(url);
-  if (what === "fcp") {
-    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length);
-    return page.evaluate(
-      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-    );
-  }
-  const painted = () => (window as unknown as { splashPainted?: number }).splashPainted;
-  await page.waitForFunction(painted, undefined, { timeout: 60_000 });
-  return (await page.evaluate(painted)) ?? Number.NaN;
+  const report = `${reportPrefix}${what} `;
+  const reported = page.waitForEvent("console", {
+    predicate: (message) => message.text().startsWith(report),
+    timeout: 60_000,
+  });
+  await page.goto(url, { waitUntil: "commit" });
+  return Number((await reported).text().slice(report.length));
 }
 
 const launchBench: Bench = async ({ browser, distDir, runs }) => {

@@ -52,6 +52,36 @@ interface Report {
   lcp: number;
   tbt: number;
   failed: string[];
+  /** What the largest contentful paint was, and where its time went. */
+  lcpElement: string;
+}
+
+/**
+ * The largest contentful paint as the page's trace saw it (Lighthouse's own element audit cannot
+ * read this chromium's traces): kind, size, picture and when, unthrottled.
+ */
+function describeLcp(events: TraceEvent[]): string {
+  const start = events.find(
+    (e) => e.name === "navigationStart" && e.args?.data?.isLoadingMainFrame === true,
+  )?.ts;
+  const candidates = events.filter(
+    (e) => e.name === "largestContentfulPaint::Candidate" && e.args?.data?.isMainFrame !== false,
+  );
+  const last = candidates.at(-1);
+  if (!last || start === undefined) return "none";
+  const data = last.args?.data ?? {};
+  const pictures = events.filter(
+    (e) => e.name === "LargestImagePaint::Candidate" && e.args?.data?.DOMNodeId === data.nodeId,
+  );
+  const url = String(pictures.at(-1)?.args?.data?.imageUrl ?? "").replace(/^https?:\/\/[^/]+/, "");
+  const when = Math.round((last.ts - start) / 1000);
+  return `${data.type ?? "?"} of ${data.size ?? "?"} px² ${url} at ${when} ms observed (${candidates.length} candidates)`;
+}
+
+interface TraceEvent {
+  name: string;
+  ts: number;
+  args?: { data?: Record<string, unknown> };
 }
 
 async function audit(url: string, port: number): Promise<Report> {
@@ -73,6 +103,9 @@ async function audit(url: string, port: number): Promise<Report> {
     lcp: lhr.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN,
     tbt: lhr.audits["total-blocking-time"]?.numericValue ?? Number.NaN,
     failed,
+    lcpElement: describeLcp(
+      (result.artifacts as { Trace?: { traceEvents: TraceEvent[] } }).Trace?.traceEvents ?? [],
+    ),
   };
 }
 
@@ -116,7 +149,8 @@ const lighthouseBench: Bench = async ({ runs }) => {
   }
   const failed = [...new Set(game.flatMap((r) => r.failed))].sort();
   console.log(`  audits under 0.9 on the game page: ${failed.join(", ") || "none"}`);
-  const of = (reports: Report[], key: Exclude<keyof Report, "failed">) =>
+  for (const report of game) console.log(`  game page LCP element: ${report.lcpElement}`);
+  const of = (reports: Report[], key: Exclude<keyof Report, "failed" | "lcpElement">) =>
     median(reports.map((r) => r[key]));
   return [
     {
