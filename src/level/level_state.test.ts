@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Player } from "../model/player";
+import { type Letter, Player } from "../model/player";
 import { createFakePlatform } from "../platform/fake";
 import type { PrefValue } from "../platform/prefs/definitions";
 import { MemoryPrefsBackend } from "../platform/prefs/memory";
@@ -37,13 +37,34 @@ interface Setup {
   stored?: Record<string, PrefValue> | ReadonlyMap<string, PrefValue>;
   config?: Record<string, JsonValue>;
   random?: () => number;
+  /** The stored values are read only once this has resolved. */
+  loadGate?: Promise<void>;
+  /** Whether the view draws the row before the start (it does in the app). */
+  drawn?: boolean;
+}
+
+/** A backend whose values are read late, as a slow disk would give them. */
+class LateBackend extends MemoryPrefsBackend {
+  constructor(
+    initial: Iterable<[string, PrefValue]>,
+    private readonly readGate: Promise<void>,
+  ) {
+    super(initial);
+  }
+
+  override async loadAll(): Promise<Map<string, PrefValue>> {
+    await this.readGate;
+    return super.loadAll();
+  }
 }
 
 async function openBoard(record: LevelRecord, setup: Setup = {}) {
   const stored = setup.stored ?? {};
-  const backend = new MemoryPrefsBackend(
-    stored instanceof Map ? stored : Object.entries(stored as Record<string, PrefValue>),
-  );
+  const initial =
+    stored instanceof Map ? stored : Object.entries(stored as Record<string, PrefValue>);
+  const backend = setup.loadGate
+    ? new LateBackend(initial, setup.loadGate)
+    : new MemoryPrefsBackend(initial);
   const platform = createFakePlatform(backend);
   const { app } = await makeTestApp({ ...testConfig, ...setup.config }, platform);
   const pages = new PageStack<unknown>(() => {});
@@ -64,7 +85,7 @@ async function openBoard(record: LevelRecord, setup: Setup = {}) {
   };
   let redraws = 0;
   const state = new LevelState(app, player(record), () => redraws++, navigation, setup.random);
-  state.myWidgets();
+  if (setup.drawn ?? true) state.myWidgets();
   state.start();
   await platform.clock.advance(0);
   const board = {
@@ -203,9 +224,14 @@ describe("answer board", () => {
   it("clearing an empty slot only redraws", async () => {
     const board = await openBoard(boards[0]?.record as LevelRecord);
     const redraws = board.redraws();
+    const batches = board.platform.prefsBackend.writes;
     board.state.clearSlot(4);
     expect(board.redraws()).toBe(redraws + 1);
     expect(board.platform.audio.take()).toEqual([]);
+    // Nothing changed, so nothing is written.
+    await board.platform.clock.advance(boardSaveDelayMs);
+    await board.stored();
+    expect(board.platform.prefsBackend.writes).toBe(batches);
   });
 
   it("with sound off plays nothing and still wins", async () => {
@@ -216,6 +242,16 @@ describe("answer board", () => {
     expect(board.platform.audio.take()).toEqual([]);
     expect(board.state.userWon).toBe(true);
     expect(board.app.playSoundInApp).toBe(false);
+  });
+
+  it("with sound off, clearing a slot and a wrong row play nothing", async () => {
+    const board = await openBoard(boards[2]?.record as LevelRecord, {
+      stored: { AppSound: { kind: "bool", value: false } },
+    });
+    await board.spell("NANA");
+    board.state.clearSlot(0);
+    expect(board.state.wrongAnswers).toBe(1);
+    expect(board.platform.audio.take()).toEqual([]);
   });
 
   it.each([
@@ -327,15 +363,19 @@ describe("hint actions", () => {
     expect(await board.stored()).toEqual({ userLevel: 1, coins: 50 });
   });
 
-  it("solve on a level solved before still charges and pays, and keeps UserLevel", async () => {
-    const board = await openBoard(boards[0]?.record as LevelRecord, {
-      stored: { UserLevel: int(7), userAvailableCoins: int(60) },
-    });
-    await board.state.solveQuestionHint();
-    await board.platform.clock.advance(1000);
-    expect(board.state.userWon).toBe(true);
-    expect(await board.stored()).toEqual({ userLevel: 7, coins: 10 });
-  });
+  // UserLevel 1 is the boundary: level 1 itself was solved before.
+  it.each([7, 1])(
+    "solve on a level solved before (UserLevel %i) still charges and pays, and keeps UserLevel",
+    async (userLevel) => {
+      const board = await openBoard(boards[0]?.record as LevelRecord, {
+        stored: { UserLevel: int(userLevel), userAvailableCoins: int(60) },
+      });
+      await board.state.solveQuestionHint();
+      await board.platform.clock.advance(1000);
+      expect(board.state.userWon).toBe(true);
+      expect(await board.stored()).toEqual({ userLevel, coins: 10 });
+    },
+  );
 
   it("solve, then a slot emptied within the second: no judging until the row is full again", async () => {
     const board = await openBoard({ answer: "AAB", letters: "BAAXXXXXXXXXXX" });
@@ -343,6 +383,7 @@ describe("hint actions", () => {
     board.state.clearSlot(2);
     await board.platform.clock.advance(1000);
     expect(board.state.userWon).toBe(false);
+    expect(board.state.wrongAnswers).toBe(0);
     board.tap("B");
     await board.platform.clock.advance(0);
     expect(board.state.userWon).toBe(true);
@@ -374,7 +415,10 @@ describe("hint actions", () => {
     );
     board.openSheet();
     await board.state.exposeLetterPressed();
+    await board.platform.clock.advance(0);
     expect(board.state.answerSlots).toEqual(slots);
+    // A row with empty slots is not judged, so it does not shake.
+    expect(board.state.wrongAnswers).toBe(0);
     expect(board.visible()).toBe("TACXXXXXXXXXXX".replace(slots.join(""), "-"));
     expect(board.pages.top?.name).toBe("level");
     expect(await board.stored()).toEqual({ userLevel: undefined, coins: 80 });
@@ -641,6 +685,8 @@ describe("the board across a reload", () => {
     expect(board.state.answerSlots).toEqual(["C", "", "T"]);
     const again = await board.afterReload();
     expect(again.state.answerSlots).toEqual(["C", "", "T"]);
+    // The next drawing of the row keeps the restored slots.
+    expect(again.state.myWidgets()).toEqual(["C", "", "T"]);
     expect(again.visible()).toBe(board.visible());
     expect(again.state.availableCoins).toBe(50);
   });
@@ -721,5 +767,226 @@ describe("the board across a reload", () => {
       { stored: new Map(first.platform.prefsBackend.values) },
     );
     expect(other.state.answerSlots).toEqual(["", ""]);
+  });
+});
+
+describe("taps that change nothing", () => {
+  const record: LevelRecord = { answer: "ABC", letters: "CBAXYZXYZXYZXY" };
+
+  it.each<{ name: string; act: (board: Board) => void; slots: string[] }>([
+    {
+      name: "a tile pressed again after it was placed",
+      act: (board) => {
+        const index = board.state.player.guessLetters.findIndex((t) => t.letter === "A");
+        const tile = board.state.player.guessLetters[index] as Letter;
+        board.state.letterPressed(tile, index);
+        board.state.letterPressed(tile, index);
+      },
+      slots: ["A", "", ""],
+    },
+    {
+      name: "clearing a slot past the row's end",
+      act: (board) => {
+        board.tap("A");
+        board.state.clearSlot(3);
+      },
+      slots: ["A", "", ""],
+    },
+    {
+      name: "Backspace with only the first slot filled",
+      act: (board) => {
+        board.tap("A");
+        board.state.clearLastSlot();
+      },
+      slots: ["", "", ""],
+    },
+  ])("$name", async ({ act, slots }) => {
+    const board = await openBoard(record);
+    act(board);
+    await board.platform.clock.advance(0);
+    expect(board.state.answerSlots).toEqual(slots);
+    const placed = slots.filter((slot) => slot !== "").length;
+    expect(board.visible().replaceAll("-", "")).toHaveLength(record.letters.length - placed);
+  });
+
+  it("a won row takes no typed letter and no Backspace, and is not judged again", async () => {
+    const board = await openBoard(record);
+    await board.spell("ABC");
+    expect(board.state.userWon).toBe(true);
+    board.platform.audio.take();
+    board.state.letterTyped("x");
+    board.state.clearLastSlot();
+    await board.platform.clock.advance(0);
+    expect(board.state.answerSlots).toEqual(["A", "B", "C"]);
+    expect(board.platform.audio.take()).toEqual([]);
+  });
+
+  it("hints asked again when they can do nothing charge nothing", async () => {
+    const board = await openBoard(record);
+    await board.state.removeLettersPressed();
+    await board.state.removeLettersPressed();
+    expect((await board.stored()).coins).toBe(70);
+    await board.state.solveQuestionHint();
+    // The row holds the answer and waits for its judging.
+    await board.state.solveQuestionHint();
+    expect((await board.stored()).coins).toBe(10);
+  });
+
+  it.each(["expose", "remove", "solve"] as const)(
+    "the %s hint resolves only once its charge is stored",
+    async (kind) => {
+      const board = await openBoard(record);
+      let land = () => {};
+      board.platform.prefsBackend.gate = new Promise((resolve) => {
+        land = resolve;
+      });
+      let done = false;
+      const action = {
+        expose: board.state.exposeLetterPressed,
+        remove: board.state.removeLettersPressed,
+        solve: board.state.solveQuestionHint,
+      }[kind];
+      const hint = action().then(() => {
+        done = true;
+      });
+      await board.platform.clock.advance(0);
+      expect(done).toBe(false);
+      land();
+      await hint;
+      expect(board.platform.prefsBackend.values.has("userAvailableCoins")).toBe(true);
+    },
+  );
+
+  it("expose bought when no letter can be exposed is free and closes the sheet", async () => {
+    // AAB with slots 0 and 2 filled: A's and B's first slots are taken.
+    const board = await openBoard({ answer: "AAB", letters: "BAAXXXXXXXXXXX" });
+    await board.spell("XAB");
+    board.state.clearSlot(1);
+    board.openSheet();
+    expect(board.state.buyHint("expose")).toBe("nothingToDo");
+    expect(board.pages.top?.name).toBe("level");
+    expect((await board.stored()).coins).toBeUndefined();
+  });
+});
+
+describe("the board before the store is read", () => {
+  const record: LevelRecord = { answer: "ABC", letters: "CBAXXXXXXXXXXX" };
+
+  it("a tap made before the stored board is read wins over it", async () => {
+    const first = await openBoard(record);
+    first.tap("A");
+    await first.platform.clock.advance(boardSaveDelayMs);
+    await first.stored();
+    let read = () => {};
+    const board = await openBoard(record, {
+      stored: new Map(first.platform.prefsBackend.values),
+      loadGate: new Promise((resolve) => {
+        read = resolve;
+      }),
+    });
+    board.tap("B");
+    read();
+    await board.platform.clock.advance(0);
+    expect(board.state.answerSlots).toEqual(["B", "", ""]);
+    expect(board.visible()).toBe("C-AXXXXXXXXXXX");
+  });
+
+  it("a hint asked for before the balance is read is ignored", async () => {
+    let read = () => {};
+    const board = await openBoard(record, {
+      loadGate: new Promise((resolve) => {
+        read = resolve;
+      }),
+    });
+    board.openSheet();
+    expect(board.state.buyHint("expose")).toBe("ignored");
+    expect(board.pages.top?.name).toBe("hint");
+    read();
+    await board.platform.clock.advance(0);
+    expect(board.state.buyHint("expose")).toBe("bought");
+  });
+
+  it("a row the view has not drawn yet is not judged", async () => {
+    const board = await openBoard(record, { drawn: false });
+    expect(board.state.answerSlots).toEqual([]);
+    expect(board.state.wrongAnswers).toBe(0);
+    expect(board.platform.audio.take()).toEqual([]);
+    expect(board.state.myWidgets()).toEqual(["", "", ""]);
+  });
+});
+
+describe("leaving and coming back", () => {
+  const record: LevelRecord = { answer: "ABC", letters: "CBAXXXXXXXXXXX" };
+
+  it.each([
+    { name: "after a tap writes the board at once", taps: "A", written: 1 },
+    { name: "without a tap writes nothing", taps: "", written: 0 },
+  ])("leaving $name", async ({ taps, written }) => {
+    const board = await openBoard(record);
+    const batches = board.platform.prefsBackend.writes;
+    for (const letter of taps) board.tap(letter);
+    board.state.release();
+    // No clock step: the write does not wait for the tap delay.
+    await board.stored();
+    expect(board.platform.prefsBackend.writes - batches).toBe(written);
+  });
+
+  it("a tap after the board was written is written too", async () => {
+    const board = await openBoard(record);
+    board.tap("A");
+    await board.platform.clock.advance(boardSaveDelayMs);
+    await board.stored();
+    board.tap("B");
+    const again = await board.afterReload();
+    expect(again.state.answerSlots).toEqual(["A", "B", ""]);
+  });
+
+  it("a win by taps leaves no board stored once the taps' delay has passed", async () => {
+    const board = await openBoard(record);
+    await board.spell("ABC");
+    expect(board.state.userWon).toBe(true);
+    await board.platform.clock.advance(boardSaveDelayMs);
+    await board.stored();
+    expect(board.platform.prefsBackend.values.has("openLevelBoard")).toBe(false);
+  });
+
+  it("a judging that ends after the level was left draws nothing", async () => {
+    const board = await openBoard(record);
+    let answer = () => {};
+    board.platform.ads.readyAnswer = new Promise((resolve) => {
+      answer = resolve;
+    });
+    await board.spell("ABC");
+    board.state.release();
+    const redraws = board.redraws();
+    answer();
+    await board.platform.clock.advance(0);
+    expect(board.state.userWon).toBe(true);
+    expect(board.redraws()).toBe(redraws);
+  });
+
+  it("the move to the next level empties the row, and the next drawing makes it again", async () => {
+    const board = await openBoard(record);
+    board.tap("A");
+    board.state.emptyAnswerRow();
+    expect(board.state.answerSlots).toEqual([]);
+    expect(board.state.myWidgets()).toEqual(["", "", ""]);
+  });
+
+  it("keeps both full-screen ads loading on every drawing", async () => {
+    const board = await openBoard(record);
+    const { calls } = board.platform.ads;
+    const before = calls.length;
+    board.state.keepAdsLoading();
+    expect(calls.slice(before)).toEqual(
+      expect.arrayContaining(["loadInterstitial interstitial-unit", "loadRewardedAd reward-unit"]),
+    );
+  });
+
+  it("a second share tap while the first is on its way shares nothing more", async () => {
+    const board = await openBoard(record);
+    board.state.screenCapture = {} as HTMLElement;
+    await Promise.all([board.state.shareScreenshot(), board.state.shareScreenshot()]);
+    expect(board.platform.share.shares).toHaveLength(1);
   });
 });

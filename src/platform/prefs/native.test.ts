@@ -89,6 +89,18 @@ describe("the preferences over @capacitor/preferences", () => {
       userAvailableCoins: coins,
       AppSound: sound,
     });
+    // Removed from the platform's storage, not kept as a value that reads as nothing.
+    expect([...plugin.stored.keys()].sort()).toEqual([
+      "AppSound",
+      "UserLevel",
+      "userAvailableCoins",
+    ]);
+  });
+
+  it("an empty batch touches nothing", async () => {
+    const plugin = new FakePreferencesPlugin();
+    await new CapacitorPrefsBackend(plugin).writeBatch(new Map());
+    expect(plugin.log).toEqual([]);
   });
 
   it("writes a single key without a journal", async () => {
@@ -132,6 +144,46 @@ describe("the preferences over @capacitor/preferences", () => {
     expect(Object.fromEntries(loaded)).toEqual({ UserLevel: level });
     expect(plugin.stored.has(journalKey)).toBe(false);
   });
+
+  // The journal's key and shape are what an installed game left behind: `text` is written by hand.
+  it.each<[string, string, Record<string, PrefValue>]>([
+    [
+      "a value and a removal",
+      '[["UserLevel",{"kind":"int","value":7}],["PlayerList",null]]',
+      { UserLevel: level },
+    ],
+    [
+      "an item with a third member",
+      '[["UserLevel",{"kind":"int","value":7},"x"]]',
+      { UserLevel: { kind: "int", value: 6 }, PlayerList: list },
+    ],
+    [
+      "an item whose key is not text",
+      '[[5,{"kind":"int","value":7}]]',
+      { UserLevel: { kind: "int", value: 6 }, PlayerList: list },
+    ],
+    [
+      "an item that is not a list",
+      '[{"0":"UserLevel","1":{"kind":"int","value":7},"length":2}]',
+      { UserLevel: { kind: "int", value: 6 }, PlayerList: list },
+    ],
+    [
+      "a readable item beside one that is not",
+      '[["UserLevel",{"kind":"int","value":7}],["PlayerList",{"kind":"int"}]]',
+      { UserLevel: { kind: "int", value: 6 }, PlayerList: list },
+    ],
+  ])(
+    "a journal left by an earlier run with %s: applied whole or not at all",
+    async (_, text, after) => {
+      const plugin = new FakePreferencesPlugin();
+      plugin.stored.set("UserLevel", JSON.stringify({ kind: "int", value: 6 }));
+      plugin.stored.set("PlayerList", JSON.stringify(list));
+      plugin.stored.set("@kestrova/batch", text);
+      const loaded = await new CapacitorPrefsBackend(plugin).loadAll();
+      expect(Object.fromEntries(loaded)).toEqual(after);
+      expect([...plugin.stored.keys()].sort()).toEqual(Object.keys(after).sort());
+    },
+  );
 
   it("under the store: writes made together land together", async () => {
     const plugin = new FakePreferencesPlugin();
