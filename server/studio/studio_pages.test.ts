@@ -1,0 +1,130 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { demoConfig } from "../../tools/demo_content/demo_config";
+import type { LevelRow } from "../store";
+import { h, levelDetailPage, levelPage, pool, previewPage, themeSheet } from "./studio_pages";
+
+const level = (changes: Partial<LevelRow> = {}): LevelRow => ({
+  id: 7,
+  level: 3,
+  question: "Which flag?",
+  answer: "New Zealand",
+  picture: "shapes/nz-0123456789ab.svg",
+  ...changes,
+});
+
+describe("text in the studio's pages", () => {
+  it.each([
+    ["<script>", "&lt;script&gt;"],
+    ["\"quoted\" & 'single'", "&quot;quoted&quot; &amp; &#39;single&#39;"],
+    ["&amp;", "&amp;amp;"],
+    ["plain text", "plain text"],
+    [42, "42"],
+  ])("writes %j as %j", (text, html) => {
+    expect(h(text)).toBe(html);
+  });
+
+  // A question may hold any printable text; a banner link is checked only for its scheme.
+  const hostile = '"><img src=x onerror=alert(1)>';
+  it.each([
+    [
+      "the level list",
+      levelPage(
+        "shapes",
+        [level({ question: hostile })],
+        [{ type: "entry", picture: "shapes/e.svg", url: `https://x.test/${hostile}` }],
+        null,
+      ),
+    ],
+    ["a level's page", levelDetailPage("shapes", level({ question: hostile }))],
+    ["a level's preview", previewPage("shapes", level({ question: hostile }), demoConfig, "phone")],
+  ])("escapes a question and a link in %s", (_, html) => {
+    expect(html).not.toContain("<img src=x");
+    expect(html).toContain("&quot;&gt;&lt;img src=x onerror=alert(1)&gt;");
+  });
+
+  it("links each picture of the level list through the app's media route, its name encoded", () => {
+    const html = levelPage("shapes", [level({ picture: "shapes/a b#1.svg" })], [], 3);
+    expect(html).toContain('src="/apps/shapes/media/shapes/a%20b%231.svg"');
+    expect(html).toContain("Levels 1 to 3 have been served or exported");
+  });
+});
+
+describe("the preview's letter pool", () => {
+  const answers = fc
+    .array(fc.constantFrom(..."abcxyzABCXYZ "), { minLength: 1, maxLength: 20 })
+    .map((characters) => characters.join(""))
+    .filter((answer) => answer.trim() !== "");
+  const randoms = fc.array(fc.double({ min: 0, max: 0.999999, noNaN: true }), { minLength: 1 });
+  const sequence = (values: number[]) => {
+    let i = 0;
+    return () => values[i++ % values.length] as number;
+  };
+
+  it("holds the answer's letters in capitals, filled up to 14 with capitals", () => {
+    fc.assert(
+      fc.property(answers, randoms, (answer, values) => {
+        const { letters, spacePosition } = pool(answer, sequence(values));
+        const own = [...answer.toUpperCase()].filter((c) => c !== " ");
+        expect(letters).toHaveLength(Math.max(14, own.length));
+        expect(letters.every((c) => /^[A-Z]$/.test(c))).toBe(true);
+        const rest = [...letters];
+        for (const c of own) {
+          const at = rest.indexOf(c);
+          expect(at).toBeGreaterThanOrEqual(0);
+          rest.splice(at, 1);
+        }
+        const space = answer.toUpperCase().lastIndexOf(" ");
+        expect(spacePosition).toBe(space < 0 ? null : space);
+      }),
+    );
+  });
+
+  it.each([
+    // Nearly 1 each time: every filler is Z, and every swap is of a tile with itself.
+    [0.999, "Big Ben", "BIGBENZZZZZZZZ"],
+    // 0 each time: fillers are A, and each tile in turn changes place with the first.
+    [0, "Big Ben", "IGBENAAAAAAAAB"],
+  ])("with random() always %d makes %s into %s", (value, answer, letters) => {
+    expect(pool(answer, () => value)).toEqual({ letters: [...letters], spacePosition: 3 });
+  });
+});
+
+describe("the preview of a level", () => {
+  it.each([
+    ["phone", 1],
+    ["tablet", 0],
+  ] as const)(
+    "on a %s has a slot per letter and starts the second word %d times",
+    (device, starts) => {
+      const html = previewPage("shapes", level(), demoConfig, device);
+      expect(html.match(/class="slot[ "]/g)).toHaveLength(10);
+      expect(html.match(/class="slot word-start"/g) ?? []).toHaveLength(starts);
+      expect(html.match(/class="tile-cell"/g)).toHaveLength(14);
+      expect(html).toContain(`<div class="level ${device}">`);
+      expect(html).toContain(`aria-label="Coins: ${demoConfig.new_user_coins}"`);
+    },
+  );
+
+  it("shows no question block text for a level without a question", () => {
+    expect(previewPage("shapes", level({ question: null }), demoConfig, "phone")).not.toContain(
+      'class="question"',
+    );
+  });
+});
+
+describe("the preview's colours", () => {
+  it("writes each colour of the configuration as the game's custom property", () => {
+    const sheet = themeSheet({
+      primary_color: "0xFF102030",
+      text_color: "0x80FFFFFF",
+      button_color: "not a colour",
+      button_text_color: 12,
+      quiz_button_color: "0xFF000000",
+      quiz_text_color: "0xFFFFFFFF",
+    });
+    expect(sheet.split("\n")[0]).toBe(
+      ":root { --primary: rgb(16 32 48); --text-color: rgb(255 255 255 / 0.502); --quiz-button-color: rgb(0 0 0); --quiz-text-color: rgb(255 255 255); }",
+    );
+  });
+});
