@@ -20,7 +20,15 @@ function secret(databasePath: string): Buffer {
     }
     chmodSync(file, 0o600);
   }
-  return Buffer.from(readFileSync(file, "utf8").trim(), "hex");
+  // Hex decoding stops at the first character that is not hex: an empty or damaged file would
+  // give a short or empty key, and tokens anyone could compute.
+  const text = readFileSync(file, "utf8").trim();
+  if (!/^[0-9a-f]{64}$/.test(text)) {
+    throw new Error(
+      `${file} is not a studio secret; delete it and a new one is made (every studio link then changes)`,
+    );
+  }
+  return Buffer.from(text, "hex");
 }
 
 /** The token that opens the studio for one application (its id in stored form). */
