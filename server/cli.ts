@@ -144,7 +144,8 @@ function runCommand(argv: string[], { out, err }: Output, env: NodeJS.ProcessEnv
     err(usage());
     return 2;
   }
-  const command = commands[name];
+  // Only the table's own names: "constructor" would otherwise find a property of every object.
+  const command = Object.hasOwn(commands, name) ? commands[name] : undefined;
   if (!command)
     throw new UsageError(
       `Unknown command "${name.slice(0, 40)}"${suggest(name, Object.keys(commands), "")}`,

@@ -241,6 +241,14 @@ describe("the makers' tool reads the command line strictly", () => {
       /^Usage: npm run content -- levels <app> …/,
     ],
     ["a command far from any", ["zzzzzzzz"], 2, "stderr", /^Unknown command "zzzzzzzz"\n/],
+    ["a name every object has", ["constructor"], 2, "stderr", /^Unknown command "constructor"\n/],
+    [
+      "another name every object has",
+      ["toString", "x"],
+      2,
+      "stderr",
+      /^Unknown command "toString"\n/,
+    ],
     [
       "a configuration that is not UTF-8",
       ["create", "x", "--config", "latin.json"],

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
 import { rawGet, startTestServer, type TestServer } from "../testing/fixture";
 import { png, svg } from "../testing/pictures";
+import { uploadedPath } from "./studio_app";
 import { type RunningStudio, startStudio } from "./studio_server";
 import { studioToken } from "./tokens";
 
@@ -236,5 +237,154 @@ describe("the studio's banners and export", () => {
     const again = await post("/apps/flags/export", { out, origin: "https://cdn.test" });
     expect(again.status).toBe(400);
     expect(await again.text()).toMatch(/not empty/);
+  });
+});
+
+describe("where an uploaded picture goes", () => {
+  const folder = "/tmp/studio-import-x";
+  it.each([
+    ["a picture chosen alone", "circle.svg", "circle.svg"],
+    ["a picture of a chosen folder", "pictures/circle.svg", "circle.svg"],
+    ["a picture in a subfolder", "pictures/sub/square.png", "sub/square.png"],
+    ["a Windows path", "pictures\\sub\\square.png", "sub/square.png"],
+    ["empty and dot segments", "pictures//./sub/square.png", "sub/square.png"],
+  ])("puts %s (%j) at %j", (_, name, place) => {
+    expect(uploadedPath(folder, name)).toBe(join(folder, place));
+  });
+
+  it.each([
+    ["a parent folder", "pictures/../../etc/passwd"],
+    ["a parent folder alone", ".."],
+    ["a NUL byte", "pictures/a\0.svg"],
+    ["no name", ""],
+    ["only separators", "/./"],
+  ])("refuses %s", (_, name) => {
+    expect(uploadedPath(folder, name)).toBeNull();
+  });
+});
+
+describe("the studio's guards and headers", () => {
+  let server: TestServer;
+  let studio: RunningStudio;
+  let token: string;
+  let port: string;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    server.store.putApplication("shapes", demoConfig);
+    const databasePath = join(server.dir, "content.db");
+    studio = await startStudio({
+      store: server.store,
+      media: server.media,
+      databasePath,
+      host: "127.0.0.1",
+      port: 0,
+    });
+    token = studioToken(databasePath, "shapes");
+    port = new URL(studio.address).port;
+  });
+  afterAll(async () => {
+    await studio?.close();
+    await server?.close();
+  });
+
+  const send = (path: string, headers: Record<string, string>, method = "GET") =>
+    fetch(`${studio.address}${path}`, { method, headers, redirect: "manual" });
+
+  it.each([
+    ["its own address", () => `127.0.0.1:${port}`],
+    ["localhost", () => `localhost:${port}`],
+    ["localhost in capitals", () => `LOCALHOST:${port}`],
+    ["the IPv6 loopback", () => `[::1]:${port}`],
+  ])("answers a request naming %s", async (_, host) => {
+    const reply = await rawGet(studio.address, "/apps/shapes/", {
+      host: host(),
+      cookie: `studio_token=${token}`,
+    });
+    expect(reply.status).toBe(200);
+  });
+
+  it.each([
+    ["another port", () => "127.0.0.1:1"],
+    ["no port", () => "127.0.0.1"],
+  ])("refuses a request naming %s", async (_, host) => {
+    const reply = await rawGet(studio.address, "/apps/shapes/", {
+      host: host(),
+      cookie: `studio_token=${token}`,
+    });
+    expect(reply.status).toBe(421);
+  });
+
+  it.each([
+    ["a visit typed in the address bar", { "sec-fetch-site": "none" }, 200],
+    ["a read from its own page", { "sec-fetch-site": "same-origin" }, 200],
+    ["a read that names its own origin", { origin: "OWN" }, 200],
+  ])("takes %s", async (_, headers, status) => {
+    const own = Object.fromEntries(
+      Object.entries(headers).map(([name, value]) => [name, value.replace("OWN", studio.address)]),
+    );
+    const reply = await send("/apps/shapes/", { cookie: `studio_token=${token}`, ...own });
+    expect(reply.status).toBe(status);
+  });
+
+  it.each([
+    ["a form from a visit typed in the address bar", { "sec-fetch-site": "none" }],
+    ["a form from its own page that names no origin", { "sec-fetch-site": "same-origin" }],
+    ["a form from the game's origin", { origin: "http://127.0.0.1:8080" }],
+  ])("refuses %s", async (_, headers) => {
+    const reply = await send(
+      "/apps/shapes/banner",
+      { cookie: `studio_token=${token}`, ...headers },
+      "POST",
+    );
+    expect(reply.status).toBe(403);
+  });
+
+  it("takes the token as a bearer header too, and refuses it for an app that is gone", async () => {
+    expect((await send("/apps/shapes/", { authorization: `Bearer ${token}` })).status).toBe(200);
+    const other = studioToken(join(server.dir, "content.db"), "ghost");
+    expect((await send("/apps/ghost/", { authorization: `Bearer ${other}` })).status).toBe(404);
+    expect((await send("/apps/shapes/", { authorization: token })).status).toBe(200);
+    expect((await send("/apps/shapes/", { authorization: "Bearer wrong" })).status).toBe(401);
+  });
+
+  it("sends the same guarding headers on pages, refusals and unknown paths", async () => {
+    for (const [path, headers, status] of [
+      ["/apps/shapes/", { cookie: `studio_token=${token}` }, 200],
+      ["/apps/shapes/", {}, 401],
+      ["/apps/shapes/nothing-here", { cookie: `studio_token=${token}` }, 404],
+    ] as const) {
+      const reply = await send(path, headers);
+      expect(reply.status).toBe(status);
+      expect(reply.headers.get("content-security-policy")).toBe(
+        "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; font-src 'self'; frame-src 'self'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'",
+      );
+      expect(reply.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(reply.headers.get("referrer-policy")).toBe("same-origin");
+      expect(reply.headers.get("cache-control")).toBe("no-store");
+    }
+  });
+
+  it("lets its own style sheets be revalidated, and knows no other", async () => {
+    const sheet = await send("/studio/studio.css", {});
+    expect(sheet.status).toBe(200);
+    expect(sheet.headers.get("content-type")).toBe("text/css; charset=utf-8");
+    expect(sheet.headers.get("cache-control")).toBe("no-cache");
+    expect((await send("/studio/other.css", {})).status).toBe(404);
+    for (const name of ["constructor", "__proto__", "toString"]) {
+      expect((await send(`/studio/${name}`, {})).status).toBe(404);
+    }
+  });
+
+  it("sends a bare app address on to its page", async () => {
+    const reply = await send("/apps/shapes", { cookie: `studio_token=${token}` });
+    expect(reply.status).toBe(308);
+    expect(reply.headers.get("location")).toBe("/apps/shapes/");
+  });
+
+  it("keeps other query values when it takes the token out of the address", async () => {
+    const reply = await send(`/apps/shapes/preview/1?device=tablet&token=${token}`, {});
+    expect(reply.status).toBe(303);
+    expect(reply.headers.get("location")).toBe("/apps/shapes/preview/1?device=tablet");
   });
 });

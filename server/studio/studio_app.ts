@@ -82,7 +82,9 @@ export function createStudioApp(options: StudioOptions): Hono {
   });
 
   app.get("/studio/:file", (c) => {
-    const asset = studioAssets[c.req.param("file")];
+    const name = c.req.param("file");
+    // Only the table's own names: "constructor" would otherwise find a property of every object.
+    const asset = Object.hasOwn(studioAssets, name) ? studioAssets[name] : undefined;
     if (!asset) return c.text("Not found", 404);
     return c.body(asset.text, 200, { "content-type": asset.type, "cache-control": "no-cache" });
   });
