@@ -70,10 +70,46 @@ describe("house-banner fetch", () => {
         entryBannerLinkUrl: entry.url,
       },
     ],
-    ["an unknown type is ignored", list([{ type: "Entry", imgurl: "x", url: "y" }]), none],
+    // Addresses that would be shown, so that reading the type wrongly shows a page.
+    [
+      "an unknown type is ignored",
+      list([
+        { ...entry, type: "Entry" },
+        { ...exit, type: "" },
+      ]),
+      none,
+    ],
+    [
+      "https addresses",
+      list([
+        { ...entry, imgurl: "https://img.test/e.png", url: "https://go.test/e" },
+        { ...exit, imgurl: "https://img.test/x.png", url: "https://go.test/x" },
+      ]),
+      {
+        ...both,
+        entryBannerImageUrl: "https://img.test/e.png",
+        entryBannerLinkUrl: "https://go.test/e",
+        exitBannerImageUrl: "https://img.test/x.png",
+        exitBannerLinkUrl: "https://go.test/x",
+      },
+    ],
+    [
+      "an entry banner with no picture member: no entry page, the exit is still read",
+      list([{ type: "entry", url: entry.url }, exit]),
+      { ...both, entryBannerAvailable: false, entryBannerImageUrl: "" },
+    ],
     ["a reply that is not JSON", { status: 200, contentType: "text/html", body: "<html>" }, none],
   ])("%s", async (_, reply, expected) => {
     expect((await fetchWith(reply)).banners).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ["an empty text", ""],
+    ["null", null],
+  ])("a banner whose picture is %s is not logged as a dropped address", async (_, imgurl) => {
+    const { banners, log } = await fetchWith(list([entry, { ...exit, imgurl }]));
+    expect(banners).toEqual({ ...both, exitBannerAvailable: false, exitBannerImageUrl: "" });
+    expect(log).toEqual([]);
   });
 
   it.each<[string, unknown[], BannerState]>([

@@ -42,6 +42,8 @@ describe("contrast", () => {
     [0xffffffff, 0xff1976d2, 4.6],
     [0xff222f3e, 0xff204080, 1.36],
     [0x00ffffff, 0xffffffff, 1],
+    // Channels of 10 and below are on the linear part of the sRGB curve.
+    [0xffffffff, 0xff0a0a0a, 19.8],
   ])("%s on %s: %d", (a, b, ratio) => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
     expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
@@ -53,5 +55,10 @@ describe("contrast", () => {
     ["a mid blue where slate reads better", 0xff2196f3, 0xff222f3e],
   ])("%s", (_name, primary, readable) => {
     expect(mostReadableOn(primary, [0xff222f3e, 0xffffffff])).toBe(readable);
+  });
+
+  it("keeps the first of two candidates that read alike", () => {
+    // The same colour twice, one half transparent: the contrast ignores alpha.
+    expect(mostReadableOn(0xffffffff, [0xff222f3e, 0x80222f3e])).toBe(0xff222f3e);
   });
 });

@@ -17,6 +17,9 @@ describe("the feedback mail link", () => {
     ["a?body=x@test.org", "Q", "mailto:a%3Fbody%3Dx@test.org?subject=Q"],
     ["a#b@test.org", "Q", "mailto:a%23b@test.org?subject=Q"],
     ["100%@test.org", "Q", "mailto:100%25@test.org?subject=Q"],
+    // Domain names of one-letter and long labels are mail domains too.
+    ["help@q.x", "Q", "mailto:help@q.x?subject=Q"],
+    ["help@mail.example", "Q", "mailto:help@mail.example?subject=Q"],
   ])("%s with the app name %j", (address, appName, link) => {
     expect(feedbackMailLink(address, appName)).toBe(link);
   });

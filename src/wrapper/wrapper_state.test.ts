@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { userLevelKey } from "../model/pref_keys";
 import { settle } from "../platform/clock/fake";
+import { DialogTurns } from "../shell/dialog_turns";
 import { makeTestApp } from "../test_support/app";
 import { pageJson, pageUrl, range, seedStore } from "../test_support/test_pages";
 import { WrapperState } from "./wrapper_state";
@@ -25,8 +26,9 @@ describe("the level router", () => {
   ])(
     "UserLevel $userLevel with $stored stored opens $opens",
     async ({ userLevel, stored, opens }) => {
-      const { state, platform } = await router({ levels: range(1, stored), userLevel });
+      const { state, platform, redraws } = await router({ levels: range(1, stored), userLevel });
       expect(state.phase).toBe("loaded");
+      expect(redraws()).toBe(1);
       const route = state.route();
       expect(route.kind === "level" ? route.player.level : route.kind).toBe(opens);
       expect(platform.http.requests).toHaveLength(0);
@@ -82,5 +84,37 @@ describe("the level router", () => {
     await platform.clock.advance(30_000);
     expect(state.phase).toBe("loaded");
     expect(redraws).toBe(0);
+  });
+
+  it("draws nothing once released, when the loading fails later", async () => {
+    const { app, platform } = await makeTestApp();
+    await seedStore(platform, { levels: ["{not json"] });
+    let redraws = 0;
+    const state = new WrapperState(app, () => redraws++);
+    state.start();
+    state.release();
+    await settle();
+    expect(state.phase).toBe("failed");
+    expect(redraws).toBe(0);
+  });
+
+  // The rating prompt waits for the router's update check, and for the update prompt once the
+  // router has loaded: that prompt says itself when it is done.
+  it.each([
+    { name: "while loading", loaded: false, rating: true },
+    { name: "once loaded", loaded: true, rating: false },
+  ])("released $name: the rating prompt opens $rating", async ({ loaded, rating }) => {
+    const { app, platform } = await makeTestApp();
+    if (!loaded) platform.http.on(pageUrl(1), "hang");
+    const turns = new DialogTurns();
+    const state = new WrapperState(app, () => {}, turns);
+    const shown: string[] = [];
+    turns.request("rating", () => shown.push("rating"));
+    state.start();
+    await settle();
+    expect(state.phase).toBe(loaded ? "loaded" : "loading");
+    expect(shown).toEqual([]);
+    state.release();
+    expect(shown).toEqual(rating ? ["rating"] : []);
   });
 });
