@@ -84,4 +84,41 @@ describe("tour host", () => {
       expect(clock.pending()).toEqual([]);
     },
   );
+
+  type EndOp = "start" | "startEmpty" | "next" | "dismiss" | "release";
+  it.each<{ ops: EndOp[]; ends: number }>([
+    { ops: ["start", "next", "next", "next"], ends: 1 },
+    { ops: ["start", "dismiss"], ends: 1 },
+    { ops: ["start", "release"], ends: 1 },
+    // An empty list ends the running tour.
+    { ops: ["start", "startEmpty"], ends: 1 },
+    { ops: ["start", "startEmpty", "next"], ends: 1 },
+    // Nothing ends where nothing ran.
+    { ops: ["release"], ends: 0 },
+    { ops: ["startEmpty"], ends: 0 },
+    { ops: ["start", "dismiss", "release", "startEmpty"], ends: 1 },
+    { ops: ["start", "start"], ends: 0 },
+  ])("the end listener hears $ends end(s) after $ops", ({ ops, ends }) => {
+    const { state } = host();
+    let heard = 0;
+    state.onEnd(() => heard++);
+    for (const op of ops) {
+      if (op === "start") state.start(tour);
+      else if (op === "startEmpty") state.start([]);
+      else state[op]();
+    }
+    expect(heard).toBe(ends);
+    if (ops.at(-1) === "startEmpty")
+      expect([state.steps, state.currentStep]).toEqual([undefined, undefined]);
+  });
+
+  it("an end listener that was removed hears nothing", () => {
+    const { state } = host();
+    let heard = 0;
+    const stop = state.onEnd(() => heard++);
+    stop();
+    state.start(tour);
+    state.dismiss();
+    expect(heard).toBe(0);
+  });
 });

@@ -202,4 +202,71 @@ describe("checking for new levels", () => {
     expect(state.dialog).toBeUndefined();
     expect(redraws()).toBe(drawn);
   });
+
+  it("a check after the last one has ended asks the server again", async () => {
+    const { state, platform } = await selection({ levels: range(1, 5) }, pageUrl(2));
+    platform.http.onJson(pageUrl(2), pageJson(6, 0, null));
+    for (const _ of [1, 2]) {
+      state.checkNowPressed();
+      await settle();
+      state.closeDialog();
+    }
+    expect(platform.http.urls()).toEqual([pageUrl(2), pageUrl(2)]);
+  });
+
+  it.each([
+    { name: "closed by the player", release: false, redrawn: 1 },
+    { name: "left with the screen", release: true, redrawn: 0 },
+  ])(
+    "the no-new-levels view $name ends, and draws $redrawn time(s)",
+    async ({ release, redrawn }) => {
+      const { state, redraws } = await selection({ levels: range(1, 5) });
+      let ended = false;
+      void state.showNoLevelsView().then(() => {
+        ended = true;
+      });
+      expect(state.dialog).toBe("noNewLevels");
+      const before = redraws();
+      if (release) state.release();
+      else state.closeDialog();
+      await settle();
+      expect([ended, state.dialog, redraws() - before]).toEqual([true, undefined, redrawn]);
+    },
+  );
+});
+
+describe("readings that overlap", () => {
+  // Each reading is answered by hand, so that an older one can end after a newer one.
+  async function twoReadings() {
+    const { app, platform } = await makeTestApp();
+    const state = new LevelSelectState(app, () => {}, { openLevel: () => {} });
+    const answers: { ok: () => void; fail: () => void }[] = [];
+    state.fetchLevels = () =>
+      new Promise<Player[]>((resolve, reject) => {
+        answers.push({ ok: () => resolve([]), fail: () => reject(new Error("unreadable")) });
+      });
+    state.start();
+    state.start();
+    const [older, newer] = answers as [(typeof answers)[0], (typeof answers)[0]];
+    return { state, platform, older, newer };
+  }
+
+  it("an older reading that ends first leaves the newer one reading", async () => {
+    const { state, older, newer } = await twoReadings();
+    older.ok();
+    await settle();
+    expect(state.reading).toBe("reading");
+    newer.ok();
+    await settle();
+    expect(state.reading).toBe("ready");
+  });
+
+  it("an older reading that fails after the newer one was read changes nothing", async () => {
+    const { state, older, newer } = await twoReadings();
+    newer.ok();
+    await settle();
+    older.fail();
+    await settle();
+    expect(state.reading).toBe("ready");
+  });
 });

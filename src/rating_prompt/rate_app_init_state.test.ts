@@ -245,3 +245,60 @@ describe("the rating prompt under a router that is still loading", () => {
     router.release();
   });
 });
+
+describe("the rating host's start and end", () => {
+  /** A platform whose next start has the prompt due: six starts, then four days on. */
+  async function due() {
+    const platform = createFakePlatform();
+    await life(
+      starts(6, (i) => i * minute),
+      platform,
+    );
+    await platform.clock.advance(4 * day);
+    const { app } = await makeTestApp(undefined, platform);
+    const turns = new DialogTurns();
+    let redraws = 0;
+    const state = new RateAppInitState(app, () => redraws++, turns);
+    return { platform, state, turns, redraws: () => redraws };
+  }
+
+  it("is busy until the launch is counted, and counts a launch started twice once", async () => {
+    const { platform, state } = await due();
+    state.start();
+    state.start();
+    expect(state.ready).toBe(false);
+    await platform.clock.advance(16);
+    expect([state.ready, state.dialogOpen]).toEqual([true, true]);
+    expect(platform.prefsBackend.values.get(launchesKey)).toEqual({ kind: "int", value: 7 });
+  });
+
+  it("released before its first frame draws nothing and opens no prompt", async () => {
+    const { platform, state, redraws } = await due();
+    state.start();
+    state.release();
+    await platform.clock.advance(16);
+    expect([state.ready, state.dialogOpen, redraws()]).toEqual([false, false, 0]);
+  });
+
+  it("released with the prompt open lets the tour waiting behind it open", async () => {
+    const { platform, state, turns } = await due();
+    state.start();
+    await platform.clock.advance(16);
+    expect(state.dialogOpen).toBe(true);
+    const shown: string[] = [];
+    turns.request("tour", () => shown.push("tour"));
+    expect(shown).toEqual([]);
+    state.release();
+    expect(shown).toEqual(["tour"]);
+  });
+
+  it("RATE with no prompt open opens no store page", async () => {
+    const { platform } = await life([{ at: 0 }]);
+    const { app } = await makeTestApp(undefined, platform);
+    const state = new RateAppInitState(app, () => {}, new DialogTurns());
+    state.start();
+    await platform.clock.advance(16);
+    state.ratePressed();
+    expect(platform.outsideApps.opened).toEqual([]);
+  });
+});
