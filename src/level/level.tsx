@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { CustomShowCaseWidget } from "../feature_discovery_components/custom_show_case_widget";
 import {
   ShowCaseWidget,
+  type TourHost,
   useOptionalShowCaseWidget,
   useShowCaseWidget,
 } from "../feature_discovery_components/show_case_widget";
@@ -27,7 +28,8 @@ import { LevelButton, levelBackgroundImage } from "./chrome/level_button";
 import { LevelDialogs } from "./chrome/level_dialogs";
 import { OfflinePage } from "./chrome/offline_page";
 import { LevelState } from "./level_state";
-import type { LevelNavigation, ShareNotice } from "./level_types";
+import type { LevelNavigation, ScoreShower, ShareNotice } from "./level_types";
+import { memo } from "./memo";
 import { coinsLabel, ScoreView } from "./score_display";
 import { menuLabel, SidePanel, sideMenuPageName } from "./side_panel";
 import { levelButtonStep, levelButtonTourText, tourSteps } from "./tour_steps";
@@ -190,10 +192,11 @@ function LevelScreen({ player }: LevelProps) {
     return false;
   }, page);
 
-  const showHintView = () => {
+  // One function for the screen's life, so that the hint button is not drawn again per tap.
+  const [showHintView] = useState(() => () => {
     const origin = page.current?.querySelector(".hint-button")?.getBoundingClientRect();
     state.showHintView(() => <HintView buyHint={state.buyHint} origin={origin} />);
-  };
+  });
 
   return (
     <>
@@ -204,36 +207,13 @@ function LevelScreen({ player }: LevelProps) {
         hidden={offline}
         inert={offline}
       >
-        <header class="level-top-bar">
-          <button
-            type="button"
-            class="menu-button"
-            aria-label={menuLabel}
-            aria-expanded={menuOpen}
-            onClick={dialogs.openMenu}
-          >
-            <Menu size={26} aria-hidden="true" />
-          </button>
-          <div class="coin-display" role="img" aria-label={coinsLabel(state.scoreShower)}>
-            {state.scoreShower && state.availableCoins !== undefined && (
-              <ScoreView shower={state.scoreShower} />
-            )}
-          </div>
-          <div class="level-button-float">
-            <CustomShowCaseWidget
-              stepKey={levelButtonStep}
-              description={levelButtonTourText}
-              target={
-                <LevelButton
-                  level={player.level ?? 0}
-                  background={app.platform.assets.url(levelBackgroundImage)}
-                  onOpen={() => routes.pushLevelSelect("fade")}
-                  reducedMotion={() => app.platform.device.prefersReducedMotion()}
-                />
-              }
-            />
-          </div>
-        </header>
+        <TopBar
+          menuOpen={menuOpen}
+          openMenu={dialogs.openMenu}
+          shower={state.scoreShower}
+          balanceRead={state.availableCoins !== undefined}
+          level={player.level ?? 0}
+        />
         <main class="level-body">
           {state.userWon ? (
             userWonView({ state, outcome, tablet })
@@ -243,13 +223,11 @@ function LevelScreen({ player }: LevelProps) {
               {userNotWonView({ state, tablet, onHints: showHintView })}
             </>
           )}
-          <div class="help-button-place">
-            <HelpButton onPress={() => tour.start(tourSteps)} />
-          </div>
+          <HelpPlace tour={tour} />
         </main>
         <footer class="level-bottom-bar">
           {!offline && (
-            <BannerStrip
+            <Banner
               ads={app.platform.ads}
               adUnitId={app.settings.kBannerAdUnitId}
               tablet={tablet}
@@ -267,7 +245,61 @@ function LevelScreen({ player }: LevelProps) {
   );
 }
 
-function QuestionBlock({ player }: { player: Player }) {
+// The parts of the screen a tap does not change are drawn again only when their props change.
+
+/** The top bar: the menu button, the coin display and the floating level button. */
+const TopBar = memo(function TopBar(props: {
+  menuOpen: boolean;
+  openMenu: () => void;
+  shower: ScoreShower | undefined;
+  balanceRead: boolean;
+  level: number;
+}) {
+  const { menuOpen, openMenu, shower, balanceRead, level } = props;
+  const { app, routes } = useShell();
+  return (
+    <header class="level-top-bar">
+      <button
+        type="button"
+        class="menu-button"
+        aria-label={menuLabel}
+        aria-expanded={menuOpen}
+        onClick={openMenu}
+      >
+        <Menu size={26} aria-hidden="true" />
+      </button>
+      <div class="coin-display" role="img" aria-label={coinsLabel(shower)}>
+        {shower && balanceRead && <ScoreView shower={shower} />}
+      </div>
+      <div class="level-button-float">
+        <CustomShowCaseWidget
+          stepKey={levelButtonStep}
+          description={levelButtonTourText}
+          target={
+            <LevelButton
+              level={level}
+              background={app.platform.assets.url(levelBackgroundImage)}
+              onOpen={() => routes.pushLevelSelect("fade")}
+              reducedMotion={() => app.platform.device.prefersReducedMotion()}
+            />
+          }
+        />
+      </div>
+    </header>
+  );
+});
+
+const HelpPlace = memo(function HelpPlace({ tour }: { tour: TourHost }) {
+  return (
+    <div class="help-button-place">
+      <HelpButton onPress={() => tour.start(tourSteps)} />
+    </div>
+  );
+});
+
+const Banner = memo(BannerStrip);
+
+const QuestionBlock = memo(function QuestionBlock({ player }: { player: Player }) {
   return (
     <section class="question-block" aria-label="Question">
       {player.question !== undefined && <p class="question">{player.question}</p>}
@@ -278,4 +310,4 @@ function QuestionBlock({ player }: { player: Player }) {
       </div>
     </section>
   );
-}
+});

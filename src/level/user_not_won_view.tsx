@@ -3,11 +3,11 @@ import { useEffect } from "preact/hooks";
 import { popInWindow } from "../animations/curves";
 import { ScaleTransitionWidget } from "../animations/scale_transition_widget";
 import { CustomShowCaseWidget } from "../feature_discovery_components/custom_show_case_widget";
-import type { Letter } from "../model/player";
 import { TextContainer } from "../widgets/text_container";
 import { wordStarts } from "./board_rules";
 import type { LevelState } from "./level_state";
 import { gridCellCount, gridRowLength } from "./level_types";
+import { memo } from "./memo";
 import { answerRowStep, answerRowTourText, letterRowStep, letterRowTourText } from "./tour_steps";
 
 export const askYourFriends = "Ask your friends";
@@ -45,15 +45,7 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
           <div class="answer-row" data-tour="answer-row">
             <div class={`answer-slots${shake}`}>
               {slots.map((text, i) => (
-                <button
-                  key={i}
-                  type="button"
-                  class={`slot${starts.includes(i) ? " word-start" : ""}`}
-                  aria-label={`Slot ${i + 1}`}
-                  onClick={() => state.clearSlot(i)}
-                >
-                  {text}
-                </button>
+                <Slot key={i} state={state} index={i} text={text} wordStart={starts.includes(i)} />
               ))}
             </div>
           </div>
@@ -64,14 +56,42 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
         description={letterRowTourText}
         target={<LetterRow state={state} onHints={onHints} />}
       />
-      <ScaleTransitionWidget class="share-row" intervalStart={15 / 16} intervalEnd={1}>
-        <button type="button" class="share-button" onClick={() => void state.shareScreenshot()}>
-          <TextContainer label={askYourFriends} fontSize={22} color="var(--button-text-color)" />
-        </button>
-      </ScaleTransitionWidget>
+      <ShareRow state={state} />
     </section>
   );
 }
+
+// The parts below are drawn again only when what they show changes: a tap changes one slot and
+// one cell, and redrawing the other cells, their pop-in and the icons made it slow.
+
+const Slot = memo(function Slot(props: {
+  state: LevelState;
+  index: number;
+  text: string;
+  wordStart: boolean;
+}) {
+  const { state, index, text, wordStart } = props;
+  return (
+    <button
+      type="button"
+      class={`slot${wordStart ? " word-start" : ""}`}
+      aria-label={`Slot ${index + 1}`}
+      onClick={() => state.clearSlot(index)}
+    >
+      {text}
+    </button>
+  );
+});
+
+const ShareRow = memo(function ShareRow({ state }: { state: LevelState }) {
+  return (
+    <ScaleTransitionWidget class="share-row" intervalStart={15 / 16} intervalEnd={1}>
+      <button type="button" class="share-button" onClick={() => void state.shareScreenshot()}>
+        <TextContainer label={askYourFriends} fontSize={22} color="var(--button-text-color)" />
+      </button>
+    </ScaleTransitionWidget>
+  );
+});
 
 /** The grid of 14 cells (more rows of 7 for a longer pool) with the hint button beside it. */
 function LetterRow({ state, onHints }: { state: LevelState; onHints: () => void }) {
@@ -82,32 +102,59 @@ function LetterRow({ state, onHints }: { state: LevelState; onHints: () => void 
     <div class={`letter-row${rows > 2 ? " tall" : ""}`} data-tour="letter-row">
       <div class="tile-grid" style={rows > 2 ? { "--rows": String(rows) } : undefined}>
         {Array.from({ length: cells }, (_, i) => (
-          <ScaleTransitionWidget
+          <TileCell
             key={i}
-            class="tile-cell"
-            // Rows beyond the second pop in with the last tile of the second.
-            intervalStart={Math.min(i, lastPopIn) * popInWindow}
-            intervalEnd={(Math.min(i, lastPopIn) + 1) * popInWindow}
-          >
-            <Tile tile={tiles[i]} onTap={() => tiles[i] && state.letterPressed(tiles[i], i)} />
-          </ScaleTransitionWidget>
+            state={state}
+            index={i}
+            letter={tiles[i]?.letter}
+            shown={tiles[i]?.visible === true}
+          />
         ))}
       </div>
-      <ScaleTransitionWidget class="hint-cell-box" intervalStart={14 / 16} intervalEnd={15 / 16}>
-        <button type="button" class="hint-button" aria-label="Hints" onClick={onHints}>
-          <Lightbulb size={30} aria-hidden="true" />
-        </button>
-      </ScaleTransitionWidget>
+      <HintCell onHints={onHints} />
     </div>
   );
 }
 
-function Tile({ tile, onTap }: { tile: Letter | undefined; onTap: () => void }) {
-  // A placed or removed tile leaves its cell empty; the others keep their places.
-  if (!tile?.visible) return null;
+const TileCell = memo(function TileCell(props: {
+  state: LevelState;
+  index: number;
+  letter: string | undefined;
+  shown: boolean;
+}) {
+  const { state, index, letter, shown } = props;
+  const onTap = (event: MouseEvent) => {
+    const tile = state.player.guessLetters[index];
+    if (!tile) return;
+    // A tile that goes to the row leaves the grid: giving up its focus now, while the page's
+    // style is clean, is cheap; a focused element removed in the redraw costs an extra style
+    // and layout pass. The focus ends on the page either way.
+    if (tile.visible && state.isAnyFieldEmpty()) (event.currentTarget as HTMLElement).blur();
+    state.letterPressed(tile, index);
+  };
   return (
-    <button type="button" class="tile" onClick={onTap}>
-      {tile.letter}
-    </button>
+    <ScaleTransitionWidget
+      class="tile-cell"
+      // Rows beyond the second pop in with the last tile of the second.
+      intervalStart={Math.min(index, lastPopIn) * popInWindow}
+      intervalEnd={(Math.min(index, lastPopIn) + 1) * popInWindow}
+    >
+      {/* A placed or removed tile leaves its cell empty; the others keep their places. */}
+      {shown && letter !== undefined && (
+        <button type="button" class="tile" onClick={onTap}>
+          {letter}
+        </button>
+      )}
+    </ScaleTransitionWidget>
   );
-}
+});
+
+const HintCell = memo(function HintCell({ onHints }: { onHints: () => void }) {
+  return (
+    <ScaleTransitionWidget class="hint-cell-box" intervalStart={14 / 16} intervalEnd={15 / 16}>
+      <button type="button" class="hint-button" aria-label="Hints" onClick={onHints}>
+        <Lightbulb size={30} aria-hidden="true" />
+      </button>
+    </ScaleTransitionWidget>
+  );
+});
