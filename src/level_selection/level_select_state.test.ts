@@ -99,6 +99,14 @@ describe("the level selection's cells", () => {
 });
 
 describe("checking for new levels", () => {
+  // The texts the player reads after a check, word for word.
+  it("says what happened in the game's own words", () => {
+    expect([noNewLevels, internetIssue]).toEqual([
+      "There are no\nnew levels",
+      "Internet issue please try again later",
+    ]);
+  });
+
   it("appends a downloaded page after the earlier cells, without a message", async () => {
     const { state, platform, store } = await selection(
       { levels: range(1, 20), userLevel: 20 },

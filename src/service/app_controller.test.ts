@@ -315,6 +315,16 @@ describe("a page against the stored list", () => {
     expect(await new AppController(app).getLevelsFromServer(page2)).toEqual({ Status: "Error" });
     expect(platform.http.urls().filter((url) => url === page2)).toHaveLength(1);
   });
+
+  it("follows pages of stored levels 50 links on at most", async () => {
+    const { app, platform } = await withFirstPage();
+    const link = (n: number) => `${page2}&hop=${n}`;
+    // A chain longer than the limit, each page linking on to the next.
+    for (let n = 0; n < 60; n++) platform.http.on(link(n), jsonReply(pageJson(1, 20, link(n + 1))));
+    const before = platform.http.urls().length;
+    expect(await new AppController(app).getLevelsFromServer(link(0))).toEqual({ Status: "Error" });
+    expect(platform.http.urls().slice(before)).toEqual(range(0, 50).map(link));
+  });
 });
 
 describe("the URL a check asks", () => {
@@ -331,6 +341,14 @@ describe("the URL a check asks", () => {
     }
     app.nextPageUrl = link;
     expect(await new AppController(app).newLevelsUrl()).toBe(url);
+  });
+
+  it("the levels after the last stored, before the stored link was read", async () => {
+    const { app, platform } = await makeTestApp();
+    platform.http.on(page1, jsonReply(pageJson(1, 20, null)));
+    await new AppController(app).getLevelsFromServer(page1);
+    app.nextPageUrl = undefined;
+    expect(await new AppController(app).newLevelsUrl()).toBe(`${root}kestrova/levels?after=20`);
   });
 });
 

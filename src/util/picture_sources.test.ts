@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pictureWidths } from "../../contract/pictures";
 import { pictureSrcset } from "./picture_sources";
 
 describe("pictureSrcset", () => {
@@ -11,6 +12,10 @@ describe("pictureSrcset", () => {
     expect(srcset).toContain(`${url}?w=160 160w`);
     expect(srcset).toContain(`${url}?w=960 960w`);
     expect(srcset?.endsWith(`${url} 4096w`)).toBe(true);
+    // As a browser reads it: candidates apart by commas, each an address and a width.
+    const candidates = srcset?.split(/,\s+/) ?? [];
+    expect(candidates).toHaveLength(pictureWidths.length + 1);
+    for (const candidate of candidates) expect(candidate).toMatch(/^\S+ \d+w$/);
   });
 
   it.each([

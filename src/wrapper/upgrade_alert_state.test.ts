@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { settle } from "../platform/clock/fake";
 import { createFakePlatform } from "../platform/fake";
 import { MemoryPrefsBackend } from "../platform/prefs/memory";
+import { DialogTurns } from "../shell/dialog_turns";
 import { makeTestApp } from "../test_support/app";
 import { updateMessage } from "./texts";
 import {
@@ -9,6 +10,7 @@ import {
   lastVersionAlertedKey,
   routerAlertAgainAfterMs,
   UpgradeAlertState,
+  updateCheckSettled,
   userIgnoredVersionKey,
 } from "./upgrade_alert_state";
 
@@ -124,6 +126,22 @@ describe("the store-update prompt", () => {
     expect(state.offer).toBeUndefined();
     state.updatePressed();
     expect(platform.storeVersion.updates).toBe(0);
+  });
+
+  it("an offer that finds another prompt open waits for it, and then opens", async () => {
+    const platform = createFakePlatform();
+    platform.storeVersion.installed = "1.0.0";
+    platform.storeVersion.release = { version: "2.0.0" };
+    const { app } = await makeTestApp(undefined, platform);
+    const turns = new DialogTurns();
+    turns.request("rating", () => {});
+    const state = new UpgradeAlertState(app, () => {}, routerAlertAgainAfterMs, turns);
+    state.start();
+    await settle();
+    expect(state.offer).toBeUndefined();
+    expect(platform.log.lines).not.toContain(updateCheckSettled);
+    turns.done("rating");
+    expect(state.offer?.storeVersion).toBe("2.0.0");
   });
 
   // Earlier installs hold their prompt history under these names.
