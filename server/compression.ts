@@ -24,8 +24,15 @@ export function compressJson(): MiddlewareHandler {
     res.headers.append("vary", "accept-encoding");
     const [encoding] = acceptedEncodings(c.req.header("accept-encoding"));
     if (encoding === undefined || c.req.method === "HEAD") return;
-    const bytes = new Uint8Array(await res.clone().arrayBuffer());
-    if (bytes.byteLength < smallest) return;
+    // Copied before the body is read: reading it rebuilds the reply from what the handler gave.
+    const headers = new Headers(res.headers);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    // Cleared first, so that Hono takes the new reply as it is instead of rebuilding it.
+    const replace = (reply: Response) => {
+      c.res = undefined as unknown as Response;
+      c.res = reply;
+    };
+    if (bytes.byteLength < smallest) return replace(new Response(bytes, { headers }));
     const key = createHash("sha256").update(bytes).digest("base64");
     let copies = cache.get(key);
     if (copies) {
@@ -35,22 +42,17 @@ export function compressJson(): MiddlewareHandler {
       if (cache.size >= kept) cache.delete(cache.keys().next().value as string);
     }
     cache.set(key, copies);
-    // Set on the reply itself: Hono copies the old reply's headers onto its replacement.
-    res.headers.set("content-encoding", encoding);
-    res.headers.set("content-length", String(copies[encoding].byteLength));
-    const etag = res.headers.get("etag");
+    const etag = headers.get("etag");
     if (etag) {
       const tagged = etag.replace(/"$/, `-${encoding}"`);
-      res.headers.set("etag", tagged);
+      headers.set("etag", tagged);
       if (holds(c.req.header("if-none-match"), tagged)) {
-        res.headers.delete("content-encoding");
-        res.headers.delete("content-length");
-        c.res = undefined as unknown as Response;
-        c.res = new Response(null, { status: 304, headers: res.headers });
-        return;
+        return replace(new Response(null, { status: 304, headers }));
       }
     }
-    c.res = new Response(plainBytes(copies[encoding]), res);
+    headers.set("content-encoding", encoding);
+    headers.set("content-length", String(copies[encoding].byteLength));
+    replace(new Response(plainBytes(copies[encoding]), { headers }));
   };
 }
 

@@ -4,6 +4,7 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkAnswer } from "./answers";
 import { configKeys } from "./app_config";
+import { ContentStore } from "./store";
 import { rawGet, startTestServer, type TestServer, testOrigin } from "./testing/fixture";
 
 let server: TestServer;
@@ -288,4 +289,95 @@ describe("the game", () => {
       expect([400, 404]).toContain(reply.status);
     },
   );
+});
+
+describe("CORS", () => {
+  it.each([
+    ["a page", `${api}/kestrova/levels?page=1`, 200],
+    ["an unknown application", "/api/v1/applications/nobody/kestrova/config", 404],
+    ["an unknown endpoint", `${api}/nothing`, 404],
+    ["a picture", "/media/demo/missing-000000000000.svg", 404],
+  ])("lets any page read %s", async (_, path, status) => {
+    const response = await fetch(`${server.address}${path}`, {
+      headers: { origin: "https://elsewhere.example" },
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+  });
+
+  it.each([`${api}/kestrova/levels?page=1`, "/media/demo/any.svg"])(
+    "answers a preflight of %s for reading only",
+    async (path) => {
+      const response = await fetch(`${server.address}${path}`, {
+        method: "OPTIONS",
+        headers: {
+          origin: "https://elsewhere.example",
+          "access-control-request-method": "GET",
+          "access-control-request-headers": "if-none-match, x-other",
+        },
+      });
+      expect(response.status).toBe(204);
+      expect(response.headers.get("access-control-allow-origin")).toBe("*");
+      expect(response.headers.get("access-control-allow-methods")).toBe("GET,HEAD");
+      expect(response.headers.get("access-control-allow-headers")).toBe("if-none-match,x-other");
+      expect(response.headers.get("access-control-allow-credentials")).toBeNull();
+      expect(await response.text()).toBe("");
+    },
+  );
+
+  it("gives the game's own pages no CORS", async () => {
+    const response = await fetch(`${server.address}/`, {
+      headers: { origin: "https://elsewhere.example" },
+    });
+    expect(response.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+describe("replies kept between requests", () => {
+  // The makers' tool writes through a connection of its own, from another process.
+  it.each([
+    ["this server's own connection", () => server.store],
+    ["another connection", () => new ContentStore(join(server.dir, "content.db"))],
+  ])("follow every change made through %s", async (_, open) => {
+    const store = open();
+    const id = `kept${Math.random().toString(36).slice(2, 8)}`;
+    const config = server.store.config("demo");
+    if (!config) throw new Error("the demo has no configuration");
+    const path = `/api/v1/applications/${id}`;
+    expect((await fetch(`${server.address}${path}/kestrova/config`)).status).toBe(404);
+
+    store.putApplication(id, { ...config, app_name: "Kept" });
+    const levels = () => getJson(`${path}/kestrova/levels?page=1`);
+    const answers = async () =>
+      ((await levels()).body.data as { answer: string }[]).map((level) => level.answer);
+    expect(await answers()).toEqual([]);
+    store.addLevels(id, [{ question: null, answer: "ONE", picture: "demo/a-000000000000.svg" }]);
+    expect(await answers()).toEqual(["ONE"]);
+    store.updateLevel(id, 1, { question: null, answer: "UNO", picture: "demo/a-000000000000.svg" });
+    expect(await answers()).toEqual(["UNO"]);
+    const after = await getJson(`${path}/kestrova/levels?after=1`);
+    expect(after.body.data).toEqual([]);
+    store.addLevels(id, [{ question: null, answer: "TWO", picture: "demo/b-000000000000.svg" }]);
+    const more = await getJson(`${path}/kestrova/levels?after=1`);
+    expect((more.body.data as { answer: string }[]).map((level) => level.answer)).toEqual(["TWO"]);
+
+    const name = async () =>
+      (await getJson(`${path}/kestrova/config`)).body.app_name as string | undefined;
+    expect(await name()).toBe("Kept");
+    store.putApplication(id, { ...config, app_name: "Renamed" });
+    expect(await name()).toBe("Renamed");
+    const home = async () => (await getJson(`${path}/homedata`)).body.entry_exit;
+    expect(await home()).toEqual([]);
+    store.putBanner(id, {
+      type: "entry",
+      picture: "demo/c-000000000000.png",
+      url: "https://a.example/",
+    });
+    expect(await home()).toHaveLength(1);
+
+    store.deleteApplication(id);
+    expect((await fetch(`${server.address}${path}/kestrova/config`)).status).toBe(404);
+    expect((await fetch(`${server.address}${path}/kestrova/levels?page=1`)).status).toBe(404);
+    if (store !== server.store) store.close();
+  });
 });

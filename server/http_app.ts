@@ -1,6 +1,5 @@
 import { createHash } from "node:crypto";
-import { Hono } from "hono";
-import { cors } from "hono/cors";
+import { Hono, type MiddlewareHandler } from "hono";
 import { configEndpoint, homeEndpoint, levelsEndpoint } from "../contract/api";
 import { homeBody, levelsAfterBody, pageBody, serverUrls } from "./bodies";
 import { compressJson } from "./compression";
@@ -31,10 +30,50 @@ const mediaPolicy = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
 const pagePattern = /^[1-9][0-9]{0,8}$/;
 const afterPattern = /^(?:0|[1-9][0-9]{0,8})$/;
 
-/** A 200 reply with its ETag, or 304 when the caller already holds these exact bytes. */
-function jsonReply(body: unknown, ifNoneMatch: string | undefined): Response {
+interface JsonText {
+  text: string;
+  etag: string;
+}
+
+function jsonText(body: unknown): JsonText {
   const text = JSON.stringify(body);
-  const etag = `"${createHash("sha256").update(text).digest("base64url").slice(0, 27)}"`;
+  return { text, etag: `"${createHash("sha256").update(text).digest("base64url").slice(0, 27)}"` };
+}
+
+/**
+ * The API's bodies by request, kept while the content is as it was when they were built: a
+ * page asked again costs one small query instead of three and a hash.
+ */
+class BodyCache {
+  private readonly kept = new Map<string, { version: string; body: JsonText }>();
+
+  constructor(
+    private readonly store: ContentStore,
+    private readonly limit = 256,
+  ) {}
+
+  /** `build` answers null for an unknown application; that is not kept. */
+  get(key: string, build: () => unknown): JsonText | null {
+    // Read before building: content that changes during the build then makes the kept body
+    // older than its version, never newer, and it is built again on the next request.
+    const version = this.store.contentVersion();
+    const hit = this.kept.get(key);
+    this.kept.delete(key);
+    if (hit?.version === version) {
+      this.kept.set(key, hit);
+      return hit.body;
+    }
+    const built = build();
+    if (built === null) return null;
+    const body = jsonText(built);
+    this.kept.set(key, { version, body });
+    if (this.kept.size > this.limit) this.kept.delete(this.kept.keys().next().value as string);
+    return body;
+  }
+}
+
+/** A 200 reply with its ETag, or 304 when the caller already holds these exact bytes. */
+function jsonReply({ text, etag }: JsonText, ifNoneMatch: string | undefined): Response {
   const headers = { "cache-control": apiCaching, etag };
   if (etagMatches(ifNoneMatch, etag)) return new Response(null, { status: 304, headers });
   return new Response(text, { status: 200, headers: { ...headers, "content-type": jsonType } });
@@ -54,6 +93,31 @@ function jsonError(status: number, message: string): Response {
     status,
     headers: { "content-type": jsonType, "cache-control": "no-store" },
   });
+}
+
+/**
+ * CORS for any origin, for reading (GET and HEAD), without credentials. The header goes on the
+ * final reply: a header set before the handler makes Hono rebuild the handler's reply around
+ * it, which turns its bytes into a stream and halves the throughput.
+ */
+function readableByAnyPage(): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method === "OPTIONS") {
+      const headers = new Headers({
+        "access-control-allow-origin": "*",
+        "access-control-allow-methods": "GET,HEAD",
+      });
+      const asked = c.req.header("access-control-request-headers");
+      if (asked) {
+        const names = asked.split(",").map((name) => name.trim());
+        headers.set("access-control-allow-headers", names.join(","));
+        headers.append("vary", "Access-Control-Request-Headers");
+      }
+      return new Response(null, { status: 204, headers });
+    }
+    await next();
+    c.res.headers.set("access-control-allow-origin", "*");
+  };
 }
 
 /** The content server: the API, the media and the built game, as one Hono application. */
@@ -76,17 +140,23 @@ export function createContentApp(options: ContentAppOptions): Hono {
   });
   // The game runs on other origins too (a phone app, a dev server) and draws the pictures
   // into its share screenshots, which needs CORS on pictures as well as on the API.
-  app.use("/api/*", cors({ origin: "*", allowMethods: ["GET", "HEAD"] }));
+  app.use("/api/*", readableByAnyPage());
   app.use("/api/*", compressJson());
-  app.use("/media/*", cors({ origin: "*", allowMethods: ["GET", "HEAD"] }));
+  app.use("/media/*", readableByAnyPage());
 
   const root = "/api/v1/applications/:applicationId";
 
+  const bodies = new BodyCache(store);
+
   app.get(`${root}/${configEndpoint}`, (c) => {
-    const config = store.config(c.req.param("applicationId"));
+    const applicationId = c.req.param("applicationId");
+    const config = bodies.get(
+      `config\n${applicationId}`,
+      () => store.config(applicationId) ?? null,
+    );
     return config
       ? jsonReply(config, c.req.header("if-none-match"))
-      : unknownApplication(c.req.param("applicationId"));
+      : unknownApplication(applicationId);
   });
 
   // "page=N" for the first page and older players' links; "after=N" for every link handed out.
@@ -105,20 +175,31 @@ export function createContentApp(options: ContentAppOptions): Hono {
     if (after === undefined && !pagePattern.test(page)) {
       return jsonError(400, "page must be a whole number from 1 upwards");
     }
-    if (!store.hasApplication(applicationId)) return unknownApplication(applicationId);
-    // Recorded, so that the makers' tool knows which levels players may hold.
-    const body = store.served(applicationId, () =>
-      after === undefined
-        ? pageBody(store, urls, applicationId, Number(page))
-        : levelsAfterBody(store, urls, applicationId, Number(after)),
-    );
-    return jsonReply(body, c.req.header("if-none-match"));
+    const key =
+      after === undefined ? `page\n${applicationId}\n${page}` : `after\n${applicationId}\n${after}`;
+    const body = bodies.get(key, () => {
+      if (!store.hasApplication(applicationId)) return null;
+      // Recorded, so that the makers' tool knows which levels players may hold. A body kept
+      // from before was recorded when it was built, and any change since builds it again.
+      return store.served(applicationId, () =>
+        after === undefined
+          ? pageBody(store, urls, applicationId, Number(page))
+          : levelsAfterBody(store, urls, applicationId, Number(after)),
+      );
+    });
+    return body
+      ? jsonReply(body, c.req.header("if-none-match"))
+      : unknownApplication(applicationId);
   });
 
   app.get(`${root}/${homeEndpoint}`, (c) => {
     const applicationId = c.req.param("applicationId");
-    if (!store.hasApplication(applicationId)) return unknownApplication(applicationId);
-    return jsonReply(homeBody(store, urls, applicationId), c.req.header("if-none-match"));
+    const body = bodies.get(`home\n${applicationId}`, () =>
+      store.hasApplication(applicationId) ? homeBody(store, urls, applicationId) : null,
+    );
+    return body
+      ? jsonReply(body, c.req.header("if-none-match"))
+      : unknownApplication(applicationId);
   });
 
   app.all("/api/*", () => jsonError(404, "no such endpoint"));

@@ -59,12 +59,31 @@ describe("compression", () => {
       expect(compressed.headers["content-encoding"]).toBe("br");
       expect(compressed.headers.vary).toContain("accept-encoding");
       expect(plain.headers["content-encoding"]).toBeUndefined();
+      // A shared cache must not hand the compressed reply to a client that cannot read it.
+      expect(plain.headers.vary).toContain("accept-encoding");
       expect(Number(compressed.headers["content-length"])).toBeLessThan(plain.body.length / 2);
       // The same reply for the same page: compressed once, not per request.
       const again = await rawGet(server.address, path, { "accept-encoding": "br" });
       expect(again.headers["content-length"]).toBe(compressed.headers["content-length"]);
     },
   );
+
+  it("gives each encoding of a page its own ETag, and 304 only for that one", async () => {
+    const path = "/api/v1/applications/demo/kestrova/levels?page=1";
+    const br = await rawGet(server.address, path, { "accept-encoding": "br" });
+    const tag = String(br.headers.etag);
+    expect(tag).toMatch(/-br"$/);
+    const held = await rawGet(server.address, path, {
+      "accept-encoding": "br",
+      "if-none-match": `W/${tag}`,
+    });
+    expect([held.status, held.body, held.headers.etag]).toEqual([304, "", tag]);
+    for (const headers of [{ "accept-encoding": "gzip" }, {}] as Record<string, string>[]) {
+      const other = await rawGet(server.address, path, { ...headers, "if-none-match": tag });
+      expect(other.status, JSON.stringify(headers)).toBe(200);
+      expect(other.headers.etag).not.toBe(tag);
+    }
+  });
 
   it("undoes to the same page it compressed", async () => {
     const path = "/api/v1/applications/demo/kestrova/levels?page=1";

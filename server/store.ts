@@ -202,6 +202,15 @@ export class ContentStore {
     return this.statements.level.get(applicationKey(applicationId), level) ?? null;
   }
 
+  /**
+   * Changes whenever the content may have changed: a write by this process (its own changes
+   * count) or a commit by another, such as the makers' tool (SQLite's data version).
+   */
+  contentVersion(): string {
+    const { other, own } = this.statements.contentVersion.get() ?? { other: 0, own: 0 };
+    return `${other}.${own}`;
+  }
+
   /** Up to `count` levels in level order, those numbered above `after`. */
   levelsAfter(applicationId: string, after: number, count: number): LevelRow[] {
     return this.statements.levelsAfter.all(applicationKey(applicationId), after, count);
@@ -425,6 +434,9 @@ function prepare(db: Database.Database) {
     level: db.prepare<[string, number], LevelRow>(
       `SELECT id, level, question, answer, picture FROM levels
        WHERE application_id = ? AND level = ?`,
+    ),
+    contentVersion: db.prepare<[], { other: number; own: number }>(
+      "SELECT (SELECT data_version FROM pragma_data_version) AS other, total_changes() AS own",
     ),
     levelsAfter: db.prepare<[string, number, number], LevelRow>(
       `SELECT id, level, question, answer, picture FROM levels
