@@ -161,6 +161,41 @@ test.describe("the level selection", () => {
     expect(pictures().length).toBeLessThan(200);
   });
 
+  test("a scroll step builds only the rows it brings into view, each cell a few elements", async ({
+    page,
+  }) => {
+    await openSelection(page, range(1, 600), 600);
+    await expect(cell(page, "Level 1, solved").locator("img")).toBeAttached();
+    const step = await grid(page).evaluate(async (box) => {
+      const rows = () => [...box.querySelectorAll<HTMLElement>("[role=row]")];
+      const before = new Map(rows().map((row) => [row.getAttribute("aria-rowindex"), row]));
+      box.scrollTop += box.clientHeight / 2;
+      await new Promise((done) => requestAnimationFrame(done));
+      await new Promise((done) => requestAnimationFrame(done));
+      const after = rows();
+      const kept = after.filter((row) => before.has(row.getAttribute("aria-rowindex")));
+      const added = after.filter((row) => !before.has(row.getAttribute("aria-rowindex")));
+      return {
+        added: added.length,
+        kept: kept.length,
+        // A row still drawn is the same element, not a rebuilt one.
+        rebuilt: kept.filter((row) => before.get(row.getAttribute("aria-rowindex")) !== row).length,
+        elementsPerCell: Math.max(
+          ...added.flatMap((row) =>
+            [...row.querySelectorAll("[role=gridcell]")].map(
+              (slot) => slot.querySelectorAll("*").length + 1,
+            ),
+          ),
+        ),
+      };
+    });
+    expect(step.added).toBeGreaterThan(0);
+    expect(step.kept).toBeGreaterThan(0);
+    expect(step.rebuilt).toBe(0);
+    // Slot, button, number and badge, and a picture once it loads: no icon elements.
+    expect(step.elementsPerCell).toBeLessThanOrEqual(5);
+  });
+
   test("the grid is one tab stop, walked with the arrow keys", async ({ page }) => {
     await openSelection(page, range(1, 30), 30);
     await cell(page, "Level 1, solved").focus();

@@ -5,7 +5,6 @@ import {
   Virtualizer,
   type VirtualizerOptions,
 } from "@tanstack/virtual-core";
-import { Check, Lock } from "lucide-preact";
 import { Component } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useApp } from "../shell/app_context";
@@ -148,6 +147,14 @@ export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
     moveTo(target);
   };
 
+  // One listener for every cell: a cell coming into view then adds none.
+  const onClick = (event: MouseEvent) => {
+    const index = indexOf(
+      event.target instanceof Element ? event.target.closest(".level-cell") : null,
+    );
+    if (index !== undefined) onPress(index);
+  };
+
   const onFocusIn = (event: FocusEvent) => {
     const index = indexOf(event.target);
     if (index !== undefined && index !== focusIndex) setFocusIndex(index);
@@ -158,12 +165,14 @@ export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
     <div
       ref={scroller}
       class="level-grid"
+      style={{ "--columns": columns }}
       role="grid"
       aria-label="Levels"
       aria-rowcount={rows}
       aria-colcount={columns}
       onKeyDown={onKeyDown}
       onFocusIn={onFocusIn}
+      onClick={onClick}
     >
       {/* biome-ignore lint/a11y/useSemanticElements: see the grid above */}
       <div
@@ -171,45 +180,85 @@ export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
         class="level-grid-rows"
         style={{ height: `${virtualizer.getTotalSize()}px` }}
       >
-        {items.map((row) => {
-          const pictures = inView(row);
+        {items.map((row) => (
+          <GridRow
+            key={row.key}
+            index={row.index}
+            start={row.start}
+            size={row.size}
+            columns={columns}
+            count={count}
+            cellSize={cellSize}
+            tabStop={Math.floor(tabStop / columns) === row.index ? tabStop : -1}
+            pictures={inView(row)}
+            cellAt={cellAt}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface GridRowProps {
+  index: number;
+  start: number;
+  size: number;
+  columns: number;
+  count: number;
+  cellSize: number;
+  /** The grid's tab stop when it lies in this row, else -1. */
+  tabStop: number;
+  /** The row is in view and the grid is not flinging: its pictures may load. */
+  pictures: boolean;
+  cellAt: (position: number) => LevelCell | undefined;
+}
+
+/**
+ * One row of cells. A scroll frame re-renders the grid, but a row that stays in view and
+ * whose props are the same is skipped whole: only the rows coming into view build cells.
+ */
+class GridRow extends Component<GridRowProps> {
+  override shouldComponentUpdate(next: GridRowProps): boolean {
+    const now = this.props;
+    for (const key in next) {
+      if (next[key as keyof GridRowProps] !== now[key as keyof GridRowProps]) return true;
+    }
+    return false;
+  }
+
+  override render() {
+    const { index, start, size, columns, count, cellSize, tabStop, pictures, cellAt } = this.props;
+    return (
+      // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: see the grid above
+      <div
+        role="row"
+        aria-rowindex={index + 1}
+        class="level-row"
+        style={{
+          transform: `translateY(${start}px)`,
+          height: `${size}px`,
+        }}
+      >
+        {Array.from({ length: columns }, (_, column) => {
+          const position = index * columns + column;
+          const cell = position < count ? cellAt(position) : undefined;
+          if (!cell) return null;
           return (
             // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: see the grid above
-            <div
-              key={row.key}
-              role="row"
-              aria-rowindex={row.index + 1}
-              class="level-row"
-              style={{
-                transform: `translateY(${row.start}px)`,
-                height: `${row.size}px`,
-                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              }}
-            >
-              {Array.from({ length: columns }, (_, column) => {
-                const position = row.index * columns + column;
-                const cell = position < count ? cellAt(position) : undefined;
-                if (!cell) return null;
-                return (
-                  // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: see the grid above
-                  <div key={position} role="gridcell" aria-colindex={column + 1} class="level-slot">
-                    <CellButton
-                      cell={cell}
-                      position={position}
-                      size={cellSize}
-                      tabbable={position === tabStop}
-                      picture={pictures}
-                      onPress={onPress}
-                    />
-                  </div>
-                );
-              })}
+            <div key={position} role="gridcell" aria-colindex={column + 1} class="level-slot">
+              <CellButton
+                cell={cell}
+                position={position}
+                size={cellSize}
+                tabbable={position === tabStop}
+                picture={pictures}
+              />
             </div>
           );
         })}
       </div>
-    </div>
-  );
+    );
+  }
 }
 
 interface CellButtonProps {
@@ -219,7 +268,6 @@ interface CellButtonProps {
   tabbable: boolean;
   /** The cell is in view and the grid is not flinging: its picture may load. */
   picture: boolean;
-  onPress: (position: number) => void;
 }
 
 /** Redrawn only when what it shows changes: a scroll frame then mounts only the new rows. */
@@ -235,8 +283,7 @@ class CellButton extends Component<CellButtonProps> {
       next.cell.imageUrl !== now.cell.imageUrl ||
       next.position !== now.position ||
       next.size !== now.size ||
-      next.tabbable !== now.tabbable ||
-      next.onPress !== now.onPress
+      next.tabbable !== now.tabbable
     );
   }
 
@@ -250,7 +297,7 @@ class CellButton extends Component<CellButtonProps> {
 }
 
 function cellButton(
-  { cell, position, size, tabbable, onPress }: CellButtonProps,
+  { cell, position, size, tabbable }: CellButtonProps,
   pictureUrl: string | undefined,
 ) {
   return (
@@ -260,7 +307,6 @@ function cellButton(
       aria-label={cell.label}
       data-index={position}
       tabIndex={tabbable ? 0 : -1}
-      onClick={() => onPress(position)}
     >
       {cell.cellClass === "current" ? (
         <>
@@ -286,11 +332,8 @@ function cellButton(
             />
           )}
           <span class="cell-number">{cell.level}</span>
-          <span class={`cell-badge ${cell.cellClass}`} aria-hidden="true">
-            <span class="cell-badge-inner">
-              {cell.cellClass === "locked" ? <Lock size={10} /> : <Check size={15} />}
-            </span>
-          </span>
+          {/* Drawn by the style sheet alone: a cell coming into view builds no icon. */}
+          <span class={`cell-badge ${cell.cellClass}`} aria-hidden="true" />
         </>
       )}
     </button>
