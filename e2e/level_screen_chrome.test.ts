@@ -193,3 +193,45 @@ test.describe("leaving", () => {
     await expect(page.getByRole("heading", { name: "You can close the game now" })).toBeVisible();
   });
 });
+
+// The coin is drawn at 25 px in the top bar, the hint sheet and the reward badge: each screen
+// density gets the copy made for it, not a larger picture scaled down.
+for (const ratio of [1, 2, 3]) {
+  test.describe(`the coin at a pixel ratio of ${ratio}`, () => {
+    test.use({ deviceScaleFactor: ratio });
+
+    test("comes from the copy of its drawn size in the top bar, the hint sheet and the reward", async ({
+      page,
+    }) => {
+      // The file drawn, its own width in pixels, and the width it is drawn at.
+      const drawn = (selector: string) =>
+        page.locator(selector).evaluateAll((all) =>
+          Promise.all(
+            (all as HTMLImageElement[]).map(async (img) => {
+              const file = new Image();
+              file.src = img.currentSrc;
+              await file.decode();
+              return [
+                new URL(img.currentSrc).pathname,
+                file.naturalWidth,
+                img.getBoundingClientRect().width,
+              ];
+            }),
+          ),
+        );
+      const copy = [`/assets/images/coin-${25 * ratio}.png`, 25 * ratio, 25];
+      await openLevelScreen(page, { levels: threeLevels, userLevel: 0, coins: 40 });
+      await expect.poll(() => drawn(".coin-image")).toEqual([copy]);
+
+      await page.getByRole("button", { name: "Hints" }).click();
+      await expect(page.getByRole("button", { name: /^Expose a Letter/ })).toBeVisible();
+      await expect.poll(() => drawn(".hint-cost img")).toEqual([copy, copy, copy]);
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("button", { name: /^Expose a Letter/ })).toBeHidden();
+
+      await tapTiles(page, "New York");
+      await expect(page.getByRole("img", { name: /^You won/ })).toBeVisible();
+      await expect.poll(() => drawn(".reward-coin")).toEqual([copy]);
+    });
+  });
+}

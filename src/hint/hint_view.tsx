@@ -1,7 +1,7 @@
 import { Lightbulb } from "lucide-preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { coinSize, coinSources } from "../level/coin_picture";
 import type { HintKind, HintPurchase } from "../level/level_types";
-import { coinImage } from "../level/score_display";
 import { useApp, useIsTablet, useShell } from "../shell/app_context";
 import { usePage } from "../shell/page_host";
 import {
@@ -138,7 +138,12 @@ function HintCell({ hint, onTap, disabled, first }: HintCellProps) {
       <span class="hint-title">{hint.title}</span>{" "}
       <span class="hint-cost">
         {`${hint.cost} `}
-        <img src={assets.url(coinImage)} alt="" />
+        <img
+          {...coinSources((path) => assets.url(path))}
+          width={coinSize}
+          height={coinSize}
+          alt=""
+        />
       </span>
     </button>
   );

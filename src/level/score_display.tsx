@@ -1,8 +1,7 @@
 import { CountUp } from "../animations/count_up";
 import { useApp } from "../shell/app_context";
+import { coinSize, coinSources } from "./coin_picture";
 import type { ScoreShower } from "./level_types";
-
-export const coinImage = "assets/images/dollar_coin.png";
 
 /** The coin display's content: the coin and the balance, static or counting. */
 export function ScoreView({ shower }: { shower: ScoreShower }) {
@@ -15,7 +14,15 @@ export function ScoreView({ shower }: { shower: ScoreShower }) {
 
 function CoinImage() {
   const assets = useApp().platform.assets;
-  return <img class="coin-image" src={assets.url(coinImage)} alt="" />;
+  return (
+    <img
+      class="coin-image"
+      {...coinSources((path) => assets.url(path))}
+      width={coinSize}
+      height={coinSize}
+      alt=""
+    />
+  );
 }
 
 export function showStaticScore(balance: number) {

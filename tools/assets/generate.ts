@@ -1,6 +1,7 @@
 import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
+import { coinDensities, coinPath, coinSize } from "../../src/level/coin_picture";
 import { iconDensities, iconPath, iconSizes } from "../../src/screens/app_icon";
 import { drawCoin, encodePng } from "./coin_image";
 import { drawIcon } from "./icon_image";
@@ -20,8 +21,13 @@ const write = (path: string, bytes: Uint8Array) => {
 write("audio/click.mp3", encodeMp3(click));
 write("audio/true.mp3", encodeMp3(levelWon));
 write("audio/wrong.mp3", encodeMp3(levelLost));
-// 100 px: sharp at height 25 up to a device pixel ratio of 4.
+// 100 px: the makers' studio pages and the tests' pictures use it.
 write("images/dollar_coin.png", encodePng(drawCoin(100)));
+// The game draws it at 25 px: a copy for each pixel density, so that no screen scales 100 px down.
+for (const density of coinDensities) {
+  const pixels = coinSize * density;
+  write(coinPath(pixels).replace(/^assets\//, ""), encodePng(drawCoin(pixels)));
+}
 // The splash draws it at 150 px; 512 px serves as the home-screen and store icon too.
 write("images/icon.png", encodePng(drawIcon(512)));
 // And at each size it is drawn at, for each pixel density, so that no screen scales 512 px down.

@@ -1,4 +1,5 @@
 import { useEffect } from "preact/hooks";
+import { coinSize, coinSources } from "../coin_picture";
 import { WholePicture } from "../whole_picture";
 import { CoinShower, coinAnimationAsset } from "./coin_shower";
 import "./won.css";
@@ -7,7 +8,6 @@ export const wellDoneText = "Well Done";
 export const continueText = "Continue";
 export const doubleCoinsLabel = "Double your coins: watch a video";
 export const doubleCoinsImage = "assets/images/doubleCoins02.gif";
-export const coinImageAsset = "assets/images/dollar_coin.png";
 
 export interface UserWonViewProps {
   tablet: boolean;
@@ -52,7 +52,7 @@ export function UserWonView(props: UserWonViewProps) {
         )}
       </div>
       <p class="won-answer">{props.playerRealName}</p>
-      {firstWin && <RewardBadge coins={props.winningCoins} coinImage={assetUrl(coinImageAsset)} />}
+      {firstWin && <RewardBadge coins={props.winningCoins} coin={coinSources(assetUrl)} />}
       <ContinueButton onPress={props.onContinue} />
       {firstWin && props.rewardAdAvailable && (
         <DoubleCoinsButton image={assetUrl(doubleCoinsImage)} onPress={props.onDoubleCoins} />
@@ -71,10 +71,11 @@ function WonPicture({ imageUrl }: { imageUrl: string | undefined }) {
 }
 
 /** The badge of a first win: the coin and the configured reward, followed by a space. */
-export function RewardBadge({ coins, coinImage }: { coins: number; coinImage: string }) {
+export function RewardBadge(props: { coins: number; coin: { src: string; srcset: string } }) {
+  const { coins, coin } = props;
   return (
     <div class="reward-badge" role="img" aria-label={`You won ${coins} coins`}>
-      <img class="reward-coin" src={coinImage} alt="" />
+      <img class="reward-coin" {...coin} width={coinSize} height={coinSize} alt="" />
       <span class="reward-amount">{`${coins} `}</span>
     </div>
   );
