@@ -13,7 +13,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoConfig } from "../tools/demo_content/demo_config";
 import { checkAnswer } from "./answers";
 import { decodeCsv, parseCsv } from "./csv";
-import { importLevels, maxQuestionLength } from "./import_levels";
+import { importLevels, maxQuestionLength, questionProblem, whatPlayersKeep } from "./import_levels";
+import { ContentStore } from "./store";
 import { startTestServer, type TestServer } from "./testing/fixture";
 import { png, svg } from "./testing/pictures";
 
@@ -331,5 +332,57 @@ describe("the pictures of an import", () => {
       expect.stringMatching(/^the same answer and picture as level \d+ /),
       expect.stringMatching(/^the same answer and picture as level \d+ /),
     ]);
+  });
+});
+
+describe("questionProblem", () => {
+  it.each([
+    ["a question over two lines", "Which flag\nis this?"],
+    ["a question of exactly the limit", "x".repeat(maxQuestionLength)],
+    ["emoji, counted as one character each", "🏳".repeat(maxQuestionLength)],
+    ["an empty question", ""],
+    ["printable punctuation and a tilde", 'Où ça ? ~ <b> & "quoted"'],
+  ])("takes %s", (_, question) => {
+    expect(questionProblem(question)).toBeNull();
+  });
+
+  it.each([
+    ["a tab", "Which\tflag?"],
+    ["a carriage return", "Which\rflag?"],
+    ["the first control character", "Which\u0000flag?"],
+    ["the last control character below a space", "Which\u001fflag?"],
+    ["DEL", "Which\u007fflag?"],
+    ["a lone high surrogate", "Which \uD83C flag?"],
+    ["a lone low surrogate", "Which \uDFF3 flag?"],
+  ])("refuses %s", (_, question) => {
+    expect(questionProblem(question)).toBe(
+      "the question holds control characters (a tab or an invisible character)",
+    );
+  });
+
+  it("counts a question one character over the limit", () => {
+    expect(questionProblem("🏳".repeat(maxQuestionLength + 1))).toBe(
+      `the question has ${maxQuestionLength + 1} characters; at most ${maxQuestionLength} are taken`,
+    );
+  });
+});
+
+describe("what players keep when levels are replaced", () => {
+  it.each([
+    [null, 'No player has downloaded a level of "acme" yet.'],
+    [
+      1,
+      "Players who already downloaded level 1 keep their copies of those old levels; they get the new levels only from level 2 on.",
+    ],
+    [
+      20,
+      "Players who already downloaded levels 1 to 20 keep their copies of those old levels; they get the new levels only from level 21 on.",
+    ],
+  ])("with levels published up to %s says %j", (published, said) => {
+    const store = new ContentStore(":memory:");
+    store.putApplication("acme", {});
+    if (published !== null) store.markPublished("acme", published);
+    expect(whatPlayersKeep(store, "acme")).toBe(said);
+    store.close();
   });
 });
