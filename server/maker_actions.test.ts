@@ -11,6 +11,7 @@ import {
   exportApp,
   listLevels,
   moveLevel,
+  setBanner,
   undoImport,
 } from "./maker_actions";
 import { startTestServer, type TestServer } from "./testing/fixture";
@@ -156,5 +157,102 @@ describe("the everyday edits", () => {
     );
     expect(reply.status).toBe(404);
     expect(await reply.json()).toEqual({ error: `no application "${"x".repeat(64)}…"` });
+  });
+
+  it("saves no configuration that has problems, and reports whether the app is new", () => {
+    const fresh = `${app}-new`;
+    const { primary_color, ...incomplete } = demoConfig;
+    expect(createApplication(server.store, fresh, incomplete)).toEqual({
+      created: true,
+      problems: ['"primary_color" is missing'],
+    });
+    expect(server.store.hasApplication(fresh)).toBe(false);
+    expect(createApplication(server.store, fresh, demoConfig, true)).toEqual({
+      created: true,
+      problems: [],
+    });
+    expect(server.store.hasApplication(fresh)).toBe(false);
+    expect(createApplication(server.store, app, { ...demoConfig, name: "Renamed" })).toEqual({
+      created: false,
+      problems: [],
+    });
+    expect(server.store.config(app)).toMatchObject({ name: "Renamed" });
+  });
+
+  it.each([
+    ["http://shop.test/", true],
+    ["HTTPS://shop.test/", true],
+    ["javascript:alert('http://shop.test/')", false],
+    ["data:text/html,http://x", false],
+    ["https://", false],
+  ])("takes %j as a banner link: %s", (url, taken) => {
+    const set = () =>
+      setBanner(server.store, server.media, app, "entry", join(pictures, "b.png"), url);
+    if (taken) set();
+    else expect(set).toThrow("The banner link must be an http(s) link");
+    expect(server.store.banners(app).map((banner) => banner.url)).toEqual(taken ? [url] : []);
+  });
+
+  it("refuses a banner picture of a type the server does not serve", () => {
+    writeFileSync(join(pictures, "b.bmp"), png());
+    expect(() =>
+      setBanner(
+        server.store,
+        server.media,
+        app,
+        "exit",
+        join(pictures, "b.bmp"),
+        "https://x.test/",
+      ),
+    ).toThrow(/b\.bmp is not a picture type the server serves/);
+    expect(server.store.banners(app)).toEqual([]);
+  });
+
+  it("edits a question alone, trimmed, and refuses one the import would refuse", () => {
+    add("Paris");
+    const edited = editLevel(server.store, server.media, app, 1, { question: "  Which city?  " });
+    expect(edited.row.question).toBe("Which city?");
+    expect(listLevels(server.store, app)[0]?.question).toBe("Which city?");
+    expect(() =>
+      editLevel(server.store, server.media, app, 1, { question: "Which\tcity?" }),
+    ).toThrow("Level 1: the question holds control characters");
+    expect(() => editLevel(server.store, server.media, app, 1, { answer: "Zürich" })).toThrow(
+      /^Level 1: the answer "Zürich" has characters/,
+    );
+    expect(listLevels(server.store, app).map((row) => [row.answer, row.question])).toEqual([
+      ["Paris", "Which city?"],
+    ]);
+  });
+
+  it("says a level was downloaded when it is the last one served", async () => {
+    add("One", "Two");
+    await serveFirstPage();
+    add("Three");
+    expect(editLevel(server.store, server.media, app, 2, { answer: "Deux" }).playersKeep).toMatch(
+      /^Players who already downloaded level 2 keep their old copy/,
+    );
+    expect(editLevel(server.store, server.media, app, 3, { answer: "Trois" }).playersKeep).toMatch(
+      /^No player has downloaded level 3 yet/,
+    );
+  });
+
+  it.each([
+    [0, 1],
+    [1, 0],
+    [-1, 1],
+    [1.5, 1],
+    [1, 4],
+  ])("refuses a move from %d to %d, leaving the levels as they were", (from, to) => {
+    add("One", "Two", "Three");
+    expect(() => moveLevel(server.store, app, from, to)).toThrow(
+      /has levels 1 to 3; there is no level/,
+    );
+    expect(answers()).toEqual(["One", "Two", "Three"]);
+  });
+
+  it("records nothing as published by the export of an app without levels", () => {
+    const out = join(server.dir, `export-${app}`);
+    expect(exportApp(server.store, server.media, app, out, "https://cdn.test").levels).toBe(0);
+    expect(server.store.publishedUpTo(app)).toBeNull();
   });
 });
