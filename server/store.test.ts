@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
-import { ContentStore } from "./store";
+import { ContentStore, shownId } from "./store";
 
 /** A database as the first version of the server left it. */
 function versionOneDatabase(path: string, ids: string[]): void {
@@ -204,5 +204,71 @@ describe("the database file", () => {
       { type: "exit", picture: "a/x.svg", url: "https://x.test/out" },
     ]);
     store.close();
+  });
+});
+
+describe("level numbers", () => {
+  const level = (answer: string) => ({ answer, question: null, picture: "a/x.svg" });
+  const numbered = (store: ContentStore) =>
+    store.levels("a", 0, 100).map((row) => `${row.level} ${row.answer}`);
+
+  it("stay unique through moves, whatever the rows' own ids", () => {
+    const store = new ContentStore(":memory:");
+    store.putApplication("a", {});
+    store.addLevels("a", ["One", "Two", "Three", "Four"].map(level));
+    store.moveLevel("a", 3, 1);
+    store.moveLevel("a", 1, 4);
+    store.moveLevel("a", 2, 3);
+    expect(numbered(store)).toEqual(["1 One", "2 Four", "3 Two", "4 Three"]);
+    store.close();
+  });
+
+  it("close the gap an undone import leaves among the levels kept", () => {
+    const store = new ContentStore(":memory:");
+    store.putApplication("a", {});
+    store.addLevels("a", ["One", "Two"].map(level));
+    const last = store.addLevels("a", [level("Three")]);
+    expect(last).toEqual([3]);
+    // The last import's level now sits between two of the first import's.
+    store.moveLevel("a", 1, 3);
+    expect(numbered(store)).toEqual(["1 Two", "2 Three", "3 One"]);
+    const record = store.lastImport("a");
+    expect(record).toMatchObject({ replaced: false, levels: 1, firstLevel: 2 });
+    expect(store.undoImport("a", record?.id ?? 0)).toBe(1);
+    expect(numbered(store)).toEqual(["1 Two", "2 One"]);
+    store.close();
+  });
+
+  it("close the gap an undone import leaves at the first level", () => {
+    const store = new ContentStore(":memory:");
+    store.putApplication("a", {});
+    store.addLevels("a", [level("One")]);
+    store.addLevels("a", [level("Two")]);
+    store.moveLevel("a", 2, 1);
+    const record = store.lastImport("a");
+    expect(record).toMatchObject({ levels: 1, firstLevel: 1 });
+    store.undoImport("a", record?.id ?? 0);
+    expect(numbered(store)).toEqual(["1 One"]);
+    store.close();
+  });
+
+  it("change in place only for a level that exists", () => {
+    const store = new ContentStore(":memory:");
+    store.putApplication("a", {});
+    store.addLevels("a", [level("One")]);
+    expect(store.updateLevel("A", 1, { ...level("Uno"), question: "Which?" })).toBe(true);
+    expect(store.updateLevel("a", 2, level("Dos"))).toBe(false);
+    expect(store.level("a", 1)).toMatchObject({ level: 1, answer: "Uno", question: "Which?" });
+    store.close();
+  });
+});
+
+describe("an application id in a message", () => {
+  it.each([
+    ["a".repeat(64), `"${"a".repeat(64)}"`],
+    ["a".repeat(65), `"${"a".repeat(64)}…"`],
+    ["x\ny", '"x\\ny"'],
+  ])("shows %j as %s", (id, shown) => {
+    expect(shownId(id)).toBe(shown);
   });
 });
