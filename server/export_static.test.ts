@@ -1,9 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { exportApplication } from "./export_static";
+import { ExportError, exportApplication } from "./export_static";
+import { MediaFolder } from "./media";
+import { ContentStore } from "./store";
 import { startTestServer, type TestServer, testOrigin } from "./testing/fixture";
+import { png, svg } from "./testing/pictures";
 import { serveStatic } from "./testing/static_host";
 
 interface Page {
@@ -126,5 +129,76 @@ describe("the static export", () => {
     } finally {
       rmSync(used, { recursive: true, force: true });
     }
+  });
+});
+
+describe("what an export writes", () => {
+  let dir: string;
+  let store: ContentStore;
+  let media: MediaFolder;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), "export-files-"));
+    media = new MediaFolder(join(dir, "media"));
+    store = new ContentStore(":memory:");
+    store.putApplication("shapes", { name: "Shapes" });
+    const circle = media.add("shapes", "circle", svg(), ".svg");
+    const square = media.add("shapes", "square", png(64, 48), ".png");
+    store.addLevels(
+      "shapes",
+      Array.from({ length: 41 }, (_, i) => ({
+        answer: `Shape ${i + 1}`,
+        question: null,
+        picture: i % 2 === 0 ? circle : square,
+      })),
+    );
+  });
+  afterAll(() => {
+    store.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const filesUnder = (folder: string, prefix = ""): string[] =>
+    readdirSync(join(folder, prefix), { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? filesUnder(folder, join(prefix, entry.name))
+        : [join(prefix, entry.name)],
+    );
+
+  it("lists every file it wrote, and counts the pages, levels and pictures", () => {
+    const out = join(dir, "out");
+    const summary = exportApplication(store, media, "shapes", out, "https://cdn.test");
+    expect(summary).toMatchObject({ pages: 3, levels: 41, pictures: 2 });
+    expect([...summary.files].sort()).toEqual(filesUnder(out).sort());
+    const api = "api/v1/applications/shapes/kestrova";
+    for (const file of [
+      `${api}/levels`,
+      `${api}/levels-2`,
+      `${api}/levels-3`,
+      `${api}/levels-after-20`,
+    ]) {
+      expect(summary.files).toContain(file);
+    }
+    expect(summary.files).not.toContain(`${api}/levels-4`);
+    expect(summary.files.filter((file) => file.startsWith("media/shapes/square-"))).not.toEqual([]);
+  });
+
+  it("refuses an application that does not exist, writing nothing", () => {
+    const out = join(dir, "nobody");
+    expect(() => exportApplication(store, media, "nobody", out, "https://cdn.test")).toThrow(
+      new ExportError('There is no application "nobody"'),
+    );
+    expect(existsSync(out)).toBe(false);
+  });
+
+  it("refuses a level whose picture is gone, writing nothing", () => {
+    store.putApplication("broken", { name: "Broken" });
+    store.addLevels("broken", [
+      { answer: "Gone", question: null, picture: "broken/gone-0123456789ab.svg" },
+    ]);
+    const out = join(dir, "broken-out");
+    expect(() => exportApplication(store, media, "broken", out, "https://cdn.test")).toThrow(
+      `The picture broken/gone-0123456789ab.svg is missing from ${media.root}`,
+    );
+    expect(existsSync(out)).toBe(false);
   });
 });
