@@ -37,6 +37,24 @@ describe("the game's policy", () => {
     expect(policy.get("frame-ancestors")).toEqual(["'none'"]);
   });
 
+  it("names every kind of resource the game loads, and nothing else", () => {
+    expect(Object.fromEntries(directives(gamePolicy([])))).toEqual({
+      "default-src": ["'self'"],
+      "script-src": ["'self'", "'wasm-unsafe-eval'"],
+      "style-src": ["'self'", "'unsafe-inline'"],
+      "img-src": ["'self'", "data:", "blob:"],
+      "connect-src": ["'self'"],
+      "font-src": ["'self'", "data:"],
+      "media-src": ["'self'"],
+      "worker-src": ["'self'"],
+      "manifest-src": ["'self'"],
+      "object-src": ["'none'"],
+      "base-uri": ["'self'"],
+      "form-action": ["'none'"],
+      "frame-ancestors": ["'none'"],
+    });
+  });
+
   it("reads the origins the build wrote, and none from a missing or odd file", () => {
     const dir = mkdtempSync(join(tmpdir(), "game-origins-"));
     try {
@@ -45,7 +63,9 @@ describe("the game's policy", () => {
       expect(readContentOrigins(dir)).toEqual([]);
       writeFileSync(
         join(dir, contentOriginsFile),
-        JSON.stringify({ origins: ["http://a.test", 7, "ftp://b.test", "https://c.test/x"] }),
+        JSON.stringify({
+          origins: ["http://a.test", 7, ["https://d.test"], "ftp://b.test", "https://c.test/x"],
+        }),
       );
       expect(readContentOrigins(dir)).toEqual(["http://a.test", "https://c.test/x"]);
     } finally {
