@@ -63,16 +63,21 @@ export function rawGet(
 ): Promise<RawReply> {
   const { hostname, port } = new URL(address);
   return new Promise((done, fail) => {
-    const request = httpRequest({ hostname, port, path, headers, method: "GET" }, (response) => {
-      let body = "";
-      response.setEncoding("utf8");
-      response.on("data", (chunk: string) => {
-        body += chunk;
-      });
-      response.on("end", () =>
-        done({ status: response.statusCode ?? 0, headers: response.headers, body }),
-      );
-    });
+    // URL keeps an IPv6 address in brackets; the request wants it without.
+    const host = hostname.replace(/^\[(.*)\]$/, "$1");
+    const request = httpRequest(
+      { hostname: host, port, path, headers, method: "GET" },
+      (response) => {
+        let body = "";
+        response.setEncoding("utf8");
+        response.on("data", (chunk: string) => {
+          body += chunk;
+        });
+        response.on("end", () =>
+          done({ status: response.statusCode ?? 0, headers: response.headers, body }),
+        );
+      },
+    );
     request.on("error", fail);
     request.end();
   });
