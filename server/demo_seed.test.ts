@@ -47,13 +47,14 @@ describe("the demo application", () => {
 
   it("stores each level's flag as the flag-icons file of its country", () => {
     const levels = store.levels(demoApplicationId, 0, Number.MAX_SAFE_INTEGER);
-    for (const [i, row] of levels.entries()) {
+    // Compared as whole buffers: an element-by-element comparison of 200 flags is slow.
+    const wrong = levels.filter((row, i) => {
       const code = demoCountries[i]?.code.toLowerCase();
-      expect(row.picture).toMatch(new RegExp(`^demo/${code}-[0-9a-f]{12}\\.svg$`));
-      expect(readFileSync(media.fileOf(row.picture) ?? "")).toEqual(
-        readFileSync(join(flags, `${code}.svg`)),
-      );
-    }
+      const named = new RegExp(`^demo/${code}-[0-9a-f]{12}\\.svg$`).test(row.picture);
+      const stored = readFileSync(media.fileOf(row.picture) ?? "");
+      return !named || !stored.equals(readFileSync(join(flags, `${code}.svg`)));
+    });
+    expect(wrong.map((row) => row.picture)).toEqual([]);
   });
 
   it("has an entry and an exit banner leading to the demo's links", () => {
