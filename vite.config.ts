@@ -2,10 +2,30 @@ import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildOutputPlugin } from "./tools/build_output";
+import { launchScreenPlugin } from "./tools/launch_screen";
 import { nativeSettingsProblem } from "./tools/native_settings";
 import { contentOriginsPlugin } from "./tools/pwa/content_origins_plugin";
 import { readAssetConfig, webManifest } from "./tools/pwa/web_manifest";
 import { storeVersionPlugin } from "./tools/store_version_plugin";
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+const shellEntry = "/src/shell/boot.tsx";
+let shellGraph: { graph: ModuleGraph; modules: Set<string> } | undefined;
+
+/** The modules the shell's code imports statically, itself included. */
+function shellModules(graph: ModuleGraph): Set<string> {
+  if (shellGraph?.graph === graph) return shellGraph.modules;
+  const modules = new Set<string>();
+  const root = `${process.cwd()}${shellEntry}`;
+  const queue = [root];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (modules.has(id)) continue;
+    modules.add(id);
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  shellGraph = { graph, modules };
+  return modules;
+}
 
 export default defineConfig(({ mode }) => {
   const root = process.cwd();
@@ -18,6 +38,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       preact(),
+      launchScreenPlugin(root),
       storeVersionPlugin(),
       contentOriginsPlugin([env.VITE_PROBE_SERVER_URL, env.VITE_DEFAULT_SERVER_URL]),
       VitePWA({
@@ -64,6 +85,21 @@ export default defineConfig(({ mode }) => {
       assetsDir: "app",
       // Written without a link from the bundles, and moved out of the served folder after the build.
       sourcemap: "hidden",
+      // No helper that adds a preload link per dependency to every lazy import: adding them took
+      // longer than the requests they saved (measured at a 4× slower CPU). Styles still load first.
+      modulePreload: false,
+      rolldownOptions: {
+        output: {
+          // Everything the start-up evaluates comes in one file, and the shell's views in another:
+          // a first load then waits for a few requests, not for a queue of small ones.
+          codeSplitting: {
+            groups: [
+              { name: "start", tags: ["$initial"] },
+              { name: (id, ctx) => (shellModules(ctx).has(id) ? "shell" : null) },
+            ],
+          },
+        },
+      },
     },
     server: { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { demoConfig, fakeContentServer, json, probeRoot } from "./support/content_server";
 import { openStoredLevel } from "./support/stored_levels";
@@ -53,7 +54,8 @@ test.describe("from the launch screen to the splash", () => {
     await startApp(page);
     await page.route(splashIcon, () => {});
     await page.clock.install();
-    await page.goto("/?ads=none");
+    // The launch screen draws the same picture, so the page's load event never comes either.
+    await page.goto("/?ads=none", { waitUntil: "commit" });
     await expect(page.locator(".splash")).toBeAttached();
     await page.clock.runFor(1500);
     await expect(page.locator("#launch")).toHaveCount(0);
@@ -78,6 +80,44 @@ test.describe("from the launch screen to the splash", () => {
     expect(requests).toContain("/assets/fonts/sherikaExtraBold.woff2");
     await expect(page.locator("#launch")).toBeAttached();
   });
+});
+
+test("with the build's own configuration the splash takes over from the launch screen without a changed pixel", async ({
+  page,
+}) => {
+  const buildConfig = JSON.parse(
+    readFileSync(new URL("../public/assets/cfg/config.json", import.meta.url), "utf8"),
+  );
+  await fakeContentServer(page, {
+    [`${probeRoot}kestrova/config`]: json(buildConfig),
+    [`${probeRoot}homedata`]: json({ entry_exit: [] }),
+  });
+  // The house-banner list is held back: the launch screen stays until it is let through.
+  let letThrough = () => {};
+  const held = new Promise<void>((done) => {
+    letThrough = done;
+  });
+  await page.route(`${probeRoot}homedata`, async (route) => {
+    await held;
+    await route.fulfill({
+      contentType: "application/json",
+      headers: { "access-control-allow-origin": "*" },
+      body: JSON.stringify({ entry_exit: [] }),
+    });
+  });
+  await page.clock.install();
+  await page.goto("/?ads=none");
+  const launch = page.locator("#launch");
+  await expect(launch.locator("img")).toHaveJSProperty("complete", true);
+  await page.evaluate(() => document.fonts.load("700 25px launchName"));
+  const launchScreen = await page.screenshot();
+  await expect(page.locator(".splash")).toHaveCount(0);
+
+  letThrough();
+  await expect(page.getByRole("main", { name: buildConfig.name })).toBeVisible();
+  await expect(launch).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready);
+  expect(Buffer.compare(await page.screenshot(), launchScreen)).toBe(0);
 });
 
 test("the coin shower's runtime and only the wasm this browser runs load while the first level is on screen", async ({

@@ -8,10 +8,6 @@ import { createWebPlatform } from "./platform/web";
 import { Navigator } from "./shell/navigator";
 import { startUp } from "./start_up";
 
-// The views load while the start-up talks to the content server: the first request goes out
-// before the view library has even been evaluated.
-const shell = import("./shell/boot");
-
 const root = document.getElementById("root") as HTMLElement;
 
 function showClosedPage(): void {
@@ -35,50 +31,61 @@ const adsParam = new URLSearchParams(location.search).get("ads");
 const buildSettings = readBuildSettings();
 const ads = adsParam !== null && isWebAdsMode(adsParam) ? adsParam : buildSettings.webAds;
 
-// Inside the Android or iOS app the native set is loaded; a browser never downloads it.
-const native = isNative()
-  ? (await import("./platform/native")).createNativePlatform({
+/**
+ * Not top-level await: the shell's code imports from the modules loaded with this one, and a module
+ * still being evaluated would hold that import up for good.
+ */
+async function start(): Promise<void> {
+  // Inside the Android or iOS app the native set is loaded; a browser never downloads it.
+  const native = isNative()
+    ? (await import("./platform/native")).createNativePlatform({
+        assetBase: import.meta.env.BASE_URL,
+        showClosedPage,
+      })
+    : undefined;
+
+  // Inside the native app the game's files are on the device: no offline copy there.
+  const offlineCopy = import.meta.env.PROD && !native && "serviceWorker" in window.navigator;
+  const worker = offlineCopy
+    ? new GameServiceWorker(
+        `${import.meta.env.BASE_URL}sw.js`,
+        window.navigator.serviceWorker,
+        new SystemClock(),
+        () => location.reload(),
+        (message) => console.debug(message),
+      )
+    : undefined;
+
+  const platform =
+    native?.platform ??
+    createWebPlatform({
       assetBase: import.meta.env.BASE_URL,
+      ads,
       showClosedPage,
-    })
-  : undefined;
+      worker,
+    });
+  const app = new App(platform, buildSettings);
+  const navigator = new Navigator(() => platform.exit.exit());
+  (native?.listenForBackRequests ?? listenForBackRequests)(() => navigator.back());
 
-// Inside the native app the game's files are on the device: no offline copy there.
-const offlineCopy = import.meta.env.PROD && !native && "serviceWorker" in window.navigator;
-const worker = offlineCopy
-  ? new GameServiceWorker(
-      `${import.meta.env.BASE_URL}sw.js`,
-      window.navigator.serviceWorker,
-      new SystemClock(),
-      () => location.reload(),
-      (message) => console.debug(message),
-    )
-  : undefined;
-
-const platform =
-  native?.platform ??
-  createWebPlatform({
-    assetBase: import.meta.env.BASE_URL,
-    ads,
-    showClosedPage,
-    worker,
-  });
-const app = new App(platform, buildSettings);
-const navigator = new Navigator(() => platform.exit.exit());
-(native?.listenForBackRequests ?? listenForBackRequests)(() => navigator.back());
-
-try {
-  await startUp(app);
-  native?.styleSystemBars(() => app.settings.primary);
-  (await shell).showShell(root, app, navigator);
-  // After the first screen, so that the offline copy's download never holds up the start.
-  worker?.register();
-} catch (error) {
+  // The start-up's first request goes out first; the views load while it talks to the server.
+  const started = startUp(app);
+  const shell = import("./shell/boot");
   try {
-    (await shell).showStartFailure(root, error);
-  } catch {
-    // Not even the views could be loaded: say so without them.
-    document.getElementById("launch")?.remove();
-    root.textContent = "The game could not start. Please check your connection and reload.";
+    await started;
+    native?.styleSystemBars(() => app.settings.primary);
+    (await shell).showShell(root, app, navigator);
+    // After the first screen, so that the offline copy's download never holds up the start.
+    worker?.register();
+  } catch (error) {
+    try {
+      (await shell).showStartFailure(root, error);
+    } catch {
+      // Not even the views could be loaded: say so without them.
+      document.getElementById("launch")?.remove();
+      root.textContent = "The game could not start. Please check your connection and reload.";
+    }
   }
 }
+
+void start();

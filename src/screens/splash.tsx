@@ -1,3 +1,4 @@
+import { useEffect } from "preact/hooks";
 import { useScreenState, useShell } from "../shell/app_context";
 import { removeLaunchScreen, removeLaunchScreenWhenShown } from "../shell/launch_screen";
 import { preloadRouter } from "../shell/router_screen";
@@ -9,18 +10,22 @@ import { type SplashNext, SplashScreenState } from "./splash_state";
 /** The first page: the app's icon and name for 3 seconds, then the next page in its place. */
 export function SplashScreen() {
   const { app, routes } = useShell();
-  useScreenState(() => {
-    // The next screens' code loads during the wait.
+  useScreenState(
+    () =>
+      new SplashScreenState(app, (next: SplashNext) => {
+        if (next === "entryBanner") routes.showEntryBanner();
+        else routes.showRouter();
+      }),
+  );
+  // The next screens' code loads during the wait, once the splash is on screen: not in the way of
+  // its first frame.
+  useEffect(() => {
     preloadRouter();
     if (app.banners.entryBannerAvailable) {
       entryBannerScreen.preload().catch(() => undefined);
       preloadPicture(app.banners.entryBannerImageUrl);
     }
-    return new SplashScreenState(app, (next: SplashNext) => {
-      if (next === "entryBanner") routes.showEntryBanner();
-      else routes.showRouter();
-    });
-  });
+  }, [app]);
   return (
     <main class="splash" aria-label={app.settings.appName}>
       <img

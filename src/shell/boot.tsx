@@ -10,6 +10,9 @@ import { applyTheme } from "./theme";
 const style = document.createElement("style");
 style.textContent = shellStyles;
 document.head.append(style);
+// The splash's name is in the tile font: loaded now, while the start-up waits, it is drawn in it
+// from the splash's first frame.
+document.fonts?.load("700 25px sherikaExtraBold").catch(() => undefined);
 
 // Longest the launch screen waits for the splash's picture before the splash shows without it.
 const launchScreenMaxMs = 1500;

@@ -17,6 +17,11 @@ export interface MyAppProps {
 /** The root view: title, theme, the page stack with the splash first, the ad SDK's start. */
 export function MyApp({ app, navigator }: MyAppProps) {
   const [state] = useState(() => new MyAppState(app));
+  // In the stack before the first drawing, so that the splash is in the shell's first frame.
+  useState(() => {
+    if (navigator.pages.length === 0)
+      navigator.replaceAll(() => <SplashScreen />, { name: "splash" });
+  });
   const [shell] = useState(() => ({
     app,
     navigator,
@@ -26,8 +31,6 @@ export function MyApp({ app, navigator }: MyAppProps) {
 
   useEffect(() => {
     document.title = app.settings.appName;
-    if (navigator.pages.length === 0)
-      navigator.replaceAll(() => <SplashScreen />, { name: "splash" });
     void state.initializePlugin();
   }, [app, navigator, state]);
 
