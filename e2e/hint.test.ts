@@ -121,6 +121,36 @@ test.describe("ask your friends", () => {
     });
   });
 
+  test("each screenshot draws the page's style as it is then", async ({ page }) => {
+    // The share sheet reads the colour of the picture's top left corner: the top bar.
+    await page.addInitScript(() => {
+      const corners: number[][] = [];
+      Object.assign(window, { corners });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+        share: async (data: ShareData) => {
+          const file = data.files?.[0];
+          if (!file) return;
+          const canvas = new OffscreenCanvas(1, 1);
+          canvas.getContext("2d")?.drawImage(await createImageBitmap(file), -2, -2);
+          corners.push([...(canvas.getContext("2d")?.getImageData(0, 0, 1, 1).data ?? [])]);
+        },
+      });
+    });
+    await openStoredLevel(page, { levels: [bigBen], userLevel: 0 });
+    const share = page.getByRole("button", { name: "Ask your friends" });
+    const corners = () =>
+      page.evaluate(() => (window as unknown as { corners: unknown[] }).corners);
+    const red = [255, 0, 0, 255];
+    await share.click();
+    await expect.poll(async () => (await corners()).length, { timeout: 15_000 }).toBe(1);
+    expect((await corners())[0]).not.toEqual(red);
+    await page.addStyleTag({ content: ".level-top-bar { background: rgb(255 0 0) }" });
+    await share.click();
+    await expect.poll(async () => (await corners()).length, { timeout: 15_000 }).toBe(2);
+    expect((await corners())[1]).toEqual(red);
+  });
+
   test("without a share sheet the picture is downloaded and the text copied", async ({
     page,
     context,

@@ -23,6 +23,8 @@ export class PageStyles {
   private readonly sheets = new WeakMap<CSSStyleSheet, ProcessedSheet>();
   private readonly urls = new Map<string, Promise<string | null>>();
   private readonly queries = new Map<string, MediaQueryList>();
+  /** The safe-area insets, read again only when the viewport changed (a turn of the device). */
+  private insets: { viewport: string; sides: Record<string, string> } | undefined;
   readonly customProperties = new Set<string>();
 
   /** The resource at `url` as a data URL, or null when it cannot be fetched (CORS, 404). */
@@ -69,7 +71,16 @@ export class PageStyles {
       emit(media ? [{ media, pieces }] : pieces, out, (query) => this.matches(query));
     }
     const text = out.join("\n");
-    return text.includes("env(") ? text.replace(safeArea, safeAreaInsets()) : text;
+    if (!text.includes("env(")) return text;
+    const sides = this.safeAreaInsets();
+    return text.replace(safeArea, (_whole, side: string) => sides[side] ?? "0px");
+  }
+
+  private safeAreaInsets(): Record<string, string> {
+    // Reading them takes a probe element and a style pass over the page.
+    const viewport = `${window.innerWidth}x${window.innerHeight}`;
+    if (this.insets?.viewport !== viewport) this.insets = { viewport, sides: safeAreaInsets() };
+    return this.insets.sides;
   }
 
   private currentSheets(): CSSStyleSheet[] {
@@ -184,8 +195,8 @@ function readable(sheet: CSSStyleSheet): boolean {
   }
 }
 
-/** Replaces env(safe-area-inset-*) by the live values: inside the picture they are 0. */
-function safeAreaInsets(): (whole: string, side: string) => string {
+/** The live values of env(safe-area-inset-*), by side: inside the picture they are 0. */
+function safeAreaInsets(): Record<string, string> {
   const probe = document.createElement("div");
   probe.style.cssText =
     "position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) " +
@@ -199,7 +210,7 @@ function safeAreaInsets(): (whole: string, side: string) => string {
     left: style.paddingLeft,
   };
   probe.remove();
-  return (_whole, side) => sides[side] ?? "0px";
+  return sides;
 }
 
 async function readAsDataUrl(url: string): Promise<string | null> {
