@@ -128,3 +128,53 @@ describe("the preview's colours", () => {
     );
   });
 });
+
+describe("the level list page", () => {
+  const banners = [{ type: "exit" as const, picture: "shapes/x.svg", url: "https://x.test/out" }];
+
+  it("shows a card per level and each banner, or none", () => {
+    const html = levelPage(
+      "shapes",
+      [level(), level({ id: 8, level: 4, answer: "Chad" })],
+      banners,
+      null,
+    );
+    expect(html.match(/<li class="card">/g)).toHaveLength(2);
+    expect(html).toContain('<a href="/apps/shapes/levels/4">');
+    expect(html).toContain('<span class="answer">Chad</span>');
+    expect(html).toContain("<li>entry: none</li>");
+    expect(html).toContain(
+      '<li>exit: <img class="banner-picture" src="/apps/shapes/media/shapes/x.svg" alt="The exit banner"> → https://x.test/out</li>',
+    );
+    expect(html).toContain("No level has been served or exported yet.");
+    expect(html).not.toContain("No levels yet");
+  });
+
+  it("says when there are no levels", () => {
+    const html = levelPage("shapes", [], [], null);
+    expect(html).toContain("No levels yet: import some below.");
+    expect(html).not.toContain('<ol class="grid"');
+  });
+
+  it("frames the phone and the tablet preview of a level", () => {
+    const html = levelDetailPage("shapes", level());
+    expect(html).toContain(
+      '<iframe title="Phone preview of level 3" src="/apps/shapes/preview/3?device=phone">',
+    );
+    expect(html).toContain(
+      '<iframe title="Tablet preview of level 3" src="/apps/shapes/preview/3?device=tablet">',
+    );
+  });
+
+  it("numbers the preview's slots from 1 and shows 0 coins without a configured amount", () => {
+    const html = previewPage("shapes", level({ answer: "Chad" }), {}, "phone");
+    expect([...html.matchAll(/aria-label="Slot (\d+)"/g)].map((m) => m[1])).toEqual([
+      "1",
+      "2",
+      "3",
+      "4",
+    ]);
+    expect(html).toContain('aria-label="Coins: 0"');
+    expect(html).not.toContain("word-start");
+  });
+});
