@@ -1,4 +1,4 @@
-import { mkdirSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, symlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
@@ -386,5 +386,161 @@ describe("the studio's guards and headers", () => {
     const reply = await send(`/apps/shapes/preview/1?device=tablet&token=${token}`, {});
     expect(reply.status).toBe(303);
     expect(reply.headers.get("location")).toBe("/apps/shapes/preview/1?device=tablet");
+  });
+});
+
+describe("the studio's forms", () => {
+  let server: TestServer;
+  let studio: RunningStudio;
+  let headers: Record<string, string>;
+  let cookie: string;
+  let temporary: string;
+  const savedTmp = process.env.TMPDIR;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    server.store.putApplication("forms", demoConfig);
+    // Uploads go through the temporary folder: a private one shows that nothing is left there.
+    temporary = join(server.dir, "tmp");
+    mkdirSync(temporary);
+    process.env.TMPDIR = temporary;
+    const databasePath = join(server.dir, "content.db");
+    studio = await startStudio({
+      store: server.store,
+      media: server.media,
+      databasePath,
+      host: "127.0.0.1",
+      port: 0,
+    });
+    cookie = `studio_token=${studioToken(databasePath, "forms")}`;
+    headers = { cookie, origin: studio.address };
+  });
+  afterAll(async () => {
+    if (savedTmp === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = savedTmp;
+    await studio?.close();
+    await server?.close();
+  });
+
+  const post = (path: string, fields: Record<string, string | [Buffer, string]>) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) {
+      if (typeof value === "string") form.append(name, value);
+      else form.append(name, new Blob([new Uint8Array(value[0])]), value[1]);
+    }
+    return fetch(`${studio.address}${path}`, { method: "POST", body: form, headers });
+  };
+  const get = (path: string, method = "GET", extra: Record<string, string> = {}) =>
+    fetch(`${studio.address}${path}`, {
+      method,
+      headers: { cookie, ...extra },
+      redirect: "manual",
+    });
+  const answers = () => server.store.levels("forms", 0, 50).map((row) => row.answer);
+  const csv = "answer,question,picture\nCircle,,circle.svg\nOval,,oval.svg\n";
+
+  it("checks an import without writing it on a dry run, and writes the good rows when told to skip bad ones", async () => {
+    const dry = await post("/apps/forms/import", {
+      csv: [Buffer.from("answer,question,picture\nCircle,,circle.svg\n"), "levels.csv"],
+      pictures: [svg(), "pictures/circle.svg"],
+      dryRun: "on",
+    });
+    expect(dry.status).toBe(200);
+    expect(await dry.text()).toMatch(/1 row\(s\) would be imported/);
+    expect(answers()).toEqual([]);
+
+    const skipped = await post("/apps/forms/import", {
+      csv: [Buffer.from(csv), "levels.csv"],
+      pictures: [svg(), "pictures/circle.svg"],
+      skipBad: "on",
+    });
+    expect(skipped.status).toBe(422);
+    expect(await skipped.text()).toMatch(
+      /levels\.csv line 3: missing picture &quot;oval\.svg&quot;/,
+    );
+    expect(answers()).toEqual(["Circle"]);
+    expect(readdirSync(temporary)).toEqual([]);
+  });
+
+  it.each([
+    ["no CSV file", {}, "Choose a CSV file."],
+    ["an empty CSV file", { csv: [Buffer.alloc(0), "levels.csv"] }, "The file is empty"],
+  ] as const)("refuses an import with %s", async (_, fields, message) => {
+    const reply = await post("/apps/forms/import", fields as Record<string, [Buffer, string]>);
+    expect(reply.status).toBe(400);
+    expect(await reply.text()).toContain(message);
+  });
+
+  it("edits a level from its form, keeping the picture when the file field is left empty", async () => {
+    const before = server.store.level("forms", 1);
+    // As a browser sends a form whose file field was left empty: a part with no file name.
+    const part = (name: string, extra: string, value: string) =>
+      `--X\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n\r\n${value}\r\n`;
+    const saved = await fetch(`${studio.address}/apps/forms/levels/1`, {
+      method: "POST",
+      headers: { ...headers, "content-type": "multipart/form-data; boundary=X" },
+      body: `${part("answer", "", "Round")}${part("question", "", "Which shape?")}${part(
+        "picture",
+        '; filename=""\r\nContent-Type: application/octet-stream',
+        "",
+      )}--X--\r\n`,
+    });
+    expect(saved.status).toBe(200);
+    expect(await saved.text()).toContain("Level 1 is saved.");
+    expect(server.store.level("forms", 1)).toMatchObject({
+      answer: "Round",
+      question: "Which shape?",
+      picture: before?.picture,
+    });
+    const refused = await post("/apps/forms/levels/1", { answer: "Crème" });
+    expect(refused.status).toBe(400);
+    expect(await refused.text()).toContain("Level 1: the answer &quot;Crème&quot;");
+    expect(server.store.level("forms", 1)?.answer).toBe("Round");
+    expect(readdirSync(temporary)).toEqual([]);
+  });
+
+  it("sets a banner from a picture whose name is only its ending, and removes it", async () => {
+    const set = await post("/apps/forms/banner", {
+      type: "entry",
+      url: "https://x.test/",
+      picture: [png(), ".png"],
+    });
+    expect(set.status).toBe(200);
+    expect(server.store.banners("forms").map((banner) => banner.type)).toEqual(["entry"]);
+    expect(readdirSync(temporary)).toEqual([]);
+    const wrong = await post("/apps/forms/banner", { type: "middle", remove: "on" });
+    expect(wrong.status).toBe(400);
+    expect(await wrong.text()).toContain("Say entry or exit.");
+    const removed = await post("/apps/forms/banner", { type: "entry", remove: "on" });
+    expect(await removed.text()).toContain("The entry banner is removed.");
+    expect(server.store.banners("forms")).toEqual([]);
+    const again = await post("/apps/forms/banner", { type: "entry", remove: "on" });
+    expect(await again.text()).toContain("There was no entry banner.");
+  });
+
+  it("serves the app's own pictures only, and the game's assets, to be revalidated", async () => {
+    const picture = server.store.level("forms", 1)?.picture ?? "";
+    const own = await get(`/apps/forms/media/${picture}`);
+    expect(own.status).toBe(200);
+    expect(own.headers.get("cache-control")).toBe("no-cache");
+    const demo = server.store.level("demo", 1)?.picture ?? "";
+    expect(demo.startsWith("demo/")).toBe(true);
+    expect((await get(`/apps/forms/media/${demo}`)).status).toBe(404);
+    const icon = await get("/assets/images/icon.png");
+    expect(icon.status).toBe(200);
+    expect(icon.headers.get("content-type")).toBe("image/png");
+    expect(icon.headers.get("cache-control")).toBe("no-cache");
+    expect((await get("/assets/images/nothing.png")).status).toBe(404);
+  });
+
+  it("answers HEAD as a read, and writes the theme as a style sheet", async () => {
+    expect((await get("/apps/forms/", "HEAD", { "sec-fetch-site": "none" })).status).toBe(200);
+    const theme = await get("/apps/forms/theme.css");
+    expect(theme.headers.get("content-type")).toBe("text/css; charset=utf-8");
+    expect(await theme.text()).toMatch(/^:root \{ --primary: /);
+    const tablet = await (await get("/apps/forms/preview/1?device=tablet")).text();
+    expect(tablet).toContain('<div class="level tablet">');
+    const phone = await (await get("/apps/forms/preview/1?device=watch")).text();
+    expect(phone).toContain('<div class="level phone">');
   });
 });
