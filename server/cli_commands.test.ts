@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -34,6 +34,8 @@ beforeAll(() => {
     "cut.json": '{\n  "name":',
     "levels.csv":
       "answer,question,picture\nCircle,Which shape?,circle.svg\nSquare,,square.png\nOval,,circle.svg\n",
+    "mixed.csv": "answer,question,picture\nStar,,circle.svg\nMoon,,moon.svg\n",
+    "large.json": JSON.stringify({ ...demoConfig, share_text: "x".repeat(256 * 1024) }),
     "circle.svg": svg(),
     "square.png": png(),
   };
@@ -183,6 +185,63 @@ describe("the makers' everyday commands", () => {
   });
 });
 
+describe("the tool's exit codes and its database", () => {
+  it("refuses an import with a bad row, or imports the good ones with --skip-bad, answering 1 both times", () => {
+    expect(content(["create", "mixed", "--config", "config.json"]).code).toBe(0);
+    const refused = content(["import", "mixed", "--csv", "mixed.csv", "--pictures", "."]);
+    expect(refused.code).toBe(1);
+    expect(refused.stdout).toMatch(
+      /^Nothing was imported into "mixed": 1 row\(s\) must be fixed first \(or add --skip-bad to import the 1 good one\(s\)\)\.$/m,
+    );
+    expect(content(["levels", "mixed"]).stdout).toBe('"mixed" has no levels yet.');
+    const skipped = content([
+      "import",
+      "mixed",
+      "--csv",
+      "mixed.csv",
+      "--pictures",
+      ".",
+      "--skip-bad",
+    ]);
+    expect(skipped.code).toBe(1);
+    expect(content(["levels", "mixed"]).stdout).toMatch(/^1\tStar\t/);
+  });
+
+  it("refuses a configuration file over 256 KiB", () => {
+    expect(content(["create", "big", "--config", "large.json"])).toMatchObject({
+      code: 1,
+      stderr: expect.stringMatching(/^large\.json is \d+ bytes; at most 262144 are taken$/),
+    });
+  });
+
+  it("closes the database after each command", () => {
+    expect(content(["apps"]).code).toBe(0);
+    // SQLite removes the write-ahead log when the last connection closes.
+    expect(existsSync(join(dir, "data", "content.db-wal"))).toBe(false);
+  });
+
+  it("says an unexpected failure is one, with exit code 1", () => {
+    const result = content(["apps"], { CONTENT_DB: dir });
+    expect(result.code).toBe(1);
+    expect(result.stderr).toMatch(/^Failed: /);
+  });
+
+  it.each([
+    ["a long command", ["x".repeat(100)], `Unknown command "${"x".repeat(40)}"`],
+    [
+      "a long level number",
+      ["move", "shapes", "9".repeat(30), "--to", "1"],
+      `not "${"9".repeat(20)}"`,
+    ],
+    ["a long option", ["apps", `--${"y".repeat(100)}`], `the option --${"y".repeat(38)}`],
+  ])("cuts %s short when it names it", (_, args, said) => {
+    const result = content(args);
+    expect(result.code).toBe(2);
+    expect(result.stderr.split("\n")[0]).toContain(said);
+    expect(result.stderr.split("\n")[0]?.length).toBeLessThan(120);
+  });
+});
+
 describe("the studio's link from the command line", () => {
   it.each([
     [{}, /^ {2}http:\/\/127\.0\.0\.1:8081\/apps\/shapes\/\?token=/],
@@ -191,6 +250,8 @@ describe("the studio's link from the command line", () => {
       /^ {2}http:\/\/192\.168\.1\.5:9100\/apps\//,
     ],
     [{ STUDIO_PORT: "9100", STUDIO_HOST: "::1" }, /^ {2}http:\/\/\[::1\]:9100\/apps\//],
+    // The link is printed for when the studio runs; with it switched off, its default port.
+    [{ STUDIO_PORT: "off" }, /^ {2}http:\/\/127\.0\.0\.1:8081\/apps\//],
   ])("with %j prints the address %s", (env, address) => {
     const printed = content(["token", "shapes"], env);
     expect(printed.code).toBe(0);
