@@ -9,7 +9,7 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { demoConfig } from "../tools/demo_content/demo_config";
 import { checkAnswer } from "./answers";
 import { decodeCsv, parseCsv } from "./csv";
@@ -384,5 +384,71 @@ describe("what players keep when levels are replaced", () => {
     if (published !== null) store.markPublished("acme", published);
     expect(whatPlayersKeep(store, "acme")).toBe(said);
     store.close();
+  });
+});
+
+describe("an import's rows and its pictures on disk", () => {
+  let server: TestServer;
+  let pictures: string;
+  let serial = 0;
+  let app: string;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    pictures = mkdtempSync(join(tmpdir(), "pictures-"));
+    writeFileSync(join(pictures, "tower.png"), png());
+    writeFileSync(join(pictures, "bridge.svg"), svg());
+    writeFileSync(join(pictures, "river.svg"), svg("#06c"));
+  });
+  afterAll(async () => {
+    await server?.close();
+    rmSync(pictures, { recursive: true, force: true });
+  });
+  beforeEach(() => {
+    app = `rows-${++serial}`;
+    server.store.putApplication(app, { name: "Rows" });
+  });
+  const run = (text: string) => importLevels(server.store, server.media, app, text, pictures);
+
+  it("reads a header and cells with spaces around them, and skips rows of blanks", () => {
+    const report = run(
+      " Answer , QUESTION ,picture,,\n  Paris  ,  Which tower?  , tower.png ,,\n  ,\t, ,,\n",
+    );
+    expect(report.rejected).toEqual([]);
+    expect(report.written).toBe(true);
+    expect(server.store.levels(app, 0, 5).map((row) => [row.answer, row.question])).toEqual([
+      ["Paris", "Which tower?"],
+    ]);
+  });
+
+  it("records no import for a file without levels", () => {
+    expect(run("answer,question,picture\n").written).toBe(false);
+    expect(server.store.lastImport(app)).toBeNull();
+  });
+
+  it("names a row without a picture as such", () => {
+    expect(run("answer,question,picture\nParis,,\n").rejected).toEqual([
+      { line: 2, problem: "no picture is named" },
+    ]);
+  });
+
+  it("removes only the pictures of a failed import, keeping the app's earlier ones", () => {
+    expect(run("answer,question,picture\nParis,,tower.png\n").written).toBe(true);
+    const folder = join(server.media.root, app);
+    const before = readdirSync(folder).sort();
+    expect(before).not.toEqual([]);
+    const addLevels = server.store.addLevels;
+    server.store.addLevels = () => {
+      throw new Error("disk full");
+    };
+    try {
+      expect(() => run("answer,question,picture\nLondon,,bridge.svg\nRome,,river.svg\n")).toThrow(
+        "disk full",
+      );
+    } finally {
+      server.store.addLevels = addLevels;
+    }
+    expect(readdirSync(folder).sort()).toEqual(before);
+    expect(server.store.levels(app, 0, 5).map((row) => row.answer)).toEqual(["Paris"]);
   });
 });

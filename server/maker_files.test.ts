@@ -110,6 +110,8 @@ describe("a picture a CSV row names", () => {
     ["a drive letter", "C:a.svg", 'the picture "C:a.svg" is outside the pictures folder'],
     ["a missing file", "sub/b.svg", 'missing picture "sub/b.svg"'],
     ["a missing folder", "other/a.svg", 'missing picture "other/a.svg"'],
+    // Only a leading drive letter leaves the folder; a colon later is part of a name.
+    ["a colon inside a name", "sub/x:a.svg", 'missing picture "sub/x:a.svg"'],
   ])("refuses %s", (_, name, problem) => {
     expect(pictureInFolder(join(dir, "pictures"), name)).toEqual({ problem });
   });
