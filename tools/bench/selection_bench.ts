@@ -73,21 +73,45 @@ async function seed(page: Page, origin: string, count: number): Promise<void> {
 interface Geometry {
   width: number;
   height: number;
+  cellWidth: number;
   cellHeight: number;
   columns: number;
-  gap: number;
+  /** Between two cells, across and down. */
+  gapX: number;
+  gapY: number;
+  /** From the grid's edges to the first cell. */
+  left: number;
+  top: number;
+  /** The cell number's size and weight, as the selection draws it. */
+  fontSize: string;
+  fontWeight: string;
 }
 
-/** A bare page scrolling `count` plain cells of the selection's size, in the same box. */
-function barePage(count: number, g: Geometry): string {
+/**
+ * A bare page scrolling `count` cells of the selection's size and place, in a box of the grid's
+ * size: the least a browser can do to scroll that many cells. `plain`: a small number on a
+ * rounded box. Otherwise each cell also shows what the selection's cell shows while a fling
+ * carries it past: its number at the same size and weight, and a round mark with a tick.
+ * Neither has a picture: the selection leaves pictures unloaded during a fling, and the bare
+ * page must not pay for decoding that the selection skips.
+ */
+function barePage(count: number, g: Geometry, plain: boolean): string {
+  const cell = plain
+    ? (n: number) => `<div>${n}</div>`
+    : (n: number) => `<div><b>${n}</b><i>\u2713</i></div>`;
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
-body{margin:0;background:#1b2a4a}
-.level-grid{width:${g.width}px;height:${g.height}px;overflow-y:auto;display:grid;
-grid-template-columns:repeat(${g.columns},1fr);gap:${g.gap}px;grid-auto-rows:${g.cellHeight}px}
-.level-grid div{background:#fff;color:#1b2a4a;border-radius:8px;display:flex;align-items:center;justify-content:center}
-</style></head><body><div class="level-grid">${Array.from(
-    { length: count },
-    (_, i) => `<div>${i + 1}</div>`,
+body{margin:0;background:#1b2a4a;font-family:sans-serif}
+.level-grid{box-sizing:border-box;width:${g.width}px;height:${g.height}px;overflow-y:auto;
+display:grid;grid-template-columns:repeat(${g.columns},${g.cellWidth}px);
+column-gap:${g.gapX}px;row-gap:${g.gapY}px;grid-auto-rows:${g.cellHeight}px;
+padding:${g.top}px ${g.left}px}
+.level-grid div{position:relative;background:#fff;color:#1b2a4a;border-radius:5px;
+display:flex;align-items:center;justify-content:center}
+b{font-size:${g.fontSize};font-weight:${g.fontWeight}}
+i{position:absolute;top:0;right:0;box-sizing:border-box;width:24px;height:24px;
+border:2px solid #1b2a4a;border-radius:50%;font:12px/20px sans-serif;text-align:center}
+</style></head><body><div class="level-grid">${Array.from({ length: count }, (_, i) =>
+    cell(i + 1),
   ).join("")}</div></body></html>`;
 }
 
@@ -149,13 +173,23 @@ async function measure(page: Page, origin: string, count: number): Promise<Sampl
     );
     const first = cells[0];
     const columns = cells.filter((c) => c.top === first?.top).length;
+    const beside = cells[1];
     const below = cells.find((c) => first && c.top > first.top);
+    const box = grid?.getBoundingClientRect();
+    const number = document.querySelector(".level-cell .cell-number");
+    const font = number ? getComputedStyle(number) : undefined;
     const geometry = {
       width: grid?.clientWidth ?? 0,
       height: grid?.clientHeight ?? 0,
+      cellWidth: first?.width ?? 0,
       cellHeight: first?.height ?? 0,
       columns,
-      gap: below && first ? below.top - first.bottom : 0,
+      gapX: beside && first ? beside.left - first.right : 0,
+      gapY: below && first ? below.top - first.bottom : 0,
+      left: first && box ? first.left - box.left : 0,
+      top: first && box ? first.top - box.top : 0,
+      fontSize: font?.fontSize ?? "30px",
+      fontWeight: font?.fontWeight ?? "700",
     };
     return {
       firstRender: painted - shown,
@@ -176,15 +210,23 @@ async function measure(page: Page, origin: string, count: number): Promise<Sampl
 
 const selectionBench: Bench = async ({ browser, distDir, runs }) => {
   let geometry: Geometry | undefined;
+  const bareUrls: Record<string, boolean> = {
+    "/bench/bare-grid.html": false,
+    "/bench/plain-grid.html": true,
+  };
   const server = await serveFolder(distDir, [
     (request, response) => {
-      if (request.url !== "/bench/bare-grid.html" || !geometry) return false;
-      response.writeHead(200, { "content-type": "text/html" }).end(barePage(10_000, geometry));
+      const plain = bareUrls[request.url ?? ""];
+      if (plain === undefined || !geometry) return false;
+      response
+        .writeHead(200, { "content-type": "text/html" })
+        .end(barePage(10_000, geometry, plain));
       return true;
     },
   ]);
   const samples: Record<number, Sample[]> = { 100: [], 10000: [] };
   const bare: number[] = [];
+  const plain: number[] = [];
   try {
     // Interleaved, each load in a fresh context, so both sizes share the machine's noise.
     for (let i = 0; i < Math.min(runs, 5); i++) {
@@ -201,15 +243,20 @@ const selectionBench: Bench = async ({ browser, distDir, runs }) => {
         await context.close();
         if (count === 10_000) geometry = sample.geometry;
       }
-      const context = await browser.newContext({
-        ...benchContext,
-        viewport: { width: 390, height: 844 },
-      });
-      const page = await context.newPage();
-      await throttleCpu(page, 4);
-      await page.goto(`${server.origin}/bench/bare-grid.html`);
-      bare.push(await scroll(page, minScrollFrames));
-      await context.close();
+      for (const [url, into] of [
+        ["/bench/bare-grid.html", bare],
+        ["/bench/plain-grid.html", plain],
+      ] as const) {
+        const context = await browser.newContext({
+          ...benchContext,
+          viewport: { width: 390, height: 844 },
+        });
+        const page = await context.newPage();
+        await throttleCpu(page, 4);
+        await page.goto(`${server.origin}${url}`);
+        into.push(await scroll(page, minScrollFrames));
+        await context.close();
+      }
     }
   } finally {
     await server.close();
@@ -234,9 +281,17 @@ const selectionBench: Bench = async ({ browser, distDir, runs }) => {
     {
       name: "level selection scroll, mean frame, 10,000 levels vs a bare page of 10,000 plain cells",
       subject: of(10_000, "scrollFrame"),
-      baseline: median(bare),
+      baseline: median(plain),
       unit: "ms",
       targetRatio: 1.2,
+    },
+    {
+      // No target: every one of the bare page's 10,000 cells is in the document, so each mark
+      // adds to what it paints, and the ratio says more about that page than about the grid.
+      name: "the same, against bare cells that also show the grid's number size and tick mark",
+      subject: of(10_000, "scrollFrame"),
+      baseline: median(bare),
+      unit: "ms",
     },
     {
       name: "pictures requested while scrolling, 10,000 stored levels vs 100",
