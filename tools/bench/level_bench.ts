@@ -109,7 +109,11 @@ async function openLevel(page: Page, origin: string): Promise<void> {
 /** Records, from each tile's pointerdown, the time to the first task after the next frame. */
 async function watchTaps(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { eventTimings: number[]; frameTimes: number[] };
+    const w = window as unknown as {
+      eventTimings: number[];
+      frameTimes: number[];
+      onTapMeasured?: () => void;
+    };
     w.eventTimings = [];
     w.frameTimes = [];
     new PerformanceObserver((list) => {
@@ -132,7 +136,10 @@ async function watchTaps(page: Page): Promise<void> {
         const input = event.timeStamp;
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => w.frameTimes.push(performance.now() - input);
+          channel.port1.onmessage = () => {
+            w.frameTimes.push(performance.now() - input);
+            w.onTapMeasured?.();
+          };
           channel.port2.postMessage(0);
         });
       },
@@ -141,12 +148,37 @@ async function watchTaps(page: Page): Promise<void> {
   });
 }
 
+async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps the first tile, then the first slot to give it back, as a finger would: touches at the
+ * places found before the block. A locator's click checks its target from inside the page on
+ * every event, work that grows with the page and that a player's tap does not do.
+ */
 async function tap(page: Page, taps: number): Promise<void> {
   // A tab in the background gets a frame a second.
   await page.bringToFront();
+  const tile = await centre(page, ".tile");
+  const slot = await centre(page, page.url().endsWith("taps.html") ? ".box" : ".slot");
   for (let i = 0; i < taps; i++) {
-    await page.locator(".tile").first().click();
-    await page.getByRole("button", { name: "Slot 1", exact: true }).click();
+    // The previous round's slot tap has given the tile back.
+    await page.waitForFunction(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest(".tile"),
+      tile,
+    );
+    await page.evaluate(() => {
+      const w = window as unknown as { onTapMeasured?: () => void; measured?: Promise<void> };
+      w.measured = new Promise<void>((resolve) => {
+        w.onTapMeasured = resolve;
+      });
+    });
+    await page.touchscreen.tap(tile.x, tile.y);
+    await page.evaluate(() => (window as unknown as { measured?: Promise<void> }).measured);
+    await page.touchscreen.tap(slot.x, slot.y);
   }
 }
 
