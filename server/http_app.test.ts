@@ -4,6 +4,7 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkAnswer } from "./answers";
 import { configKeys } from "./app_config";
+import { createContentApp } from "./http_app";
 import { ContentStore } from "./store";
 import { rawGet, startTestServer, type TestServer, testOrigin } from "./testing/fixture";
 
@@ -280,6 +281,36 @@ describe("the game", () => {
     const bundle = await fetch(`${server.address}/app/main-1234.js`);
     expect(bundle.headers.get("content-type")).toBe("text/javascript; charset=utf-8");
     expect(bundle.headers.get("cache-control")).toContain("immutable");
+    // The page names the bundles of the build, so it is asked again on every visit.
+    expect(page.headers.get("cache-control")).toBe("no-cache");
+  });
+
+  it("says how to build it when it is not built, and errors in its own form", async () => {
+    const empty = join(server.dir, "not-built");
+    mkdirSync(empty, { recursive: true });
+    const failing = {
+      config: () => {
+        throw new Error("disk gone");
+      },
+    } as unknown as ContentStore;
+    const logged: unknown[] = [];
+    const app = createContentApp({
+      store: failing,
+      media: server.media,
+      publicOrigin: testOrigin,
+      gameDir: empty,
+      logError: (error) => logged.push(error),
+    });
+    const home = await app.request("/");
+    expect(home.status).toBe(503);
+    expect(await home.text()).toContain("npm run build");
+    expect((await app.request("/other.html")).status).toBe(404);
+
+    const api = await app.request("/api/v1/applications/demo/kestrova/config");
+    expect(api.status).toBe(500);
+    expect(api.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    expect(await api.json()).toEqual({ error: "internal error" });
+    expect(logged).toHaveLength(1);
   });
 
   it.each(["/../content.db", "/%2e%2e/content.db", "/.env", "/nothing.js"])(
@@ -320,6 +351,7 @@ describe("CORS", () => {
       expect(response.headers.get("access-control-allow-origin")).toBe("*");
       expect(response.headers.get("access-control-allow-methods")).toBe("GET,HEAD");
       expect(response.headers.get("access-control-allow-headers")).toBe("if-none-match,x-other");
+      expect(response.headers.get("vary")).toContain("Access-Control-Request-Headers");
       expect(response.headers.get("access-control-allow-credentials")).toBeNull();
       expect(await response.text()).toBe("");
     },
@@ -379,5 +411,29 @@ describe("replies kept between requests", () => {
     expect((await fetch(`${server.address}${path}/kestrova/config`)).status).toBe(404);
     expect((await fetch(`${server.address}${path}/kestrova/levels?page=1`)).status).toBe(404);
     if (store !== server.store) store.close();
+  });
+});
+
+describe("levels asked plainly", () => {
+  it("answers a bare levels address with the first page", async () => {
+    const bare = await getJson(`${api}/kestrova/levels`);
+    const first = await getJson(`${api}/kestrova/levels?page=1`);
+    expect(bare.response.status).toBe(200);
+    expect(bare.body).toEqual(first.body);
+  });
+
+  it.each([`${api}/kestrova/levels?page=1`, `${api}/kestrova/config`, `${api}/homedata`])(
+    "answers If-None-Match * on %s with 304",
+    async (path) => {
+      const reply = await rawGet(server.address, path, { "if-none-match": "*" });
+      expect([reply.status, reply.body]).toEqual([304, ""]);
+    },
+  );
+
+  it("sends a small reply as it is, even to a client that takes Brotli", async () => {
+    const reply = await rawGet(server.address, `${api}/homedata`, { "accept-encoding": "br" });
+    expect(reply.body.length).toBeLessThan(1024);
+    expect(reply.headers["content-encoding"]).toBeUndefined();
+    expect(JSON.parse(reply.body)).toHaveProperty("entry_exit");
   });
 });

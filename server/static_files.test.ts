@@ -1,6 +1,7 @@
 import {
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   renameSync,
   rmSync,
   statSync,
@@ -13,7 +14,14 @@ import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { writeCompressedCopies } from "./precompress";
-import { acceptedEncodings, cachedFileLimit, fileResponse, parseRange } from "./static_files";
+import {
+  acceptedEncodings,
+  cachedFileLimit,
+  fileResponse,
+  memoryBudget,
+  memoryInUse,
+  parseRange,
+} from "./static_files";
 
 let dir: string;
 let root: string;
@@ -87,6 +95,8 @@ describe("what is served", () => {
 
   it("streams a large file whole, with its length", async () => {
     const response = await get("big.png");
+    // Pictures of this kind are never compressed, so they need no Vary.
+    expect(response?.headers.get("vary")).toBeNull();
     expect(response?.headers.get("content-length")).toBe(String(large.length));
     expect((await bytesOf(response)).equals(large)).toBe(true);
   });
@@ -148,6 +158,36 @@ describe("files kept in memory", () => {
   });
 });
 
+describe("what serving holds on to", () => {
+  const openFiles = () => readdirSync("/proc/self/fd").length;
+
+  it("closes every file it reads", async () => {
+    const size = 1024;
+    const folder = join(root, `fds-${size}`);
+    mkdirSync(folder);
+    const names = Array.from({ length: 12 }, (_, i) => `f${i}.bin`);
+    for (const name of names) writeFileSync(join(folder, name), Buffer.alloc(size, 1));
+    const before = openFiles();
+    for (const name of names) {
+      expect((await bytesOf(await get(join(`fds-${size}`, name)))).length).toBe(size);
+    }
+    // A leak would leave one descriptor per file.
+    expect(openFiles()).toBeLessThan(before + names.length / 2);
+  });
+
+  it("keeps no more than its budget in memory", async () => {
+    const folder = join(root, "budget");
+    mkdirSync(folder);
+    const file = Buffer.alloc(cachedFileLimit, 2);
+    for (let i = 0; i < 60; i++) {
+      writeFileSync(join(folder, `b${i}.bin`), file);
+      await bytesOf(await get(join("budget", `b${i}.bin`)));
+      expect(memoryInUse()).toBeLessThanOrEqual(memoryBudget);
+    }
+    expect(memoryInUse()).toBeGreaterThan(memoryBudget - cachedFileLimit);
+  });
+});
+
 describe("compressed copies", () => {
   it.each([
     ["br", "br"],
@@ -197,6 +237,7 @@ describe("conditional and range requests", () => {
     for (const headers of <Record<string, string>[]>[
       { "if-none-match": etag },
       { "if-none-match": `"other", W/${etag}` },
+      { "if-none-match": `"other", *` },
       { "if-modified-since": modified },
     ]) {
       const again = await get("inside.txt", headers);
@@ -219,6 +260,8 @@ describe("conditional and range requests", () => {
     const response = await get("app.js", { range, "accept-encoding": "br" });
     expect(response?.status).toBe(status);
     expect(response?.headers.get("content-range")).toBe(contentRange);
+    expect(response?.headers.get("content-length")).toBe(String(body.length));
+    expect(response?.headers.get("accept-ranges")).toBe("bytes");
     // A range is of the plain bytes, never of a compressed copy.
     expect(response?.headers.get("content-encoding")).toBeNull();
     expect((await bytesOf(response)).toString()).toBe(body);
@@ -233,8 +276,11 @@ describe("conditional and range requests", () => {
   it("sends the whole file when If-Range names another version", async () => {
     const response = await get("app.js", { range: "bytes=0-3", "if-range": '"old"' });
     expect(response?.status).toBe(200);
-    const etag = (await get("app.js"))?.headers.get("etag") ?? "";
+    const plain = await get("app.js");
+    const etag = plain?.headers.get("etag") ?? "";
     expect((await get("app.js", { range: "bytes=0-3", "if-range": etag }))?.status).toBe(206);
+    const date = plain?.headers.get("last-modified") ?? "";
+    expect((await get("app.js", { range: "bytes=0-3", "if-range": date }))?.status).toBe(206);
   });
 
   it("answers HEAD with the length and no body", async () => {
@@ -252,6 +298,8 @@ describe("header parsing", () => {
     ["GZIP", ["gzip"]],
     ["*;q=0, gzip", ["gzip"]],
     ["br;q=abc", []],
+    ["br; q=0, gzip", ["gzip"]],
+    ["br;level=1;q=0, gzip", ["gzip"]],
   ])("accepted encodings of %s", (header, expected) => {
     expect(acceptedEncodings(header)).toEqual(expected);
   });
@@ -264,6 +312,8 @@ describe("header parsing", () => {
     ["bytes=0-", 0, "unsatisfiable"],
     ["bytes=-", 10, null],
     ["bytes= 1-2", 10, null],
+    ["xbytes=0-1", 10, null],
+    ["bytes=-5", 0, "unsatisfiable"],
   ])("range %s of %i bytes", (header, size, expected) => {
     expect(parseRange(header, size)).toEqual(expected);
   });

@@ -16,7 +16,7 @@ export interface FileRequest {
  * calls per request instead of an open, a read and a close; larger ones are streamed.
  */
 export const cachedFileLimit = 1024 * 1024;
-const cacheBudget = 48 * 1024 * 1024;
+export const memoryBudget = 48 * 1024 * 1024;
 
 interface FileInfo {
   /** The real path that was checked. */
@@ -35,6 +35,13 @@ interface CachedFile {
 // By real path, oldest use first, so the first key is the one to drop.
 const memory = new Map<string, CachedFile>();
 let memoryBytes = 0;
+
+/** The bytes of files kept in memory now. */
+export function memoryInUse(): number {
+  let total = 0;
+  for (const entry of memory.values()) total += entry.bytes.byteLength;
+  return total;
+}
 // The roots are the maker's own settings: their real paths are looked up once.
 const realRoots = new Map<string, string>();
 
@@ -90,7 +97,7 @@ function remember(info: FileInfo, bytes: Uint8Array<ArrayBuffer>): void {
   memory.set(info.path, { info, bytes });
   memoryBytes += bytes.byteLength;
   for (const [path, entry] of memory) {
-    if (memoryBytes <= cacheBudget) break;
+    if (memoryBytes <= memoryBudget) break;
     memory.delete(path);
     memoryBytes -= entry.bytes.byteLength;
   }
