@@ -62,7 +62,7 @@ box.addEventListener("click", () => {
 });
 </script></body></html>`;
 
-async function openLevel(page: Page, origin: string): Promise<void> {
+async function openLevel(page: Page, origin: string, records = [record]): Promise<void> {
   await page.route(configRoute, (route) => {
     const url = route.request().url();
     const body = url.endsWith("kestrova/config")
@@ -78,7 +78,9 @@ async function openLevel(page: Page, origin: string): Promise<void> {
     });
   });
   await page.goto(`${origin}/assets/cfg/config.json`);
-  const stored = storedPlayer({ ...record, imageUrl: `${origin}${picturePath}` });
+  const stored = records.map((each) =>
+    storedPlayer({ ...each, imageUrl: `${origin}${picturePath}` }),
+  );
   await page.evaluate(
     (stored) =>
       new Promise<void>((resolve, reject) => {
@@ -88,7 +90,7 @@ async function openLevel(page: Page, origin: string): Promise<void> {
         request.onsuccess = () => {
           const transaction = request.result.transaction("values", "readwrite");
           const store = transaction.objectStore("values");
-          store.put({ kind: "stringList", value: [stored] }, "PlayerList");
+          store.put({ kind: "stringList", value: stored }, "PlayerList");
           store.put({ kind: "bool", value: false }, "AppSound");
           // The first-launch tour would cover the tiles.
           store.put({ kind: "bool", value: false }, "showShowcase");
@@ -188,6 +190,40 @@ async function tapTimes(page: Page): Promise<{ frame: number[]; eventTiming: num
     const w = window as unknown as { eventTimings: number[]; frameTimes: number[] };
     return { frame: w.frameTimes, eventTiming: w.eventTimings };
   });
+}
+
+// Levels won one after another in the heap figure: a short answer each, typed.
+const winsMeasured = 5;
+const levelsToWin = Array.from({ length: winsMeasured + 1 }, (_, i) => ({
+  level: i + 1,
+  playerRealName: "ROME",
+  answer: "ROME",
+  question: `Question ${i + 1}`,
+  letters: [..."ROMEABCDFGHIJK"],
+}));
+
+/** The JS heap after a full collection, with the array buffers it holds (the runtime's memory). */
+async function heapAfterCollection(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("HeapProfiler.collectGarbage");
+  const usage = (await session.send("Runtime.getHeapUsage")) as {
+    usedSize: number;
+    backingStorageSize?: number;
+  };
+  await session.detach();
+  return usage.usedSize + (usage.backingStorageSize ?? 0);
+}
+
+/** Wins the level on screen by typing its answer, waits for the coin shower, and continues. */
+async function winAndContinue(page: Page, level: number): Promise<void> {
+  await page.getByText(`Question ${level}`, { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByRole("button", { name: "Ask your friends" }).waitFor();
+  await page.keyboard.type("ROME");
+  await page.locator(".coin-shower-canvas[data-state='playing']").waitFor({ timeout: 20_000 });
+  // A second of the shower: the runtime has made what it makes per win.
+  await page.waitForTimeout(1000);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByText(`Question ${level + 1}`, { exact: true }).waitFor({ timeout: 20_000 });
 }
 
 /** The app's capture code as one ES module for the pages, built in memory. */
@@ -407,6 +443,22 @@ const bench: Bench = async ({ browser, distDir, runs }) => {
       unit: "pixels",
     });
     await context.close();
+
+    // Each win's shower releases what the runtime made for it when its view closes.
+    const winning = await browser.newContext({ ...benchContext, viewport: phone });
+    const player = await winning.newPage();
+    await openLevel(player, server.origin, levelsToWin);
+    await winAndContinue(player, 1);
+    const afterOne = await heapAfterCollection(player);
+    for (let level = 2; level <= winsMeasured; level++) await winAndContinue(player, level);
+    const afterAll = await heapAfterCollection(player);
+    figures.push({
+      name: `JS heap after ${winsMeasured} wins, each view closed, against after one`,
+      subject: afterAll / 1e6,
+      baseline: afterOne / 1e6,
+      unit: "MB",
+    });
+    await winning.close();
   } finally {
     await server.close();
   }
