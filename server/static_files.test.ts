@@ -299,7 +299,7 @@ describe("header parsing", () => {
     ["*;q=0, gzip", ["gzip"]],
     ["br;q=abc", []],
     ["br; q=0, gzip", ["gzip"]],
-    ["br;level=1;q=0, gzip", ["gzip"]],
+    ["br;v=5;q=0, gzip", ["gzip"]],
   ])("accepted encodings of %s", (header, expected) => {
     expect(acceptedEncodings(header)).toEqual(expected);
   });
