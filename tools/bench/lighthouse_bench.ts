@@ -73,7 +73,9 @@ function describeLcp(events: TraceEvent[]): string {
   const pictures = events.filter(
     (e) => e.name === "LargestImagePaint::Candidate" && e.args?.data?.DOMNodeId === data.nodeId,
   );
-  const url = String(pictures.at(-1)?.args?.data?.imageUrl ?? "").replace(/^https?:\/\/[^/]+/, "");
+  const url = String(pictures.at(-1)?.args?.data?.imageUrl ?? "")
+    .replace(/^https?:\/\/[^/]+/, "")
+    .replace(/^(data:[^,]{0,40},).*/, "$1…");
   const when = Math.round((last.ts - start) / 1000);
   return `${data.type ?? "?"} of ${data.size ?? "?"} px² ${url} at ${when} ms observed (${candidates.length} candidates)`;
 }
