@@ -70,6 +70,9 @@ async function start(): Promise<void> {
 
   // The start-up's first request goes out first; the views load while it talks to the server.
   const started = startUp(app);
+  // The store's database opens while the server answers; the start-up still waits for it in its
+  // turn. A failure here is met again, and reported, when the start-up opens the store.
+  platform.prefs.open().catch(() => undefined);
   const shell = import("./shell/boot");
   try {
     await started;
