@@ -99,6 +99,20 @@ describe("a configuration fit to publish", () => {
     ]);
   });
 
+  it("blames the mistyped key nearest the missing one, whatever the order of the keys", () => {
+    const { share_text, ...rest } = demoConfig;
+    expect(configProblems({ colour_theme: "dark", ...rest, share_txt: share_text })).toContain(
+      '"share_text" is missing (is "share_txt" meant?)',
+    );
+  });
+
+  it("still checks the other keys' values when one key has the wrong type", () => {
+    expect(configProblems(withChanges({ name: 5, new_user_coins: -1 }))).toEqual([
+      expect.stringMatching(/^"name" must be a string, not /),
+      '"new_user_coins" is a coin amount and must not be negative',
+    ]);
+  });
+
   it.each([
     ["a list", [demoConfig]],
     ["null", null],

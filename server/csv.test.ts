@@ -98,6 +98,9 @@ describe("decodeCsv takes UTF-8 and nothing else", () => {
     ["a four-byte form cut short", [0xf0, 0x90, 0x80], false],
     ["a bad last byte of four", [0xf1, 0x80, 0x80, 0xc0], false],
     ["FF", [0xff], false],
+    // Continuation bytes after a byte that leads nothing are not a character either.
+    ["a run of continuation bytes", [0x80, 0x80, 0x80, 0x80], false],
+    ["an overlong lead with continuations", [0xc1, 0x80, 0x80, 0x80], false],
   ])("%s: UTF-8 %s", (_, sequence, valid) => {
     // Between two lines of text, so that the offset and the line of the bad byte are tested too.
     const bytes = Uint8Array.from([0x61, 0x0a, 0x62, ...sequence, 0x0a, 0x63]);

@@ -27,6 +27,7 @@ describe("the nearest known word", () => {
     ["three edits of a ten-letter word", "tixt_culur", keys],
     ["four edits of a twelve-letter word", "prymery_kolr", keys],
     ["no candidates", "import", []],
+    ["the start of a much longer word", "ab", ["abcdef"]],
   ])("finds none for %s", (_, word, candidates) => {
     expect(nearest(word, candidates)).toBeNull();
   });

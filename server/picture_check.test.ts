@@ -261,6 +261,20 @@ describe("checkPicture at the edges of each format", () => {
       7,
     ],
     [
+      "an SVG whose sizes end in another unit",
+      ".svg",
+      svgText(`<svg ${ns} width="10mm" height="20mm" viewBox="0 0 4 3"></svg>`),
+      4,
+      3,
+    ],
+    [
+      "an SVG whose sizes start with other text",
+      ".svg",
+      svgText(`<svg ${ns} width="x10" height="x20" viewBox="0 0 4 3"></svg>`),
+      4,
+      3,
+    ],
+    [
       "an SVG whose sizes are not pixels",
       ".svg",
       svgText(`<svg ${ns} width="10mm" height="x10" viewBox="0 0 4 3"></svg>`),
@@ -433,6 +447,12 @@ describe("checkPicture at the edges of each format", () => {
       "is a damaged JPEG",
     ],
     [
+      "a JPEG with a segment that lacks its marker byte",
+      ".jpg",
+      jpegOf(frame(0xc0, 8, 6), [0x00, 0xe0, 0x00, 0x02], scan),
+      "is a damaged JPEG",
+    ],
+    [
       "a JPEG segment shorter than its length field",
       ".jpg",
       jpegOf([0xff, 0xe0, 0x00, 0x01], frame(0xc0, 8, 6), scan),
@@ -529,6 +549,36 @@ describe("checkPicture at the edges of each format", () => {
       "is a damaged WebP",
     ],
     ["a WebP of an unknown chunk", ".webp", webpOf("ALPH", Buffer.alloc(10)), "is a damaged WebP"],
+    [
+      "another chunk with the lossless signature byte",
+      ".webp",
+      webpOf("ALPH", Buffer.from([0x2f, 3, 0x80, 0, 0, 0, 0, 0, 0, 0])),
+      "is a damaged WebP",
+    ],
+    [
+      "another chunk with the lossy start code",
+      ".webp",
+      webpOf("ALPH", Buffer.from([0, 0, 0, 0x9d, 0x01, 0x2a, 4, 0, 3, 0])),
+      "is a damaged WebP",
+    ],
+    [
+      "a lossy WebP cut before its size",
+      ".webp",
+      webpOf("VP8 ", Buffer.from([0, 0, 0, 0x9d, 0x01, 0x2a, 4, 0])),
+      "is a damaged WebP",
+    ],
+    [
+      "a lossy WebP with the first start byte wrong",
+      ".webp",
+      vp8(320, 200, [0x9c, 0x01, 0x2a]),
+      "is a damaged WebP",
+    ],
+    [
+      "a lossy WebP with the second start byte wrong",
+      ".webp",
+      vp8(320, 200, [0x9d, 0x00, 0x2a]),
+      "is a damaged WebP",
+    ],
     [
       "an SVG after other text",
       ".svg",

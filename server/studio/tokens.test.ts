@@ -37,6 +37,7 @@ describe("studio tokens", () => {
   it.each([
     ["an empty secret file", ""],
     ["a secret cut short", "ab".repeat(31)],
+    ["a secret after a stray character", `x${"ab".repeat(32)}`],
     ["a secret that is not hex", "zz".repeat(32)],
   ])("are refused with %s, which would give a key anyone could guess", (_, text) => {
     databasePath = join(dir, "content.db");
