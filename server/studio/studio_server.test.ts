@@ -1,3 +1,4 @@
+import { createServer, type Server } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
@@ -38,6 +39,50 @@ describe("the studio on the IPv6 loopback", () => {
       }
     } finally {
       await studio.close();
+    }
+  });
+
+  it("on the name localhost answers for the loopback addresses too", async () => {
+    const databasePath = join(server.dir, "content.db");
+    const studio = await startStudio({
+      store: server.store,
+      media: server.media,
+      databasePath,
+      host: "localhost",
+      port: 0,
+    });
+    try {
+      const { port } = new URL(studio.address);
+      const cookie = `studio_token=${studioToken(databasePath, "shapes")}`;
+      const reply = await rawGet(`http://127.0.0.1:${port}`, "/apps/shapes/", {
+        host: `127.0.0.1:${port}`,
+        cookie,
+      }).catch(() =>
+        rawGet(`http://[::1]:${port}`, "/apps/shapes/", { host: `[::1]:${port}`, cookie }),
+      );
+      expect(reply.status).toBe(200);
+    } finally {
+      await studio.close();
+    }
+  });
+
+  it("fails to start on a port that is taken", async () => {
+    const taken: Server = await new Promise((done) => {
+      const other = createServer().listen(0, "127.0.0.1", () => done(other));
+    });
+    try {
+      const { port } = taken.address() as { port: number };
+      await expect(
+        startStudio({
+          store: server.store,
+          media: server.media,
+          databasePath: join(server.dir, "content.db"),
+          host: "127.0.0.1",
+          port,
+        }),
+      ).rejects.toThrow(/EADDRINUSE/);
+    } finally {
+      await new Promise((done) => taken.close(done));
     }
   });
 });
