@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { storedPlayer } from "../src/test_support/stored_player";
 import {
   afterUrl,
   cell,
@@ -194,6 +195,30 @@ test.describe("the level selection", () => {
     expect(step.rebuilt).toBe(0);
     // Slot, button, number and badge, and a picture once it loads: no icon elements.
     expect(step.elementsPerCell).toBeLessThanOrEqual(5);
+  });
+
+  test("a picture that cannot load leaves its cell blank; one that loads shows", async ({
+    page,
+  }) => {
+    await serve(page);
+    // Level 1's picture is missing on the content server; level 2's is the game's own icon.
+    const shown = storedPlayer({
+      id: 2,
+      level: 2,
+      playerRealName: "Two",
+      answer: "TWO",
+      imageUrl: "/assets/images/icon-150.png",
+      letters: [..."TWOQWERTYUIOPA"],
+    });
+    await seedStore(page, { levels: [1, shown], userLevel: 2 });
+    await startGame(page);
+    const missing = cell(page, "Level 1, solved").locator("img");
+    await expect(missing).toHaveAttribute("data-failed", "");
+    await expect(missing).toBeHidden();
+    const loaded = cell(page, "Level 2, solved").locator("img");
+    await expect.poll(() => loaded.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(150);
+    await expect(loaded).toBeVisible();
+    await expect(loaded).not.toHaveAttribute("data-failed");
   });
 
   test("the grid is one tab stop, walked with the arrow keys", async ({ page }) => {

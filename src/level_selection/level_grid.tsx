@@ -155,6 +155,15 @@ export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
     if (index !== undefined) onPress(index);
   };
 
+  // A picture that cannot load leaves its cell's own colour, not the browser's broken-picture mark.
+  // Load and error events do not bubble: the grid hears them while they descend.
+  const onPictureDone = (event: Event) => {
+    const picture = event.target;
+    if (picture instanceof HTMLImageElement) {
+      picture.toggleAttribute("data-failed", event.type === "error");
+    }
+  };
+
   const onFocusIn = (event: FocusEvent) => {
     const index = indexOf(event.target);
     if (index !== undefined && index !== focusIndex) setFocusIndex(index);
@@ -173,6 +182,8 @@ export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
       onKeyDown={onKeyDown}
       onFocusIn={onFocusIn}
       onClick={onClick}
+      onLoadCapture={onPictureDone}
+      onErrorCapture={onPictureDone}
     >
       {/* biome-ignore lint/a11y/useSemanticElements: see the grid above */}
       <div
