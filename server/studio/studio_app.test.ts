@@ -533,6 +533,22 @@ describe("the studio's forms", () => {
     expect((await get("/assets/images/nothing.png")).status).toBe(404);
   });
 
+  it("opens levels numbered with several digits", async () => {
+    const picture = server.store.level("forms", 1)?.picture ?? "";
+    const count = server.store.levelCount("forms");
+    server.store.addLevels(
+      "forms",
+      Array.from({ length: 12 - count }, (_, i) => ({
+        answer: `Shape${i}`,
+        question: null,
+        picture,
+      })),
+    );
+    expect((await get("/apps/forms/levels/12")).status).toBe(200);
+    expect((await get("/apps/forms/preview/10")).status).toBe(200);
+    expect((await get("/apps/forms/levels/13")).status).toBe(404);
+  });
+
   it("answers HEAD as a read, and writes the theme as a style sheet", async () => {
     expect((await get("/apps/forms/", "HEAD", { "sec-fetch-site": "none" })).status).toBe(200);
     const theme = await get("/apps/forms/theme.css");
