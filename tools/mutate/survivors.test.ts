@@ -17,27 +17,29 @@ describe("the survivor list", () => {
   });
 
   it("lists survived and uncovered mutants by file and line, and counts every status", () => {
-    const mutant = (id: string, status: string, line: number, column: number) => ({
+    const mutant = (id: string, status: string, line: number, column: number, fixed = false) => ({
       id,
       mutatorName: "EqualityOperator",
       replacement: "a >= 0",
       location: at(line, column, line, column + 5),
       status,
+      static: fixed,
     });
     const lines = survivorLines({
       files: {
         "src/b.ts": { source, mutants: [mutant("1", "Killed", 2, 5)] },
         "src/a.ts": {
           source,
-          mutants: [mutant("2", "NoCoverage", 2, 5), mutant("3", "Survived", 1, 7)],
+          mutants: [mutant("2", "NoCoverage", 2, 5), mutant("3", "Survived", 1, 7, true)],
         },
       },
     });
     expect(lines).toEqual([
       "src/a.ts",
-      "  src/a.ts:1:7 EqualityOperator (survived): a = 1 -> a >= 0",
+      "  src/a.ts:1:7 EqualityOperator (survived, static): a = 1 -> a >= 0",
       "  src/a.ts:2:5 EqualityOperator (no test runs it): a > 0 -> a >= 0",
       "Killed 1, NoCoverage 1, Survived 1",
+      "1 of the listed mutants are static (module-level code, run once at load): try each by hand before writing a test for it",
     ]);
   });
 });

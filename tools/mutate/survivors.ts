@@ -12,6 +12,8 @@ interface Mutant {
   replacement?: string;
   location: { start: Position; end: Position };
   status: string;
+  /** Runs once, when its module loads, rather than inside a test. */
+  static?: boolean;
 }
 
 interface Report {
@@ -40,6 +42,7 @@ function oneLine(text: string): string {
 export function survivorLines(report: Report): string[] {
   const out: string[] = [];
   const counts = new Map<string, number>();
+  let staticLeft = 0;
   for (const [path, file] of Object.entries(report.files).sort(([a], [b]) => a.localeCompare(b))) {
     const left = file.mutants
       .filter((mutant) => {
@@ -57,13 +60,22 @@ export function survivorLines(report: Report): string[] {
       const { line, column } = mutant.location.start;
       const was = originalText(file.source, mutant.location);
       const now = oneLine(mutant.replacement ?? "");
-      out.push(
-        `  ${path}:${line}:${column} ${mutant.mutatorName} (${unnoticed[mutant.status]}): ${was} -> ${now}`,
-      );
+      const status = mutant.static
+        ? `${unnoticed[mutant.status]}, static`
+        : unnoticed[mutant.status];
+      if (mutant.static) staticLeft += 1;
+      out.push(`  ${path}:${line}:${column} ${mutant.mutatorName} (${status}): ${was} -> ${now}`);
     }
   }
   const summary = [...counts].sort(([a], [b]) => a.localeCompare(b));
   out.push(summary.map(([status, count]) => `${status} ${count}`).join(", ") || "no mutants");
+  if (staticLeft > 0) {
+    // Seen here: the test runner does not load such a mutant's module again, so a test that
+    // kills it by hand can still leave it listed.
+    out.push(
+      `${staticLeft} of the listed mutants are static (module-level code, run once at load): try each by hand before writing a test for it`,
+    );
+  }
   return out;
 }
 
