@@ -8,6 +8,21 @@ import { uploadedPath } from "./studio_app";
 import { type RunningStudio, startStudio } from "./studio_server";
 import { studioToken } from "./tokens";
 
+/** A content server with the app "shapes", its studio on a free port, and the app's token. */
+async function studioOverDemo() {
+  const server = await startTestServer();
+  server.store.putApplication("shapes", demoConfig);
+  const databasePath = join(server.dir, "content.db");
+  const studio = await startStudio({
+    store: server.store,
+    media: server.media,
+    databasePath,
+    host: "127.0.0.1",
+    port: 0,
+  });
+  return { server, studio, token: studioToken(databasePath, "shapes") };
+}
+
 describe("the studio over HTTP", () => {
   let server: TestServer;
   let studio: RunningStudio;
@@ -15,17 +30,7 @@ describe("the studio over HTTP", () => {
   let cookie: string;
 
   beforeAll(async () => {
-    server = await startTestServer();
-    server.store.putApplication("shapes", demoConfig);
-    const databasePath = join(server.dir, "content.db");
-    studio = await startStudio({
-      store: server.store,
-      media: server.media,
-      databasePath,
-      host: "127.0.0.1",
-      port: 0,
-    });
-    token = studioToken(databasePath, "shapes");
+    ({ server, studio, token } = await studioOverDemo());
   });
   afterAll(async () => {
     await studio?.close();
@@ -270,17 +275,7 @@ describe("the studio's guards and headers", () => {
   let port: string;
 
   beforeAll(async () => {
-    server = await startTestServer();
-    server.store.putApplication("shapes", demoConfig);
-    const databasePath = join(server.dir, "content.db");
-    studio = await startStudio({
-      store: server.store,
-      media: server.media,
-      databasePath,
-      host: "127.0.0.1",
-      port: 0,
-    });
-    token = studioToken(databasePath, "shapes");
+    ({ server, studio, token } = await studioOverDemo());
     port = new URL(studio.address).port;
   });
   afterAll(async () => {

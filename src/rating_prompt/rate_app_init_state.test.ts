@@ -222,17 +222,24 @@ describe("the rating prompt beside the store-update prompt", () => {
   });
 });
 
+/** A platform whose next start has the prompt due: six starts, then four days on. */
+async function due() {
+  const platform = createFakePlatform();
+  await life(
+    starts(6, (i) => i * minute),
+    platform,
+  );
+  await platform.clock.advance(4 * day);
+  const { app } = await makeTestApp(undefined, platform);
+  const turns = new DialogTurns();
+  let redraws = 0;
+  const state = new RateAppInitState(app, () => redraws++, turns);
+  return { platform, app, state, turns, redraws: () => redraws };
+}
+
 describe("the rating prompt under a router that is still loading", () => {
   it("waits for the router's update check, then opens when it finds nothing", async () => {
-    const platform = createFakePlatform();
-    await life(
-      starts(6, (i) => i * minute),
-      platform,
-    );
-    await platform.clock.advance(4 * day);
-    const { app } = await makeTestApp(undefined, platform);
-    const turns = new DialogTurns();
-    const rating = new RateAppInitState(app, () => {}, turns);
+    const { platform, app, state: rating, turns } = await due();
     rating.start();
     // The router is drawn beneath before the launch count has landed.
     const router = new WrapperState(app, () => {}, turns);
@@ -247,21 +254,6 @@ describe("the rating prompt under a router that is still loading", () => {
 });
 
 describe("the rating host's start and end", () => {
-  /** A platform whose next start has the prompt due: six starts, then four days on. */
-  async function due() {
-    const platform = createFakePlatform();
-    await life(
-      starts(6, (i) => i * minute),
-      platform,
-    );
-    await platform.clock.advance(4 * day);
-    const { app } = await makeTestApp(undefined, platform);
-    const turns = new DialogTurns();
-    let redraws = 0;
-    const state = new RateAppInitState(app, () => redraws++, turns);
-    return { platform, state, turns, redraws: () => redraws };
-  }
-
   it("is busy until the launch is counted, and counts a launch started twice once", async () => {
     const { platform, state } = await due();
     state.start();
