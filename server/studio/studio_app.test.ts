@@ -291,23 +291,14 @@ describe("the studio's guards and headers", () => {
     ["localhost", () => `localhost:${port}`],
     ["localhost in capitals", () => `LOCALHOST:${port}`],
     ["the IPv6 loopback", () => `[::1]:${port}`],
-  ])("answers a request naming %s", async (_, host) => {
+    ["another port", () => "127.0.0.1:1", 421],
+    ["no port", () => "127.0.0.1", 421],
+  ])("answers a request naming %s", async (_, host, status = 200) => {
     const reply = await rawGet(studio.address, "/apps/shapes/", {
       host: host(),
       cookie: `studio_token=${token}`,
     });
-    expect(reply.status).toBe(200);
-  });
-
-  it.each([
-    ["another port", () => "127.0.0.1:1"],
-    ["no port", () => "127.0.0.1"],
-  ])("refuses a request naming %s", async (_, host) => {
-    const reply = await rawGet(studio.address, "/apps/shapes/", {
-      host: host(),
-      cookie: `studio_token=${token}`,
-    });
-    expect(reply.status).toBe(421);
+    expect(reply.status).toBe(status);
   });
 
   it.each([
