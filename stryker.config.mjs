@@ -12,9 +12,10 @@ export default {
   coverageAnalysis: "perTest",
   mutate: [
     "src/**/*_state.ts",
-    "src/util/**/*.ts",
-    "src/model/**/*.ts",
-    "src/service/**/*.ts",
+    "src/app/**/*.ts",
+    "src/game/**/*.ts",
+    "src/content/**/*.ts",
+    "src/ads/**/*.ts",
     "src/platform/prefs/**/*.ts",
     "server/**/*.ts",
     "contract/**/*.ts",

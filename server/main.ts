@@ -1,8 +1,8 @@
 // The one-process start: the content server with the built game at `/`, the API and the media.
 
-import { MediaFolder } from "./media";
-import { gameIsBuilt, startServer } from "./server_process";
-import { readSettings, readStudioSettings } from "./settings";
+import { MediaFolder } from "./content/media";
+import { gameIsBuilt, startServer } from "./process/server_process";
+import { readSettings, readStudioSettings } from "./process/settings";
 import { startStudio } from "./studio/studio_server";
 
 const settings = readSettings();

@@ -1,12 +1,12 @@
-import { App } from "./app";
-import { isWebAdsMode, readBuildSettings } from "./build_settings";
+import { App } from "./app/app";
+import { isWebAdsMode, readBuildSettings } from "./app/build_settings";
+import { startUp } from "./app/start_up";
 import { listenForBackRequests } from "./platform/back_requests/web";
 import { SystemClock } from "./platform/clock/web";
 import { isNative } from "./platform/is_native";
 import { GameServiceWorker } from "./platform/store_version/service_worker";
 import { createWebPlatform } from "./platform/web";
 import { Navigator } from "./shell/navigator";
-import { startUp } from "./start_up";
 
 const root = document.getElementById("root") as HTMLElement;
 

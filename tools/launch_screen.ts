@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { cssColor, parseColor } from "../src/util/color";
+import { cssColor, parseColor } from "../src/app/color";
 import { readAssetConfig } from "./pwa/web_manifest";
 
 /** What the launch screen of `index.html` draws: the splash in the build's own colours and name. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildSettingsFrom } from "../src/build_settings";
+import { buildSettingsFrom } from "../src/app/build_settings";
 import { nativeSettingsProblem } from "./native_settings";
 
 const env = {

@@ -1,4 +1,4 @@
-import { serverUrlSettings } from "../src/build_settings";
+import { serverUrlSettings } from "../src/app/build_settings";
 
 /**
  * A native build has no web origin to fall back on: without its server settings it would ask

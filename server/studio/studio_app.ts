@@ -9,15 +9,15 @@ import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { getCookie, setCookie } from "hono/cookie";
-import { fileUnder } from "../files";
-import { type ImportReport, importLevels } from "../import_levels";
-import { importReportLines } from "../import_report";
-import { editLevel, exportApp, listLevels, MakerError, setBanner } from "../maker_actions";
-import { fromWorkingFolder, MakerFileError } from "../maker_files";
-import type { MediaFolder } from "../media";
-import { parsePublicOrigin, SettingsError } from "../settings";
-import { fileResponse } from "../static_files";
-import { applicationKey, type ContentStore, shownId } from "../store";
+import type { MediaFolder } from "../content/media";
+import { applicationKey, type ContentStore, shownId } from "../content/store";
+import { fileUnder } from "../http/files";
+import { fileResponse } from "../http/static_files";
+import { type ImportReport, importLevels } from "../maker/import_levels";
+import { importReportLines } from "../maker/import_report";
+import { editLevel, exportApp, listLevels, MakerError, setBanner } from "../maker/maker_actions";
+import { fromWorkingFolder, MakerFileError } from "../maker/maker_files";
+import { parsePublicOrigin, SettingsError } from "../process/settings";
 import {
   levelDetailPage,
   levelPage,

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
-import type { LevelRow } from "../store";
+import type { LevelRow } from "../content/store";
 import { h, levelDetailPage, levelPage, pool, previewPage, themeSheet } from "./studio_pages";
 
 const level = (changes: Partial<LevelRow> = {}): LevelRow => ({

@@ -3,9 +3,9 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { parseColor } from "../../contract/colour";
-import { cssColor } from "../../src/util/color";
-import type { AppConfig } from "../app_config";
-import type { BannerRow, LevelRow } from "../store";
+import { cssColor } from "../../src/app/color";
+import type { BannerRow, LevelRow } from "../content/store";
+import type { AppConfig } from "../maker/app_config";
 
 const escapes: Record<string, string> = {
   "&": "&amp;",
@@ -29,10 +29,10 @@ export const studioAssets: Record<string, { text: string; type: string }> = {
   // The level screen's stylesheets, as the game loads them.
   "game.css": {
     text: [
-      "../../src/styles.css",
-      "../../src/feature_discovery_components/show_case.css",
-      "../../src/level/chrome/chrome.css",
-      "../../src/level/level.css",
+      "../../src/shell/shell.css",
+      "../../src/tour/tour.css",
+      "../../src/screens/level/chrome/chrome.css",
+      "../../src/screens/level/level.css",
     ]
       .map(source)
       .join("\n"),

@@ -1,7 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
-import type { MediaFolder } from "../media";
-import type { ContentStore } from "../store";
+import type { MediaFolder } from "../content/media";
+import type { ContentStore } from "../content/store";
 import { createStudioApp } from "./studio_app";
 
 export interface RunningStudio {

@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { MediaFolder } from "../media";
-import { type RunningServer, startServer } from "../server_process";
+import { MediaFolder } from "../content/media";
+import { type RunningServer, startServer } from "../process/server_process";
 
 /** The public origin the test servers write; deliberately not the address they listen on. */
 export const testOrigin = "https://content.example.test/quiz";

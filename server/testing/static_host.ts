@@ -2,7 +2,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve, sep } from "node:path";
-import { contentTypeOf } from "../files";
+import { contentTypeOf } from "../http/files";
 
 interface HeaderRule {
   prefix: string;

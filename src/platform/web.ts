@@ -1,4 +1,4 @@
-import type { WebAdsMode } from "../build_settings";
+import type { WebAdsMode } from "../app/build_settings";
 import type { AdSdk } from "./ads/definitions";
 import { DemoAdSdk } from "./ads/demo";
 import { DomDemoAdUi } from "./ads/demo_ui";

@@ -1,7 +1,7 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
-import type { App } from "../app";
-import type { ConnectivityStatus } from "../util/connectivity_status";
+import type { App } from "../app/app";
+import type { ConnectivityStatus } from "../app/connectivity_status";
 import type { DialogTurns } from "./dialog_turns";
 import type { Navigator } from "./navigator";
 import type { Routes } from "./routes";

@@ -1,10 +1,10 @@
 import { type ComponentChild, render } from "preact";
-import type { App } from "../app";
-import shellStyles from "../styles.css?inline";
+import type { App } from "../app/app";
+import { applyTheme } from "../app/theme";
+import { FailureBoundary, MyApp, StartFailure } from "./app_shell";
 import { removeLaunchScreen } from "./launch_screen";
-import { FailureBoundary, MyApp, StartFailure } from "./my_app";
 import type { Navigator } from "./navigator";
-import { applyTheme } from "./theme";
+import shellStyles from "./shell.css?inline";
 
 // Applied by the script rather than linked, so that no stylesheet holds up the launch screen.
 const style = document.createElement("style");

@@ -57,7 +57,7 @@ describe("the app's modules", () => {
     const known = new Set(files);
     const graph = new Map(files.map((file) => [file, loads(file, known)]));
     // The reading of imports works: the level screen loads many modules.
-    expect(graph.get(join(src, "level/level.tsx"))?.length).toBeGreaterThan(5);
+    expect(graph.get(join(src, "screens/level/level_screen.tsx"))?.length).toBeGreaterThan(5);
     expect(findCircle(graph)?.map((file) => relative(src, file))).toBeUndefined();
   });
 });

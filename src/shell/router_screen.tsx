@@ -1,15 +1,15 @@
-import type { RateAppInitWidgetProps } from "../rating_prompt/rate_app_init_widget";
+import type { RateAppInitWidgetProps } from "../screens/rating_prompt/rating_prompt";
 import { lazyScreen } from "../widgets/lazy_screen";
 import { preloadRouterContent } from "./screens";
 
 // Apart from the other screens: the router itself draws them, so it must not be loaded by them.
 export const routerScreen = lazyScreen<object>("level router", () =>
-  import("../wrapper/wrapper").then((module) => module.Wrapper),
+  import("../screens/router/router").then((module) => module.Wrapper),
 );
 
 /** The rating prompt's host, whose content is the router. */
 export const ratingHostScreen = lazyScreen<RateAppInitWidgetProps>("rating prompt", () =>
-  import("../rating_prompt/rate_app_init_widget").then((module) => module.RateAppInitWidget),
+  import("../screens/rating_prompt/rating_prompt").then((module) => module.RateAppInitWidget),
 );
 
 /** Fetches the router's code and that of both screens it may show, during the splash. */

@@ -1,5 +1,5 @@
 import type { ComponentChild } from "preact";
-import type { Player } from "../model/player";
+import type { Player } from "../game/level";
 import type { Page, Transition } from "./page_stack";
 
 /**

@@ -1,29 +1,29 @@
-import type { LevelProps } from "../level/level";
-import type { LevelSelectProps } from "../level_selection/level_select";
-import type { AboutProps } from "../screens/about";
+import type { AboutProps } from "../screens/about/about";
+import type { LevelProps } from "../screens/level/level_screen";
+import type { LevelSelectProps } from "../screens/level_select/level_select";
 import { lazyScreen } from "../widgets/lazy_screen";
 
 // Each screen's code is fetched when it is first wanted, so the first bundle stays small. Only
 // types are imported statically: no screen module is loaded by another one.
 
 export const levelScreen = lazyScreen<LevelProps>("level screen", () =>
-  import("../level/level").then((module) => module.Level),
+  import("../screens/level/level_screen").then((module) => module.Level),
 );
 
 export const levelSelectScreen = lazyScreen<LevelSelectProps>("level selection", () =>
-  import("../level_selection/level_select").then((module) => module.LevelSelect),
+  import("../screens/level_select/level_select").then((module) => module.LevelSelect),
 );
 
 export const entryBannerScreen = lazyScreen<object>("entry banner", () =>
-  import("../screens/banner_screens").then((module) => module.EntryBannerScreen),
+  import("../screens/house_banners/house_banners").then((module) => module.EntryBannerScreen),
 );
 
 export const exitBannerScreen = lazyScreen<object>("exit banner", () =>
-  import("../screens/banner_screens").then((module) => module.ExitBannerScreen),
+  import("../screens/house_banners/house_banners").then((module) => module.ExitBannerScreen),
 );
 
 export const aboutScreen = lazyScreen<AboutProps>("About screen", () =>
-  import("../screens/about").then((module) => module.About),
+  import("../screens/about/about").then((module) => module.About),
 );
 
 /** Fetches the code of both screens the router may show, for example during the splash. */

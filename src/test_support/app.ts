@@ -1,7 +1,7 @@
-import { App } from "../app";
-import type { BuildSettings } from "../build_settings";
+import { App } from "../app/app";
+import type { BuildSettings } from "../app/build_settings";
+import type { JsonValue } from "../app/config_store";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
-import type { JsonValue } from "../util/config";
 
 export const testBuild: BuildSettings = {
   probeServerUrl: "http://probe.test",

@@ -1,4 +1,4 @@
-import { Player } from "../model/player";
+import { Player } from "../game/level";
 
 /** The members a level record is stored with. */
 export type RecordFields = Partial<

@@ -1,4 +1,4 @@
-import { playerListKey, userLevelKey } from "../model/pref_keys";
+import { playerListKey, userLevelKey } from "../game/stored_keys";
 import type { FakePlatform } from "../platform/fake";
 import { storedPlayer } from "./stored_player";
 

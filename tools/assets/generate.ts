@@ -1,8 +1,8 @@
 import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { coinDensities, coinPath, coinSize } from "../../src/level/coin_picture";
-import { iconDensities, iconPath, iconSizes } from "../../src/screens/app_icon";
+import { iconDensities, iconPath, iconSizes } from "../../src/screens/about/app_icon";
+import { coinDensities, coinPath, coinSize } from "../../src/screens/level/coin_picture";
 import { drawCoin, encodePng } from "./coin_image";
 import { drawIcon } from "./icon_image";
 import { click, encodeMp3, levelLost, levelWon } from "./sounds";

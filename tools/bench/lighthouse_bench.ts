@@ -8,7 +8,7 @@ import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build } from "vite";
-import { startServer } from "../../server/server_process";
+import { startServer } from "../../server/process/server_process";
 import { serveStatic } from "../../server/testing/static_host";
 import { findChromium } from "../chromium";
 import { type Bench, type BenchFigure, median } from "./harness";

@@ -9,9 +9,9 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { promisify } from "node:util";
-import { exportApplication } from "../../server/export_static";
-import { MediaFolder } from "../../server/media";
-import { startServer } from "../../server/server_process";
+import { exportApplication } from "../../server/content/export_static";
+import { MediaFolder } from "../../server/content/media";
+import { startServer } from "../../server/process/server_process";
 import { serveStatic } from "../../server/testing/static_host";
 import { type Bench, type BenchFigure, median } from "./harness";
 

@@ -1,10 +1,11 @@
 // Runs in the browser: the store over its IndexedDB backend, without the game around it, for the
 // store benchmark and the persistence tests. Never part of the shipped app.
 import { createStore, get, set } from "idb-keyval";
-import { App } from "../../src/app";
-import type { BuildSettings } from "../../src/build_settings";
-import { getAllPlayersFromList, Player, saveAllPlayerList } from "../../src/model/player";
-import { playerListKey, userLevelKey } from "../../src/model/pref_keys";
+import { App } from "../../src/app/app";
+import type { BuildSettings } from "../../src/app/build_settings";
+import { getAllPlayersFromList, Player, saveAllPlayerList } from "../../src/game/level";
+import { playerListKey, userLevelKey } from "../../src/game/stored_keys";
+import { readBalance, updateCoinsOnUserWon } from "../../src/game/wallet";
 import { createFakePlatform } from "../../src/platform/fake";
 import { Preferences } from "../../src/platform/prefs/store";
 import {
@@ -12,7 +13,6 @@ import {
   preferencesDatabase,
   preferencesObjectStore,
 } from "../../src/platform/prefs/web";
-import { readBalance, updateCoinsOnUserWon } from "../../src/util/coins";
 
 const build: BuildSettings = {
   probeServerUrl: "http://127.0.0.1:8080",

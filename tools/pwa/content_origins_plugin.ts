@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { contentOriginsFile, originOf } from "../../server/game_policy";
+import { contentOriginsFile, originOf } from "../../server/http/game_policy";
 
 /**
  * Publishes, beside index.html, the origins of the content servers the build asks, so that the

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { ManifestOptions } from "vite-plugin-pwa";
-import { parseColor } from "../../src/util/color";
+import { parseColor } from "../../src/app/color";
 
 /** The configuration's asset copy, which names the installed app and gives its colours. */
 export const assetConfigPath = "public/assets/cfg/config.json";

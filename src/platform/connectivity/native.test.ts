@@ -5,8 +5,8 @@ import type {
   NetworkPlugin,
 } from "@capacitor/network";
 import { describe, expect, it } from "vitest";
-import { statusOf } from "../../util/connectivity_service";
-import { ConnectivityStatus } from "../../util/connectivity_status";
+import { statusOf } from "../../app/connectivity";
+import { ConnectivityStatus } from "../../app/connectivity_status";
 import type { ConnectionKind } from "./definitions";
 import { kindOfStatus, NativeConnectivity } from "./native";
 

@@ -1,0 +1,108 @@
+import { expect, test } from "@playwright/test";
+import {
+  defaultRoot,
+  demoConfig,
+  fakeContentServer,
+  json,
+  probeRoot,
+} from "../support/content_server";
+
+const assetName = "Flag Quiz";
+
+test.describe("start-up chooses the content server and the configuration", () => {
+  test("probe 200: the probe root serves the configuration, asked for twice", async ({ page }) => {
+    const server = await fakeContentServer(page, {
+      [`${probeRoot}kestrova/config`]: json(demoConfig),
+      [`${probeRoot}homedata`]: json({ entry_exit: [] }),
+    });
+    await page.goto("/?ads=none");
+    await expect(page.getByRole("heading", { name: "Quiz Café" })).toBeVisible();
+    await expect(page).toHaveTitle("Quiz Café");
+    expect(server.requests.slice(0, 3)).toEqual([
+      `GET ${probeRoot}kestrova/config`,
+      `GET ${probeRoot}kestrova/config`,
+      `GET ${probeRoot}homedata`,
+    ]);
+    expect(server.requests.some((r) => r.includes("localhost:8080"))).toBe(false);
+  });
+
+  test("probe 404: the default host serves the configuration and the rest", async ({ page }) => {
+    const server = await fakeContentServer(page, {
+      [`${probeRoot}kestrova/config`]: json({ error: "gone" }, 404),
+      [`${defaultRoot}kestrova/config`]: json({ ...demoConfig, name: "Default Host Quiz" }),
+      [`${defaultRoot}homedata`]: json({ entry_exit: [] }),
+    });
+    await page.goto("/?ads=none");
+    await expect(page.getByRole("heading", { name: "Default Host Quiz" })).toBeVisible();
+    expect(server.requests.slice(0, 3)).toEqual([
+      `GET ${probeRoot}kestrova/config`,
+      `GET ${defaultRoot}kestrova/config`,
+      `GET ${defaultRoot}homedata`,
+    ]);
+  });
+
+  test("probe unreachable: the default host serves the configuration", async ({ page }) => {
+    const server = await fakeContentServer(page, {
+      [`${probeRoot}kestrova/config`]: "unreachable",
+      [`${defaultRoot}kestrova/config`]: json({ ...demoConfig, name: "Default Host Quiz" }),
+      [`${defaultRoot}homedata`]: json({ entry_exit: [] }),
+    });
+    await page.goto("/?ads=none");
+    await expect(page.getByRole("heading", { name: "Default Host Quiz" })).toBeVisible();
+    expect(server.requests).toContain(`GET ${defaultRoot}homedata`);
+  });
+
+  test("probe and default host unreachable: the asset copy", async ({ page }) => {
+    await fakeContentServer(page, {
+      [`${probeRoot}kestrova/config`]: "unreachable",
+      [`${defaultRoot}kestrova/config`]: "unreachable",
+    });
+    await page.goto("/?ads=none");
+    await expect(page.getByRole("heading", { name: assetName })).toBeVisible();
+  });
+
+  const badReplies = [
+    { name: "a JSON array", reply: json([1, 2, 3]) },
+    {
+      name: "truncated JSON",
+      reply: { status: 200, body: '{"name": "Half', contentType: "application/json" },
+    },
+    { name: "a 500", reply: json({ error: "boom" }, 500) },
+    {
+      name: "a redirect loop",
+      reply: { status: 302, headers: { location: `${probeRoot}kestrova/config` } },
+    },
+  ];
+  for (const { name, reply } of badReplies) {
+    test(`a configuration of ${name} falls back to the asset copy`, async ({ page }) => {
+      await fakeContentServer(page, {
+        [`${probeRoot}kestrova/config`]: reply,
+      });
+      await page.goto("/?ads=none");
+      await expect(page.getByRole("heading", { name: assetName })).toBeVisible();
+    });
+  }
+
+  test("the first page wears the configuration's colours", async ({ page }) => {
+    await fakeContentServer(page, { [`${probeRoot}kestrova/config`]: json(demoConfig) });
+    await page.goto("/?ads=none");
+    const splash = page.getByRole("main", { name: "Quiz Café" });
+    await expect(splash).toHaveCSS(
+      "background-image",
+      "linear-gradient(rgb(32, 64, 128) 0%, rgb(255, 238, 221) 100%)",
+    );
+    await expect(page.locator("html")).toHaveCSS("--button-color", "rgb(255 170 0)");
+  });
+
+  test("a configuration without a colour gives way to the asset copy, naming the key in the log", async ({
+    page,
+  }) => {
+    const { primary_color: _, ...withoutPrimary } = demoConfig;
+    const logged: string[] = [];
+    page.on("console", (message) => logged.push(message.text()));
+    await fakeContentServer(page, { [`${probeRoot}kestrova/config`]: json(withoutPrimary) });
+    await page.goto("/?ads=none");
+    await expect(page.getByRole("heading", { name: assetName })).toBeVisible();
+    expect(logged).toContain('Remote configuration not used: "primary_color" is missing');
+  });
+});

@@ -1,0 +1,184 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { MediaFolder } from "../../server/content/media";
+import { startServer } from "../../server/process/server_process";
+import { type RunningStudio, startStudio } from "../../server/studio/studio_server";
+import { studioToken } from "../../server/studio/tokens";
+import { demoConfig } from "../support/content_server";
+import { openLevelScreen, word } from "../support/level_screen";
+
+const coin = readFileSync(new URL("../../public/assets/images/dollar_coin.png", import.meta.url));
+
+let dir: string;
+let studio: RunningStudio;
+let closeServer: () => Promise<void>;
+let link: string;
+
+test.beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "studio-e2e-"));
+  const databasePath = join(dir, "content.db");
+  const server = await startServer({
+    host: "127.0.0.1",
+    port: 0,
+    publicOrigin: "http://127.0.0.1:1",
+    databasePath,
+    mediaDir: join(dir, "media"),
+    gameDir: join(dir, "no-game"),
+  });
+  closeServer = server.close;
+  server.store.putApplication("landmarks", { ...demoConfig });
+  studio = await startStudio({
+    store: server.store,
+    media: new MediaFolder(join(dir, "media")),
+    databasePath,
+    host: "127.0.0.1",
+    port: 0,
+  });
+  link = `${studio.address}/apps/landmarks/?token=${studioToken(databasePath, "landmarks")}`;
+  writeFileSync(
+    join(dir, "levels.csv"),
+    "answer,question,picture\nBig Ben,Question 1,coin.png\nRome,,coin.png\nCrème,,coin.png\n",
+  );
+  writeFileSync(
+    join(dir, "good.csv"),
+    "answer,question,picture\nBig Ben,Question 1,coin.png\nRome,,coin.png\n",
+  );
+  writeFileSync(join(dir, "coin.png"), coin);
+});
+test.afterAll(async () => {
+  await studio?.close();
+  await closeServer?.();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function importFile(page: Page, csv: string, options: { dryRun?: boolean } = {}) {
+  await page.goto(link);
+  await page.getByLabel(/CSV file/).setInputFiles(join(dir, csv));
+  await page.getByLabel("Pictures", { exact: true }).setInputFiles([join(dir, "coin.png")]);
+  if (options.dryRun) await page.getByLabel(/Only check/).check();
+  await page.getByRole("button", { name: "Import" }).click();
+}
+
+test.describe
+  .serial("the studio page", () => {
+    test("without the token it opens nothing", async ({ page }) => {
+      const reply = await page.goto(`${studio.address}/apps/landmarks/`);
+      expect(reply?.status()).toBe(401);
+      await expect(page.getByRole("alert")).toHaveText(/needs the token/);
+    });
+
+    test("a wrong token opens nothing", async ({ page }) => {
+      const reply = await page.goto(`${studio.address}/apps/landmarks/?token=not-the-token`);
+      expect(reply?.status()).toBe(401);
+    });
+
+    test("a form posted from another site is refused", async ({ page }) => {
+      await page.goto(link);
+      // Another origin on the same machine (the game's port, say) posts to the studio.
+      const other = await page.context().newPage();
+      await other.route("http://other.test/", (route) =>
+        route.fulfill({
+          contentType: "text/html",
+          body: `<form method="post" action="${studio.address}/apps/landmarks/export"><input name="out" value="x"><input name="origin" value="https://x.test"><button>go</button></form>`,
+        }),
+      );
+      await other.goto("http://other.test/");
+      const [reply] = await Promise.all([
+        other.waitForResponse(/export/),
+        other.getByRole("button").click(),
+      ]);
+      expect(reply.status()).toBe(403);
+    });
+
+    test("an import shows the command line's report, and nothing is written while a row is bad", async ({
+      page,
+    }) => {
+      await importFile(page, "levels.csv");
+      await expect(page.getByRole("status")).toContainText('Nothing was imported into "landmarks"');
+      await expect(page.getByRole("status")).toContainText(
+        'levels.csv line 4: the answer "Crème" has characters a tile pool cannot offer: "è"',
+      );
+      await importFile(page, "good.csv");
+      await expect(page.getByRole("status")).toContainText('2 row(s) imported into "landmarks".');
+      await page.getByRole("link", { name: /landmarks/ }).click();
+      const cards = page.getByRole("list", { name: "Levels" }).getByRole("listitem");
+      await expect(cards).toHaveCount(2);
+      await expect(cards.first()).toContainText("Big Ben");
+      await expect(cards.first().locator("img")).toHaveJSProperty("naturalWidth", 100);
+    });
+
+    test("the preview draws the level as the game's own level screen does", async ({
+      page,
+    }, info) => {
+      const device = info.project.name === "tablet" ? "tablet" : "phone";
+      const parts = [
+        ".level-top-bar",
+        ".question",
+        ".picture-area",
+        ".answer-slots",
+        ".tile-grid",
+        ".hint-button",
+        ".share-button",
+      ];
+      const layout = () =>
+        page.evaluate((selectors) => {
+          const boxes = selectors.map((selector) => {
+            const box = document.querySelector(selector)?.getBoundingClientRect();
+            return box
+              ? [
+                  selector,
+                  Math.round(box.x),
+                  Math.round(box.y),
+                  Math.round(box.width),
+                  Math.round(box.height),
+                ]
+              : [selector];
+          });
+          const slots = [...document.querySelectorAll(".slot")].map((slot) => slot.className);
+          const tiles = document.querySelectorAll(".tile").length;
+          const background = getComputedStyle(
+            document.querySelector(".level") ?? document.body,
+          ).backgroundColor;
+          const body = getComputedStyle(document.body).backgroundColor;
+          return { boxes, slots, tiles, background, body };
+        }, parts);
+
+      await openLevelScreen(page, { levels: [word(1, "Big Ben")] });
+      const game = await layout();
+
+      await page.goto(link);
+      await page.goto(`${studio.address}/apps/landmarks/preview/1?device=${device}`);
+      await expect(page.locator(".picture img")).toHaveJSProperty("complete", true);
+      await page.evaluate(() => document.fonts.ready);
+      expect(await layout()).toEqual(game);
+    });
+
+    test("a level's page shows the phone and tablet previews and edits the level in place", async ({
+      page,
+    }) => {
+      await page.goto(link);
+      await page.getByRole("link", { name: /Rome/ }).click();
+      await expect(page.frameLocator('iframe[title^="Phone"]').locator(".slot")).toHaveCount(4);
+      await expect(
+        page.frameLocator('iframe[title^="Tablet"]').locator(".level.tablet"),
+      ).toBeVisible();
+      await page.getByLabel("Answer").fill("Oslo");
+      await page.getByRole("button", { name: "Save level 2" }).click();
+      await expect(page.getByRole("status")).toContainText("Level 2 is saved.");
+      await expect(page.getByRole("status")).toContainText("No player has downloaded level 2 yet");
+    });
+
+    test("the studio's pages read for everyone", async ({ page }) => {
+      const findings = async () =>
+        (await new AxeBuilder({ page }).analyze()).violations
+          .filter((v) => v.impact === "serious" || v.impact === "critical")
+          .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(" ")}`));
+      await page.goto(link);
+      expect(await findings()).toEqual([]);
+      await page.getByRole("link", { name: /Big Ben/ }).click();
+      expect(await findings()).toEqual([]);
+    });
+  });

@@ -1,0 +1,204 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer, testOrigin } from "../testing/fixture";
+import { png, svg } from "../testing/pictures";
+import { serveStatic } from "../testing/static_host";
+import { ExportError, exportApplication } from "./export_static";
+import { MediaFolder } from "./media";
+import { ContentStore } from "./store";
+
+interface Page {
+  data: Record<string, unknown>[];
+  links: { next: string | null };
+}
+
+describe("the static export", () => {
+  let server: TestServer;
+  let folder: string;
+  let host: Awaited<ReturnType<typeof serveStatic>>;
+  const api = "/api/v1/applications/demo";
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    folder = mkdtempSync(join(tmpdir(), "export-"));
+    host = await serveStatic(folder);
+    exportApplication(server.store, server.media, "demo", folder, host.origin);
+  });
+  afterAll(async () => {
+    await host?.close();
+    await server?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  async function read(url: string) {
+    const response = await fetch(url);
+    expect(response.status, url).toBe(200);
+    expect(response.headers.get("content-type"), url).toBe("application/json; charset=utf-8");
+    expect(response.headers.get("access-control-allow-origin"), url).toBe("*");
+    return (await response.json()) as unknown;
+  }
+
+  /**
+   * Follows the next links from the game's first-page URL to a page without levels (the server)
+   * or a link that has no file yet (the static host); answers every level.
+   */
+  async function allLevels(firstUrl: string, toFetch: (url: string) => string) {
+    const levels: Record<string, unknown>[] = [];
+    let url: string | null = firstUrl;
+    while (url) {
+      if (levels.length > 0 && (await fetch(toFetch(url))).status === 404) break;
+      const page = (await read(toFetch(url))) as Page;
+      if (page.data.length === 0) break;
+      levels.push(...page.data);
+      url = page.links.next;
+    }
+    return levels;
+  }
+
+  it("gives a plain static host the server's configuration", async () => {
+    expect(await read(`${host.origin}${api}/kestrova/config`)).toEqual(
+      await read(`${server.address}${api}/kestrova/config`),
+    );
+  });
+
+  it("gives the same levels, page by page from the game's first-page URL, query ignored", async () => {
+    const exported = await allLevels(`${host.origin}${api}/kestrova/levels?page=1`, (url) => url);
+    const served = await allLevels(`${testOrigin}${api}/kestrova/levels?page=1`, server.local);
+    expect(exported.length).toBe(served.length);
+    const withoutPictures = (levels: Record<string, unknown>[]) =>
+      levels.map(({ imageUrl, ...level }) => level);
+    expect(withoutPictures(exported)).toEqual(withoutPictures(served));
+    // Every picture URL points into the export and serves the same bytes as the server.
+    for (const [i, level] of exported.entries()) {
+      const path = String(level.imageUrl).slice(host.origin.length);
+      expect(String(served[i]?.imageUrl)).toBe(`${testOrigin}${path}`);
+    }
+    const [first] = exported;
+    const picture = await fetch(String(first?.imageUrl));
+    expect(picture.headers.get("content-type")).toBe("image/svg+xml");
+    expect(picture.headers.get("access-control-allow-origin")).toBe("*");
+    expect(await picture.text()).toBe(
+      await (await fetch(server.local(String(served[0]?.imageUrl)))).text(),
+    );
+  });
+
+  it("gives the same house banners, with pictures the host serves", async () => {
+    const exported = (await read(`${host.origin}${api}/homedata`)) as {
+      entry_exit: { type: string; imgurl: string; url: string }[];
+    };
+    const served = (await read(`${server.address}${api}/homedata`)) as typeof exported;
+    expect(exported.entry_exit).toEqual(
+      served.entry_exit.map((banner) => ({
+        ...banner,
+        imgurl: banner.imgurl.replace(testOrigin, host.origin),
+      })),
+    );
+    for (const banner of exported.entry_exit) {
+      const picture = await fetch(banner.imgurl);
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get("content-type")).toBe("image/svg+xml");
+    }
+  });
+
+  it("writes an application without levels as one empty page", () => {
+    const empty = mkdtempSync(join(tmpdir(), "export-empty-"));
+    try {
+      server.store.putApplication("blank", { name: "Blank" });
+      const summary = exportApplication(
+        server.store,
+        server.media,
+        "blank",
+        empty,
+        "https://cdn.test",
+      );
+      expect(summary).toMatchObject({ pages: 1, levels: 0, pictures: 0 });
+    } finally {
+      rmSync(empty, { recursive: true, force: true });
+    }
+  });
+
+  it("refuses a folder that already holds files", () => {
+    const used = mkdtempSync(join(tmpdir(), "export-used-"));
+    writeFileSync(join(used, "keep.txt"), "mine");
+    try {
+      expect(() =>
+        exportApplication(server.store, server.media, "demo", used, "https://cdn.test"),
+      ).toThrow(/not empty/);
+    } finally {
+      rmSync(used, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("what an export writes", () => {
+  let dir: string;
+  let store: ContentStore;
+  let media: MediaFolder;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), "export-files-"));
+    media = new MediaFolder(join(dir, "media"));
+    store = new ContentStore(":memory:");
+    store.putApplication("shapes", { name: "Shapes" });
+    const circle = media.add("shapes", "circle", svg(), ".svg");
+    const square = media.add("shapes", "square", png(64, 48), ".png");
+    store.addLevels(
+      "shapes",
+      Array.from({ length: 41 }, (_, i) => ({
+        answer: `Shape ${i + 1}`,
+        question: null,
+        picture: i % 2 === 0 ? circle : square,
+      })),
+    );
+  });
+  afterAll(() => {
+    store.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const filesUnder = (folder: string, prefix = ""): string[] =>
+    readdirSync(join(folder, prefix), { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? filesUnder(folder, join(prefix, entry.name))
+        : [join(prefix, entry.name)],
+    );
+
+  it("lists every file it wrote, and counts the pages, levels and pictures", () => {
+    const out = join(dir, "out");
+    const summary = exportApplication(store, media, "shapes", out, "https://cdn.test");
+    expect(summary).toMatchObject({ pages: 3, levels: 41, pictures: 2 });
+    expect([...summary.files].sort()).toEqual(filesUnder(out).sort());
+    const api = "api/v1/applications/shapes/kestrova";
+    for (const file of [
+      `${api}/levels`,
+      `${api}/levels-2`,
+      `${api}/levels-3`,
+      `${api}/levels-after-20`,
+    ]) {
+      expect(summary.files).toContain(file);
+    }
+    expect(summary.files).not.toContain(`${api}/levels-4`);
+    expect(summary.files.filter((file) => file.startsWith("media/shapes/square-"))).not.toEqual([]);
+  });
+
+  it("refuses an application that does not exist, writing nothing", () => {
+    const out = join(dir, "nobody");
+    expect(() => exportApplication(store, media, "nobody", out, "https://cdn.test")).toThrow(
+      new ExportError('There is no application "nobody"'),
+    );
+    expect(existsSync(out)).toBe(false);
+  });
+
+  it("refuses a level whose picture is gone, writing nothing", () => {
+    store.putApplication("broken", { name: "Broken" });
+    store.addLevels("broken", [
+      { answer: "Gone", question: null, picture: "broken/gone-0123456789ab.svg" },
+    ]);
+    const out = join(dir, "broken-out");
+    expect(() => exportApplication(store, media, "broken", out, "https://cdn.test")).toThrow(
+      `The picture broken/gone-0123456789ab.svg is missing from ${media.root}`,
+    );
+    expect(existsSync(out)).toBe(false);
+  });
+});

@@ -1,0 +1,176 @@
+import { copyFileSync, existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { pageSize } from "../../contract/page";
+import { gameHeaders } from "../http/game_policy";
+import { homeBody, levelsAfterBody, pageBody, type UrlScheme } from "./bodies";
+import type { MediaFolder } from "./media";
+import { writeCompressedCopies } from "./precompress";
+import type { ContentStore } from "./store";
+
+export class ExportError extends Error {
+  override name = "ExportError";
+}
+
+export interface ExportSummary {
+  pages: number;
+  levels: number;
+  pictures: number;
+  files: string[];
+}
+
+/**
+ * Page N (from 2) as exports before the after-links named it; the first page is the levels
+ * after 0.
+ */
+export function pageFile(page: number): string {
+  return `levels-${page}`;
+}
+
+export function afterFile(after: number): string {
+  return after === 0 ? "levels" : `levels-after-${after}`;
+}
+
+/** Rules for the files without a .json ending, in the `_headers` form of static hosts. */
+const contentRules = `/api/*
+  Content-Type: application/json; charset=utf-8
+  Access-Control-Allow-Origin: *
+  Cache-Control: no-cache
+
+/media/*
+  Access-Control-Allow-Origin: *
+  Cache-Control: public, max-age=31536000, immutable
+  Content-Security-Policy: default-src 'none'; style-src 'unsafe-inline'; sandbox
+
+# Beside each API file and SVG picture lie its Brotli (.br) and gzip (.gz) copies. A host that
+# picks one by the request's Accept-Encoding (nginx's brotli_static and gzip_static, a CDN's
+# precompressed option) sends it for the plain path with these headers; "?w=" asks are answered
+# by the picture itself, as the host ignores queries.
+/*.br
+  Content-Encoding: br
+  Vary: Accept-Encoding
+
+/*.gz
+  Content-Encoding: gzip
+  Vary: Accept-Encoding
+
+/api/*.br
+  Content-Type: application/json; charset=utf-8
+
+/api/*.gz
+  Content-Type: application/json; charset=utf-8
+
+/media/*.svg.br
+  Content-Type: image/svg+xml
+
+/media/*.svg.gz
+  Content-Type: image/svg+xml
+`;
+
+/**
+ * The `_headers` file for a host at `origin`. Static hosts add up the headers of every rule
+ * that matches, so the rule for all files (the game's policy, nosniff) comes first and the
+ * content's own rules add to it; a picture then gets both policies, the stricter one holding.
+ */
+export function headersFileFor(origin: string): string {
+  const all = Object.entries(gameHeaders([origin]))
+    .map(([name, value]) => `  ${headerCase(name)}: ${value}\n`)
+    .join("");
+  return `# Headers for the exported content; the paths are relative to this folder.
+# The API files have no ending, so their content type must be given here.
+# The first rule is also the game's, when it is hosted here beside the content.
+/*
+${all}
+${contentRules}`;
+}
+
+function headerCase(name: string): string {
+  return name.replace(
+    /(^|-)([a-z])/g,
+    (_, dash: string, letter: string) => dash + letter.toUpperCase(),
+  );
+}
+
+/**
+ * Writes an application as static files under the server's own paths, for a host at `origin`
+ * (with an optional path prefix). Static hosts ignore query strings, so the first page is the
+ * file the game asks for as "kestrova/levels?page=1" and later pages have names of their own.
+ */
+export function exportApplication(
+  store: ContentStore,
+  media: MediaFolder,
+  applicationId: string,
+  outDir: string,
+  origin: string,
+): ExportSummary {
+  const config = store.config(applicationId);
+  if (!config) throw new ExportError(`There is no application "${applicationId}"`);
+  if (existsSync(outDir) && readdirSync(outDir).length > 0) {
+    throw new ExportError(`${outDir} is not empty; export into a new or empty folder`);
+  }
+  // Every picture is found before anything is written, so a failed export leaves no half folder.
+  const pictures = store.pictures(applicationId).map((picture) => {
+    const source = media.fileOf(picture);
+    if (!source || !existsSync(source)) {
+      throw new ExportError(`The picture ${picture} is missing from ${media.root}`);
+    }
+    return { picture, source };
+  });
+  const root = `api/v1/applications/${applicationId}`;
+  const urls: UrlScheme = {
+    after: (id, after) => `${origin}/api/v1/applications/${id}/kestrova/${afterFile(after)}`,
+    media: (path) => `${origin}/media/${path}`,
+  };
+  const files: string[] = [];
+  const write = (path: string, text: string) => {
+    const file = join(outDir, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, text);
+    files.push(path);
+    if (path.startsWith("api/")) {
+      for (const copy of writeCompressedCopies(file, "import")) files.push(relative(outDir, copy));
+    }
+  };
+
+  write(`${root}/kestrova/config`, JSON.stringify(config));
+  write(`${root}/homedata`, JSON.stringify(homeBody(store, urls, applicationId)));
+  const levels = store.levelCount(applicationId);
+
+  // The chain from the first page, and every link an earlier export handed out: each names
+  // the levels after it, whatever was added since. A link with no levels after it yet gets no
+  // file, so that a static host answers 404 and the game asks again at its next check.
+  const published = new Set<number>();
+  const handedOut = new Set<number>();
+  const pending = [0, ...store.publishedPages(applicationId)];
+  for (let after = pending.pop(); after !== undefined; after = pending.pop()) {
+    if (published.has(after)) continue;
+    const hasLevels = levels > after;
+    if (!hasLevels && after !== 0) continue;
+    const body = levelsAfterBody(store, urls, applicationId, after);
+    write(`${root}/kestrova/${afterFile(after)}`, JSON.stringify(body));
+    published.add(after);
+    const next = body.data.at(-1)?.level ?? after;
+    handedOut.add(next);
+    pending.push(next);
+  }
+  // Pages 2, 3, … under the names earlier exports linked to.
+  const pages = Math.max(1, Math.ceil(levels / pageSize));
+  for (let page = 2; page <= pages; page++) {
+    write(
+      `${root}/kestrova/${pageFile(page)}`,
+      JSON.stringify(pageBody(store, urls, applicationId, page)),
+    );
+  }
+  for (const { picture, source } of pictures) {
+    const target = join(outDir, "media", picture);
+    mkdirSync(dirname(target), { recursive: true });
+    copyFileSync(source, target);
+    files.push(`media/${picture}`);
+    for (const companion of media.companionsOf(picture)) {
+      copyFileSync(join(media.root, companion), join(outDir, "media", companion));
+      files.push(`media/${companion}`);
+    }
+  }
+  write("_headers", headersFileFor(origin));
+  store.recordPublishedPages(applicationId, [...published, ...handedOut]);
+  return { pages, levels, pictures: pictures.length, files };
+}

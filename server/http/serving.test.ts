@@ -1,0 +1,131 @@
+import { readdirSync, statSync, symlinkSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import sharp from "sharp";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { rawGet, startTestServer, type TestServer } from "../testing/fixture";
+
+let server: TestServer;
+let largestSvg: string;
+let png: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const outside = join(server.dir, "outside.txt");
+  writeFileSync(outside, "private");
+  symlinkSync(outside, join(server.dir, "game", "linked.txt"));
+  symlinkSync(join(server.dir, "game", "index.html"), join(server.dir, "game", "again.html"));
+  const demo = join(server.dir, "media", "demo");
+  const [first] = readdirSync(demo).filter((name) => name.endsWith(".svg"));
+  symlinkSync(outside, join(demo, "linked-000000000000.svg"));
+  if (first) symlinkSync(join(demo, first), join(demo, "copy-000000000000.svg"));
+  largestSvg = readdirSync(demo)
+    .filter((name) => name.endsWith(".svg"))
+    .sort((a, b) => statSync(join(demo, b)).size - statSync(join(demo, a)).size)[0] as string;
+  const bytes = await sharp({
+    create: { width: 1200, height: 800, channels: 3, background: "#3366cc" },
+  })
+    .png()
+    .toBuffer();
+  png = server.media.add("demo", "wide", bytes, ".png");
+}, 30_000);
+afterAll(async () => {
+  await server?.close();
+});
+
+describe("symbolic links are never followed", () => {
+  it.each([
+    ["a link in the game folder to a file outside it", "/linked.txt"],
+    ["a link in the game folder to a file inside it", "/again.html"],
+    ["a link in the media folder to a file outside it", "/media/demo/linked-000000000000.svg"],
+    ["a link in the media folder to a picture beside it", "/media/demo/copy-000000000000.svg"],
+  ])("%s is not found", async (_, path) => {
+    const reply = await rawGet(server.address, path);
+    expect(reply.status).toBe(404);
+    expect(reply.body).not.toContain("private");
+  });
+});
+
+describe("compression", () => {
+  it.each([
+    ["the levels page", "/api/v1/applications/demo/kestrova/levels?page=1"],
+    ["a large picture", () => `/media/demo/${largestSvg}`],
+  ])(
+    "sends %s as Brotli to a client that takes it, and plain to one that does not",
+    async (_, p) => {
+      const path = typeof p === "function" ? p() : p;
+      const compressed = await rawGet(server.address, path, { "accept-encoding": "gzip, br" });
+      const plain = await rawGet(server.address, path);
+      expect(compressed.status).toBe(200);
+      expect(compressed.headers["content-encoding"]).toBe("br");
+      expect(compressed.headers.vary).toContain("accept-encoding");
+      expect(plain.headers["content-encoding"]).toBeUndefined();
+      // A shared cache must not hand the compressed reply to a client that cannot read it.
+      expect(plain.headers.vary).toContain("accept-encoding");
+      expect(Number(compressed.headers["content-length"])).toBeLessThan(plain.body.length / 2);
+      // The same reply for the same page: compressed once, not per request.
+      const again = await rawGet(server.address, path, { "accept-encoding": "br" });
+      expect(again.headers["content-length"]).toBe(compressed.headers["content-length"]);
+    },
+  );
+
+  it("gives each encoding of a page its own ETag, and 304 only for that one", async () => {
+    const path = "/api/v1/applications/demo/kestrova/levels?page=1";
+    const br = await rawGet(server.address, path, { "accept-encoding": "br" });
+    const tag = String(br.headers.etag);
+    expect(tag).toMatch(/-br"$/);
+    const held = await rawGet(server.address, path, {
+      "accept-encoding": "br",
+      "if-none-match": `W/${tag}`,
+    });
+    expect([held.status, held.body, held.headers.etag]).toEqual([304, "", tag]);
+    for (const headers of [{ "accept-encoding": "gzip" }, {}] as Record<string, string>[]) {
+      const other = await rawGet(server.address, path, { ...headers, "if-none-match": tag });
+      expect(other.status, JSON.stringify(headers)).toBe(200);
+      expect(other.headers.etag).not.toBe(tag);
+    }
+  });
+
+  it("undoes to the same page it compressed", async () => {
+    const path = "/api/v1/applications/demo/kestrova/levels?page=1";
+    const viaFetch = await fetch(`${server.address}${path}`, {
+      headers: { "accept-encoding": "gzip" },
+    });
+    expect(viaFetch.headers.get("content-encoding")).toBe("gzip");
+    const plain = JSON.parse((await rawGet(server.address, path)).body);
+    expect(await viaFetch.json()).toEqual(plain);
+  });
+});
+
+describe("pictures at the size they are drawn", () => {
+  it.each([
+    [100, 160],
+    [160, 160],
+    [300, 320],
+    [960, 960],
+    [1000, 1200],
+  ])("?w=%i answers a picture %i pixels wide", async (width, served) => {
+    const response = await fetch(`${server.address}/media/${png}?w=${width}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("image/png");
+    const { width: actual } = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+    expect(actual).toBe(served);
+  });
+
+  it.each(["0", "-5", "abc", "1.5"])("?w=%s answers the picture itself", async (width) => {
+    const response = await fetch(`${server.address}/media/${png}?w=${width}`);
+    const { width: actual } = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+    expect(actual).toBe(1200);
+  });
+
+  it("stores and serves a picture the image library cannot read, without copies", async () => {
+    const bytes = Buffer.from("not really a png");
+    const path = server.media.add("demo", "broken", bytes, ".png");
+    const reply = await rawGet(server.address, `/media/${path}?w=160`);
+    expect([reply.status, reply.body]).toEqual([200, "not really a png"]);
+  });
+
+  it.each([".br", ".gz", ".partial"])("never serves a %s file by its own name", async (ending) => {
+    const reply = await rawGet(server.address, `/media/demo/${largestSvg}${ending}`);
+    expect(reply.status).toBe(404);
+  });
+});

@@ -1,0 +1,230 @@
+// What a maker can do to an application. The command line and the studio page both call these,
+// so that neither can write anything the other could not.
+import { lstatSync } from "node:fs";
+import { extname } from "node:path";
+import { type ExportSummary, exportApplication } from "../content/export_static";
+import { type MediaFolder, pictureType } from "../content/media";
+import {
+  applicationIdPattern,
+  applicationKey,
+  type BannerType,
+  type ContentStore,
+  type LevelRow,
+  shownId,
+} from "../content/store";
+import { checkAnswer } from "./answers";
+import { type AppConfig, configProblems } from "./app_config";
+import { questionProblem } from "./import_levels";
+import { readMakerFile } from "./maker_files";
+import { checkPicture, maxPictureBytes } from "./picture_check";
+
+/** A refusal with the reason, in words for the maker. */
+export class MakerError extends Error {
+  override name = "MakerError";
+}
+
+function requireApplication(store: ContentStore, applicationId: string): string {
+  const id = applicationKey(applicationId);
+  if (!store.hasApplication(id)) {
+    throw new MakerError(`There is no application ${shownId(applicationId)}`);
+  }
+  return id;
+}
+
+/** Checks a configuration and, unless `dryRun`, saves it; answers whether the app is new. */
+export function createApplication(
+  store: ContentStore,
+  applicationId: string,
+  config: unknown,
+  dryRun = false,
+): { created: boolean; problems: string[] } {
+  if (!applicationIdPattern.test(applicationId)) {
+    const lower = applicationKey(applicationId);
+    throw new MakerError(
+      applicationIdPattern.test(lower)
+        ? `Application ids are lower case (ids ignore case, so "${lower}" and ${shownId(applicationId)} would be one app): use "${lower}"`
+        : `${shownId(applicationId)} is not a usable application id (lower-case letters, digits, "-" and "_", up to 64)`,
+    );
+  }
+  const problems = configProblems(config);
+  const created = !store.hasApplication(applicationId);
+  if (problems.length === 0 && !dryRun) store.putApplication(applicationId, config as AppConfig);
+  return { created, problems };
+}
+
+/** Sets a house banner from a picture file, checked by its content. */
+export function setBanner(
+  store: ContentStore,
+  media: MediaFolder,
+  applicationId: string,
+  type: BannerType,
+  file: string,
+  url: string,
+  shownFile = file,
+): void {
+  const id = requireApplication(store, applicationId);
+  // The game opens the link in a browser tab; only web links may go there.
+  if (!/^https?:\/\//i.test(url) || !URL.canParse(url)) {
+    throw new MakerError(`The banner link must be an http(s) link, not ${JSON.stringify(url)}`);
+  }
+  const bytes = checkedPicture(file, shownFile);
+  const picture = media.add(id, `${type}-banner`, bytes, extname(file));
+  store.putBanner(id, { type, picture, url });
+}
+
+function checkedPicture(file: string, shownFile: string): Buffer {
+  if (!pictureType(file)) {
+    throw new MakerError(
+      `${shownFile} is not a picture type the server serves (svg, png, jpg, webp, gif)`,
+    );
+  }
+  const bytes = readMakerFile(file, maxPictureBytes, shownFile);
+  const check = checkPicture(bytes, extname(file));
+  if (!check.ok) throw new MakerError(`${shownFile} ${check.problem}`);
+  return bytes;
+}
+
+export function listLevels(store: ContentStore, applicationId: string): LevelRow[] {
+  return store.levels(requireApplication(store, applicationId), 0, Number.MAX_SAFE_INTEGER);
+}
+
+export interface LevelChanges {
+  answer?: string;
+  /** An empty text removes the question. */
+  question?: string;
+  /** A picture file, checked like an imported one. */
+  picture?: { file: string; shown: string };
+}
+
+/**
+ * Edits one level in place. Its number stays; answers what players who already downloaded it
+ * see, since the game keeps the copy it stored.
+ */
+export function editLevel(
+  store: ContentStore,
+  media: MediaFolder,
+  applicationId: string,
+  level: number,
+  changes: LevelChanges,
+): { row: LevelRow; playersKeep: string } {
+  const id = requireApplication(store, applicationId);
+  const row = store.level(id, level);
+  if (!row)
+    throw new MakerError(`${shownId(id)} has no level ${level} (it has ${store.levelCount(id)})`);
+  if (changes.answer === undefined && changes.question === undefined && !changes.picture) {
+    throw new MakerError("Say what to change: --answer, --question or --picture");
+  }
+  let answer = row.answer;
+  if (changes.answer !== undefined) {
+    const check = checkAnswer(changes.answer);
+    if (!check.ok) throw new MakerError(`Level ${level}: ${check.problem}`);
+    answer = check.answer;
+  }
+  let question = row.question;
+  if (changes.question !== undefined) {
+    const text = changes.question.trim();
+    const problem = questionProblem(text);
+    if (problem) throw new MakerError(`Level ${level}: ${problem}`);
+    question = text || null;
+  }
+  let picture = row.picture;
+  if (changes.picture) {
+    const { file, shown } = changes.picture;
+    const bytes = checkedPicture(file, shown);
+    picture = media.add(id, `level-${level}`, bytes, extname(file));
+  }
+  store.updateLevel(id, level, { answer, question, picture });
+  const published = store.publishedUpTo(id) ?? 0;
+  const playersKeep =
+    level <= published
+      ? `Players who already downloaded level ${level} keep their old copy; players who reach it later get this one.`
+      : `No player has downloaded level ${level} yet, so every player gets this one.`;
+  return { row: { ...row, answer, question, picture }, playersKeep };
+}
+
+/** Why levels that have left this machine cannot move: players hold them under their numbers. */
+function publishedReason(store: ContentStore, id: string): string {
+  const published = store.publishedUpTo(id) ?? 0;
+  return `levels 1 to ${published} of ${shownId(id)} have been served or exported, and players who downloaded them keep them under their numbers`;
+}
+
+/** Moves a level to another position; only among levels no player can hold yet. */
+export function moveLevel(
+  store: ContentStore,
+  applicationId: string,
+  from: number,
+  to: number,
+): void {
+  const id = requireApplication(store, applicationId);
+  const count = store.levelCount(id);
+  for (const value of [from, to]) {
+    if (!Number.isInteger(value) || value < 1 || value > count) {
+      throw new MakerError(`${shownId(id)} has levels 1 to ${count}; there is no level ${value}`);
+    }
+  }
+  const published = store.publishedUpTo(id) ?? 0;
+  if (Math.min(from, to) <= published) {
+    throw new MakerError(`Level ${from} cannot move: ${publishedReason(store, id)}`);
+  }
+  store.moveLevel(id, from, to);
+}
+
+/** Deletes an application: its configuration, levels, banners and pictures. */
+export function deleteApplication(
+  store: ContentStore,
+  media: MediaFolder,
+  applicationId: string,
+): void {
+  const id = requireApplication(store, applicationId);
+  store.deleteApplication(id);
+  media.removeApplication(id);
+}
+
+/**
+ * Undoes the last import while no player can have fetched any of its levels: the server records
+ * the highest level each served page carried, and an export records what it wrote, before the
+ * levels leave this machine.
+ */
+export function undoImport(
+  store: ContentStore,
+  applicationId: string,
+): { levels: number; first: number | null } {
+  const id = requireApplication(store, applicationId);
+  const last = store.lastImport(id);
+  if (!last) throw new MakerError(`${shownId(id)} has no import to undo`);
+  if (last.replaced) {
+    throw new MakerError(
+      `The last import of ${shownId(id)} replaced its levels; the old levels are gone, so it cannot be undone`,
+    );
+  }
+  const published = store.publishedUpTo(id) ?? 0;
+  if (last.firstLevel !== null && last.firstLevel <= published) {
+    throw new MakerError(`The last import cannot be undone: ${publishedReason(store, id)}`);
+  }
+  store.undoImport(id, last.id);
+  return { levels: last.levels, first: last.firstLevel };
+}
+
+/**
+ * Exports an application as static files and records that its levels have been published. The
+ * folder must not be a symbolic link: the files would land wherever it points.
+ */
+export function exportApp(
+  store: ContentStore,
+  media: MediaFolder,
+  applicationId: string,
+  outDir: string,
+  origin: string,
+): ExportSummary {
+  const id = requireApplication(store, applicationId);
+  let link = false;
+  try {
+    link = lstatSync(outDir).isSymbolicLink();
+  } catch {
+    // A folder that does not exist yet is made by the export.
+  }
+  if (link) throw new MakerError(`${outDir} is a symbolic link; export into a real folder`);
+  const summary = exportApplication(store, media, id, outDir, origin);
+  if (summary.levels > 0) store.markPublished(id, summary.levels);
+  return summary;
+}

@@ -1,0 +1,46 @@
+import { RewardedShows } from "../platform/ads/rewarded_shows";
+import type { Platform } from "../platform/platform";
+import type { BuildSettings } from "./build_settings";
+import { ConfigStore } from "./config_store";
+import { LatestConnectivity } from "./connectivity";
+import { Settings } from "./settings";
+
+/** The house banners found at start-up; written only by the banner fetch. */
+export interface BannerState {
+  entryBannerAvailable: boolean;
+  exitBannerAvailable: boolean;
+  entryBannerImageUrl: string;
+  entryBannerLinkUrl: string;
+  exitBannerImageUrl: string;
+  exitBannerLinkUrl: string;
+}
+
+/** The process-wide values and the platform, made once by the start-up and handed to screens. */
+export class App {
+  readonly config: ConfigStore;
+  readonly settings: Settings;
+  readonly connectivity: LatestConnectivity;
+  /** URL of the next page of levels; absent until the stored list is first read. */
+  nextPageUrl: string | undefined = undefined;
+  playSoundInApp = true;
+  rewardAdAvailable = false;
+  /** How shows of the rewarded video end, as the ad listeners report it. */
+  readonly rewardedShows = new RewardedShows();
+  readonly banners: BannerState = {
+    entryBannerAvailable: false,
+    exitBannerAvailable: false,
+    entryBannerImageUrl: "",
+    entryBannerLinkUrl: "",
+    exitBannerImageUrl: "",
+    exitBannerLinkUrl: "",
+  };
+
+  constructor(
+    readonly platform: Platform,
+    readonly build: BuildSettings,
+  ) {
+    this.config = new ConfigStore(platform);
+    this.settings = new Settings(this.config, build);
+    this.connectivity = new LatestConnectivity(platform.connectivity);
+  }
+}

@@ -1,0 +1,174 @@
+import { firstPageQuery, homeEndpoint, levelsEndpoint } from "../../contract/api";
+import { applicationRoot } from "../content/content_server";
+import { mobileAppsLink, withShareReferrer } from "../content/links";
+import type { BuildSettings } from "./build_settings";
+import { type Argb, parseColor } from "./color";
+import type { ConfigStore, JsonValue } from "./config_store";
+
+export class SettingError extends Error {
+  override name = "SettingError";
+}
+
+/**
+ * The named settings of the configuration. Each is computed from `cfg` on its first read and kept;
+ * a read that fails (a missing key, a wrong type) throws and is tried again on the next read.
+ */
+export class Settings {
+  private readonly cache = new Map<string, unknown>();
+  /** The content server's base URL; start-up may replace it before anything reads it. */
+  appBaseUrl: string;
+
+  constructor(
+    readonly cfg: ConfigStore,
+    readonly build: BuildSettings,
+  ) {
+    this.appBaseUrl = applicationRoot(build.defaultServerUrl, build.applicationId);
+  }
+
+  get appName(): string {
+    return this.string("name");
+  }
+  get primary(): Argb {
+    return this.color("primary_color");
+  }
+  get textColor(): Argb {
+    return this.color("text_color");
+  }
+  get buttonColor(): Argb {
+    return this.color("button_color");
+  }
+  get buttonTextColor(): Argb {
+    return this.color("button_text_color");
+  }
+  get quizButtonColor(): Argb {
+    return this.color("quiz_button_color");
+  }
+  get quizButtonTextColor(): Argb {
+    return this.color("quiz_text_color");
+  }
+  get newUserCoins(): number {
+    return this.integer("new_user_coins");
+  }
+  get userLevelWinningCoins(): number {
+    return this.integer("user_level_winning_coins");
+  }
+  get solveQuestionHintCoins(): number {
+    return this.integer("solve_question_hint_coins");
+  }
+  get removeLetterHintCoins(): number {
+    return this.integer("remove_letter_hint_coins");
+  }
+  get exposeLetterHintCoins(): number {
+    return this.integer("expose_letter_hint_coins");
+  }
+  get showInterstitialAdsAfterX(): number {
+    return this.integer("interstitial_after_x");
+  }
+  get kBannerAdUnitId(): string {
+    return this.string("max_banner_id");
+  }
+  get kInterstitialAdUnitId(): string {
+    return this.string("max_interstitial_id");
+  }
+  get kRewardAdUnitId(): string {
+    return this.string("max_reward_id");
+  }
+  get oneSignalKey(): string {
+    return this.string("one_signal_key");
+  }
+  get enableOneSignal(): boolean {
+    return this.boolean("enable_one_signal");
+  }
+  get supportEmail(): string {
+    return this.string("support_email");
+  }
+
+  get shareScreenSubject(): string {
+    return this.appName;
+  }
+  get shareScreenText(): string {
+    return this.derived(
+      "shareScreenText",
+      () => `${this.appName}\nCan you help me solve this quiz? Take a look at the picture.`,
+    );
+  }
+  get shareText(): string {
+    return this.derived(
+      "shareText",
+      () =>
+        `${this.string("share_text")}\n\n${this.appName}\n\n` +
+        withShareReferrer(this.build.storePageUrl),
+    );
+  }
+  /** The builder's site with the app name as its last query value, encoded. */
+  get buildMobileAppsURL(): string {
+    return this.derived("buildMobileAppsURL", () =>
+      mobileAppsLink(this.build.builderSiteUrl, this.appName),
+    );
+  }
+  get getLevelsApiURL(): string {
+    return this.derived(
+      "getLevelsApiURL",
+      () => `${this.appBaseUrl}${levelsEndpoint}?${firstPageQuery}`,
+    );
+  }
+  get kEntryExitBannerAdsUrl(): string {
+    return this.derived("kEntryExitBannerAdsUrl", () => `${this.appBaseUrl}${homeEndpoint}`);
+  }
+
+  private string(key: string): string {
+    return this.derived(key, () => {
+      const value = this.present(key);
+      if (typeof value !== "string") throw wrongType(key, "a string", value);
+      return value;
+    });
+  }
+
+  private integer(key: string): number {
+    return this.derived(key, () => {
+      const value = this.present(key);
+      if (typeof value !== "number" || !Number.isInteger(value)) {
+        throw wrongType(key, "an integer", value);
+      }
+      return value;
+    });
+  }
+
+  private boolean(key: string): boolean {
+    return this.derived(key, () => {
+      const value = this.present(key);
+      if (typeof value !== "boolean") throw wrongType(key, "a boolean", value);
+      return value;
+    });
+  }
+
+  private color(key: string): Argb {
+    return this.derived(key, () => {
+      const value = this.present(key);
+      if (typeof value !== "string") throw wrongType(key, "a string", value);
+      try {
+        return parseColor(value);
+      } catch (error) {
+        throw new SettingError(`Configuration key "${key}": ${(error as Error).message}`);
+      }
+    });
+  }
+
+  private present(key: string): JsonValue {
+    const value = this.cfg.raw(key);
+    if (value === undefined) throw new SettingError(`Configuration key "${key}" is missing`);
+    return value;
+  }
+
+  private derived<T>(name: string, compute: () => T): T {
+    if (this.cache.has(name)) return this.cache.get(name) as T;
+    const value = compute();
+    this.cache.set(name, value);
+    return value;
+  }
+}
+
+function wrongType(key: string, wanted: string, value: JsonValue): SettingError {
+  const found = value === null ? "null" : Array.isArray(value) ? "a list" : `a ${typeof value}`;
+  return new SettingError(`Configuration key "${key}" must be ${wanted}, not ${found}`);
+}

@@ -1,0 +1,215 @@
+import { describe, expect, it } from "vitest";
+import { requestTimeoutMs } from "../content/content_server";
+import { createFakePlatform } from "../platform/fake";
+import type { FakeReply } from "../platform/http/fake";
+import { testBuild, testConfig } from "../test_support/app";
+import { App } from "./app";
+import { startUp } from "./start_up";
+import { startUpBudgetMs } from "./start_up_budget";
+
+const probeRoot = "http://probe.test/api/v1/applications/demo/";
+const defaultRoot = "http://default.test/api/v1/applications/demo/";
+const json = (value: unknown, status = 200): FakeReply => ({
+  status,
+  contentType: "application/json",
+  body: JSON.stringify(value),
+});
+
+function setUp(routes: Record<string, FakeReply | (() => FakeReply)>) {
+  const platform = createFakePlatform();
+  platform.assets.put("assets/cfg/config.json", JSON.stringify({ ...testConfig, name: "Asset" }));
+  for (const [url, reply] of Object.entries(routes)) platform.http.on(url, reply);
+  const app = new App(platform, testBuild);
+  return { platform, app };
+}
+
+describe("start-up", () => {
+  it("probe 200: asks the probe root twice and keeps it as the base URL", async () => {
+    const { platform, app } = setUp({
+      [`${probeRoot}kestrova/config`]: json({ ...testConfig, name: "Probe" }),
+    });
+    await startUp(app);
+    expect(platform.http.requests.slice(0, 2)).toEqual([
+      { url: `${probeRoot}kestrova/config`, headers: {} },
+      { url: `${probeRoot}kestrova/config`, headers: { Accept: "application/json" } },
+    ]);
+    expect(app.settings.appName).toBe("Probe");
+    expect(app.settings.appBaseUrl).toBe(probeRoot);
+    expect(platform.http.urls()[2]).toBe(`${probeRoot}homedata`);
+  });
+
+  it("probe 404: the default host's configuration", async () => {
+    const { platform, app } = setUp({
+      [`${probeRoot}kestrova/config`]: json({}, 404),
+      [`${defaultRoot}kestrova/config`]: json({ ...testConfig, name: "Default" }),
+    });
+    await startUp(app);
+    expect(app.settings.appName).toBe("Default");
+    expect(app.settings.appBaseUrl).toBe(defaultRoot);
+    expect(platform.http.urls().slice(0, 3)).toEqual([
+      `${probeRoot}kestrova/config`,
+      `${defaultRoot}kestrova/config`,
+      `${defaultRoot}homedata`,
+    ]);
+  });
+
+  it.each([
+    ["unreachable", undefined],
+    [
+      "a 200 HTML page (a captive portal)",
+      { status: 200, contentType: "text/html", body: "<html>Log in</html>" },
+    ],
+    ["a 200 JSON array", json([1])],
+    ["a 500", json({}, 500)],
+  ] as const)(
+    "probe %s: the default host's configuration, and the rest from it",
+    async (_, reply) => {
+      const { platform, app } = setUp({
+        ...(reply ? { [`${probeRoot}kestrova/config`]: reply } : {}),
+        [`${defaultRoot}kestrova/config`]: json({ ...testConfig, name: "Default" }),
+      });
+      await startUp(app);
+      expect(app.settings.appName).toBe("Default");
+      expect(app.settings.appBaseUrl).toBe(defaultRoot);
+      expect(platform.http.urls().slice(0, 3)).toEqual([
+        `${probeRoot}kestrova/config`,
+        `${defaultRoot}kestrova/config`,
+        `${defaultRoot}homedata`,
+      ]);
+    },
+  );
+
+  it("probe and default host unreachable: the asset copy, the default host kept", async () => {
+    const { platform, app } = setUp({});
+    await startUp(app);
+    expect(app.settings.appName).toBe("Asset");
+    expect(app.settings.appBaseUrl).toBe(defaultRoot);
+    expect(platform.http.urls()).toContain(`${defaultRoot}homedata`);
+    expect(platform.log.lines.slice(0, 2)).toEqual([
+      `Probe ${probeRoot}kestrova/config not answered: Failed to fetch ${probeRoot}kestrova/config`,
+      `Remote configuration not used: Failed to fetch ${defaultRoot}kestrova/config`,
+    ]);
+  });
+
+  it("one root for probe and default (a build on its own origin): asked once", async () => {
+    const platform = createFakePlatform();
+    platform.http.on(`${defaultRoot}kestrova/config`, json(testConfig));
+    const app = new App(platform, { ...testBuild, probeServerUrl: testBuild.defaultServerUrl });
+    await startUp(app);
+    expect(app.settings.appName).toBe(testConfig.name);
+    expect(platform.http.urls()[0]).toBe(`${defaultRoot}kestrova/config`);
+    expect(platform.http.urls().filter((url) => url.endsWith("kestrova/config"))).toHaveLength(1);
+  });
+
+  it("probe 404 and default host failing: the asset copy", async () => {
+    const { app } = setUp({
+      [`${probeRoot}kestrova/config`]: json({}, 404),
+      [`${defaultRoot}kestrova/config`]: json([1, 2]),
+    });
+    await startUp(app);
+    expect(app.settings.appName).toBe("Asset");
+  });
+
+  it("probe 200 and the configuration failing: the asset copy, the probe root kept", async () => {
+    let calls = 0;
+    const { app } = setUp({
+      [`${probeRoot}kestrova/config`]: () => (calls++ === 0 ? json({}) : json({}, 503)),
+    });
+    await startUp(app);
+    expect(app.settings.appName).toBe("Asset");
+    expect(app.settings.appBaseUrl).toBe(probeRoot);
+  });
+
+  it("a probe that never answers is abandoned when the start-up's 10 s run out", async () => {
+    const { platform, app } = setUp({ [`${probeRoot}kestrova/config`]: "hang" });
+    const http = platform.http;
+    let done = false;
+    const started = startUp(app).then(() => {
+      done = true;
+    });
+    await platform.clock.advance(startUpBudgetMs - 1);
+    expect(done).toBe(false);
+    await platform.clock.advance(1);
+    await started;
+    expect(app.settings.appName).toBe("Asset");
+    // The rest had no time left: not even sent.
+    expect(http.urls()).toEqual([`${probeRoot}kestrova/config`]);
+    expect(requestTimeoutMs).toBeGreaterThan(startUpBudgetMs);
+  });
+
+  it.each<{
+    name: string;
+    routes: Record<string, FakeReply>;
+    appName: string;
+    baseUrl: string;
+    sent: number;
+  }>([
+    {
+      name: "every request swallowed",
+      routes: { [`${probeRoot}kestrova/config`]: "hang" },
+      appName: "Asset",
+      baseUrl: defaultRoot,
+      sent: 1,
+    },
+    {
+      name: "probe and configuration answer, the banners hang",
+      routes: {
+        [`${probeRoot}kestrova/config`]: json({ ...testConfig, name: "Probe" }),
+        [`${probeRoot}homedata`]: "hang",
+      },
+      appName: "Probe",
+      baseUrl: probeRoot,
+      sent: 3,
+    },
+    {
+      name: "all but the first page of levels answers",
+      routes: {
+        [`${probeRoot}kestrova/config`]: json({ ...testConfig, name: "Probe" }),
+        [`${probeRoot}homedata`]: json({ entry_exit: [] }),
+        [`${probeRoot}kestrova/levels?page=1`]: "hang",
+      },
+      appName: "Probe",
+      baseUrl: probeRoot,
+      sent: 4,
+    },
+  ])("$name: the start-up ends at 10 s and goes on with what it has", async (row) => {
+    const { platform, app } = setUp(row.routes);
+    const http = platform.http;
+    let done = false;
+    const started = startUp(app).then(() => {
+      done = true;
+    });
+    await platform.clock.advance(startUpBudgetMs - 1);
+    expect(done).toBe(false);
+    await platform.clock.advance(1);
+    await started;
+    expect(app.settings.appName).toBe(row.appName);
+    expect(app.settings.appBaseUrl).toBe(row.baseUrl);
+    expect(http.urls()).toHaveLength(row.sent);
+    expect(app.banners.entryBannerAvailable).toBe(false);
+    expect((await platform.prefs.open()).getStringList("PlayerList") ?? []).toEqual([]);
+    // Later requests (the router's, the selection's) are the app's own again.
+    expect(platform.http).toBe(http);
+  });
+
+  it("a remote configuration with bad keys: the asset copy, each key in the debug log", async () => {
+    const { name: _, ...withoutName } = testConfig;
+    const { platform, app } = setUp({
+      [`${probeRoot}kestrova/config`]: json({ ...withoutName, new_user_coins: "100" }),
+    });
+    await startUp(app);
+    expect(app.settings.appName).toBe("Asset");
+    expect(app.settings.newUserCoins).toBe(testConfig.new_user_coins);
+    const logged = platform.log.lines.filter((line) => line.startsWith("Remote configuration"));
+    expect(logged).toEqual([
+      'Remote configuration not used: "name" is missing',
+      'Remote configuration not used: "new_user_coins" must be an integer, not the text "100"',
+    ]);
+  });
+
+  it("fails when even the asset copy cannot be read", async () => {
+    const platform = createFakePlatform();
+    const app = new App(platform, testBuild);
+    await expect(startUp(app)).rejects.toThrow(/assets\/cfg\/config\.json/);
+  });
+});

@@ -1,0 +1,68 @@
+import { configEndpoint } from "../../contract/api";
+import {
+  applicationRoot,
+  contentGet,
+  decodeConfigText,
+  isJsonObject,
+} from "../content/content_server";
+import { GetInitialLevels } from "../content/first_page";
+import { GetEntryExitBannerAds } from "../content/house_banners";
+import { errorText } from "../platform/log/definitions";
+import type { App } from "./app";
+import { ConfigLoadError } from "./config_store";
+import { startUpBudgetMs, withDeadline } from "./start_up_budget";
+
+/**
+ * Everything the first screen needs, in order, each step awaited. Fails only when not even the
+ * configuration's asset copy can be read. The network steps share one time budget; the game
+ * goes on with what it has when it runs out.
+ */
+export async function startUp(app: App): Promise<void> {
+  const { platform } = app;
+  const http = platform.http;
+  // Nothing else runs during the start-up, so its requests are the only ones bounded here.
+  platform.http = withDeadline(http, platform.clock, platform.clock.now() + startUpBudgetMs);
+  try {
+    await startUpSteps(app);
+  } finally {
+    platform.http = http;
+  }
+}
+
+async function startUpSteps(app: App): Promise<void> {
+  const { build, settings, config, platform } = app;
+  const probeRoot = applicationRoot(build.probeServerUrl, build.applicationId);
+
+  // Two roots that are one (a web build that talks to its own origin) need no probe.
+  if (probeRoot !== settings.appBaseUrl && (await probeAnswers(app, probeRoot))) {
+    settings.appBaseUrl = probeRoot;
+  }
+  try {
+    await config.loadFromUrl(`${settings.appBaseUrl}${configEndpoint}`);
+  } catch (error) {
+    const problems = error instanceof ConfigLoadError ? error.problems : [errorText(error)];
+    for (const problem of problems) {
+      platform.log.debug(`Remote configuration not used: ${problem}`);
+    }
+    await config.loadFromAsset("config");
+  }
+
+  await new GetEntryExitBannerAds(app).fetchAds();
+  await new GetInitialLevels(app).getUserLevel();
+}
+
+/**
+ * Whether the probe host serves this application. Only a JSON object counts: a captive portal
+ * or any HTML page answering 200 must not move the whole session to the wrong host.
+ */
+async function probeAnswers(app: App, probeRoot: string): Promise<boolean> {
+  const url = `${probeRoot}${configEndpoint}`;
+  try {
+    const probe = await contentGet(app.platform, url);
+    if (probe.status !== 200) return false;
+    return isJsonObject(JSON.parse(decodeConfigText(probe)));
+  } catch (error) {
+    app.platform.log.debug(`Probe ${url} not answered: ${errorText(error)}`);
+    return false;
+  }
+}

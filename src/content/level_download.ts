@@ -1,0 +1,155 @@
+import { afterQuery, isHttpUrl, levelsEndpoint } from "../../contract/api";
+import { answerProblem, maxPageBytes } from "../../contract/page";
+import type { App } from "../app/app";
+import { numberPage, Player, saveAllPlayerList, setNextUrl } from "../game/level";
+import { playerListKey } from "../game/stored_keys";
+import { errorText } from "../platform/log/definitions";
+import { contentGet, decodeJsonReply, isJsonObject } from "./content_server";
+
+/**
+ * The result of a page download; callers read "Status", and the level selection also "Reason"
+ * ("network" when no server answered or one failed: a transport error, a time-out, a 5xx).
+ */
+export type LevelsResult = Readonly<Record<string, string>>;
+
+export const internetIssueMessage = "Internet issue please try again later";
+
+export { maxPageBytes };
+
+/** Pages followed in one check while each brings only levels the player already has. */
+const maxPageHops = 50;
+
+class PageFormatError extends TypeError {
+  override name = "PageFormatError";
+}
+
+class NetworkError extends Error {
+  override name = "NetworkError";
+}
+
+interface PageOutcome {
+  result: LevelsResult;
+  /** Levels appended to the store. */
+  added: number;
+  /** The page's next link as stored, or undefined when nothing was stored. */
+  next?: string;
+}
+
+/** Downloads pages of levels into the store. */
+export class AppController {
+  constructor(private readonly app: App) {}
+
+  /**
+   * Downloads one page, completes its records and appends the new ones with the page's "next"
+   * link. Never fails. A failed page leaves `nextPageUrl` as it was, so that the page is asked
+   * for again; only a stored page, or one without levels, moves it on. A page that holds only
+   * levels already stored (a static host that ignores the query of an after-link answers its
+   * first page) is followed on to its next link, so that one check reaches the new levels.
+   */
+  async getLevelsFromServer(url: string): Promise<LevelsResult> {
+    let outcome = await this.getPage(url);
+    for (let hop = 0; hop < maxPageHops; hop++) {
+      const { next, added } = outcome;
+      if (added > 0 || next === undefined || next === "" || next === url) break;
+      url = next;
+      outcome = await this.getPage(url);
+    }
+    if (outcome.result.Status === "Success" && outcome.added === 0) return { Status: "Error" };
+    return outcome.result;
+  }
+
+  /**
+   * The URL a check asks: the stored next link; with none, the levels after the last stored one
+   * (a last page from before every page linked on); with nothing stored, the first page again.
+   */
+  async newLevelsUrl(): Promise<string> {
+    const { app } = this;
+    const link = app.nextPageUrl ?? "";
+    if (link !== "") return link;
+    const store = await app.platform.prefs.open();
+    const stored = store.getStringList(playerListKey)?.length ?? 0;
+    if (stored === 0) return app.settings.getLevelsApiURL;
+    return `${app.settings.appBaseUrl}${levelsEndpoint}?${afterQuery(stored)}`;
+  }
+
+  setUpFailure(): LevelsResult {
+    return { Status: "Error", ErrorMessage: internetIssueMessage };
+  }
+
+  private async getPage(url: string): Promise<PageOutcome> {
+    const { app } = this;
+    try {
+      // On the web an empty or relative link would fetch the game's own pages.
+      if (!isHttpUrl(url)) throw new PageFormatError(`"${url}" is not an http(s) address`);
+      let response: Awaited<ReturnType<typeof contentGet>>;
+      try {
+        response = await contentGet(app.platform, url);
+      } catch (error) {
+        throw new NetworkError(errorText(error));
+      }
+      if (response.status >= 500) throw new NetworkError(`${url} answered ${response.status}`);
+      if (response.status !== 200) throw new PageFormatError(`${url} answered ${response.status}`);
+      if (response.body.byteLength > maxPageBytes) {
+        throw new PageFormatError(`${url} sent ${response.body.byteLength} bytes`);
+      }
+      const page = decodeJsonReply(response);
+      if (!isJsonObject(page)) throw new PageFormatError("The page is not a JSON object");
+      const data = page.data;
+      if (!Array.isArray(data)) throw new PageFormatError('Page member "data" is not a list');
+      const nextUrl = nextLinkOf(page);
+      if (data.length === 0) {
+        app.nextPageUrl = nextUrl;
+        return { result: { Status: "Error" }, added: 0 };
+      }
+      const store = await app.platform.prefs.open();
+      const storedCount = store.getStringList(playerListKey)?.length ?? 0;
+      const numbering = numberPage(storedCount, data.map(completeRecord));
+      if (!numbering.ok) throw new PageFormatError(numbering.problem);
+      // The records and their "next" link land together, so that a closed tab keeps both or
+      // neither: a stored page with the old link would be downloaded and appended again.
+      await store.writeTogether(async () => {
+        await saveAllPlayerList(app, numbering.added);
+        app.nextPageUrl = nextUrl;
+        await setNextUrl(app, nextUrl);
+      });
+      return { result: { Status: "Success" }, added: numbering.added.length, next: nextUrl };
+    } catch (error) {
+      app.platform.log.debug(`Levels from ${url} not stored: ${errorText(error)}`);
+      const failure = this.setUpFailure();
+      return {
+        result: error instanceof NetworkError ? { ...failure, Reason: "network" } : failure,
+        added: 0,
+      };
+    }
+  }
+}
+
+/** The page's next link; one that is not an absolute http(s) address counts as none. */
+function nextLinkOf(page: Record<string, unknown>): string {
+  const links = page.links;
+  if (!isJsonObject(links)) throw new PageFormatError('Page member "links" is not an object');
+  const next = links.next;
+  if (next === undefined || next === null) return "";
+  if (typeof next !== "string") throw new PageFormatError('Page link "next" is not text');
+  return isHttpUrl(next) ? next : "";
+}
+
+function completeRecord(level: unknown, index: number): Player {
+  if (!isJsonObject(level)) throw new PageFormatError(`Level ${index + 1} is not an object`);
+  const player = Player.fromJson(level);
+  if (typeof level.answer !== "string") {
+    throw new PageFormatError(`Level ${index + 1} has no answer`);
+  }
+  const answer = answerProblem(level.answer);
+  if (answer) throw new PageFormatError(`Level ${index + 1}: ${answer}`);
+  const imageUrl = level.imageUrl;
+  if (typeof imageUrl !== "string") throw new PageFormatError(`Level ${index + 1} has no picture`);
+  if (!isHttpUrl(imageUrl)) {
+    throw new PageFormatError(
+      `Level ${index + 1}: the picture "${imageUrl}" is not an http(s) address`,
+    );
+  }
+  player.imageUrl = imageUrl;
+  player.generateLetters();
+  return player;
+}

@@ -1,0 +1,300 @@
+import type { App } from "../app/app";
+import { errorText } from "../platform/log/definitions";
+import type { PreferencesStore } from "../platform/prefs/store";
+import { nextUrlKey, playerListKey } from "./stored_keys";
+
+/** One tile of the letter pool; `visible` while it can still be placed. */
+export class Letter {
+  constructor(
+    public letter: string,
+    public visible: boolean,
+  ) {}
+}
+
+/** The stored form of a record: exactly these nine members, in this order. */
+export interface StoredPlayer {
+  playerId: number | null;
+  level: number | null;
+  playerRealName: string | null;
+  answer: string | null;
+  question: string | null;
+  imageUrl: string | null;
+  letters: string[] | null;
+  playerHint: null;
+  spacePosition: number | null;
+}
+
+export class PlayerFormatError extends TypeError {
+  override name = "PlayerFormatError";
+}
+
+/** The smallest pool a level gets; shorter answers are filled up with random capitals. */
+export const minimumPoolSize = 14;
+const capitals = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
+
+/** One level: its picture, question and answer, and the letter pool to spell it from. */
+export class Player {
+  // Declared, not initialised: absent members cost nothing, and thousands of records are
+  // rebuilt from the store on every read.
+  /** The server's identifier; only between download and storing (the store keeps "playerId"). */
+  declare id?: number;
+  declare level?: number;
+  declare question?: string;
+  /** The answer as the server wrote it, set by `generateLetters`. */
+  declare playerRealName?: string;
+  /** After `generateLetters`: upper case, without spaces. */
+  declare answer?: string;
+  declare imageUrl?: string;
+  /** The pool, in its shuffled order. */
+  declare letters?: string[];
+  /** The pool as tiles; built by `setUpGuessLettes` when a level screen opens. */
+  guessLetters: Letter[] = [];
+  /** Never set. */
+  declare playerHint?: unknown;
+  /** Index of the last space in the upper-cased answer with its spaces. */
+  declare spacePosition?: number;
+
+  /** Reads the server form or the stored form; a member of another JSON type is a type error. */
+  static fromJson(json: unknown): Player {
+    if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      throw new PlayerFormatError("A level record must be a JSON object");
+    }
+    const object = json as Record<string, unknown>;
+    const player = new Player();
+    assign(player, "id", integerMember(object, "id"));
+    assign(player, "level", integerMember(object, "level"));
+    assign(player, "playerRealName", stringMember(object, "playerRealName"));
+    assign(player, "answer", stringMember(object, "answer"));
+    assign(player, "question", stringMember(object, "question"));
+    assign(player, "imageUrl", stringMember(object, "imageUrl"));
+    assign(player, "letters", lettersMember(object));
+    assign(player, "spacePosition", integerMember(object, "spacePosition"));
+    return player;
+  }
+
+  toJson(): StoredPlayer {
+    return {
+      playerId: this.id ?? null,
+      level: this.level ?? null,
+      playerRealName: this.playerRealName ?? null,
+      answer: this.answer ?? null,
+      question: this.question ?? null,
+      imageUrl: this.imageUrl ?? null,
+      letters: this.letters ? [...this.letters] : null,
+      playerHint: null,
+      spacePosition: this.spacePosition ?? null,
+    };
+  }
+
+  /** Completes a downloaded record: the spelled answer, the space, and a shuffled pool. */
+  generateLetters(random: () => number = Math.random): void {
+    const answer = this.answer;
+    if (answer === undefined) throw new PlayerFormatError("A level needs an answer");
+    const upper = answer.toUpperCase();
+    this.playerRealName = answer;
+    this.answer = answer.replaceAll(" ", "").toUpperCase();
+    const letters: string[] = [];
+    for (let i = 0; i < upper.length; i++) {
+      const unit = upper.charAt(i);
+      if (unit === " ") this.spacePosition = i;
+      else letters.push(unit);
+    }
+    while (letters.length < minimumPoolSize) letters.push(getRandomString(random));
+    shuffle(letters, random);
+    this.letters = letters;
+  }
+
+  /** Appends one visible tile per pool entry; tile i and pool entry i are the same letter. */
+  setUpGuessLettes(): void {
+    const letters = this.letters;
+    if (letters === undefined) throw new PlayerFormatError("The level has no letter pool");
+    for (const letter of letters) {
+      if (typeof letter !== "string") throw new PlayerFormatError("A pool entry is not text");
+      this.guessLetters.push(new Letter(letter, true));
+    }
+  }
+}
+
+/** One capital from A to Z, each equally likely. */
+export function getRandomString(random: () => number = Math.random): string {
+  return capitals.charAt(randomIndex(capitals.length, random));
+}
+
+// Fisher–Yates: every order equally likely.
+function shuffle<T>(items: T[], random: () => number): void {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = randomIndex(i + 1, random);
+    const item = items[i] as T;
+    items[i] = items[j] as T;
+    items[j] = item;
+  }
+}
+
+function randomIndex(count: number, random: () => number): number {
+  return Math.min(count - 1, Math.floor(random() * count));
+}
+
+function assign<K extends keyof Player>(
+  player: Player,
+  key: K,
+  value: Player[K] | undefined,
+): void {
+  if (value !== undefined) player[key] = value as Player[K];
+}
+
+function present(object: Record<string, unknown>, key: string): unknown {
+  const value = object[key];
+  return value === null ? undefined : value;
+}
+
+function integerMember(object: Record<string, unknown>, key: string): number | undefined {
+  const value = present(object, key);
+  if (value === undefined) return undefined;
+  // JSON has one number type; 2.5 is not an integer, though 2.0 reads as 2.
+  if (typeof value !== "number" || !Number.isInteger(value)) {
+    throw new PlayerFormatError(`Level member "${key}" must be an integer, not ${describe(value)}`);
+  }
+  return value;
+}
+
+function stringMember(object: Record<string, unknown>, key: string): string | undefined {
+  const value = present(object, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== "string") {
+    throw new PlayerFormatError(`Level member "${key}" must be text, not ${describe(value)}`);
+  }
+  return value;
+}
+
+function lettersMember(object: Record<string, unknown>): string[] | undefined {
+  const value = present(object, "letters");
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value) || !value.every((item) => typeof item === "string")) {
+    throw new PlayerFormatError(`Level member "letters" must be a list of text`);
+  }
+  return [...value];
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return "a list";
+  if (typeof value === "number") return String(value);
+  return typeof value === "object" ? "an object" : `a ${typeof value}`;
+}
+
+// Each stored entry is parsed and checked once per store; every call still builds records of
+// its own from the parsed form, which never leaves this module.
+const decoded = new WeakMap<PreferencesStore, { texts: string[]; parsed: CheckedJson[] }>();
+
+/** The members `fromJson` reads, once it has accepted them. */
+interface CheckedJson {
+  id?: number | null;
+  level?: number | null;
+  playerRealName?: string | null;
+  answer?: string | null;
+  question?: string | null;
+  imageUrl?: string | null;
+  letters?: string[] | null;
+  spacePosition?: number | null;
+}
+
+/** Every stored level record, in stored order; also restores `nextPageUrl` from the store. */
+export async function getAllPlayersFromList(app: App): Promise<Player[]> {
+  const store = await app.platform.prefs.open();
+  const list = store.getStringList(playerListKey) ?? [];
+  try {
+    app.nextPageUrl = store.getString(nextUrlKey) ?? "";
+  } catch (error) {
+    app.platform.log.debug(errorText(error));
+  }
+  let cache = decoded.get(store);
+  if (!cache) {
+    cache = { texts: [], parsed: [] };
+    decoded.set(store, cache);
+  }
+  const players: Player[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const text = list[i] as string;
+    const known = cache.texts[i] === text ? cache.parsed[i] : undefined;
+    if (known) {
+      players.push(restore(known));
+    } else {
+      const [player, parsed] = decodeStored(text, i);
+      cache.parsed[i] = parsed;
+      cache.texts[i] = text;
+      players.push(player);
+    }
+  }
+  return players;
+}
+
+/** Appends the records, in order, to the stored level list. */
+export async function saveAllPlayerList(app: App, players: readonly Player[]): Promise<void> {
+  const store = await app.platform.prefs.open();
+  const list = store.getStringList(playerListKey) ?? [];
+  for (const player of players) {
+    list.push(JSON.stringify(player.toJson()));
+    // Not awaited: the store gathers these into one write of the list.
+    void store.setStringList(playerListKey, list);
+  }
+}
+
+/** Stores the URL of the next page of levels. */
+export async function setNextUrl(app: App, url: string): Promise<void> {
+  const store = await app.platform.prefs.open();
+  void store.setString(nextUrlKey, url);
+}
+
+function decodeStored(text: string, index: number): [Player, CheckedJson] {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    // fromJson has checked every member the stored form has.
+    return [Player.fromJson(parsed), parsed as CheckedJson];
+  } catch (error) {
+    throw new PlayerFormatError(
+      `Stored level record ${index + 1} is unreadable: ${errorText(error)}`,
+    );
+  }
+}
+
+/** A record from a stored entry that `fromJson` has already accepted: the same members. */
+function restore(stored: CheckedJson): Player {
+  const player = new Player();
+  if (stored.id != null) player.id = stored.id;
+  if (stored.level != null) player.level = stored.level;
+  if (stored.playerRealName != null) player.playerRealName = stored.playerRealName;
+  if (stored.answer != null) player.answer = stored.answer;
+  if (stored.question != null) player.question = stored.question;
+  if (stored.imageUrl != null) player.imageUrl = stored.imageUrl;
+  if (stored.letters != null) player.letters = [...stored.letters];
+  if (stored.spacePosition != null) player.spacePosition = stored.spacePosition;
+  return player;
+}
+
+export type PageNumbering = { ok: true; added: Player[] } | { ok: false; problem: string };
+
+/**
+ * Fits a downloaded page onto a stored list of `storedCount` levels. Levels at the start of the
+ * page whose numbers are already stored are skipped (a page fetched again, or one that overlaps);
+ * the rest must continue the stored numbering one by one, and a level without a number takes
+ * the next one. Anything else (a gap, a repeat, levels out of order) refuses the whole page,
+ * because the game takes a level's position in the list for its number.
+ */
+export function numberPage(storedCount: number, page: readonly Player[]): PageNumbering {
+  const added: Player[] = [];
+  for (const [index, player] of page.entries()) {
+    const expected = storedCount + added.length + 1;
+    const level = player.level;
+    if (level === undefined) {
+      player.level = expected;
+    } else if (added.length === 0 && level >= 1 && level <= storedCount) {
+      continue;
+    } else if (level !== expected) {
+      return {
+        ok: false,
+        problem: `level ${index + 1} of the page is number ${level}; the next stored would be ${expected}`,
+      };
+    }
+    added.push(player);
+  }
+  return { ok: true, added };
+}

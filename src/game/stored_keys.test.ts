@@ -1,0 +1,15 @@
+import { expect, it } from "vitest";
+import * as keys from "./stored_keys";
+
+// Installed games hold their progress under these names: renaming one loses it.
+it("keeps the names that stored progress is read under", () => {
+  expect({ ...keys }).toEqual({
+    userLevelKey: "UserLevel",
+    playerListKey: "PlayerList",
+    nextUrlKey: "nextUrl",
+    userAvailableCoinsKey: "userAvailableCoins",
+    appSoundKey: "AppSound",
+    showShowcaseKey: "showShowcase",
+    openBoardKey: "openLevelBoard",
+  });
+});

@@ -1,0 +1,101 @@
+import { ArrowRight, X } from "lucide-preact";
+import { useState } from "preact/hooks";
+import { LaunchUrl } from "../../content/browser_tab_links";
+import { useShell } from "../../shell/app_context";
+import "./house_banners.css";
+import { iconSources } from "../about/app_icon";
+import { knownPictureSize, notePictureSize, type PictureSize } from "../splash/picture_sizes";
+
+export const continueToAppLabel = "Continue to App";
+
+/** The entry house banner, once per start after the splash; "Continue to App" leads on. */
+export function EntryBannerScreen() {
+  const { app, routes } = useShell();
+  const [launcher] = useState(() => new LaunchUrl(app));
+  const { entryBannerImageUrl, entryBannerLinkUrl } = app.banners;
+  return (
+    <main class="house-banner" aria-label="Welcome">
+      <header class="house-banner-bar">
+        <button type="button" class="continue-to-app" onClick={() => routes.showRouter()}>
+          <img
+            {...iconSources((path) => app.platform.assets.url(path), 28)}
+            alt=""
+            width={28}
+            height={28}
+          />
+          <span>{continueToAppLabel}</span>
+          <ArrowRight aria-hidden="true" size={22} />
+        </button>
+      </header>
+      <BannerPicture
+        imageUrl={entryBannerImageUrl}
+        linkUrl={entryBannerLinkUrl}
+        onTap={() => void launcher.launch(entryBannerLinkUrl)}
+      />
+    </main>
+  );
+}
+
+/** The exit house banner, over the level screen when the player leaves; its close button ends the app. */
+export function ExitBannerScreen() {
+  const { app } = useShell();
+  const [launcher] = useState(() => new LaunchUrl(app));
+  const { exitBannerImageUrl, exitBannerLinkUrl } = app.banners;
+  return (
+    <main class="house-banner exit" aria-label="Goodbye">
+      <header class="house-banner-bar">
+        <button
+          type="button"
+          class="house-banner-close"
+          aria-label="Close"
+          onClick={() => app.platform.exit.exit()}
+        >
+          <X aria-hidden="true" size={28} />
+        </button>
+      </header>
+      <BannerPicture
+        imageUrl={exitBannerImageUrl}
+        linkUrl={exitBannerLinkUrl}
+        onTap={() => void launcher.launch(exitBannerLinkUrl)}
+      />
+    </main>
+  );
+}
+
+function BannerPicture({ imageUrl, linkUrl, onTap }: BannerPictureProps) {
+  // No placeholder and no substitute: a picture that does not load leaves the space empty, and
+  // the page's own button still leads on.
+  const [failed, setFailed] = useState(false);
+  // The picture's own size as its width and height: its box is reserved before it is drawn (when
+  // the splash fetched it ahead) and the page is never laid out twice.
+  const [size, setSize] = useState<PictureSize | undefined>(() => knownPictureSize(imageUrl));
+  if (!imageUrl || failed) return <div class="house-banner-picture" />;
+  const picture = (
+    <img
+      src={imageUrl}
+      alt=""
+      width={size?.width}
+      height={size?.height}
+      onLoad={(event) => setSize(notePictureSize(imageUrl, event.currentTarget))}
+      onError={() => setFailed(true)}
+    />
+  );
+  return (
+    <div class="house-banner-picture">
+      {linkUrl ? (
+        <button type="button" class="house-banner-link" onClick={onTap} aria-label="Open the offer">
+          {picture}
+        </button>
+      ) : (
+        picture
+      )}
+    </div>
+  );
+}
+
+interface BannerPictureProps {
+  imageUrl: string;
+  /** Empty: the picture opens nothing, so it is no button. */
+  linkUrl: string;
+  onTap: () => void;
+}

@@ -1,0 +1,35 @@
+import { useEffect, useRef } from "preact/hooks";
+import type { AdSdk, BannerAdListener } from "../../../platform/ads/definitions";
+import type { DebugLog } from "../../../platform/log/definitions";
+import "./chrome.css";
+
+export interface BannerStripProps {
+  ads: AdSdk;
+  /** `app.settings.kBannerAdUnitId`. */
+  adUnitId: string;
+  tablet: boolean;
+  log: DebugLog;
+}
+
+/** The banner strip's place at the foot of the level screen: 90 px high on tablets, 50 on phones. */
+export function BannerStrip({ ads, adUnitId, tablet, log }: BannerStripProps) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const listener: BannerAdListener = {
+      onAdLoaded: () => {},
+      onAdLoadFailed: (unit, error) => log.debug(`Banner ${unit} not loaded: ${error.message}`),
+      onAdClicked: () => {},
+      onAdExpanded: () => {},
+      onAdCollapsed: () => {},
+      onAdRevenuePaid: () => {},
+    };
+    return ads.mountBanner(element, { adUnitId, tablet, autoRefresh: true, listener });
+  }, [ads, adUnitId, tablet, log]);
+  return (
+    <aside class={`banner-strip ${tablet ? "tablet" : "phone"}`} aria-label="Advertisement">
+      <div ref={host} class="banner-strip-host" />
+    </aside>
+  );
+}

@@ -1,0 +1,318 @@
+import { Menu } from "lucide-preact";
+import type { ComponentChild } from "preact";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { ConnectivityStatus } from "../../app/connectivity_status";
+import type { Player } from "../../game/level";
+import {
+  useConnectivityStatus,
+  useIsTablet,
+  useScreenState,
+  useShell,
+} from "../../shell/app_context";
+import type { Navigator } from "../../shell/navigator";
+import { useBackHandler } from "../../shell/page_host";
+import type { Routes } from "../../shell/routes";
+import { FirstLaunchTour } from "../../tour/first_launch_tour";
+import { CustomShowCaseWidget } from "../../tour/tour_bubble";
+import {
+  ShowCaseWidget,
+  type TourHost,
+  useOptionalShowCaseWidget,
+  useShowCaseWidget,
+} from "../../tour/tour_host";
+import { tourHostSettings } from "../../tour/tour_host_settings";
+import { levelButtonStep, levelButtonTourText, tourSteps } from "../../tour/tour_steps";
+import { useDialogPage } from "../../widgets/dialog_page";
+import { useKeys } from "../../widgets/keys";
+import { HintView } from "../hint_sheet/hint_sheet";
+import { shrinkInto } from "../hint_sheet/sheet_motion";
+import { menuLabel, SidePanel, sideMenuPageName } from "../side_menu/side_menu";
+import { BannerStrip } from "./chrome/banner_strip";
+import { ExitDialog, exitDialogPageName } from "./chrome/exit_dialog";
+import { exitConfirmed } from "./chrome/exit_rules";
+import { HelpButton } from "./chrome/help_button";
+import { LevelButton, levelBackgroundImage } from "./chrome/level_button";
+import { LevelDialogs } from "./chrome/level_dialogs";
+import { OfflinePage } from "./chrome/offline_page";
+import { LevelState } from "./level_state";
+import type { LevelNavigation, ScoreShower, ShareNotice } from "./level_types";
+import { userWonView } from "./level_won_view";
+import { memo } from "./memo";
+import { userNotWonView } from "./playing_view";
+import { coinsLabel, ScoreView } from "./score_display";
+import { WholePicture } from "./whole_picture";
+import { LevelOutcome } from "./won/level_outcome";
+import "./level.css";
+
+/** After the pop-in of the tiles, when nothing else competes for the network. */
+const capturePrepareDelayMs = 2500;
+export interface LevelProps {
+  player: Player;
+}
+
+const shareNotices: Record<NonNullable<ShareNotice>, string> = {
+  downloadedAndCopied:
+    "This browser cannot share pictures: the screenshot was downloaded and the text copied. " +
+    "Send both to your friends.",
+  downloaded:
+    "This browser cannot share pictures: the screenshot was downloaded. Send it to your friends.",
+};
+
+/**
+ * The screen on which one level is played, inside the feature-tour host: the opener's host when
+ * it gives one, else a host of its own.
+ */
+export function Level({ player }: LevelProps) {
+  const { app } = useShell();
+  const host = useOptionalShowCaseWidget();
+  if (host) return <LevelScreen player={player} />;
+  return (
+    <ShowCaseWidget
+      clock={app.platform.clock}
+      frames={app.platform.frames}
+      settings={tourHostSettings}
+    >
+      <LevelScreen player={player} />
+    </ShowCaseWidget>
+  );
+}
+
+/**
+ * The level screen's ways out, over the app's page stack. `screen` is the level's own page
+ * element: the hint sheet shrinks back into its hint button, which then has the focus again.
+ */
+function levelNavigation(
+  navigator: Navigator,
+  routes: Routes,
+  screen: () => HTMLElement | null,
+): LevelNavigation {
+  let sheet: ReturnType<Navigator["push"]> | undefined;
+  const closeHintSheet = () => {
+    const open = sheet;
+    if (!open) return;
+    sheet = undefined;
+    const button = screen()?.querySelector<HTMLElement>(".hint-button") ?? undefined;
+    const element = document.querySelector<HTMLElement>(`[data-page="hint"] .hint-sheet`);
+    const shrunk = element ? shrinkInto(element, button?.getBoundingClientRect()) : undefined;
+    void (shrunk ?? Promise.resolve()).then(() => {
+      const hadFocus = element?.contains(document.activeElement) ?? false;
+      navigator.pop(open);
+      // After the redraw that this pop asked for, once the level is no longer inert.
+      if (hadFocus) queueMicrotask(() => button?.focus({ preventScroll: true }));
+    });
+  };
+  return {
+    openHintSheet: (render) => {
+      sheet = navigator.push(render as () => ComponentChild, {
+        name: "hint",
+        onBack: closeHintSheet,
+        // Closed together with a dialog over it: the focus, lost with the sheet, goes back to
+        // the hint button.
+        onClosed: () => {
+          const lost = document.activeElement === null || document.activeElement === document.body;
+          if (lost)
+            screen()?.querySelector<HTMLElement>(".hint-button")?.focus({ preventScroll: true });
+        },
+      });
+    },
+    closeHintSheet,
+    replaceStackWithRouter: () => routes.replaceStackWithRouter(),
+    replaceStackWithLevel: (player) => routes.replaceStackWithLevel(player),
+    pushLevelSelect: () => routes.pushLevelSelect(),
+  };
+}
+
+function LevelScreen({ player }: LevelProps) {
+  const { app, navigator, routes, turns } = useShell();
+  const page = useRef<HTMLDivElement>(null);
+  const [navigation] = useState(() => levelNavigation(navigator, routes, () => page.current));
+  const state = useScreenState((redraw) => new LevelState(app, player, redraw, navigation));
+  const outcome = useScreenState(
+    (redraw) => new LevelOutcome(app, player, state, navigation, redraw),
+  );
+  const dialogs = useScreenState((redraw) => new LevelDialogs(redraw));
+  const tour = useShowCaseWidget();
+  // The first-launch tour waits for the update and rating prompts: one prompt at a time.
+  const [firstLaunch] = useState(
+    () =>
+      new FirstLaunchTour(app, () =>
+        turns.request("tour", () => {
+          const stop = tour.state.onEnd(() => {
+            stop();
+            turns.done("tour");
+          });
+          tour.start(tourSteps);
+        }),
+      ),
+  );
+  useEffect(() => () => turns.done("tour"), [turns]);
+  const tablet = useIsTablet();
+  const offline = useConnectivityStatus() === ConnectivityStatus.Offline;
+  const menuOpen = dialogs.dialog === "sideMenu";
+
+  // The coin shower's runtime loads while the player looks at the level: a first win shows it at once.
+  useEffect(() => void app.platform.animation.preload(), [app]);
+
+  // Every drawing, the offline page's too, decides the first-launch tour 3 s later.
+  useEffect(() => firstLaunch.scheduleAfterDrawing());
+  useEffect(() => firstLaunch.release, [firstLaunch]);
+
+  // The level never goes back by itself: every back request asks first.
+  useBackHandler(dialogs.askToExit);
+  useDialogPage(
+    navigator,
+    dialogs.dialog === "exitDialog",
+    () => (
+      <ExitDialog
+        onNo={dialogs.closeExitDialog}
+        onYes={() => exitConfirmed(app, routes.pushExitBanner)}
+      />
+    ),
+    { name: exitDialogPageName, onBack: dialogs.closeExitDialog },
+  );
+  useDialogPage(navigator, menuOpen, () => <SidePanel onClose={dialogs.closeMenu} />, {
+    name: sideMenuPageName,
+    onBack: dialogs.closeMenu,
+  });
+
+  useLayoutEffect(() => {
+    state.screenCapture = page.current ?? undefined;
+    // Fetch what a screenshot embeds (font, picture) once the screen has settled, so that
+    // "Ask your friends" answers quickly.
+    return app.platform.clock.setTimeout(() => {
+      if (page.current) void app.platform.capture.prepare(page.current).catch(() => undefined);
+    }, capturePrepareDelayMs);
+  }, [state, app]);
+
+  // Heard only while this screen is the page on top (not under the hint sheet, a dialog, the
+  // tour or the offline page): the key handler skips an inert page.
+  useKeys((event) => {
+    if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return false;
+    if (menuOpen || offline) return false;
+    if (event.key === "Backspace") {
+      state.clearLastSlot();
+      return true;
+    }
+    if (event.key.length === 1 && event.key !== " ") state.letterTyped(event.key);
+    return false;
+  }, page);
+
+  // One function for the screen's life, so that the hint button is not drawn again per tap.
+  const [showHintView] = useState(() => () => {
+    const origin = page.current?.querySelector(".hint-button")?.getBoundingClientRect();
+    state.showHintView(() => <HintView buyHint={state.buyHint} origin={origin} />);
+  });
+
+  return (
+    <>
+      {/* Kept while offline, only hidden: the board, its animations and the balance go on as they were. */}
+      <div
+        ref={page}
+        class={`level ${tablet ? "tablet" : "phone"}`}
+        hidden={offline}
+        inert={offline}
+      >
+        <TopBar
+          menuOpen={menuOpen}
+          openMenu={dialogs.openMenu}
+          shower={state.scoreShower}
+          balanceRead={state.availableCoins !== undefined}
+          level={player.level ?? 0}
+        />
+        <main class="level-body">
+          {state.userWon ? (
+            userWonView({ state, outcome, tablet })
+          ) : (
+            <>
+              <QuestionBlock player={player} />
+              {userNotWonView({ state, tablet, onHints: showHintView })}
+            </>
+          )}
+          <HelpPlace tour={tour} />
+        </main>
+        <footer class="level-bottom-bar">
+          {!offline && (
+            <Banner
+              ads={app.platform.ads}
+              adUnitId={app.settings.kBannerAdUnitId}
+              tablet={tablet}
+              log={app.platform.log}
+            />
+          )}
+        </footer>
+        {/* Always present, so that a screen reader announces the note when it appears. */}
+        <p class={`share-notice${state.shareNotice ? " shown" : ""}`} role="status">
+          {state.shareNotice && shareNotices[state.shareNotice]}
+        </p>
+      </div>
+      {offline && <OfflinePage />}
+    </>
+  );
+}
+
+// The parts of the screen a tap does not change are drawn again only when their props change.
+
+/** The top bar: the menu button, the coin display and the floating level button. */
+const TopBar = memo(function TopBar(props: {
+  menuOpen: boolean;
+  openMenu: () => void;
+  shower: ScoreShower | undefined;
+  balanceRead: boolean;
+  level: number;
+}) {
+  const { menuOpen, openMenu, shower, balanceRead, level } = props;
+  const { app, routes } = useShell();
+  return (
+    <header class="level-top-bar">
+      <button
+        type="button"
+        class="menu-button"
+        aria-label={menuLabel}
+        aria-expanded={menuOpen}
+        onClick={openMenu}
+      >
+        <Menu size={26} aria-hidden="true" />
+      </button>
+      <div class="coin-display" role="img" aria-label={coinsLabel(shower)}>
+        {shower && balanceRead && <ScoreView shower={shower} />}
+      </div>
+      <div class="level-button-float">
+        <CustomShowCaseWidget
+          stepKey={levelButtonStep}
+          description={levelButtonTourText}
+          target={
+            <LevelButton
+              level={level}
+              background={app.platform.assets.url(levelBackgroundImage)}
+              onOpen={() => routes.pushLevelSelect("fade")}
+              reducedMotion={() => app.platform.device.prefersReducedMotion()}
+            />
+          }
+        />
+      </div>
+    </header>
+  );
+});
+
+const HelpPlace = memo(function HelpPlace({ tour }: { tour: TourHost }) {
+  return (
+    <div class="help-button-place">
+      <HelpButton onPress={() => tour.start(tourSteps)} />
+    </div>
+  );
+});
+
+const Banner = memo(BannerStrip);
+
+const QuestionBlock = memo(function QuestionBlock({ player }: { player: Player }) {
+  return (
+    <section class="question-block" aria-label="Question">
+      {player.question !== undefined && <p class="question">{player.question}</p>}
+      <div class="picture-area">
+        <div class="picture">
+          <WholePicture src={player.imageUrl} alt="This level's clue" />
+        </div>
+      </div>
+    </section>
+  );
+});

@@ -1,0 +1,45 @@
+import type { Player } from "../../game/level";
+
+/**
+ * What the top bar's coin display shows: the balance held, still, or a count from the balance
+ * before a first win to the balance after it.
+ */
+export type ScoreShower =
+  { kind: "static"; balance: number } | { kind: "counting"; from: number; to: number };
+
+/** The three hints of the catalogue, by what they do. */
+export type HintKind = "expose" | "remove" | "solve";
+
+/**
+ * What a tap on a hint led to: bought (the hint acted and was charged), nothing to do (the sheet
+ * closes, nothing charged), not enough coins (the sheet says so), or ignored (a second tap of the
+ * same showing, or the balance not read yet).
+ */
+export type HintPurchase = "bought" | "nothingToDo" | "notEnoughCoins" | "ignored";
+
+/** The grid's rows are this wide; a pool of up to two rows keeps the grid of 14 cells. */
+export const gridRowLength = 7;
+const smallestGrid = 14;
+
+/** Cells of the letter grid: 14, or as many rows of 7 as a longer pool needs. */
+export function gridCellCount(poolSize: number): number {
+  if (poolSize <= smallestGrid) return smallestGrid;
+  return Math.ceil(poolSize / gridRowLength) * gridRowLength;
+}
+
+/** What the player is told after a share that fell back to a download. */
+export type ShareNotice = "downloadedAndCopied" | "downloaded" | undefined;
+
+/** Where the level screen leads; the screen gives its own, tests a recording one. */
+export interface LevelNavigation {
+  /** Opens the hint sheet over the level; `render` draws it. */
+  openHintSheet(render: () => unknown): void;
+  /** Closes the hint sheet if it is still open; anything opened over it stays. */
+  closeHintSheet(): void;
+  /** A first win: the whole stack gives way to a new level router. */
+  replaceStackWithRouter(): void;
+  /** A replay: the whole stack gives way to the level screen of `player`. */
+  replaceStackWithLevel(player: Player): void;
+  /** A replay of the last stored level: the level selection opens over the won screen. */
+  pushLevelSelect(): void;
+}

@@ -1,0 +1,30 @@
+import type { LevelState } from "./level_state";
+import type { LevelOutcome } from "./won/level_outcome";
+import { UserWonView } from "./won/won_view";
+
+export interface WonViewProps {
+  state: LevelState;
+  outcome: LevelOutcome;
+  tablet: boolean;
+}
+
+/** The lower part of the screen once the row was judged right, with its ways on. */
+export function userWonView({ state, outcome, tablet }: WonViewProps) {
+  const { app, player } = state;
+  return (
+    <UserWonView
+      tablet={tablet}
+      imageUrl={player.imageUrl}
+      playerRealName={player.playerRealName ?? player.answer ?? ""}
+      alreadySolved={state.alreadySolved}
+      // The readiness answer of the last completed query; this drawing asks anew for the next.
+      rewardAdAvailable={app.rewardAdAvailable === true}
+      winningCoins={app.settings.userLevelWinningCoins}
+      assetUrl={(path) => app.platform.assets.url(path)}
+      onContinue={() => void outcome.continueToNextLevel()}
+      onDoubleCoins={() => void outcome.doubleCoinsPressed()}
+      onDrawn={() => void outcome.isRewardAdAvailable()}
+      onShowerError={(message) => app.platform.log.debug(message)}
+    />
+  );
+}

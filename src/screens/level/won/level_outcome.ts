@@ -1,0 +1,123 @@
+import { isRewardAdAvailable } from "../../../ads/rewarded_ad";
+import type { App } from "../../../app/app";
+import { getAllPlayersFromList, type Player } from "../../../game/level";
+import type { Purse } from "../../../game/purse";
+import { errorText } from "../../../platform/log/definitions";
+import type { LevelNavigation } from "../level_types";
+
+/** The part of the board state that the outcome reads, and the purse it shares. */
+export interface OutcomeBoard {
+  readonly alreadySolved: boolean;
+  readonly purse: Purse;
+  /** Empties `answerSlots` and the prepared answer row. */
+  emptyAnswerRow(): void;
+}
+
+/** Where the outcome leads; each opening uses a plain page transition. */
+export type OutcomeNavigation = Pick<
+  LevelNavigation,
+  "replaceStackWithRouter" | "replaceStackWithLevel" | "pushLevelSelect"
+>;
+
+/**
+ * The won level's way on: the doubling with the rewarded video and the move to the next level.
+ * Made by the level screen with its board; `release()` when the screen goes away.
+ */
+export class LevelOutcome {
+  private released = false;
+  /** Set by the first move on: a second tap on "Continue" or the doubling opens nothing more. */
+  private movingOn = false;
+  private doubling = false;
+
+  constructor(
+    private readonly app: App,
+    private readonly player: Player,
+    private readonly board: OutcomeBoard,
+    private readonly navigation: OutcomeNavigation,
+    private readonly redraw: () => void,
+  ) {}
+
+  release = (): void => {
+    this.released = true;
+  };
+
+  /** Asks whether the rewarded video is ready; the answer is for the next drawing (no redraw). */
+  isRewardAdAvailable = async (): Promise<void> => {
+    await isRewardAdAvailable(this.app);
+  };
+
+  /**
+   * The double-coins button: shows the rewarded video and pays once the SDK reports the reward.
+   * A video that fails to show or is closed early pays nothing and leaves the won view as it was.
+   */
+  doubleCoinsPressed = async (): Promise<void> => {
+    if (this.doubling || this.movingOn) return;
+    this.doubling = true;
+    const unit = this.app.settings.kRewardAdUnitId;
+    const ready = await isRewardAdAvailable(this.app);
+    if (!ready || this.released) {
+      this.doubling = false;
+      return;
+    }
+    const shown = this.app.rewardedShows.next(unit);
+    this.app.platform.ads.showRewardedAd(unit);
+    const end = await shown;
+    if (this.released || this.movingOn) return;
+    if (end !== "rewarded") {
+      this.doubling = false;
+      this.redraw();
+      return;
+    }
+    await this.doubleCoinsOnRewardAdVideoComplete();
+  };
+
+  /** Credits the win reward once more, then moves on; the top bar shows the new balance. */
+  doubleCoinsOnRewardAdVideoComplete = async (): Promise<void> => {
+    try {
+      const { purse } = this.board;
+      await purse.creditWin(await purse.store(), "static");
+    } catch (error) {
+      this.app.platform.log.debug(`Coins not doubled: ${errorText(error)}`);
+    }
+    await this.continueToNextLevel();
+    if (!this.released) this.redraw();
+  };
+
+  /** "Continue": the next stored level after a replay, a new router after a first win. */
+  continueToNextLevel = async (): Promise<void> => {
+    if (this.movingOn || this.released) return;
+    this.movingOn = true;
+    this.board.emptyAnswerRow();
+    if (!this.board.alreadySolved) {
+      this.navigation.replaceStackWithRouter();
+      return;
+    }
+    let list: Player[];
+    try {
+      list = await getAllPlayersFromList(this.app);
+    } catch (error) {
+      this.app.platform.log.debug(`Stored levels not read: ${errorText(error)}`);
+      this.movingOn = false;
+      return;
+    }
+    if (this.released) return;
+    const next = nextLevelAfterReplay(this.player, list);
+    if (next) {
+      this.navigation.replaceStackWithLevel(next);
+    } else {
+      this.navigation.pushLevelSelect();
+      // The won screen stays beneath the selection: back on it, "Continue" opens it again.
+      this.movingOn = false;
+    }
+  };
+}
+
+/**
+ * The record after a replayed level: position `level` of the stored list (level p + 1 sits at
+ * position p), or undefined when the replayed level is the last stored one.
+ */
+export function nextLevelAfterReplay(player: Player, list: readonly Player[]): Player | undefined {
+  const level = player.level ?? 0;
+  if (level >= list.length) return undefined;
+  return list[level];
+}

@@ -1,0 +1,115 @@
+import { ArrowLeft } from "lucide-preact";
+import { useIsTablet, useScreenState, useShell } from "../../shell/app_context";
+import { AlertDialog } from "../../widgets/alert_dialog";
+import { useDialogPage } from "../../widgets/dialog_page";
+import { ProgressView } from "../../widgets/progress_view";
+import { columnsFor } from "./cells";
+import { LevelGrid } from "./level_grid";
+import { LevelSelectState } from "./level_select_state";
+import { NoNewLevelsView } from "./no_new_levels_view";
+import {
+  checkMoreLevelsText,
+  checkMoreLevelsTitle,
+  checkNewLevelsLabel,
+  checkNowLabel,
+  closeLabel,
+  laterLabel,
+  levelLockedText,
+  levelLockedTitle,
+  selectLevelTitle,
+} from "./texts";
+import "./level_select.css";
+
+export interface LevelSelectProps {
+  /** Given when the screen lies on top of another: the app bar then has a back arrow. */
+  closeScreen?: () => void;
+}
+
+/** Every stored level as a cell: solved ones replay, the current one plays, later ones lock. */
+export function LevelSelect({ closeScreen }: LevelSelectProps) {
+  const { app, navigator, routes } = useShell();
+  const tablet = useIsTablet();
+  const state = useScreenState((redraw) => {
+    // For the selection benchmark: from here to the grid's first painted frame.
+    app.platform.marks.mark("level-select-shown");
+    return new LevelSelectState(app, redraw, {
+      openLevel: (player) => routes.pushLevel(player),
+    });
+  });
+
+  useDialogPage(
+    navigator,
+    state.dialog === "levelLocked",
+    () => (
+      <AlertDialog
+        title={levelLockedTitle}
+        buttons={[{ label: closeLabel, onPress: state.closeDialog }]}
+        onDismiss={state.closeDialog}
+      >
+        {levelLockedText}
+      </AlertDialog>
+    ),
+    { name: "level-locked", onBack: state.closeDialog },
+  );
+  useDialogPage(
+    navigator,
+    state.dialog === "checkConfirmation",
+    () => (
+      <AlertDialog
+        title={checkMoreLevelsTitle}
+        buttons={[
+          { label: laterLabel, onPress: state.closeDialog },
+          { label: checkNowLabel, onPress: state.checkNowPressed, initialFocus: true },
+        ]}
+        onDismiss={state.closeDialog}
+      >
+        {checkMoreLevelsText}
+      </AlertDialog>
+    ),
+    { name: "check-more-levels", onBack: state.closeDialog },
+  );
+  useDialogPage(
+    navigator,
+    state.dialog === "noNewLevels",
+    () => <NoNewLevelsView tablet={tablet} onOk={state.closeDialog} text={state.noLevelsText} />,
+    { name: "no-new-levels", onBack: state.closeDialog },
+  );
+
+  const showGrid = !state.isLoading && state.reading === "ready";
+  return (
+    <div class={`level-select ${tablet ? "tablet" : "phone"}`}>
+      <header class="level-select-bar">
+        {closeScreen && (
+          <button type="button" class="level-select-back" aria-label="Back" onClick={closeScreen}>
+            <ArrowLeft size={24} aria-hidden="true" />
+          </button>
+        )}
+        <h1 class="level-select-title">{selectLevelTitle}</h1>
+      </header>
+      <main class="level-select-body" aria-busy={showGrid ? undefined : "true"}>
+        {showGrid ? (
+          <LevelGrid
+            count={state.cellCount}
+            columns={columnsFor(tablet)}
+            cellAt={(position) => state.cellAt(position)}
+            onPress={state.cellPressed}
+          />
+        ) : (
+          <ProgressView />
+        )}
+      </main>
+      <footer class="level-select-strip">
+        <button
+          type="button"
+          class="check-new-levels"
+          aria-disabled={state.isLoading ? "true" : undefined}
+          onClick={() => {
+            if (!state.isLoading) state.checkLevelConfirmation();
+          }}
+        >
+          {checkNewLevelsLabel}
+        </button>
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,184 @@
+import type { App } from "../../app/app";
+import { AppController } from "../../content/level_download";
+import { getAllPlayersFromList, type Player } from "../../game/level";
+import { storedUserLevel } from "../../game/stored_values";
+import { errorText } from "../../platform/log/definitions";
+import { cellClassOf, cellFor, type LevelCell, levelNumberOf } from "./cells";
+import { internetIssueText, noNewLevelsText } from "./texts";
+
+/** The dialog the screen shows, if any. */
+export type SelectDialog = "levelLocked" | "checkConfirmation" | "noNewLevels" | undefined;
+
+/** What the latest `fetchLevels` has come to. */
+export type ReadingPhase = "reading" | "ready" | "failed";
+
+export interface LevelSelectNavigation {
+  openLevel(player: Player): void;
+}
+
+/**
+ * The level selection: the stored levels as cells, and the check for a further page.
+ *
+ * Two checks never run at once: while one runs, `isLoading` is true, the view disables
+ * "Check New Levels", and `checkNewLevelsPressed` hands back the running check instead of
+ * starting a second (each would append the same page).
+ */
+export class LevelSelectState {
+  isLoading = false;
+  readonly appController: AppController;
+  currentLevelIndex = 0;
+  storedLevels: Player[] | undefined = undefined;
+  reading: ReadingPhase = "reading";
+  dialog: SelectDialog = undefined;
+  /** What the no-new-levels view says after the latest check. */
+  noLevelsText = noNewLevelsText;
+
+  private released = false;
+  private readingRun = 0;
+  private check: Promise<void> | undefined;
+  private noLevelsViewClosed: (() => void) | undefined;
+
+  constructor(
+    private readonly app: App,
+    private readonly redraw: () => void,
+    private readonly navigation: LevelSelectNavigation,
+  ) {
+    this.appController = new AppController(app);
+  }
+
+  start(): void {
+    this.readAgain();
+  }
+
+  release(): void {
+    this.released = true;
+    this.noLevelsViewClosed?.();
+  }
+
+  fetchLevels = async (): Promise<Player[]> => {
+    const store = await this.app.platform.prefs.open();
+    this.currentLevelIndex = storedUserLevel.read(store);
+    this.storedLevels = await getAllPlayersFromList(this.app);
+    return this.storedLevels;
+  };
+
+  /** How many cells the latest reading has. */
+  get cellCount(): number {
+    return this.storedLevels?.length ?? 0;
+  }
+
+  /** The cell at a position of the stored list; the grid asks only for those in view. */
+  cellAt(position: number): LevelCell | undefined {
+    const player = this.storedLevels?.[position];
+    return player ? this.cellOf(player, position) : undefined;
+  }
+
+  lockCell = (player: Player, position = 0): LevelCell =>
+    cellFor("locked", levelNumberOf(player, position));
+
+  unlockCell = (player: Player, position = 0): LevelCell => {
+    const level = levelNumberOf(player, position);
+    return cellFor(cellClassOf(level, this.currentLevelIndex), level, player.imageUrl);
+  };
+
+  cellPressed = (position: number): void => {
+    const player = this.storedLevels?.[position];
+    if (!player) return;
+    if (this.cellOf(player, position).cellClass === "locked") this.showAlertDialog();
+    else this.navigation.openLevel(player);
+  };
+
+  showAlertDialog = (): void => {
+    this.dialog = "levelLocked";
+    this.redraw();
+  };
+
+  checkLevelConfirmation = (): void => {
+    this.dialog = "checkConfirmation";
+    this.redraw();
+  };
+
+  /** "Close", "Later", a tap beside a small dialog, or a back request. */
+  closeDialog = (): void => {
+    if (this.dialog === "noNewLevels") {
+      this.noLevelsViewClosed?.();
+      return;
+    }
+    this.dialog = undefined;
+    this.redraw();
+  };
+
+  checkNowPressed = (): void => {
+    this.dialog = undefined;
+    if (this.isLoading) {
+      this.redraw();
+      return;
+    }
+    this.isLoading = true;
+    this.redraw();
+    void this.checkNewLevelsPressed();
+  };
+
+  checkNewLevelsPressed = (): Promise<void> => {
+    this.check ??= this.runCheck().finally(() => {
+      this.check = undefined;
+    });
+    return this.check;
+  };
+
+  showNoLevelsView = (): Promise<void> => {
+    this.noLevelsViewClosed?.();
+    this.dialog = "noNewLevels";
+    this.redraw();
+    return new Promise((resolve) => {
+      this.noLevelsViewClosed = () => {
+        this.noLevelsViewClosed = undefined;
+        if (this.dialog === "noNewLevels") this.dialog = undefined;
+        if (!this.released) this.redraw();
+        resolve();
+      };
+    });
+  };
+
+  private async runCheck(): Promise<void> {
+    const url = await this.appController.newLevelsUrl();
+    const result = await this.appController.getLevelsFromServer(url);
+    // Closed meanwhile: the page is stored, but nothing is shown.
+    if (this.released) return;
+    if (result.Status !== "Success") {
+      // Saying "no new levels" when no server answered would be untrue.
+      this.noLevelsText = result.Reason === "network" ? internetIssueText : noNewLevelsText;
+      void this.showNoLevelsView();
+    }
+    this.isLoading = false;
+    this.redraw();
+    this.readAgain();
+  }
+
+  private readAgain(): void {
+    const run = ++this.readingRun;
+    this.reading = "reading";
+    this.fetchLevels().then(
+      () => {
+        if (run !== this.readingRun || this.released) return;
+        this.reading = "ready";
+        this.redraw();
+      },
+      (error: unknown) => {
+        this.app.platform.log.debug(`The level selection could not read: ${errorText(error)}`);
+        if (run !== this.readingRun || this.released) return;
+        // Records that cannot be read keep the progress indicator up; the app bar and
+        // "Check New Levels" still work.
+        this.reading = "failed";
+        this.redraw();
+      },
+    );
+  }
+
+  private cellOf(player: Player, position: number): LevelCell {
+    const level = levelNumberOf(player, position);
+    return level > this.currentLevelIndex + 1
+      ? this.lockCell(player, position)
+      : this.unlockCell(player, position);
+  }
+}

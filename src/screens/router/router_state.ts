@@ -1,0 +1,74 @@
+import type { App } from "../../app/app";
+import { AppController } from "../../content/level_download";
+import { getAllPlayersFromList, type Player } from "../../game/level";
+import { playerListKey } from "../../game/stored_keys";
+import { storedUserLevel } from "../../game/stored_values";
+import { errorText } from "../../platform/log/definitions";
+import { DialogTurns } from "../../shell/dialog_turns";
+import { type Route, routeFor } from "./routing";
+
+/** The state of the router's loading, as its view shows it. */
+export type WrapperPhase = "loading" | "failed" | "loaded";
+
+/**
+ * The level router: loads the progress and the stored levels once, downloading the first page
+ * when none is stored, then routes to the next level or to the selection.
+ */
+export class WrapperState {
+  userLevelToLoad: number | undefined = undefined;
+  userLevels: Promise<void> | undefined = undefined;
+  readonly appController: AppController;
+  storedLevels: Player[] = [];
+  phase: WrapperPhase = "loading";
+  private released = false;
+
+  constructor(
+    private readonly app: App,
+    private readonly redraw: () => void,
+    /** The router's update prompt goes first: later prompts wait until it has decided. */
+    private readonly turns: DialogTurns = new DialogTurns(),
+  ) {
+    this.appController = new AppController(app);
+    // From the first drawing on, not from the start after it: a rating prompt that comes due
+    // meanwhile must already wait for this router's update check.
+    turns.expect("update");
+  }
+
+  start(): void {
+    if (this.userLevels) return;
+    const loading = this.getUserLevel();
+    this.userLevels = loading;
+    loading.catch((error: unknown) => {
+      this.app.platform.log.debug(`The router could not load the levels: ${errorText(error)}`);
+      this.phase = "failed";
+      // No update prompt comes without the router's content.
+      this.turns.done("update");
+      if (!this.released) this.redraw();
+    });
+  }
+
+  release(): void {
+    this.released = true;
+    // Once loaded, the update prompt itself says when it is done.
+    if (this.phase !== "loaded") this.turns.done("update");
+  }
+
+  getUserLevel = async (): Promise<void> => {
+    const store = await this.app.platform.prefs.open();
+    this.userLevelToLoad = storedUserLevel.read(store);
+    const list = store.getStringList(playerListKey) ?? [];
+    if (list.length === 0) {
+      // Its result is not looked at: a failed download leaves the list empty and routes to
+      // the empty selection.
+      await this.appController.getLevelsFromServer(this.app.settings.getLevelsApiURL);
+    }
+    this.storedLevels = await getAllPlayersFromList(this.app);
+    this.phase = "loaded";
+    if (!this.released) this.redraw();
+  };
+
+  /** Where the loaded values lead; only meaningful once `phase` is "loaded". */
+  route(): Route {
+    return routeFor(this.userLevelToLoad ?? 0, this.storedLevels);
+  }
+}

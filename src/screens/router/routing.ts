@@ -1,0 +1,15 @@
+import type { Player } from "../../game/level";
+
+/** Where the router sends the player. */
+export type Route = { kind: "level"; player: Player } | { kind: "selection" };
+
+/**
+ * The record at position `userLevelToLoad` when there is one (it is the next level to play),
+ * else the selection: every stored level is solved, or none is stored.
+ */
+export function routeFor(userLevelToLoad: number, storedLevels: readonly Player[]): Route {
+  const player = userLevelToLoad >= 0 ? storedLevels[userLevelToLoad] : undefined;
+  return player && userLevelToLoad < storedLevels.length
+    ? { kind: "level", player }
+    : { kind: "selection" };
+}

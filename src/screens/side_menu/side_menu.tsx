@@ -1,0 +1,40 @@
+import { X } from "lucide-preact";
+import { useRef } from "preact/hooks";
+import { useFocusTrap } from "../../widgets/focus_trap";
+import { NavigationDrawerWidget } from "./side_menu_items";
+
+export const menuLabel = "Menu";
+export const closeMenuLabel = "Close the menu";
+export const sideMenuPageName = "side-menu";
+
+/**
+ * The side menu that the menu button slides in from the leading edge, on a dialog page of its own
+ * (named `sideMenuPageName`): a tap beside it, Escape, its close button and a back request
+ * close it; Tab stays inside it.
+ */
+export function SidePanel({ onClose }: { onClose: () => void }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusTrap(panel);
+  return (
+    <div class="side-panel-layer">
+      {/* For pointers only: keyboard users have Escape and the close button. */}
+      <div
+        class="side-panel-scrim"
+        data-testid="side-panel-scrim"
+        aria-hidden="true"
+        onClick={onClose}
+      />
+      <div ref={panel} class="side-panel" role="dialog" aria-modal="true" aria-label={menuLabel}>
+        <button
+          type="button"
+          class="side-panel-close"
+          aria-label={closeMenuLabel}
+          onClick={onClose}
+        >
+          <X size={24} aria-hidden="true" />
+        </button>
+        <NavigationDrawerWidget onClose={onClose} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { Component, type ComponentChildren } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import type { App } from "../app/app";
+import { SplashScreen } from "../screens/splash/splash";
+import { ShellContext } from "./app_context";
+import { MyAppState } from "./app_shell_state";
+import { DialogTurns } from "./dialog_turns";
+import type { Navigator } from "./navigator";
+import { PageHost } from "./page_host";
+import { createRoutes } from "./route_table";
+
+export interface MyAppProps {
+  app: App;
+  navigator: Navigator;
+}
+
+/** The root view: title, theme, the page stack with the splash first, the ad SDK's start. */
+export function MyApp({ app, navigator }: MyAppProps) {
+  const [state] = useState(() => new MyAppState(app));
+  // In the stack before the first drawing, so that the splash is in the shell's first frame.
+  useState(() => {
+    if (navigator.pages.length === 0)
+      navigator.replaceAll(() => <SplashScreen />, { name: "splash" });
+  });
+  const [shell] = useState(() => ({
+    app,
+    navigator,
+    routes: createRoutes(navigator),
+    turns: new DialogTurns(),
+  }));
+
+  useEffect(() => {
+    document.title = app.settings.appName;
+    void state.initializePlugin();
+  }, [app, navigator, state]);
+
+  return (
+    <ShellContext.Provider value={shell}>
+      <PageHost navigator={navigator} />
+    </ShellContext.Provider>
+  );
+}
+
+/** What the player sees when the app cannot start or a screen fails to draw. */
+export function StartFailure({ detail }: { detail: string }) {
+  return (
+    <main class="start-failure">
+      <div role="alert">
+        <h1>The game could not start</h1>
+        <p>Please check your connection and try again.</p>
+      </div>
+      <button type="button" onClick={() => location.reload()}>
+        Try again
+      </button>
+      <details>
+        <summary>Details</summary>
+        <p>{detail}</p>
+      </details>
+    </main>
+  );
+}
+
+export class FailureBoundary extends Component<
+  { children: ComponentChildren },
+  { error?: string }
+> {
+  override state: { error?: string } = {};
+
+  override componentDidCatch(error: unknown): void {
+    console.error(error);
+    this.setState({ error: error instanceof Error ? error.message : String(error) });
+  }
+
+  override render() {
+    return this.state.error !== undefined ? (
+      <StartFailure detail={this.state.error} />
+    ) : (
+      this.props.children
+    );
+  }
+}
