@@ -9,7 +9,7 @@ test.beforeEach(({}, info) => {
   test.skip(info.project.name !== "phone", "read once, from the phone project");
 });
 
-const dist = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? "dist"}`, import.meta.url));
+const dist = fileURLToPath(new URL(`../../${process.env.E2E_DIST ?? "dist"}`, import.meta.url));
 const bundles = readdirSync(join(dist, "app")).filter((name) => name.endsWith(".js"));
 const text = (name: string) => readFileSync(join(dist, "app", name), "utf8");
 // The build keeps its source maps beside the served folder, never in it.

@@ -69,7 +69,7 @@ for (const { width, height, desktop } of viewports) {
       await expectLaidOut(page, "side menu");
       await page
         .getByRole("dialog", { name: "Menu" })
-        .locator(".drawer-entry")
+        .locator(".side-menu-entry")
         .filter({ hasText: "About Us" })
         .click();
       await expect(page.getByRole("heading", { name: "About", exact: true })).toBeVisible();

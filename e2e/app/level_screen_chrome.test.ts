@@ -64,7 +64,7 @@ test.describe("the level screen's frame", () => {
     // Typing does not reach the tiles under the open panel.
     await page.keyboard.type("n");
     await expect(page.locator(".answer-slots button").first()).toHaveText("");
-    await page.getByTestId("side-panel-scrim").click({ position: { x: 370, y: 400 } });
+    await page.getByTestId("side-menu-scrim").click({ position: { x: 370, y: 400 } });
     await expect(panel).toHaveCount(0);
 
     await menu.click();

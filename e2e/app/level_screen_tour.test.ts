@@ -15,13 +15,13 @@ const texts = [
   "Tap here to select a letter.",
   "Tap here to remove a letter.",
 ];
-const bubbleText = (page: Page) => tourBubble(page).locator(".showcase-description").innerText();
+const bubbleText = (page: Page) => tourBubble(page).locator(".tour-description").innerText();
 const button = (page: Page, name: string) =>
   tourBubble(page).getByRole("button", { name, exact: true });
 
 /** The cut-out lies over the element: the highlighted control. */
 async function expectCutOutOver(page: Page, selector: string) {
-  const cutout = await page.locator(".showcase-cutout").boundingBox();
+  const cutout = await page.locator(".tour-cutout").boundingBox();
   const target = await page.locator(selector).boundingBox();
   if (!cutout || !target) throw new Error("not laid out");
   for (const key of ["x", "y", "width", "height"] as const) {
@@ -33,7 +33,7 @@ test.describe("the feature tour", () => {
   test("starts by itself 3 s after the first level screen, once per installation", async ({
     page,
   }) => {
-    await showStoredLevelPaused(page, { levels: threeLevels, userLevel: 0, showcase: null });
+    await showStoredLevelPaused(page, { levels: threeLevels, userLevel: 0, tourShown: null });
     await frames(page, 2900);
     await expect(tourBubble(page)).toHaveCount(0);
     expect(await storedValue(page, "showShowcase")).toBeUndefined();
@@ -76,7 +76,7 @@ test.describe("the feature tour", () => {
     await button(page, "NEXT").click();
     await button(page, "NEXT").click();
     await expect(tourBubble(page)).toHaveCount(0);
-    await expect(page.locator(".showcase-barrier")).toHaveCount(0);
+    await expect(page.locator(".tour-barrier")).toHaveCount(0);
 
     // Again from step 1 at any time: the close button ends it from the middle.
     await help.click();
@@ -122,7 +122,7 @@ test.describe("the feature tour", () => {
     await page.keyboard.press("Enter");
     // The letter row is gone with the won view: no bubble and no dimming, and the view answers.
     await expect(tourBubble(page)).toHaveCount(0);
-    await expect(page.locator(".showcase-barrier")).toHaveCount(0);
+    await expect(page.locator(".tour-barrier")).toHaveCount(0);
     await page.getByRole("button", { name: "Continue" }).click();
     await expect(question(page, 2)).toBeVisible();
   });

@@ -5,7 +5,7 @@ import { expect, test } from "@playwright/test";
 import { demoConfig, fakeContentServer, json, probeRoot } from "../support/content_server";
 
 // The build that Playwright serves (see playwright.config.ts).
-const dist = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? "dist-e2e"}`, import.meta.url));
+const dist = fileURLToPath(new URL(`../../${process.env.E2E_DIST ?? "dist-e2e"}`, import.meta.url));
 
 /** Whether a bundle of the build was made from the native set or a Capacitor package. */
 function isNativeCode(path: string): boolean {

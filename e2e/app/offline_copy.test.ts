@@ -34,7 +34,7 @@ function record(level: number, answer: string, imageUrl: string): string {
   return storedPlayer({
     id: level,
     level,
-    playerRealName: answer,
+    writtenAnswer: answer,
     answer,
     question: `Question ${level}`,
     imageUrl,

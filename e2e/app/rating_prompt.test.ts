@@ -129,7 +129,7 @@ test.describe("the rating prompt", () => {
       levels: threeLevels,
       userLevel: 0,
       now,
-      showcase: null,
+      tourShown: null,
       values: {
         "kestrovaRating.launches": { kind: "int", value: 6 },
         "kestrovaRating.earliestPrompt": { kind: "int", value: now - minute },

@@ -8,7 +8,7 @@ import {
   useFixtureServer,
 } from "../support/navigation";
 
-const dist = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? "dist-e2e"}`, import.meta.url));
+const dist = fileURLToPath(new URL(`../../${process.env.E2E_DIST ?? "dist-e2e"}`, import.meta.url));
 
 let server: FixtureServer;
 test.beforeAll(async () => {

@@ -205,7 +205,7 @@ test.describe("the level selection", () => {
     const shown = storedPlayer({
       id: 2,
       level: 2,
-      playerRealName: "Two",
+      writtenAnswer: "Two",
       answer: "TWO",
       imageUrl: "/assets/images/icon-150.png",
       letters: [..."TWOQWERTYUIOPA"],

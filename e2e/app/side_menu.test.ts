@@ -15,7 +15,7 @@ const storePage = env.VITE_STORE_PAGE_URL as string;
 const builderLink = `${env.VITE_BUILDER_SITE_URL}${encodeURIComponent(demoConfig.name)}`;
 
 const menu = (page: Page) => page.getByRole("dialog", { name: "Menu" });
-const entries = (page: Page) => menu(page).locator(".drawer-entry");
+const entries = (page: Page) => menu(page).locator(".side-menu-entry");
 const menuButton = (page: Page) => page.locator(".menu-button");
 
 async function openMenu(page: Page): Promise<void> {
@@ -55,12 +55,12 @@ test.describe("the side menu", () => {
       "Feedback",
       "Mobile AppWant to build Mobile App?",
     ]);
-    await expect(menu(page).locator(".drawer-second-line")).toHaveText([
+    await expect(menu(page).locator(".side-menu-second-line")).toHaveText([
       "Want to build Mobile App?",
     ]);
     await expect(menu(page)).toHaveCSS("background-color", "rgb(32, 64, 128)");
     await expect(entries(page).first()).toHaveCSS("color", "rgb(255, 238, 221)");
-    await expect(menu(page).locator(".drawer-divider")).toHaveCount(2);
+    await expect(menu(page).locator(".side-menu-divider")).toHaveCount(2);
     // The 48 px space above the first entry.
     const panel = await menu(page).boundingBox();
     const first = await entries(page).first().boundingBox();

@@ -23,16 +23,16 @@ test("the help button starts the tour on the level button, drawn as the bubble a
   await expect(page.getByRole("button", { name: "NEXT" })).toBeFocused();
 
   const target = await page.getByRole("button", { name: "Level 7" }).boundingBox();
-  const cutout = page.locator(".showcase-cutout");
+  const cutout = page.locator(".tour-cutout");
   expect(await cutout.boundingBox()).toEqual(target);
   const look = await page.evaluate(() => {
     const style = (selector: string) =>
       getComputedStyle(document.querySelector(selector) as Element);
-    const cut = style(".showcase-cutout");
-    const box = style(".showcase-bubble");
-    const text = style(".showcase-description");
-    const close = style(".showcase-close");
-    const button = style(".showcase-button");
+    const cut = style(".tour-cutout");
+    const box = style(".tour-bubble");
+    const text = style(".tour-description");
+    const close = style(".tour-close");
+    const button = style(".tour-button");
     return {
       cut: [cut.borderRadius, cut.boxShadow],
       box: [box.backgroundColor, box.borderRadius, box.padding],
@@ -72,7 +72,7 @@ test("PREV at the first step stays; NEXT twice and PREV once show step 2; NEXT p
   await page.getByRole("button", { name: "NEXT" }).click();
   await page.getByRole("button", { name: "NEXT" }).click();
   await expect(bubble(page)).toHaveCount(0);
-  await expect(page.locator(".showcase-cutout")).toHaveCount(0);
+  await expect(page.locator(".tour-cutout")).toHaveCount(0);
   // Focus returns to the help button, and a new start begins at step 1.
   await expect(page.getByRole("button", { name: "Show the tour" })).toBeFocused();
   await page.getByRole("button", { name: "Show the tour" }).click();
@@ -116,13 +116,10 @@ test.describe("a tap beside the bubble", () => {
   }) => {
     await openTour(page, harness);
     await pause(page);
-    await page.getByTestId("showcase-barrier").click({ position: { x: 200, y: 500 } });
-    await expect(page.locator(".showcase-grow.leaving")).toHaveCount(1);
+    await page.getByTestId("tour-barrier").click({ position: { x: 200, y: 500 } });
+    await expect(page.locator(".tour-grow.leaving")).toHaveCount(1);
     await page.clock.runFor(299);
-    await expect(page.locator(".showcase-bubble")).toHaveAttribute(
-      "aria-label",
-      "Tour, step 1 of 3",
-    );
+    await expect(page.locator(".tour-bubble")).toHaveAttribute("aria-label", "Tour, step 1 of 3");
     await page.clock.runFor(1);
     await expect(step(page, 2)).toBeVisible();
   });
@@ -133,7 +130,7 @@ test.describe("a tap beside the bubble", () => {
   }) => {
     await openTour(page, harness);
     await pause(page);
-    const target = await page.locator(".showcase-cutout").boundingBox();
+    const target = await page.locator(".tour-cutout").boundingBox();
     await page.mouse.click((target?.x ?? 0) + 30, (target?.y ?? 0) + 30);
     await page.clock.runFor(300);
     await expect(step(page, 2)).toBeVisible();
@@ -142,7 +139,7 @@ test.describe("a tap beside the bubble", () => {
 
   test("on the bubble outside its buttons: nothing happens", async ({ page, harness }) => {
     await openTour(page, harness);
-    await page.locator(".showcase-description").click();
+    await page.locator(".tour-description").click();
     await page.clock.runFor(1000);
     await expect(step(page, 1)).toBeVisible();
   });
@@ -156,7 +153,7 @@ test("a step whose control is not on screen shows nothing and leaves the page us
   await page.getByRole("button", { name: "NEXT" }).click();
   await page.getByRole("button", { name: "NEXT" }).click();
   await expect(bubble(page)).toHaveCount(0);
-  await expect(page.getByTestId("showcase-barrier")).toHaveCount(0);
+  await expect(page.getByTestId("tour-barrier")).toHaveCount(0);
   await page.getByRole("button", { name: "B" }).click();
   expect(await page.evaluate(() => window.harnessEvents)).toEqual(["tile B"]);
 });
@@ -165,8 +162,8 @@ test("the bubble grows in over 300 ms and then floats, 2 s each way", async ({ p
   await page.goto(`${harness}?scene=tour`);
   await page.getByRole("button", { name: "Show the tour" }).click();
   const motion = await page.evaluate(() => {
-    const grow = getComputedStyle(document.querySelector(".showcase-grow") as Element);
-    const float = getComputedStyle(document.querySelector(".showcase-bubble-anchor") as Element);
+    const grow = getComputedStyle(document.querySelector(".tour-grow") as Element);
+    const float = getComputedStyle(document.querySelector(".tour-bubble-anchor") as Element);
     return {
       grow: [grow.animationName, grow.animationDuration, grow.animationTimingFunction],
       float: [
@@ -179,7 +176,7 @@ test("the bubble grows in over 300 ms and then floats, 2 s each way", async ({ p
     };
   });
   expect(motion).toEqual({
-    grow: ["showcase-grow", "0.3s", "cubic-bezier(0.333, 0.667, 0.667, 1)"],
-    float: ["showcase-float", "2s", "infinite", "alternate", "ease-in-out"],
+    grow: ["tour-grow", "0.3s", "cubic-bezier(0.333, 0.667, 0.667, 1)"],
+    float: ["tour-float", "2s", "infinite", "alternate", "ease-in-out"],
   });
 });

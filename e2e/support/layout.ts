@@ -9,8 +9,8 @@ const fixedSize = [
   ".tile-grid button",
   ".hint-button",
   // Drawn small by design, with a finger-sized tap area around them.
-  ".showcase-button",
-  ".showcase-close",
+  ".tour-button",
+  ".tour-close",
 ];
 
 export interface LayoutProblem {

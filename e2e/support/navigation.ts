@@ -120,7 +120,7 @@ export function storedRecord(n: number): string {
   return storedPlayer({
     id: 100 + n,
     level: n,
-    playerRealName: answer,
+    writtenAnswer: answer,
     answer,
     question: questionOf(n),
     imageUrl: `${appHosts[0]}/media/none-${n}.svg`,

@@ -29,7 +29,7 @@ export interface Seed {
    * "showShowcase" as stored; by default false (the tour offered already), so that the
    * first-launch tour stays out of tests about other things. `null` leaves it unset.
    */
-  showcase?: boolean | null;
+  tourShown?: boolean | null;
   /** The demo ads' fill for the run; none by default. */
   ads?: "always" | "never" | "fail" | "nodisplay" | "none";
   /** The house-banner list; none by default. */
@@ -48,7 +48,7 @@ function storedRecord(level: StoredLevel): string {
   const space = upper.lastIndexOf(" ");
   return storedPlayer({
     level: level.level,
-    playerRealName: level.written,
+    writtenAnswer: level.written,
     answer: upper.replaceAll(" ", ""),
     question: level.question ?? "Which landmark is this?",
     imageUrl: pictureUrl,
@@ -113,8 +113,8 @@ export async function startApp(page: Page, seed: Seed): Promise<void> {
   if (seed.userLevel !== undefined) values.UserLevel = { kind: "int", value: seed.userLevel };
   if (seed.coins !== undefined) values.userAvailableCoins = { kind: "int", value: seed.coins };
   if (seed.sound !== undefined) values.AppSound = { kind: "bool", value: seed.sound };
-  const showcase = seed.showcase === undefined ? false : seed.showcase;
-  if (showcase !== null) values.showShowcase = { kind: "bool", value: showcase };
+  const tourShown = seed.tourShown === undefined ? false : seed.tourShown;
+  if (tourShown !== null) values.showShowcase = { kind: "bool", value: tourShown };
   Object.assign(values, seed.values);
   // Any page of the app's origin will do to write its IndexedDB before the app starts.
   await page.goto("/assets/cfg/config.json");

@@ -212,7 +212,7 @@ export function previewPage(
 <header class="level-top-bar">
 <button type="button" class="menu-button" aria-label="Menu" aria-expanded="false">${menuIcon}</button>
 <div class="coin-display" role="img" aria-label="Coins: ${coins}"><span class="score" aria-hidden="true"><img class="coin-image" src="/assets/images/dollar_coin.png" alt=""><span>${coins}</span></span></div>
-<div class="level-button-float"><div class="showcase-target" data-showcase-step="levelButton"><button type="button" class="level-button" aria-label="Level ${level.level}"><img class="level-button-image" src="/assets/images/level_background.png" alt=""><span class="level-button-number" aria-hidden="true">${level.level}</span></button></div></div>
+<div class="level-button-float"><div class="tour-target" data-tour-step="levelButton"><button type="button" class="level-button" aria-label="Level ${level.level}"><img class="level-button-image" src="/assets/images/level_background.png" alt=""><span class="level-button-number" aria-hidden="true">${level.level}</span></button></div></div>
 </header>
 <main class="level-body">
 <section class="question-block" aria-label="Question">
@@ -220,8 +220,8 @@ ${level.question === null ? "" : `<p class="question">${h(level.question)}</p>`}
 <div class="picture-area"><div class="picture"><img src="${picture}" alt="This level's clue" decoding="async"></div></div>
 </section>
 <section class="playing" aria-label="Answer and letters">
-<div class="showcase-target" data-showcase-step="answerRow"><div class="answer-row" data-tour="answer-row"><div class="answer-slots">${slotButtons}</div></div></div>
-<div class="showcase-target" data-showcase-step="letterRow"><div class="letter-row" data-tour="letter-row"><div class="tile-grid">${tiles}</div>
+<div class="tour-target" data-tour-step="answerRow"><div class="answer-row" data-tour="answer-row"><div class="answer-slots">${slotButtons}</div></div></div>
+<div class="tour-target" data-tour-step="letterRow"><div class="letter-row" data-tour="letter-row"><div class="tile-grid">${tiles}</div>
 <div class="hint-cell-box"><button type="button" class="hint-button" aria-label="Hints">${bulbIcon}</button></div></div></div>
 <div class="share-row"><button type="button" class="share-button"><span class="text-container share-label">Ask your friends</span></button></div>
 </section>

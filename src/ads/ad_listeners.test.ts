@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { fakeAd } from "../platform/ads/fake";
-import { MyAppState } from "../shell/app_shell_state";
+import { AppShellState } from "../shell/app_shell_state";
 import { makeTestApp } from "../test_support/app";
 import { retryDelayMs } from "./ad_listeners";
 
 async function startedShell(answer: { countryCode: string } | null) {
   const { app, platform } = await makeTestApp();
-  const state = new MyAppState(app);
-  const started = state.initializePlugin();
+  const state = new AppShellState(app);
+  const started = state.startAdSdk();
   platform.ads.start(answer);
   await started;
   return { app, platform, state, ads: platform.ads, clock: platform.clock };

@@ -35,9 +35,9 @@ export function attachAdListeners(app: App, counters: AdFailureCounters): void {
   const settings = app.settings;
   const ignore = (_ad: AdInfo) => {};
   const retryInterstitial = retrier(clock, () =>
-    ads.loadInterstitial(settings.kInterstitialAdUnitId),
+    ads.loadInterstitial(settings.interstitialAdUnitId),
   );
-  const retryRewarded = retrier(clock, () => ads.loadRewardedAd(settings.kRewardAdUnitId));
+  const retryRewarded = retrier(clock, () => ads.loadRewardedAd(settings.rewardAdUnitId));
 
   ads.setInterstitialListener({
     onAdLoaded: () => {
@@ -50,7 +50,7 @@ export function attachAdListeners(app: App, counters: AdFailureCounters): void {
     onAdDisplayed: ignore,
     onAdDisplayFailed: ignore,
     onAdClicked: ignore,
-    onAdHidden: () => ads.loadInterstitial(settings.kInterstitialAdUnitId),
+    onAdHidden: () => ads.loadInterstitial(settings.interstitialAdUnitId),
     onAdRevenuePaid: ignore,
   });
 
@@ -67,11 +67,11 @@ export function attachAdListeners(app: App, counters: AdFailureCounters): void {
     onAdClicked: ignore,
     onAdHidden: (ad) => {
       app.rewardedShows.hidden(ad.adUnitId);
-      ads.loadRewardedAd(settings.kRewardAdUnitId);
+      ads.loadRewardedAd(settings.rewardAdUnitId);
     },
     onAdReceivedReward: (ad) => {
       app.rewardedShows.rewarded(ad.adUnitId);
-      ads.loadRewardedAd(settings.kRewardAdUnitId);
+      ads.loadRewardedAd(settings.rewardAdUnitId);
     },
     onAdRevenuePaid: ignore,
   });

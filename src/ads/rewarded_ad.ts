@@ -8,7 +8,7 @@ import { errorText } from "../platform/log/definitions";
  */
 export async function isRewardAdAvailable(app: App): Promise<boolean> {
   try {
-    app.rewardAdAvailable = await app.platform.ads.isRewardedAdReady(app.settings.kRewardAdUnitId);
+    app.rewardAdAvailable = await app.platform.ads.isRewardedAdReady(app.settings.rewardAdUnitId);
     return app.rewardAdAvailable;
   } catch (error) {
     app.platform.log.debug(`Rewarded ad readiness unknown: ${errorText(error)}`);

@@ -4,7 +4,7 @@ import { useApp } from "../shell/app_context";
 import { runAnimationClock } from "./animation_clock";
 import { popInDurationMs, scaleAt } from "./curves";
 
-export interface ScaleTransitionWidgetProps {
+export interface PopInProps {
   intervalStart: number;
   intervalEnd: number;
   children?: ComponentChildren;
@@ -16,7 +16,7 @@ export interface ScaleTransitionWidgetProps {
  * The place is reserved at full size; only the drawing scales. The window is read once: a redraw
  * with other values neither restarts nor retargets it.
  */
-export function ScaleTransitionWidget(props: ScaleTransitionWidgetProps) {
+export function PopIn(props: PopInProps) {
   const { clock, frames } = useApp().platform;
   const box = useRef<HTMLDivElement>(null);
   const window = useRef({ start: props.intervalStart, end: props.intervalEnd });

@@ -11,10 +11,10 @@ describe("named settings", () => {
       0xffffffff,
       0xff111111,
     ]);
-    expect([s.newUserCoins, s.userLevelWinningCoins, s.showInterstitialAdsAfterX]).toEqual([
+    expect([s.newUserCoins, s.userLevelWinningCoins, s.interstitialAfterLevels]).toEqual([
       100, 10, 3,
     ]);
-    expect([s.kBannerAdUnitId, s.kInterstitialAdUnitId, s.kRewardAdUnitId]).toEqual([
+    expect([s.bannerAdUnitId, s.interstitialAdUnitId, s.rewardAdUnitId]).toEqual([
       "banner-unit",
       "interstitial-unit",
       "reward-unit",
@@ -80,7 +80,7 @@ describe("derived texts and links", () => {
   // An "&" in the name used to start a new query parameter and cut the name short.
   it("appends the app name to the builder's link as one encoded query value", async () => {
     const { app } = await makeTestApp({ ...testConfig, name: "Big Quiz & Co" });
-    expect(app.settings.buildMobileAppsURL).toBe(
+    expect(app.settings.builderSiteLink).toBe(
       "https://builder.test/?utm_source=quiz&utm_medium=Big%20Quiz%20%26%20Co",
     );
   });
@@ -89,10 +89,10 @@ describe("derived texts and links", () => {
     const { app } = await makeTestApp();
     expect(app.settings.appBaseUrl).toBe("http://default.test/api/v1/applications/demo/");
     app.settings.appBaseUrl = "http://probe.test/api/v1/applications/demo/";
-    expect(app.settings.getLevelsApiURL).toBe(
+    expect(app.settings.firstLevelsPageUrl).toBe(
       "http://probe.test/api/v1/applications/demo/kestrova/levels?page=1",
     );
-    expect(app.settings.kEntryExitBannerAdsUrl).toBe(
+    expect(app.settings.houseBannersUrl).toBe(
       "http://probe.test/api/v1/applications/demo/homedata",
     );
   });
@@ -110,7 +110,7 @@ function settingFor(settings: object, key: string): unknown {
     name: "appName",
     enable_one_signal: "enableOneSignal",
     primary_color: "primary",
-    max_reward_id: "kRewardAdUnitId",
+    max_reward_id: "rewardAdUnitId",
   };
   const name = names[key] ?? key;
   return (settings as Record<string, unknown>)[name];

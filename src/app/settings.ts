@@ -61,16 +61,16 @@ export class Settings {
   get exposeLetterHintCoins(): number {
     return this.integer("expose_letter_hint_coins");
   }
-  get showInterstitialAdsAfterX(): number {
+  get interstitialAfterLevels(): number {
     return this.integer("interstitial_after_x");
   }
-  get kBannerAdUnitId(): string {
+  get bannerAdUnitId(): string {
     return this.string("max_banner_id");
   }
-  get kInterstitialAdUnitId(): string {
+  get interstitialAdUnitId(): string {
     return this.string("max_interstitial_id");
   }
-  get kRewardAdUnitId(): string {
+  get rewardAdUnitId(): string {
     return this.string("max_reward_id");
   }
   get oneSignalKey(): string {
@@ -101,19 +101,19 @@ export class Settings {
     );
   }
   /** The builder's site with the app name as its last query value, encoded. */
-  get buildMobileAppsURL(): string {
-    return this.derived("buildMobileAppsURL", () =>
+  get builderSiteLink(): string {
+    return this.derived("builderSiteLink", () =>
       mobileAppsLink(this.build.builderSiteUrl, this.appName),
     );
   }
-  get getLevelsApiURL(): string {
+  get firstLevelsPageUrl(): string {
     return this.derived(
-      "getLevelsApiURL",
+      "firstLevelsPageUrl",
       () => `${this.appBaseUrl}${levelsEndpoint}?${firstPageQuery}`,
     );
   }
-  get kEntryExitBannerAdsUrl(): string {
-    return this.derived("kEntryExitBannerAdsUrl", () => `${this.appBaseUrl}${homeEndpoint}`);
+  get houseBannersUrl(): string {
+    return this.derived("houseBannersUrl", () => `${this.appBaseUrl}${homeEndpoint}`);
   }
 
   private string(key: string): string {

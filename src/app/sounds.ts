@@ -2,7 +2,7 @@ import { userAvailableCoinsKey } from "../game/stored_keys";
 import type { SoundPlayer } from "../platform/audio/definitions";
 
 /** The three sound effects; a fresh one is made for each sound. */
-export class Constants {
+export class SoundEffects {
   /** The balance key of the preferences store. */
   readonly userAvailableCoins = userAvailableCoinsKey;
 

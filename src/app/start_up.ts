@@ -5,8 +5,8 @@ import {
   decodeConfigText,
   isJsonObject,
 } from "../content/content_server";
-import { GetInitialLevels } from "../content/first_page";
-import { GetEntryExitBannerAds } from "../content/house_banners";
+import { FirstPage } from "../content/first_page";
+import { HouseBanners } from "../content/house_banners";
 import { errorText } from "../platform/log/definitions";
 import type { App } from "./app";
 import { ConfigLoadError } from "./config_store";
@@ -47,8 +47,8 @@ async function startUpSteps(app: App): Promise<void> {
     await config.loadFromAsset("config");
   }
 
-  await new GetEntryExitBannerAds(app).fetchAds();
-  await new GetInitialLevels(app).getUserLevel();
+  await new HouseBanners(app).fetchAds();
+  await new FirstPage(app).getUserLevel();
 }
 
 /**

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { makeTestApp } from "../test_support/app";
-import { LaunchUrl } from "./browser_tab_links";
+import { BrowserTabLinks } from "./browser_tab_links";
 
 describe("LaunchUrl", () => {
   it("opens a web link in the tab, with the primary colour on its toolbar", async () => {
     const { app, platform } = await makeTestApp();
-    await new LaunchUrl(app).launch("https://builder.test/?utm_medium=Big Quiz");
+    await new BrowserTabLinks(app).launch("https://builder.test/?utm_medium=Big Quiz");
     expect(platform.browserTab.opened).toEqual([
       {
         url: "https://builder.test/?utm_medium=Big Quiz",
@@ -22,7 +22,7 @@ describe("LaunchUrl", () => {
 
   it("opens a plain http link as well", async () => {
     const { app, platform } = await makeTestApp();
-    await new LaunchUrl(app).launch("http://builder.test/");
+    await new BrowserTabLinks(app).launch("http://builder.test/");
     expect(platform.browserTab.opened.map((opened) => opened.url)).toEqual([
       "http://builder.test/",
     ]);
@@ -36,7 +36,7 @@ describe("LaunchUrl", () => {
     "not a url",
   ])("%j opens nothing and is written to the debug log", async (url) => {
     const { app, platform } = await makeTestApp();
-    await new LaunchUrl(app).launch(url);
+    await new BrowserTabLinks(app).launch(url);
     expect(platform.browserTab.opened).toEqual([]);
     expect(platform.log.lines).toHaveLength(1);
   });
@@ -44,7 +44,7 @@ describe("LaunchUrl", () => {
   it("writes a failure of the tab to the debug log", async () => {
     const { app, platform } = await makeTestApp();
     platform.browserTab.failWith = new Error("no browser");
-    await new LaunchUrl(app).launch("https://example.test/");
+    await new BrowserTabLinks(app).launch("https://example.test/");
     expect(platform.log.lines).toEqual(["no browser"]);
   });
 });

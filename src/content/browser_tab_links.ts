@@ -3,7 +3,7 @@ import { cssColor } from "../app/color";
 import { errorText } from "../platform/log/definitions";
 
 /** Opens web links in a browser tab over the app; failures go to the debug log only. */
-export class LaunchUrl {
+export class BrowserTabLinks {
   constructor(private readonly app: App) {}
 
   launch = async (url: string): Promise<void> => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { BannerState } from "../app/app";
 import type { FakeReply } from "../platform/http/fake";
 import { makeTestApp } from "../test_support/app";
-import { GetEntryExitBannerAds } from "./house_banners";
+import { HouseBanners } from "./house_banners";
 
 const url = "http://default.test/api/v1/applications/demo/homedata";
 const entry = { type: "entry", imgurl: "http://img.test/entry.png", url: "http://go.test/entry" };
@@ -27,7 +27,7 @@ const both: BannerState = {
 async function fetchWith(reply: FakeReply | undefined) {
   const { app, platform } = await makeTestApp();
   if (reply) platform.http.on(url, reply);
-  await new GetEntryExitBannerAds(app).fetchAds();
+  await new HouseBanners(app).fetchAds();
   return { banners: { ...app.banners }, log: platform.log.lines };
 }
 

@@ -3,17 +3,14 @@ import { errorText } from "../platform/log/definitions";
 import { contentGet, decodeJsonReply, isJsonObject } from "./content_server";
 
 /** Fetches the house-banner list into the app's banner state; never fails. */
-export class GetEntryExitBannerAds {
+export class HouseBanners {
   constructor(private readonly app: App) {}
 
   async fetchAds(): Promise<void> {
     const { log } = this.app.platform;
     let body: unknown;
     try {
-      const response = await contentGet(
-        this.app.platform,
-        this.app.settings.kEntryExitBannerAdsUrl,
-      );
+      const response = await contentGet(this.app.platform, this.app.settings.houseBannersUrl);
       if (response.status !== 200) return;
       body = decodeJsonReply(response);
     } catch (error) {

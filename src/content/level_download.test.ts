@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { getAllPlayersFromList, Player, saveAllPlayerList, setNextUrl } from "../game/level";
+import { appendStoredLevels, Level, readStoredLevels, storeNextPageUrl } from "../game/level";
 import type { FakeReply } from "../platform/http/fake";
 import { makeTestApp } from "../test_support/app";
-import { AppController, internetIssueMessage, maxPageBytes } from "./level_download";
+import { internetIssueMessage, LevelDownload, maxPageBytes } from "./level_download";
 
 const page1 = "http://default.test/api/v1/applications/demo/kestrova/levels?page=1";
 const page2 = "http://default.test/api/v1/applications/demo/kestrova/levels?page=2";
@@ -45,7 +45,7 @@ const jsonReply = (body: unknown): FakeReply => ({
 async function withFirstPage() {
   const test = await makeTestApp();
   test.platform.http.on(page1, jsonReply(pageJson(1, 20, page2)));
-  await new AppController(test.app).getLevelsFromServer(page1);
+  await new LevelDownload(test.app).getLevelsFromServer(page1);
   const store = await test.app.platform.prefs.open();
   await store.flush();
   return { ...test, store };
@@ -55,10 +55,10 @@ describe("getLevelsFromServer", () => {
   it("stores a first page of 20 levels in order, completed, with its next link", async () => {
     const { app, platform } = await makeTestApp();
     platform.http.on(page1, jsonReply(pageJson(1, 20, page2)));
-    expect(await new AppController(app).getLevelsFromServer(page1)).toEqual({ Status: "Success" });
-    const players = await getAllPlayersFromList(app);
+    expect(await new LevelDownload(app).getLevelsFromServer(page1)).toEqual({ Status: "Success" });
+    const players = await readStoredLevels(app);
     expect(players.map((p) => p.level)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
-    expect(players[2]).toMatchObject({ playerRealName: "Big Ben", answer: "BIGBEN" });
+    expect(players[2]).toMatchObject({ writtenAnswer: "Big Ben", answer: "BIGBEN" });
     expect(players.every((p) => (p.letters?.length ?? 0) >= 14)).toBe(true);
     expect(app.nextPageUrl).toBe(page2);
     expect((await platform.prefs.open()).getString("nextUrl")).toBe(page2);
@@ -67,8 +67,8 @@ describe("getLevelsFromServer", () => {
   it("appends a second page after the first and moves the next link on", async () => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, jsonReply(pageJson(21, 20, page3)));
-    await new AppController(app).getLevelsFromServer(page2);
-    const players = await getAllPlayersFromList(app);
+    await new LevelDownload(app).getLevelsFromServer(page2);
+    const players = await readStoredLevels(app);
     expect(players.map((p) => p.level)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
     expect(app.nextPageUrl).toBe(page3);
   });
@@ -76,7 +76,7 @@ describe("getLevelsFromServer", () => {
   it("stores a last page with an empty next link; asking for the empty URL then fails", async () => {
     const { app, platform } = await makeTestApp();
     platform.http.on(page1, jsonReply(pageJson(1, 3, null)));
-    const controller = new AppController(app);
+    const controller = new LevelDownload(app);
     expect(await controller.getLevelsFromServer(page1)).toEqual({ Status: "Success" });
     expect((await platform.prefs.open()).getString("nextUrl")).toBe("");
     expect(await controller.getLevelsFromServer(app.nextPageUrl ?? "")).toEqual(failure);
@@ -86,7 +86,7 @@ describe("getLevelsFromServer", () => {
   it("lands the page and its next link in one write, so a closed tab keeps both or neither", async () => {
     const { app, platform } = await makeTestApp();
     platform.http.on(page1, jsonReply(pageJson(1, 20, page2)));
-    await new AppController(app).getLevelsFromServer(page1);
+    await new LevelDownload(app).getLevelsFromServer(page1);
     await (await platform.prefs.open()).flush();
     expect(platform.prefsBackend.writes).toBe(1);
     expect(Object.keys(platform.prefsBackend.snapshot()).sort()).toEqual(["PlayerList", "nextUrl"]);
@@ -96,7 +96,7 @@ describe("getLevelsFromServer", () => {
     const { app, platform, store } = await withFirstPage();
     platform.http.on(page2, jsonReply({ data: [], links: { next: page3 } }));
     const before = platform.prefsBackend.snapshot();
-    expect(await new AppController(app).getLevelsFromServer(page2)).toEqual({ Status: "Error" });
+    expect(await new LevelDownload(app).getLevelsFromServer(page2)).toEqual({ Status: "Error" });
     await store.flush();
     expect(platform.prefsBackend.snapshot()).toEqual(before);
     expect(app.nextPageUrl).toBe(page3);
@@ -157,7 +157,7 @@ describe("getLevelsFromServer", () => {
     const { app, platform, store } = await withFirstPage();
     platform.http.on(page2, reply);
     const before = platform.prefsBackend.snapshot();
-    expect(await new AppController(app).getLevelsFromServer(page2)).toEqual(failure);
+    expect(await new LevelDownload(app).getLevelsFromServer(page2)).toEqual(failure);
     await store.flush();
     expect(platform.prefsBackend.snapshot()).toEqual(before);
     expect(store.getStringList("PlayerList")).toHaveLength(20);
@@ -172,7 +172,7 @@ describe("getLevelsFromServer", () => {
   ])("%s: the failure map, marked as a network failure", async (_, reply) => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, reply);
-    expect(await new AppController(app).getLevelsFromServer(page2)).toEqual(networkFailure);
+    expect(await new LevelDownload(app).getLevelsFromServer(page2)).toEqual(networkFailure);
     expect(app.nextPageUrl).toBe(page2);
   });
 
@@ -204,13 +204,13 @@ describe("getLevelsFromServer", () => {
   ])("the debug log says why %s was not stored", async (_, reply, reason) => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, reply);
-    await new AppController(app).getLevelsFromServer(page2);
+    await new LevelDownload(app).getLevelsFromServer(page2);
     expect(platform.log.lines.at(-1)).toBe(`Levels from ${page2} not stored: ${reason}`);
   });
 
   it("a relative URL is not asked for, and the log says so", async () => {
     const { app, platform } = await makeTestApp();
-    expect(await new AppController(app).getLevelsFromServer("/levels")).toEqual(failure);
+    expect(await new LevelDownload(app).getLevelsFromServer("/levels")).toEqual(failure);
     expect(platform.http.requests).toEqual([]);
     expect(platform.log.lines.at(-1)).toBe(
       'Levels from /levels not stored: "/levels" is not an http(s) address',
@@ -220,7 +220,7 @@ describe("getLevelsFromServer", () => {
   it("a page of stored levels without a next link: nothing new, one request, no failure", async () => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, jsonReply(pageJson(1, 20, null)));
-    expect(await new AppController(app).getLevelsFromServer(page2)).toEqual({ Status: "Error" });
+    expect(await new LevelDownload(app).getLevelsFromServer(page2)).toEqual({ Status: "Error" });
     expect(platform.http.urls().filter((url) => url === page2)).toHaveLength(1);
     expect(app.nextPageUrl).toBe("");
   });
@@ -228,7 +228,7 @@ describe("getLevelsFromServer", () => {
   it("gives up on a server that does not answer within 20 s: a network failure", async () => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, "hang");
-    const result = new AppController(app).getLevelsFromServer(page2);
+    const result = new LevelDownload(app).getLevelsFromServer(page2);
     await platform.clock.advance(20_000);
     expect(await result).toEqual(networkFailure);
     expect(app.nextPageUrl).toBe(page2);
@@ -241,7 +241,7 @@ describe("getLevelsFromServer", () => {
   ])("a next link that is %s counts as no link", async (_, next) => {
     const { app, platform } = await makeTestApp();
     platform.http.on(page1, jsonReply(pageJson(1, 20, next)));
-    expect(await new AppController(app).getLevelsFromServer(page1)).toEqual({ Status: "Success" });
+    expect(await new LevelDownload(app).getLevelsFromServer(page1)).toEqual({ Status: "Success" });
     expect(app.nextPageUrl).toBe("");
     expect((await platform.prefs.open()).getString("nextUrl")).toBe("");
   });
@@ -251,12 +251,12 @@ describe("getLevelsFromServer", () => {
     const page = { ...pageJson(1, 1, null), padding: "" };
     page.padding = "x".repeat(maxPageBytes - JSON.stringify(page).length);
     platform.http.on(page1, jsonReply(page));
-    expect(await new AppController(app).getLevelsFromServer(page1)).toEqual({ Status: "Success" });
+    expect(await new LevelDownload(app).getLevelsFromServer(page1)).toEqual({ Status: "Success" });
   });
 
   it("setUpFailure is the failure map", async () => {
     const { app } = await makeTestApp();
-    expect(new AppController(app).setUpFailure()).toEqual(failure);
+    expect(new LevelDownload(app).setUpFailure()).toEqual(failure);
   });
 });
 
@@ -283,9 +283,9 @@ describe("a page against the stored list", () => {
     platform.http.on(page2, page(...numbers));
     platform.http.on(page3, jsonReply({ data: [], links: { next: page3 } }));
     const before = platform.prefsBackend.snapshot();
-    const result = await new AppController(app).getLevelsFromServer(page2);
+    const result = await new LevelDownload(app).getLevelsFromServer(page2);
     await store.flush();
-    const levels = (await getAllPlayersFromList(app)).map((p) => p.level);
+    const levels = (await readStoredLevels(app)).map((p) => p.level);
     if (outcome === "refused") {
       expect(result).toEqual(failure);
       expect(platform.prefsBackend.snapshot()).toEqual(before);
@@ -304,15 +304,15 @@ describe("a page against the stored list", () => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, jsonReply(pageJson(1, 20, page3)));
     platform.http.on(page3, jsonReply(pageJson(21, 5, null)));
-    expect(await new AppController(app).getLevelsFromServer(page2)).toEqual({ Status: "Success" });
-    expect((await getAllPlayersFromList(app)).map((p) => p.level)).toEqual(range(1, 25));
+    expect(await new LevelDownload(app).getLevelsFromServer(page2)).toEqual({ Status: "Success" });
+    expect((await readStoredLevels(app)).map((p) => p.level)).toEqual(range(1, 25));
     expect(platform.http.urls().slice(-2)).toEqual([page2, page3]);
   });
 
   it("stops at a page that links to itself", async () => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, jsonReply(pageJson(1, 20, page2)));
-    expect(await new AppController(app).getLevelsFromServer(page2)).toEqual({ Status: "Error" });
+    expect(await new LevelDownload(app).getLevelsFromServer(page2)).toEqual({ Status: "Error" });
     expect(platform.http.urls().filter((url) => url === page2)).toHaveLength(1);
   });
 
@@ -322,7 +322,7 @@ describe("a page against the stored list", () => {
     // A chain longer than the limit, each page linking on to the next.
     for (let n = 0; n < 60; n++) platform.http.on(link(n), jsonReply(pageJson(1, 20, link(n + 1))));
     const before = platform.http.urls().length;
-    expect(await new AppController(app).getLevelsFromServer(link(0))).toEqual({ Status: "Error" });
+    expect(await new LevelDownload(app).getLevelsFromServer(link(0))).toEqual({ Status: "Error" });
     expect(platform.http.urls().slice(before)).toEqual(range(0, 50).map(link));
   });
 });
@@ -337,18 +337,18 @@ describe("the URL a check asks", () => {
     const { app, platform } = await makeTestApp();
     if (stored > 0) {
       platform.http.on(page1, jsonReply(pageJson(1, stored, null)));
-      await new AppController(app).getLevelsFromServer(page1);
+      await new LevelDownload(app).getLevelsFromServer(page1);
     }
     app.nextPageUrl = link;
-    expect(await new AppController(app).newLevelsUrl()).toBe(url);
+    expect(await new LevelDownload(app).newLevelsUrl()).toBe(url);
   });
 
   it("the levels after the last stored, before the stored link was read", async () => {
     const { app, platform } = await makeTestApp();
     platform.http.on(page1, jsonReply(pageJson(1, 20, null)));
-    await new AppController(app).getLevelsFromServer(page1);
+    await new LevelDownload(app).getLevelsFromServer(page1);
     app.nextPageUrl = undefined;
-    expect(await new AppController(app).newLevelsUrl()).toBe(`${root}kestrova/levels?after=20`);
+    expect(await new LevelDownload(app).newLevelsUrl()).toBe(`${root}kestrova/levels?after=20`);
   });
 });
 
@@ -394,17 +394,17 @@ describe("getLevelsFromServer on arbitrary pages (property)", () => {
     await fc.assert(
       fc.asyncProperty(body, async (page) => {
         const { app, platform } = await makeTestApp();
-        const first = Player.fromJson({ level: 1, answer: "A", imageUrl: "http://img.test/1" });
+        const first = Level.fromJson({ level: 1, answer: "A", imageUrl: "http://img.test/1" });
         first.generateLetters();
-        await saveAllPlayerList(app, [first]);
-        await setNextUrl(app, page2);
+        await appendStoredLevels(app, [first]);
+        await storeNextPageUrl(app, page2);
         app.nextPageUrl = page2;
         const store = await platform.prefs.open();
         await store.flush();
         const before = platform.prefsBackend.snapshot();
         platform.http.on(page2, jsonReply(page));
 
-        const result = await new AppController(app).getLevelsFromServer(page2);
+        const result = await new LevelDownload(app).getLevelsFromServer(page2);
         await store.flush();
         const after = platform.prefsBackend.snapshot();
         const list = (after.PlayerList?.value ?? []) as string[];

@@ -1,8 +1,8 @@
 import { afterQuery, isHttpUrl, levelsEndpoint } from "../../contract/api";
 import { answerProblem, maxPageBytes } from "../../contract/page";
 import type { App } from "../app/app";
-import { numberPage, Player, saveAllPlayerList, setNextUrl } from "../game/level";
-import { playerListKey } from "../game/stored_keys";
+import { appendStoredLevels, Level, numberPage, storeNextPageUrl } from "../game/level";
+import { levelListKey } from "../game/stored_keys";
 import { errorText } from "../platform/log/definitions";
 import { contentGet, decodeJsonReply, isJsonObject } from "./content_server";
 
@@ -36,7 +36,7 @@ interface PageOutcome {
 }
 
 /** Downloads pages of levels into the store. */
-export class AppController {
+export class LevelDownload {
   constructor(private readonly app: App) {}
 
   /**
@@ -67,8 +67,8 @@ export class AppController {
     const link = app.nextPageUrl ?? "";
     if (link !== "") return link;
     const store = await app.platform.prefs.open();
-    const stored = store.getStringList(playerListKey)?.length ?? 0;
-    if (stored === 0) return app.settings.getLevelsApiURL;
+    const stored = store.getStringList(levelListKey)?.length ?? 0;
+    if (stored === 0) return app.settings.firstLevelsPageUrl;
     return `${app.settings.appBaseUrl}${levelsEndpoint}?${afterQuery(stored)}`;
   }
 
@@ -102,15 +102,15 @@ export class AppController {
         return { result: { Status: "Error" }, added: 0 };
       }
       const store = await app.platform.prefs.open();
-      const storedCount = store.getStringList(playerListKey)?.length ?? 0;
+      const storedCount = store.getStringList(levelListKey)?.length ?? 0;
       const numbering = numberPage(storedCount, data.map(completeRecord));
       if (!numbering.ok) throw new PageFormatError(numbering.problem);
       // The records and their "next" link land together, so that a closed tab keeps both or
       // neither: a stored page with the old link would be downloaded and appended again.
       await store.writeTogether(async () => {
-        await saveAllPlayerList(app, numbering.added);
+        await appendStoredLevels(app, numbering.added);
         app.nextPageUrl = nextUrl;
-        await setNextUrl(app, nextUrl);
+        await storeNextPageUrl(app, nextUrl);
       });
       return { result: { Status: "Success" }, added: numbering.added.length, next: nextUrl };
     } catch (error) {
@@ -134,9 +134,9 @@ function nextLinkOf(page: Record<string, unknown>): string {
   return isHttpUrl(next) ? next : "";
 }
 
-function completeRecord(level: unknown, index: number): Player {
+function completeRecord(level: unknown, index: number): Level {
   if (!isJsonObject(level)) throw new PageFormatError(`Level ${index + 1} is not an object`);
-  const player = Player.fromJson(level);
+  const player = Level.fromJson(level);
   if (typeof level.answer !== "string") {
     throw new PageFormatError(`Level ${index + 1} has no answer`);
   }

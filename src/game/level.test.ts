@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { getRandomString, Letter, minimumPoolSize, Player, PlayerFormatError } from "./level";
+import { Letter, Level, LevelFormatError, minimumPoolSize, randomCapital } from "./level";
 
 /** A small seeded generator, so that statistical checks give the same answer every run. */
 function seeded(seed: number): () => number {
@@ -17,7 +17,7 @@ const sorted = (letters: readonly string[] | undefined) => [...(letters ?? [])].
 
 describe("fromJson", () => {
   it("reads the server form; null and missing members are absent", () => {
-    const player = Player.fromJson({
+    const player = Level.fromJson({
       id: 7,
       level: 3,
       question: null,
@@ -45,17 +45,17 @@ describe("fromJson", () => {
     [{ letters: "ABC" }, "letters as text"],
     [{ letters: ["A", 1] }, "letters with a number in it"],
   ])("fails on %j (%s)", (json) => {
-    expect(() => Player.fromJson(json)).toThrow(PlayerFormatError);
+    expect(() => Level.fromJson(json)).toThrow(LevelFormatError);
   });
 
   it.each([[null], [[1, 2]], ["text"], [42]])("fails on %j, which is not an object", (json) => {
-    expect(() => Player.fromJson(json)).toThrow(PlayerFormatError);
+    expect(() => Level.fromJson(json)).toThrow(LevelFormatError);
   });
 });
 
 describe("toJson", () => {
   it("writes exactly the nine stored members in order, absent ones as null", () => {
-    const player = Player.fromJson({ id: 9, level: 1, answer: "RIO" });
+    const player = Level.fromJson({ id: 9, level: 1, answer: "RIO" });
     expect(JSON.stringify(player.toJson())).toBe(
       '{"playerId":9,"level":1,"playerRealName":null,"answer":"RIO","question":null,' +
         '"imageUrl":null,"letters":null,"playerHint":null,"spacePosition":null}',
@@ -63,7 +63,7 @@ describe("toJson", () => {
   });
 
   it("reads back the same record, without its id", () => {
-    const player = Player.fromJson({
+    const player = Level.fromJson({
       id: 4,
       level: 2,
       question: "Where?",
@@ -71,7 +71,7 @@ describe("toJson", () => {
       imageUrl: "http://img.test/2.png",
     });
     player.generateLetters(seeded(1));
-    const back = Player.fromJson(JSON.parse(JSON.stringify(player.toJson())));
+    const back = Level.fromJson(JSON.parse(JSON.stringify(player.toJson())));
     const { id: _, ...rest } = player;
     expect(back.id).toBeUndefined();
     expect(back).toEqual({ ...rest, id: undefined });
@@ -86,9 +86,9 @@ describe("generateLetters", () => {
     ["Supercalifragili", "SUPERCALIFRAGILI", undefined, 16],
     ["route 66!", "ROUTE66!", 5, 8],
   ])("%j: answer %s, space at %s", (text, answer, space, own) => {
-    const player = Player.fromJson({ answer: text });
+    const player = Level.fromJson({ answer: text });
     player.generateLetters(seeded(7));
-    expect(player.playerRealName).toBe(text);
+    expect(player.writtenAnswer).toBe(text);
     expect(player.answer).toBe(answer);
     expect(player.spacePosition).toBe(space);
     const pool = player.letters ?? [];
@@ -101,19 +101,19 @@ describe("generateLetters", () => {
   });
 
   it("keeps the server's spacePosition for an answer without spaces", () => {
-    const player = Player.fromJson({ answer: "Paris", spacePosition: 5 });
+    const player = Level.fromJson({ answer: "Paris", spacePosition: 5 });
     player.generateLetters();
     expect(player.spacePosition).toBe(5);
   });
 
   it("replaces a pool that came with the record", () => {
-    const player = Player.fromJson({ answer: "AB", letters: ["Q", "Q"] });
+    const player = Level.fromJson({ answer: "AB", letters: ["Q", "Q"] });
     player.generateLetters(() => 0);
     expect(sorted(player.letters)).toEqual(sorted(["A", "B", ...Array(12).fill("A")]));
   });
 
   it("fails without an answer", () => {
-    expect(() => Player.fromJson({ level: 1 }).generateLetters()).toThrow(PlayerFormatError);
+    expect(() => Level.fromJson({ level: 1 }).generateLetters()).toThrow(LevelFormatError);
   });
 
   // A biased shuffle (a random comparator in sort, or j drawn from the whole range) fails this.
@@ -123,7 +123,7 @@ describe("generateLetters", () => {
     const rounds = 14_000;
     const counts = Array.from({ length: 14 }, () => new Array<number>(14).fill(0));
     for (let round = 0; round < rounds; round++) {
-      const player = Player.fromJson({ answer });
+      const player = Level.fromJson({ answer });
       player.generateLetters(random);
       player.letters?.forEach((letter, position) => {
         const row = counts[answer.indexOf(letter)] ?? [];
@@ -147,21 +147,21 @@ describe("getRandomString", () => {
     [0.999_999, "Z"],
     [1, "Z"],
   ])("draws %d as %s", (draw, letter) => {
-    expect(getRandomString(() => draw)).toBe(letter);
+    expect(randomCapital(() => draw)).toBe(letter);
   });
 
   it("reaches every capital", () => {
     const random = seeded(5);
-    const seen = new Set(Array.from({ length: 2000 }, () => getRandomString(random)));
+    const seen = new Set(Array.from({ length: 2000 }, () => randomCapital(random)));
     expect([...seen].sort().join("")).toBe("ABCDEFGHIJKLMNOPQRSTUVWXYZ");
   });
 });
 
 describe("setUpGuessLettes", () => {
   it("appends one visible tile per pool entry, in pool order", () => {
-    const player = Player.fromJson({ letters: ["B", "E", "N"] });
+    const player = Level.fromJson({ letters: ["B", "E", "N"] });
     player.guessLetters.push(new Letter("Z", false));
-    player.setUpGuessLettes();
+    player.setUpGuessLetters();
     expect(player.guessLetters).toEqual([
       new Letter("Z", false),
       new Letter("B", true),
@@ -171,6 +171,6 @@ describe("setUpGuessLettes", () => {
   });
 
   it("fails without a pool", () => {
-    expect(() => Player.fromJson({ answer: "A" }).setUpGuessLettes()).toThrow(PlayerFormatError);
+    expect(() => Level.fromJson({ answer: "A" }).setUpGuessLetters()).toThrow(LevelFormatError);
   });
 });

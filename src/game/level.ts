@@ -1,7 +1,7 @@
 import type { App } from "../app/app";
 import { errorText } from "../platform/log/definitions";
 import type { PreferencesStore } from "../platform/prefs/store";
-import { nextUrlKey, playerListKey } from "./stored_keys";
+import { levelListKey, nextUrlKey } from "./stored_keys";
 
 /** One tile of the letter pool; `visible` while it can still be placed. */
 export class Letter {
@@ -12,7 +12,7 @@ export class Letter {
 }
 
 /** The stored form of a record: exactly these nine members, in this order. */
-export interface StoredPlayer {
+export interface StoredLevel {
   playerId: number | null;
   level: number | null;
   playerRealName: string | null;
@@ -24,7 +24,7 @@ export interface StoredPlayer {
   spacePosition: number | null;
 }
 
-export class PlayerFormatError extends TypeError {
+export class LevelFormatError extends TypeError {
   override name = "PlayerFormatError";
 }
 
@@ -33,7 +33,7 @@ export const minimumPoolSize = 14;
 const capitals = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
 
 /** One level: its picture, question and answer, and the letter pool to spell it from. */
-export class Player {
+export class Level {
   // Declared, not initialised: absent members cost nothing, and thousands of records are
   // rebuilt from the store on every read.
   /** The server's identifier; only between download and storing (the store keeps "playerId"). */
@@ -41,7 +41,7 @@ export class Player {
   declare level?: number;
   declare question?: string;
   /** The answer as the server wrote it, set by `generateLetters`. */
-  declare playerRealName?: string;
+  declare writtenAnswer?: string;
   /** After `generateLetters`: upper case, without spaces. */
   declare answer?: string;
   declare imageUrl?: string;
@@ -55,15 +55,15 @@ export class Player {
   declare spacePosition?: number;
 
   /** Reads the server form or the stored form; a member of another JSON type is a type error. */
-  static fromJson(json: unknown): Player {
+  static fromJson(json: unknown): Level {
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
-      throw new PlayerFormatError("A level record must be a JSON object");
+      throw new LevelFormatError("A level record must be a JSON object");
     }
     const object = json as Record<string, unknown>;
-    const player = new Player();
+    const player = new Level();
     assign(player, "id", integerMember(object, "id"));
     assign(player, "level", integerMember(object, "level"));
-    assign(player, "playerRealName", stringMember(object, "playerRealName"));
+    assign(player, "writtenAnswer", stringMember(object, "playerRealName"));
     assign(player, "answer", stringMember(object, "answer"));
     assign(player, "question", stringMember(object, "question"));
     assign(player, "imageUrl", stringMember(object, "imageUrl"));
@@ -72,11 +72,11 @@ export class Player {
     return player;
   }
 
-  toJson(): StoredPlayer {
+  toJson(): StoredLevel {
     return {
       playerId: this.id ?? null,
       level: this.level ?? null,
-      playerRealName: this.playerRealName ?? null,
+      playerRealName: this.writtenAnswer ?? null,
       answer: this.answer ?? null,
       question: this.question ?? null,
       imageUrl: this.imageUrl ?? null,
@@ -89,9 +89,9 @@ export class Player {
   /** Completes a downloaded record: the spelled answer, the space, and a shuffled pool. */
   generateLetters(random: () => number = Math.random): void {
     const answer = this.answer;
-    if (answer === undefined) throw new PlayerFormatError("A level needs an answer");
+    if (answer === undefined) throw new LevelFormatError("A level needs an answer");
     const upper = answer.toUpperCase();
-    this.playerRealName = answer;
+    this.writtenAnswer = answer;
     this.answer = answer.replaceAll(" ", "").toUpperCase();
     const letters: string[] = [];
     for (let i = 0; i < upper.length; i++) {
@@ -99,24 +99,24 @@ export class Player {
       if (unit === " ") this.spacePosition = i;
       else letters.push(unit);
     }
-    while (letters.length < minimumPoolSize) letters.push(getRandomString(random));
+    while (letters.length < minimumPoolSize) letters.push(randomCapital(random));
     shuffle(letters, random);
     this.letters = letters;
   }
 
   /** Appends one visible tile per pool entry; tile i and pool entry i are the same letter. */
-  setUpGuessLettes(): void {
+  setUpGuessLetters(): void {
     const letters = this.letters;
-    if (letters === undefined) throw new PlayerFormatError("The level has no letter pool");
+    if (letters === undefined) throw new LevelFormatError("The level has no letter pool");
     for (const letter of letters) {
-      if (typeof letter !== "string") throw new PlayerFormatError("A pool entry is not text");
+      if (typeof letter !== "string") throw new LevelFormatError("A pool entry is not text");
       this.guessLetters.push(new Letter(letter, true));
     }
   }
 }
 
 /** One capital from A to Z, each equally likely. */
-export function getRandomString(random: () => number = Math.random): string {
+export function randomCapital(random: () => number = Math.random): string {
   return capitals.charAt(randomIndex(capitals.length, random));
 }
 
@@ -134,12 +134,8 @@ function randomIndex(count: number, random: () => number): number {
   return Math.min(count - 1, Math.floor(random() * count));
 }
 
-function assign<K extends keyof Player>(
-  player: Player,
-  key: K,
-  value: Player[K] | undefined,
-): void {
-  if (value !== undefined) player[key] = value as Player[K];
+function assign<K extends keyof Level>(player: Level, key: K, value: Level[K] | undefined): void {
+  if (value !== undefined) player[key] = value as Level[K];
 }
 
 function present(object: Record<string, unknown>, key: string): unknown {
@@ -152,7 +148,7 @@ function integerMember(object: Record<string, unknown>, key: string): number | u
   if (value === undefined) return undefined;
   // JSON has one number type; 2.5 is not an integer, though 2.0 reads as 2.
   if (typeof value !== "number" || !Number.isInteger(value)) {
-    throw new PlayerFormatError(`Level member "${key}" must be an integer, not ${describe(value)}`);
+    throw new LevelFormatError(`Level member "${key}" must be an integer, not ${describe(value)}`);
   }
   return value;
 }
@@ -161,7 +157,7 @@ function stringMember(object: Record<string, unknown>, key: string): string | un
   const value = present(object, key);
   if (value === undefined) return undefined;
   if (typeof value !== "string") {
-    throw new PlayerFormatError(`Level member "${key}" must be text, not ${describe(value)}`);
+    throw new LevelFormatError(`Level member "${key}" must be text, not ${describe(value)}`);
   }
   return value;
 }
@@ -170,7 +166,7 @@ function lettersMember(object: Record<string, unknown>): string[] | undefined {
   const value = present(object, "letters");
   if (value === undefined) return undefined;
   if (!Array.isArray(value) || !value.every((item) => typeof item === "string")) {
-    throw new PlayerFormatError(`Level member "letters" must be a list of text`);
+    throw new LevelFormatError(`Level member "letters" must be a list of text`);
   }
   return [...value];
 }
@@ -198,9 +194,9 @@ interface CheckedJson {
 }
 
 /** Every stored level record, in stored order; also restores `nextPageUrl` from the store. */
-export async function getAllPlayersFromList(app: App): Promise<Player[]> {
+export async function readStoredLevels(app: App): Promise<Level[]> {
   const store = await app.platform.prefs.open();
-  const list = store.getStringList(playerListKey) ?? [];
+  const list = store.getStringList(levelListKey) ?? [];
   try {
     app.nextPageUrl = store.getString(nextUrlKey) ?? "";
   } catch (error) {
@@ -211,7 +207,7 @@ export async function getAllPlayersFromList(app: App): Promise<Player[]> {
     cache = { texts: [], parsed: [] };
     decoded.set(store, cache);
   }
-  const players: Player[] = [];
+  const players: Level[] = [];
   for (let i = 0; i < list.length; i++) {
     const text = list[i] as string;
     const known = cache.texts[i] === text ? cache.parsed[i] : undefined;
@@ -228,40 +224,40 @@ export async function getAllPlayersFromList(app: App): Promise<Player[]> {
 }
 
 /** Appends the records, in order, to the stored level list. */
-export async function saveAllPlayerList(app: App, players: readonly Player[]): Promise<void> {
+export async function appendStoredLevels(app: App, players: readonly Level[]): Promise<void> {
   const store = await app.platform.prefs.open();
-  const list = store.getStringList(playerListKey) ?? [];
+  const list = store.getStringList(levelListKey) ?? [];
   for (const player of players) {
     list.push(JSON.stringify(player.toJson()));
     // Not awaited: the store gathers these into one write of the list.
-    void store.setStringList(playerListKey, list);
+    void store.setStringList(levelListKey, list);
   }
 }
 
 /** Stores the URL of the next page of levels. */
-export async function setNextUrl(app: App, url: string): Promise<void> {
+export async function storeNextPageUrl(app: App, url: string): Promise<void> {
   const store = await app.platform.prefs.open();
   void store.setString(nextUrlKey, url);
 }
 
-function decodeStored(text: string, index: number): [Player, CheckedJson] {
+function decodeStored(text: string, index: number): [Level, CheckedJson] {
   try {
     const parsed: unknown = JSON.parse(text);
     // fromJson has checked every member the stored form has.
-    return [Player.fromJson(parsed), parsed as CheckedJson];
+    return [Level.fromJson(parsed), parsed as CheckedJson];
   } catch (error) {
-    throw new PlayerFormatError(
+    throw new LevelFormatError(
       `Stored level record ${index + 1} is unreadable: ${errorText(error)}`,
     );
   }
 }
 
 /** A record from a stored entry that `fromJson` has already accepted: the same members. */
-function restore(stored: CheckedJson): Player {
-  const player = new Player();
+function restore(stored: CheckedJson): Level {
+  const player = new Level();
   if (stored.id != null) player.id = stored.id;
   if (stored.level != null) player.level = stored.level;
-  if (stored.playerRealName != null) player.playerRealName = stored.playerRealName;
+  if (stored.playerRealName != null) player.writtenAnswer = stored.playerRealName;
   if (stored.answer != null) player.answer = stored.answer;
   if (stored.question != null) player.question = stored.question;
   if (stored.imageUrl != null) player.imageUrl = stored.imageUrl;
@@ -270,7 +266,7 @@ function restore(stored: CheckedJson): Player {
   return player;
 }
 
-export type PageNumbering = { ok: true; added: Player[] } | { ok: false; problem: string };
+export type PageNumbering = { ok: true; added: Level[] } | { ok: false; problem: string };
 
 /**
  * Fits a downloaded page onto a stored list of `storedCount` levels. Levels at the start of the
@@ -279,8 +275,8 @@ export type PageNumbering = { ok: true; added: Player[] } | { ok: false; problem
  * the next one. Anything else (a gap, a repeat, levels out of order) refuses the whole page,
  * because the game takes a level's position in the list for its number.
  */
-export function numberPage(storedCount: number, page: readonly Player[]): PageNumbering {
-  const added: Player[] = [];
+export function numberPage(storedCount: number, page: readonly Level[]): PageNumbering {
+  const added: Level[] = [];
   for (const [index, player] of page.entries()) {
     const expected = storedCount + added.length + 1;
     const level = player.level;

@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { MemoryPrefsBackend } from "../platform/prefs/memory";
 import { makeTestApp } from "../test_support/app";
-import { getAllPlayersFromList, Player, saveAllPlayerList, setNextUrl } from "./level";
+import { appendStoredLevels, Level, readStoredLevels, storeNextPageUrl } from "./level";
 
-function level(n: number): Player {
-  const player = Player.fromJson({
+function level(n: number): Level {
+  const player = Level.fromJson({
     id: 100 + n,
     level: n,
     answer: `Answer ${n}`,
@@ -21,40 +21,40 @@ const range = (from: number, to: number) =>
 describe("the stored level list", () => {
   it("is empty on a fresh install, with an empty next-page URL", async () => {
     const { app } = await makeTestApp();
-    expect(await getAllPlayersFromList(app)).toEqual([]);
+    expect(await readStoredLevels(app)).toEqual([]);
     expect(app.nextPageUrl).toBe("");
   });
 
   it("holds page 1 then page 2 in order, and the next link of page 2", async () => {
     const { app, platform } = await makeTestApp();
-    await saveAllPlayerList(app, range(1, 20));
-    await setNextUrl(app, "http://levels.test/?page=2");
-    await saveAllPlayerList(app, range(21, 40));
-    await setNextUrl(app, "http://levels.test/?page=3");
-    const players = await getAllPlayersFromList(app);
+    await appendStoredLevels(app, range(1, 20));
+    await storeNextPageUrl(app, "http://levels.test/?page=2");
+    await appendStoredLevels(app, range(21, 40));
+    await storeNextPageUrl(app, "http://levels.test/?page=3");
+    const players = await readStoredLevels(app);
     expect(players.map((p) => p.level)).toEqual(range(1, 40).map((p) => p.level));
     expect(app.nextPageUrl).toBe("http://levels.test/?page=3");
 
     // A later run sees the same, from what reached the backend.
     await (await platform.prefs.open()).flush();
     const later = await makeTestApp(undefined, createFakePlatform(platform.prefsBackend));
-    expect(await getAllPlayersFromList(later.app)).toEqual(players);
+    expect(await readStoredLevels(later.app)).toEqual(players);
     expect(later.app.nextPageUrl).toBe("http://levels.test/?page=3");
   });
 
   it("reads back a saved record unchanged but for its id", async () => {
     const { app } = await makeTestApp();
     const saved = level(1);
-    await saveAllPlayerList(app, [saved]);
-    const expected = Object.assign(new Player(), { ...saved, id: undefined });
+    await appendStoredLevels(app, [saved]);
+    const expected = Object.assign(new Level(), { ...saved, id: undefined });
     // The first read parses the entry, the second rebuilds it from what the first parsed.
-    expect(await getAllPlayersFromList(app)).toEqual([expected]);
-    expect(await getAllPlayersFromList(app)).toEqual([expected]);
+    expect(await readStoredLevels(app)).toEqual([expected]);
+    expect(await readStoredLevels(app)).toEqual([expected]);
   });
 
   it("writes a page of records to the backend once, not once per record", async () => {
     const { app, platform } = await makeTestApp();
-    await saveAllPlayerList(app, range(1, 20));
+    await appendStoredLevels(app, range(1, 20));
     await (await platform.prefs.open()).flush();
     expect(platform.prefsBackend.writes).toBe(1);
     expect(platform.prefsBackend.values.get("PlayerList")?.value).toHaveLength(20);
@@ -62,11 +62,11 @@ describe("the stored level list", () => {
 
   it("hands every call records of its own", async () => {
     const { app } = await makeTestApp();
-    await saveAllPlayerList(app, range(1, 3));
-    const first = await getAllPlayersFromList(app);
-    first[0]?.setUpGuessLettes();
+    await appendStoredLevels(app, range(1, 3));
+    const first = await readStoredLevels(app);
+    first[0]?.setUpGuessLetters();
     first[0]?.letters?.reverse();
-    const second = await getAllPlayersFromList(app);
+    const second = await readStoredLevels(app);
     expect(second[0]?.guessLetters).toEqual([]);
     expect(second[0]?.letters).not.toEqual(first[0]?.letters);
     expect(second[0]).not.toBe(first[0]);
@@ -74,20 +74,20 @@ describe("the stored level list", () => {
 
   it("shows records appended after an earlier read", async () => {
     const { app } = await makeTestApp();
-    await saveAllPlayerList(app, range(1, 2));
-    await getAllPlayersFromList(app);
-    await saveAllPlayerList(app, range(3, 4));
-    expect((await getAllPlayersFromList(app)).map((p) => p.level)).toEqual([1, 2, 3, 4]);
+    await appendStoredLevels(app, range(1, 2));
+    await readStoredLevels(app);
+    await appendStoredLevels(app, range(3, 4));
+    expect((await readStoredLevels(app)).map((p) => p.level)).toEqual([1, 2, 3, 4]);
   });
 
   it("shows a record replaced in place after an earlier read", async () => {
     const { app, platform } = await makeTestApp();
-    await saveAllPlayerList(app, range(1, 2));
-    await getAllPlayersFromList(app);
+    await appendStoredLevels(app, range(1, 2));
+    await readStoredLevels(app);
     const store = await platform.prefs.open();
     const [first] = store.getStringList("PlayerList") ?? [];
     void store.setStringList("PlayerList", [first ?? "", JSON.stringify(level(7).toJson())]);
-    expect((await getAllPlayersFromList(app)).map((p) => p.level)).toEqual([1, 7]);
+    expect((await readStoredLevels(app)).map((p) => p.level)).toEqual([1, 7]);
   });
 
   it.each([
@@ -100,7 +100,7 @@ describe("the stored level list", () => {
     ]);
     const { app } = await makeTestApp(undefined, createFakePlatform(backend));
     const before = backend.snapshot();
-    await expect(getAllPlayersFromList(app)).rejects.toThrow(/Stored level record 2/);
+    await expect(readStoredLevels(app)).rejects.toThrow(/Stored level record 2/);
     expect(backend.snapshot()).toEqual(before);
     expect(backend.writes).toBe(0);
   });
@@ -109,7 +109,7 @@ describe("the stored level list", () => {
     const backend = new MemoryPrefsBackend([["nextUrl", { kind: "int", value: 2 }]]);
     const { app, platform } = await makeTestApp(undefined, createFakePlatform(backend));
     app.nextPageUrl = "http://levels.test/?page=2";
-    expect(await getAllPlayersFromList(app)).toEqual([]);
+    expect(await readStoredLevels(app)).toEqual([]);
     expect(app.nextPageUrl).toBe("http://levels.test/?page=2");
     expect(platform.log.lines.join("\n")).toMatch(/nextUrl/);
   });

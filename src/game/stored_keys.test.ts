@@ -5,11 +5,11 @@ import * as keys from "./stored_keys";
 it("keeps the names that stored progress is read under", () => {
   expect({ ...keys }).toEqual({
     userLevelKey: "UserLevel",
-    playerListKey: "PlayerList",
+    levelListKey: "PlayerList",
     nextUrlKey: "nextUrl",
     userAvailableCoinsKey: "userAvailableCoins",
     appSoundKey: "AppSound",
-    showShowcaseKey: "showShowcase",
+    tourShownKey: "showShowcase",
     openBoardKey: "openLevelBoard",
   });
 });

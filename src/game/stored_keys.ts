@@ -3,7 +3,7 @@
 /** Integer: the highest level solved, and the position of the next level; absent: 0. */
 export const userLevelKey = "UserLevel";
 /** List of strings, each the stored JSON of one level record, in level order; absent: empty. */
-export const playerListKey = "PlayerList";
+export const levelListKey = "PlayerList";
 /** String: absolute URL of the next page of levels, or empty; absent: empty. */
 export const nextUrlKey = "nextUrl";
 /** Integer: the coin balance; absent: the setting `newUserCoins`. */
@@ -11,7 +11,7 @@ export const userAvailableCoinsKey = "userAvailableCoins";
 /** Boolean: sound on; absent: true. */
 export const appSoundKey = "AppSound";
 /** Present once the feature tour was shown; its value is never read. */
-export const showShowcaseKey = "showShowcase";
+export const tourShownKey = "showShowcase";
 /**
  * String: the board of the level being played (slots and the pool's shown tiles), so that a
  * reload finds it as it was; absent once that level is won or no board was stored.

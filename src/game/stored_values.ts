@@ -4,7 +4,7 @@ import type { PreferencesStore } from "../platform/prefs/store";
 import {
   appSoundKey,
   openBoardKey,
-  showShowcaseKey,
+  tourShownKey,
   userAvailableCoinsKey,
   userLevelKey,
 } from "./stored_keys";
@@ -42,10 +42,10 @@ export const storedAppSound: StoredValue<boolean> = {
 
 /** True once the feature tour was shown: any stored value counts, whatever it holds. */
 export const storedTourShown: StoredValue<boolean> = {
-  key: showShowcaseKey,
-  read: (store) => store.containsKey(showShowcaseKey),
+  key: tourShownKey,
+  read: (store) => store.containsKey(tourShownKey),
   write: (store, shown) =>
-    shown ? store.setBool(showShowcaseKey, false) : store.remove(showShowcaseKey),
+    shown ? store.setBool(tourShownKey, false) : store.remove(tourShownKey),
 };
 
 /** The open level's board as its text; absent: none. */

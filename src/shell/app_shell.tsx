@@ -3,20 +3,20 @@ import { useEffect, useState } from "preact/hooks";
 import type { App } from "../app/app";
 import { SplashScreen } from "../screens/splash/splash";
 import { ShellContext } from "./app_context";
-import { MyAppState } from "./app_shell_state";
+import { AppShellState } from "./app_shell_state";
 import { DialogTurns } from "./dialog_turns";
 import type { Navigator } from "./navigator";
 import { PageHost } from "./page_host";
 import { createRoutes } from "./route_table";
 
-export interface MyAppProps {
+export interface AppShellProps {
   app: App;
   navigator: Navigator;
 }
 
 /** The root view: title, theme, the page stack with the splash first, the ad SDK's start. */
-export function MyApp({ app, navigator }: MyAppProps) {
-  const [state] = useState(() => new MyAppState(app));
+export function AppShell({ app, navigator }: AppShellProps) {
+  const [state] = useState(() => new AppShellState(app));
   // In the stack before the first drawing, so that the splash is in the shell's first frame.
   useState(() => {
     if (navigator.pages.length === 0)
@@ -31,7 +31,7 @@ export function MyApp({ app, navigator }: MyAppProps) {
 
   useEffect(() => {
     document.title = app.settings.appName;
-    void state.initializePlugin();
+    void state.startAdSdk();
   }, [app, navigator, state]);
 
   return (

@@ -3,7 +3,7 @@ import type { App } from "../app/app";
 import { errorText } from "../platform/log/definitions";
 
 /** The app shell's state: the ad SDK's start and the ad failure counters. */
-export class MyAppState implements AdFailureCounters {
+export class AppShellState implements AdFailureCounters {
   adsStarted = false;
   readonly adSdkKey: string;
   interstitialFailures = 0;
@@ -14,7 +14,7 @@ export class MyAppState implements AdFailureCounters {
   }
 
   /** Started when the shell first appears; nobody waits for it. */
-  initializePlugin = async (): Promise<void> => {
+  startAdSdk = async (): Promise<void> => {
     try {
       const configuration = await this.app.platform.ads.initialize(this.adSdkKey);
       if (configuration) this.adsStarted = true;

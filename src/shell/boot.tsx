@@ -1,7 +1,7 @@
 import { type ComponentChild, render } from "preact";
 import type { App } from "../app/app";
 import { applyTheme } from "../app/theme";
-import { FailureBoundary, MyApp, StartFailure } from "./app_shell";
+import { AppShell, FailureBoundary, StartFailure } from "./app_shell";
 import { removeLaunchScreen } from "./launch_screen";
 import type { Navigator } from "./navigator";
 import shellStyles from "./shell.css?inline";
@@ -35,7 +35,7 @@ export function showShell(root: HTMLElement, app: App, navigator: Navigator): vo
   show(
     root,
     <FailureBoundary>
-      <MyApp app={app} navigator={navigator} />
+      <AppShell app={app} navigator={navigator} />
     </FailureBoundary>,
     // The splash takes the launch screen away once its picture is drawn.
     (remove) => app.platform.clock.setTimeout(remove, launchScreenMaxMs),

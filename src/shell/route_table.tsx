@@ -28,9 +28,9 @@ export function createRoutes(navigator: Navigator): Routes {
         onBack: refuseBack,
       }),
     pushLevel: (player) =>
-      navigator.push(() => <levelScreen.View player={player} />, { name: routeNames.level }),
+      navigator.push(() => <levelScreen.View level={player} />, { name: routeNames.level }),
     replaceStackWithLevel: (player) =>
-      navigator.replaceAll(() => <levelScreen.View player={player} />, { name: routeNames.level }),
+      navigator.replaceAll(() => <levelScreen.View level={player} />, { name: routeNames.level }),
     pushLevelSelect: (transition = "plain") => {
       const page = navigator.push(
         () => <levelSelectScreen.View closeScreen={() => navigator.pop(page)} />,

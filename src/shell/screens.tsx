@@ -1,13 +1,13 @@
 import type { AboutProps } from "../screens/about/about";
-import type { LevelProps } from "../screens/level/level_screen";
+import type { LevelScreenProps } from "../screens/level/level_screen";
 import type { LevelSelectProps } from "../screens/level_select/level_select";
 import { lazyScreen } from "../widgets/lazy_screen";
 
 // Each screen's code is fetched when it is first wanted, so the first bundle stays small. Only
 // types are imported statically: no screen module is loaded by another one.
 
-export const levelScreen = lazyScreen<LevelProps>("level screen", () =>
-  import("../screens/level/level_screen").then((module) => module.Level),
+export const levelScreen = lazyScreen<LevelScreenProps>("level screen", () =>
+  import("../screens/level/level_screen").then((module) => module.LevelScreen),
 );
 
 export const levelSelectScreen = lazyScreen<LevelSelectProps>("level selection", () =>

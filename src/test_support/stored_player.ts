@@ -1,13 +1,13 @@
-import { Player } from "../game/level";
+import { Level } from "../game/level";
 
 /** The members a level record is stored with. */
 export type RecordFields = Partial<
   Pick<
-    Player,
+    Level,
     | "id"
     | "level"
     | "question"
-    | "playerRealName"
+    | "writtenAnswer"
     | "answer"
     | "imageUrl"
     | "letters"
@@ -20,5 +20,5 @@ export type RecordFields = Partial<
  * follows the stored format wherever it goes.
  */
 export function storedPlayer(fields: RecordFields): string {
-  return JSON.stringify(Object.assign(new Player(), fields).toJson());
+  return JSON.stringify(Object.assign(new Level(), fields).toJson());
 }

@@ -1,4 +1,4 @@
-import { playerListKey, userLevelKey } from "../game/stored_keys";
+import { levelListKey, userLevelKey } from "../game/stored_keys";
 import type { FakePlatform } from "../platform/fake";
 import { storedPlayer } from "./stored_player";
 
@@ -25,7 +25,7 @@ export function storedList(levels: readonly number[]): string[] {
     storedPlayer({
       id: level,
       level,
-      playerRealName: `Answer ${level}`,
+      writtenAnswer: `Answer ${level}`,
       answer: `ANSWER${level}`,
       imageUrl: `http://img.test/${level}.png`,
       letters: [..."ABCDEFGHIJKLMN"],
@@ -43,7 +43,7 @@ export async function seedStore(
     const list = levels.map((item) =>
       typeof item === "number" ? (storedList([item])[0] as string) : item,
     );
-    await store.setStringList(playerListKey, list);
+    await store.setStringList(levelListKey, list);
   }
   if (userLevel !== undefined) await store.setInt(userLevelKey, userLevel);
 }

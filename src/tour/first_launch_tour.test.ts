@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { App } from "../app/app";
-import { showShowcaseKey } from "../game/stored_keys";
+import { tourShownKey } from "../game/stored_keys";
 import { createFakePlatform } from "../platform/fake";
 import type { PrefValue } from "../platform/prefs/definitions";
 import { MemoryPrefsBackend } from "../platform/prefs/memory";
@@ -29,7 +29,7 @@ describe("first-launch tour", () => {
     expect(starts()).toBe(1);
     await platform.clock.advance(5000);
     expect(starts()).toBe(1);
-    expect(platform.prefsBackend.values.get(showShowcaseKey)).toEqual({
+    expect(platform.prefsBackend.values.get(tourShownKey)).toEqual({
       kind: "bool",
       value: false,
     });
@@ -40,7 +40,7 @@ describe("first-launch tour", () => {
     ["true", { kind: "bool", value: true }],
     ["a value of another type", { kind: "int", value: 1 }],
   ])("does not start when the key holds %s", async (_, value) => {
-    const { platform, tour, starts } = await screen([[showShowcaseKey, value]]);
+    const { platform, tour, starts } = await screen([[tourShownKey, value]]);
     tour.scheduleAfterDrawing();
     await platform.clock.advance(tourDecisionDelayMs);
     expect(starts()).toBe(0);
@@ -51,7 +51,7 @@ describe("first-launch tour", () => {
     tour.scheduleAfterDrawing();
     tour.release();
     await platform.clock.advance(tourDecisionDelayMs);
-    expect([starts(), platform.prefsBackend.values.has(showShowcaseKey)]).toEqual([0, false]);
+    expect([starts(), platform.prefsBackend.values.has(tourShownKey)]).toEqual([0, false]);
   });
 
   it("a failing write still answers true once in this run", async () => {

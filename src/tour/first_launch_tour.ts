@@ -1,5 +1,5 @@
 import type { App } from "../app/app";
-import { showShowcaseKey } from "../game/stored_keys";
+import { tourShownKey } from "../game/stored_keys";
 import { settleWrite, storedTourShown } from "../game/stored_values";
 import type { Cancel } from "../platform/clock/definitions";
 import { errorText } from "../platform/log/definitions";
@@ -15,7 +15,7 @@ export async function displayOnlyOnFirstLaunch(app: App): Promise<boolean> {
   const prefs = await app.platform.prefs.open();
   if (storedTourShown.read(prefs)) return false;
   // Memory holds the key at once, so this run does not ask again whatever the write does.
-  void settleWrite(storedTourShown.write(prefs, true), app.platform.log, `"${showShowcaseKey}"`);
+  void settleWrite(storedTourShown.write(prefs, true), app.platform.log, `"${tourShownKey}"`);
   return true;
 }
 

@@ -5,7 +5,7 @@ import type { AnimationFrames } from "../platform/frames/definitions";
 import { trapTab } from "../widgets/focus_trap";
 import { listenForKeys } from "../widgets/keys";
 import { type Box, bubbleLeft, bubbleTop, onScreen, placeBubble } from "./placement";
-import { ShowCaseState, type StepKey } from "./tour_state";
+import { type StepKey, TourState } from "./tour_state";
 import "./tour.css";
 
 /** How far the floating bubble moves down (the float animation's distance). */
@@ -27,7 +27,7 @@ export interface TourControls {
 }
 
 export interface TourHost extends TourControls {
-  state: ShowCaseState;
+  state: TourState;
   /** Called by a step when its control appears; the returned function unregisters it. */
   register: (key: StepKey, step: RegisteredStep) => () => void;
 }
@@ -45,18 +45,18 @@ export interface TourHostOptions {
 const TourHostContext = createContext<TourHost | null>(null);
 
 /** The enclosing tour host; screens start the tour with it, bubbles drive it. */
-export function useShowCaseWidget(): TourHost {
+export function useTourHost(): TourHost {
   const host = useContext(TourHostContext);
-  if (!host) throw new Error("useShowCaseWidget outside a ShowCaseWidget");
+  if (!host) throw new Error("useTourHost outside a Tour");
   return host;
 }
 
 /** The host, or null where a control is drawn without one (a step then is its plain control). */
-export function useOptionalShowCaseWidget(): TourHost | null {
+export function useOptionalTourHost(): TourHost | null {
   return useContext(TourHostContext);
 }
 
-export interface ShowCaseWidgetProps {
+export interface TourProps {
   clock: Clock;
   frames: AnimationFrames;
   settings?: TourHostOptions;
@@ -67,10 +67,10 @@ export interface ShowCaseWidgetProps {
  * The feature-tour host that a screen is wrapped in. It holds the list of steps and draws the
  * overlay with its cut-out and the current step's bubble, over its content.
  */
-export function ShowCaseWidget({ clock, frames, settings = {}, children }: ShowCaseWidgetProps) {
+export function Tour({ clock, frames, settings = {}, children }: TourProps) {
   const [, setTick] = useState(0);
   const redraw = () => setTick((tick) => tick + 1);
-  const [state] = useState(() => new ShowCaseState(clock, redraw));
+  const [state] = useState(() => new TourState(clock, redraw));
   const steps = useRef(new Map<StepKey, RegisteredStep>());
   // Where the focus goes back to when the tour ends: the control that started it.
   const returnFocus = useRef<Element | null>(null);
@@ -105,7 +105,7 @@ export function ShowCaseWidget({ clock, frames, settings = {}, children }: ShowC
   const step = key === undefined ? undefined : steps.current.get(key);
   return (
     <TourHostContext.Provider value={host}>
-      <div ref={content} class="showcase-content">
+      <div ref={content} class="tour-content">
         {children}
       </div>
       {step && key !== undefined && state.current !== undefined && (
@@ -205,25 +205,25 @@ function TourOverlay(props: {
   }, [visible, host, content, returnFocus, frames]);
 
   // A control that is not on screen shows nothing; the tour waits on this step.
-  if (!visible || !place) return <div ref={layer} class="showcase-layer" aria-hidden="true" />;
+  if (!visible || !place) return <div ref={layer} class="tour-layer" aria-hidden="true" />;
 
   const leaving = host.state.leaving;
   const classes = [
-    "showcase-bubble-anchor",
+    "tour-bubble-anchor",
     place.side,
     settings.disableMovingAnimation ? "" : "floating",
   ].join(" ");
   return (
-    <div ref={layer} class="showcase-layer">
+    <div ref={layer} class="tour-layer">
       <div
-        class="showcase-barrier"
-        data-testid="showcase-barrier"
+        class="tour-barrier"
+        data-testid="tour-barrier"
         // For pointers only: keyboard users have the bubble's buttons and Escape.
         aria-hidden="true"
         onClick={settings.disableBarrierInteraction ? undefined : host.state.tapBesideBubble}
       >
         <div
-          class="showcase-cutout"
+          class="tour-cutout"
           style={{
             left: `${target.left}px`,
             top: `${target.top}px`,
@@ -243,7 +243,7 @@ function TourOverlay(props: {
       >
         <div
           class={[
-            "showcase-grow",
+            "tour-grow",
             settings.disableScaleAnimation ? "still" : "",
             leaving ? "leaving" : "",
           ].join(" ")}

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../platform/clock/fake";
-import { bubbleExitMs, ShowCaseState } from "./tour_state";
+import { bubbleExitMs, TourState } from "./tour_state";
 
 const tour = ["levelButton", "letterRow", "answerRow"];
 
 function host() {
   const clock = new FakeClock();
   let redraws = 0;
-  const state = new ShowCaseState(clock, () => redraws++);
+  const state = new TourState(clock, () => redraws++);
   return { clock, state, redraws: () => redraws };
 }
 

@@ -14,7 +14,7 @@ export const bubbleFloatMs = 2000;
  * The tour host's state: the list of steps and the current position. `leaving` is true while
  * the bubble shrinks away after a tap on the dimmed area or on the highlighted control.
  */
-export class ShowCaseState {
+export class TourState {
   steps: readonly StepKey[] | undefined = undefined;
   current: number | undefined = undefined;
   leaving = false;

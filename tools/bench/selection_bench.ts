@@ -57,7 +57,7 @@ async function seed(page: Page, origin: string, count: number): Promise<void> {
     storedPlayer({
       id: i + 1,
       level: i + 1,
-      playerRealName: "New Zealand",
+      writtenAnswer: "New Zealand",
       answer: "NEWZEALAND",
       imageUrl: `${picture}?n=${i + 1}`,
       letters: [..."NEWZEALANDQXYZ"],

@@ -3,8 +3,8 @@
 import { createStore, get, set } from "idb-keyval";
 import { App } from "../../src/app/app";
 import type { BuildSettings } from "../../src/app/build_settings";
-import { getAllPlayersFromList, Player, saveAllPlayerList } from "../../src/game/level";
-import { playerListKey, userLevelKey } from "../../src/game/stored_keys";
+import { appendStoredLevels, Level, readStoredLevels } from "../../src/game/level";
+import { levelListKey, userLevelKey } from "../../src/game/stored_keys";
 import { readBalance, updateCoinsOnUserWon } from "../../src/game/wallet";
 import { createFakePlatform } from "../../src/platform/fake";
 import { Preferences } from "../../src/platform/prefs/store";
@@ -44,9 +44,9 @@ async function webStoreApp(): Promise<App> {
   return app;
 }
 
-function records(from: number, count: number): Player[] {
+function records(from: number, count: number): Level[] {
   return Array.from({ length: count }, (_, i) => {
-    const player = Player.fromJson({
+    const player = Level.fromJson({
       id: from + i,
       level: from + i,
       question: "Which famous place is shown in this picture?",
@@ -70,16 +70,16 @@ export const storeHarness = {
 
   /** Writes a list of `count` records straight into the game's database. */
   async seedList(count: number): Promise<void> {
-    await set(playerListKey, { kind: "stringList", value: storedList(1, count) }, plainStore());
+    await set(levelListKey, { kind: "stringList", value: storedList(1, count) }, plainStore());
   },
 
   /** Appends `count` records through the store and waits until the backend has them. */
   async timeAppend(count: number): Promise<number> {
     const app = await webStoreApp();
     const store = await app.platform.prefs.open();
-    const page = records((store.getStringList(playerListKey)?.length ?? 0) + 1, count);
+    const page = records((store.getStringList(levelListKey)?.length ?? 0) + 1, count);
     const start = performance.now();
-    await saveAllPlayerList(app, page);
+    await appendStoredLevels(app, page);
     await store.flush();
     return performance.now() - start;
   },
@@ -90,7 +90,7 @@ export const storeHarness = {
     const store = plainStore();
     await get(userLevelKey, store);
     const start = performance.now();
-    await set(playerListKey, value, store);
+    await set(levelListKey, value, store);
     return performance.now() - start;
   },
 
@@ -98,16 +98,16 @@ export const storeHarness = {
   async timeOpenAndRead(): Promise<{ first: number; second: number; count: number }> {
     const start = performance.now();
     const app = await webStoreApp();
-    const players = await getAllPlayersFromList(app);
+    const players = await readStoredLevels(app);
     const opened = performance.now();
-    await getAllPlayersFromList(app);
+    await readStoredLevels(app);
     return { first: opened - start, second: performance.now() - opened, count: players.length };
   },
 
   /** One read of the list and a JSON decode of every entry. */
   async timeBareRead(): Promise<{ ms: number; count: number }> {
     const start = performance.now();
-    const stored = await get<{ value: string[] }>(playerListKey, plainStore());
+    const stored = await get<{ value: string[] }>(levelListKey, plainStore());
     const decoded = (stored?.value ?? []).map((text) => JSON.parse(text) as unknown);
     return { ms: performance.now() - start, count: decoded.length };
   },
@@ -115,14 +115,14 @@ export const storeHarness = {
   /** Opens a store, reads the records once and keeps only the store. */
   async holdStore(): Promise<number> {
     const app = await webStoreApp();
-    const count = (await getAllPlayersFromList(app)).length;
+    const count = (await readStoredLevels(app)).length;
     storeHarness.held = app;
     return count;
   },
 
   /** Keeps the stored list as bare strings, for comparison. */
   async holdBareList(): Promise<number> {
-    const stored = await get<{ value: string[] }>(playerListKey, plainStore());
+    const stored = await get<{ value: string[] }>(levelListKey, plainStore());
     storeHarness.held = stored?.value;
     return stored?.value.length ?? 0;
   },

@@ -12,15 +12,15 @@ import { exitConfirmed } from "../../../src/screens/level/chrome/exit_rules";
 import { HelpButton } from "../../../src/screens/level/chrome/help_button";
 import { LevelButton, levelBackgroundImage } from "../../../src/screens/level/chrome/level_button";
 import { OfflinePage } from "../../../src/screens/level/chrome/offline_page";
-import { UserWonView } from "../../../src/screens/level/won/won_view";
+import { WonView } from "../../../src/screens/level/won/won_view";
 import { ShellContext } from "../../../src/shell/app_context";
 import { DialogTurns } from "../../../src/shell/dialog_turns";
 import { Navigator } from "../../../src/shell/navigator";
 import { PageHost, useBackHandler } from "../../../src/shell/page_host";
 import { createRoutes } from "../../../src/shell/route_table";
 import { testBuild } from "../../../src/test_support/app";
-import { CustomShowCaseWidget } from "../../../src/tour/tour_bubble";
-import { ShowCaseWidget, useShowCaseWidget } from "../../../src/tour/tour_host";
+import { TourBubble } from "../../../src/tour/tour_bubble";
+import { Tour, useTourHost } from "../../../src/tour/tour_host";
 import { useDialogPage } from "../../../src/widgets/dialog_page";
 
 // The scenes run in the browser: motion as the browser's settings ask.
@@ -32,11 +32,11 @@ const assetUrl = (path: string) => `/${path}`;
 const tourSteps = ["levelButton", "letterRow", "answerRow"];
 
 function TourPage({ hidden }: { hidden: string | null }) {
-  const tour = useShowCaseWidget();
+  const tour = useTourHost();
   return (
     <div class="harness-level">
       <header class="harness-bar">
-        <CustomShowCaseWidget
+        <TourBubble
           stepKey="levelButton"
           description="Tap here to see all levels."
           target={
@@ -50,7 +50,7 @@ function TourPage({ hidden }: { hidden: string | null }) {
         />
         <HelpButton onPress={() => tour.start(tourSteps)} />
       </header>
-      <CustomShowCaseWidget
+      <TourBubble
         stepKey="letterRow"
         description="Tap here to select a letter."
         target={
@@ -64,7 +64,7 @@ function TourPage({ hidden }: { hidden: string | null }) {
         }
       />
       {hidden !== "answerRow" && (
-        <CustomShowCaseWidget
+        <TourBubble
           stepKey="answerRow"
           description="Tap here to remove a letter."
           target={<div class="harness-row bottom" data-testid="answer-row" />}
@@ -87,10 +87,10 @@ function WonPage({ params }: { params: URLSearchParams }) {
   return (
     <ShellContext.Provider value={wonShell}>
       <div class="harness-level">
-        <UserWonView
+        <WonView
           tablet={params.get("tablet") === "1"}
           imageUrl="/assets/images/level_background.png"
-          playerRealName="New York"
+          writtenAnswer="New York"
           alreadySolved={params.get("solved") === "1"}
           rewardAdAvailable={params.get("reward") === "1"}
           winningCoins={Number(params.get("coins") ?? 10)}
@@ -176,9 +176,9 @@ function ChromeHost({ navigator, report }: { navigator: Navigator; report: () =>
 
 export const scenes: Record<string, (params: URLSearchParams) => ComponentChild> = {
   tour: (params) => (
-    <ShowCaseWidget clock={new SystemClock()} frames={new BrowserAnimationFrames()}>
+    <Tour clock={new SystemClock()} frames={new BrowserAnimationFrames()}>
       <TourPage hidden={params.get("hidden")} />
-    </ShowCaseWidget>
+    </Tour>
   ),
   won: (params) => <WonPage params={params} />,
   chrome: (params) => <ChromeScene params={params} />,

@@ -1,6 +1,6 @@
 import { ArrowLeft } from "lucide-preact";
 import { useState } from "preact/hooks";
-import { LaunchUrl } from "../../content/browser_tab_links";
+import { BrowserTabLinks } from "../../content/browser_tab_links";
 import { useShell } from "../../shell/app_context";
 import "./about.css";
 
@@ -24,7 +24,7 @@ export interface AboutProps {
 /** The app's name and the free app builder it was made with, with a link to the builder. */
 export function About({ closeScreen }: AboutProps) {
   const { app } = useShell();
-  const [launcher] = useState(() => new LaunchUrl(app));
+  const [launcher] = useState(() => new BrowserTabLinks(app));
   const { settings, build } = app;
   return (
     <div class="about">
@@ -50,7 +50,7 @@ export function About({ closeScreen }: AboutProps) {
           <button
             type="button"
             class="about-link"
-            onClick={() => void launcher.launch(settings.buildMobileAppsURL)}
+            onClick={() => void launcher.launch(settings.builderSiteLink)}
           >
             {clickHereText}
           </button>

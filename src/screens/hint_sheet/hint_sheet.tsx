@@ -23,7 +23,7 @@ export const notEnoughCoinsText = "You dont have enough coins to use this hint";
 export const notEnoughCoinsClose = "Close";
 const notEnoughCoinsPageName = "not-enough-coins";
 
-export interface HintViewProps {
+export interface HintSheetProps {
   /** The hint button's box when the sheet opened: the sheet grows out of it. */
   origin?: DOMRect;
   /** The level's purchase rule: prices, the nothing-to-do check and the double-tap guard. */
@@ -37,7 +37,7 @@ const kinds: Record<number, HintKind> = {
 };
 
 /** The hint sheet: the catalogue with prices; the level decides what a tap buys. */
-export function HintView(props: HintViewProps) {
+export function HintSheet(props: HintSheetProps) {
   const { app, navigator } = useShell();
   const tablet = useIsTablet();
   const hints = gameHints(app.settings);

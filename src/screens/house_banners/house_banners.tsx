@@ -1,6 +1,6 @@
 import { ArrowRight, X } from "lucide-preact";
 import { useState } from "preact/hooks";
-import { LaunchUrl } from "../../content/browser_tab_links";
+import { BrowserTabLinks } from "../../content/browser_tab_links";
 import { useShell } from "../../shell/app_context";
 import "./house_banners.css";
 import { iconSources } from "../about/app_icon";
@@ -11,7 +11,7 @@ export const continueToAppLabel = "Continue to App";
 /** The entry house banner, once per start after the splash; "Continue to App" leads on. */
 export function EntryBannerScreen() {
   const { app, routes } = useShell();
-  const [launcher] = useState(() => new LaunchUrl(app));
+  const [launcher] = useState(() => new BrowserTabLinks(app));
   const { entryBannerImageUrl, entryBannerLinkUrl } = app.banners;
   return (
     <main class="house-banner" aria-label="Welcome">
@@ -39,7 +39,7 @@ export function EntryBannerScreen() {
 /** The exit house banner, over the level screen when the player leaves; its close button ends the app. */
 export function ExitBannerScreen() {
   const { app } = useShell();
-  const [launcher] = useState(() => new LaunchUrl(app));
+  const [launcher] = useState(() => new BrowserTabLinks(app));
   const { exitBannerImageUrl, exitBannerLinkUrl } = app.banners;
   return (
     <main class="house-banner exit" aria-label="Goodbye">

@@ -2,7 +2,7 @@ import { Menu } from "lucide-preact";
 import type { ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ConnectivityStatus } from "../../app/connectivity_status";
-import type { Player } from "../../game/level";
+import type { Level } from "../../game/level";
 import {
   useConnectivityStatus,
   useIsTablet,
@@ -13,20 +13,15 @@ import type { Navigator } from "../../shell/navigator";
 import { useBackHandler } from "../../shell/page_host";
 import type { Routes } from "../../shell/routes";
 import { FirstLaunchTour } from "../../tour/first_launch_tour";
-import { CustomShowCaseWidget } from "../../tour/tour_bubble";
-import {
-  ShowCaseWidget,
-  type TourHost,
-  useOptionalShowCaseWidget,
-  useShowCaseWidget,
-} from "../../tour/tour_host";
+import { TourBubble } from "../../tour/tour_bubble";
+import { Tour, type TourHost, useOptionalTourHost, useTourHost } from "../../tour/tour_host";
 import { tourHostSettings } from "../../tour/tour_host_settings";
 import { levelButtonStep, levelButtonTourText, tourSteps } from "../../tour/tour_steps";
 import { useDialogPage } from "../../widgets/dialog_page";
 import { useKeys } from "../../widgets/keys";
-import { HintView } from "../hint_sheet/hint_sheet";
+import { HintSheet } from "../hint_sheet/hint_sheet";
 import { shrinkInto } from "../hint_sheet/sheet_motion";
-import { menuLabel, SidePanel, sideMenuPageName } from "../side_menu/side_menu";
+import { menuLabel, SideMenu, sideMenuPageName } from "../side_menu/side_menu";
 import { BannerStrip } from "./chrome/banner_strip";
 import { ExitDialog, exitDialogPageName } from "./chrome/exit_dialog";
 import { exitConfirmed } from "./chrome/exit_rules";
@@ -36,9 +31,9 @@ import { LevelDialogs } from "./chrome/level_dialogs";
 import { OfflinePage } from "./chrome/offline_page";
 import { LevelState } from "./level_state";
 import type { LevelNavigation, ScoreShower, ShareNotice } from "./level_types";
-import { userWonView } from "./level_won_view";
+import { levelWonView } from "./level_won_view";
 import { memo } from "./memo";
-import { userNotWonView } from "./playing_view";
+import { playingView } from "./playing_view";
 import { coinsLabel, ScoreView } from "./score_display";
 import { WholePicture } from "./whole_picture";
 import { LevelOutcome } from "./won/level_outcome";
@@ -46,8 +41,8 @@ import "./level.css";
 
 /** After the pop-in of the tiles, when nothing else competes for the network. */
 const capturePrepareDelayMs = 2500;
-export interface LevelProps {
-  player: Player;
+export interface LevelScreenProps {
+  level: Level;
 }
 
 const shareNotices: Record<NonNullable<ShareNotice>, string> = {
@@ -62,18 +57,14 @@ const shareNotices: Record<NonNullable<ShareNotice>, string> = {
  * The screen on which one level is played, inside the feature-tour host: the opener's host when
  * it gives one, else a host of its own.
  */
-export function Level({ player }: LevelProps) {
+export function LevelScreen({ level }: LevelScreenProps) {
   const { app } = useShell();
-  const host = useOptionalShowCaseWidget();
-  if (host) return <LevelScreen player={player} />;
+  const host = useOptionalTourHost();
+  if (host) return <LevelPage level={level} />;
   return (
-    <ShowCaseWidget
-      clock={app.platform.clock}
-      frames={app.platform.frames}
-      settings={tourHostSettings}
-    >
-      <LevelScreen player={player} />
-    </ShowCaseWidget>
+    <Tour clock={app.platform.clock} frames={app.platform.frames} settings={tourHostSettings}>
+      <LevelPage level={level} />
+    </Tour>
   );
 }
 
@@ -122,7 +113,7 @@ function levelNavigation(
   };
 }
 
-function LevelScreen({ player }: LevelProps) {
+function LevelPage({ level: player }: LevelScreenProps) {
   const { app, navigator, routes, turns } = useShell();
   const page = useRef<HTMLDivElement>(null);
   const [navigation] = useState(() => levelNavigation(navigator, routes, () => page.current));
@@ -131,7 +122,7 @@ function LevelScreen({ player }: LevelProps) {
     (redraw) => new LevelOutcome(app, player, state, navigation, redraw),
   );
   const dialogs = useScreenState((redraw) => new LevelDialogs(redraw));
-  const tour = useShowCaseWidget();
+  const tour = useTourHost();
   // The first-launch tour waits for the update and rating prompts: one prompt at a time.
   const [firstLaunch] = useState(
     () =>
@@ -170,7 +161,7 @@ function LevelScreen({ player }: LevelProps) {
     ),
     { name: exitDialogPageName, onBack: dialogs.closeExitDialog },
   );
-  useDialogPage(navigator, menuOpen, () => <SidePanel onClose={dialogs.closeMenu} />, {
+  useDialogPage(navigator, menuOpen, () => <SideMenu onClose={dialogs.closeMenu} />, {
     name: sideMenuPageName,
     onBack: dialogs.closeMenu,
   });
@@ -200,7 +191,7 @@ function LevelScreen({ player }: LevelProps) {
   // One function for the screen's life, so that the hint button is not drawn again per tap.
   const [showHintView] = useState(() => () => {
     const origin = page.current?.querySelector(".hint-button")?.getBoundingClientRect();
-    state.showHintView(() => <HintView buyHint={state.buyHint} origin={origin} />);
+    state.showHintView(() => <HintSheet buyHint={state.buyHint} origin={origin} />);
   });
 
   return (
@@ -221,11 +212,11 @@ function LevelScreen({ player }: LevelProps) {
         />
         <main class="level-body">
           {state.userWon ? (
-            userWonView({ state, outcome, tablet })
+            levelWonView({ state, outcome, tablet })
           ) : (
             <>
               <QuestionBlock player={player} />
-              {userNotWonView({ state, tablet, onHints: showHintView })}
+              {playingView({ state, tablet, onHints: showHintView })}
             </>
           )}
           <HelpPlace tour={tour} />
@@ -234,7 +225,7 @@ function LevelScreen({ player }: LevelProps) {
           {!offline && (
             <Banner
               ads={app.platform.ads}
-              adUnitId={app.settings.kBannerAdUnitId}
+              adUnitId={app.settings.bannerAdUnitId}
               tablet={tablet}
               log={app.platform.log}
             />
@@ -277,7 +268,7 @@ const TopBar = memo(function TopBar(props: {
         {shower && balanceRead && <ScoreView shower={shower} />}
       </div>
       <div class="level-button-float">
-        <CustomShowCaseWidget
+        <TourBubble
           stepKey={levelButtonStep}
           description={levelButtonTourText}
           target={
@@ -304,7 +295,7 @@ const HelpPlace = memo(function HelpPlace({ tour }: { tour: TourHost }) {
 
 const Banner = memo(BannerStrip);
 
-const QuestionBlock = memo(function QuestionBlock({ player }: { player: Player }) {
+const QuestionBlock = memo(function QuestionBlock({ player }: { player: Level }) {
   return (
     <section class="question-block" aria-label="Question">
       {player.question !== undefined && <p class="question">{player.question}</p>}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonValue } from "../../app/config_store";
-import { type Letter, Player } from "../../game/level";
+import { type Letter, Level } from "../../game/level";
 import { createFakePlatform } from "../../platform/fake";
 import type { PrefValue } from "../../platform/prefs/definitions";
 import { MemoryPrefsBackend } from "../../platform/prefs/memory";
@@ -21,8 +21,8 @@ interface LevelRecord {
   spacePosition?: number;
 }
 
-function player(record: LevelRecord): Player {
-  return Player.fromJson({
+function player(record: LevelRecord): Level {
+  return Level.fromJson({
     level: record.level ?? 1,
     playerRealName: record.answer,
     answer: record.answer,
@@ -96,8 +96,8 @@ async function openBoard(record: LevelRecord, setup: Setup = {}) {
     redraws: () => redraws,
     /** Taps the first visible tile with `letter`, anywhere in the pool. */
     tap(letter: string) {
-      const index = state.player.guessLetters.findIndex((t) => t.visible && t.letter === letter);
-      const tile = state.player.guessLetters[index];
+      const index = state.level.guessLetters.findIndex((t) => t.visible && t.letter === letter);
+      const tile = state.level.guessLetters[index];
       if (!tile) throw new Error(`no visible tile ${letter}`);
       state.letterPressed(tile, index);
     },
@@ -110,7 +110,7 @@ async function openBoard(record: LevelRecord, setup: Setup = {}) {
       const value = (key: string) => backend.values.get(key)?.value;
       return { userLevel: value("UserLevel"), coins: value("userAvailableCoins") };
     },
-    visible: () => state.player.guessLetters.map((t) => (t.visible ? t.letter : "-")).join(""),
+    visible: () => state.level.guessLetters.map((t) => (t.visible ? t.letter : "-")).join(""),
     /** What a new run of the game would load: the backend after every write has landed. */
     async afterReload(random?: () => number) {
       await platform.clock.advance(boardSaveDelayMs);
@@ -777,8 +777,8 @@ describe("taps that change nothing", () => {
     {
       name: "a tile pressed again after it was placed",
       act: (board) => {
-        const index = board.state.player.guessLetters.findIndex((t) => t.letter === "A");
-        const tile = board.state.player.guessLetters[index] as Letter;
+        const index = board.state.level.guessLetters.findIndex((t) => t.letter === "A");
+        const tile = board.state.level.guessLetters[index] as Letter;
         board.state.letterPressed(tile, index);
         board.state.letterPressed(tile, index);
       },

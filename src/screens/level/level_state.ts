@@ -1,7 +1,7 @@
 import { isRewardAdAvailable } from "../../ads/rewarded_ad";
 import type { App } from "../../app/app";
-import { Constants } from "../../app/sounds";
-import type { Letter, Player } from "../../game/level";
+import { SoundEffects } from "../../app/sounds";
+import type { Letter, Level } from "../../game/level";
 import { Purse } from "../../game/purse";
 import {
   settleWrite,
@@ -65,7 +65,7 @@ export class LevelState {
 
   constructor(
     readonly app: App,
-    readonly player: Player,
+    readonly level: Level,
     private readonly redrawView: () => void,
     private readonly navigation: LevelNavigation,
     /** The source of the expose hint's draw; tests give a fixed one. */
@@ -89,18 +89,18 @@ export class LevelState {
   }
 
   private get answer(): string {
-    return this.player.answer ?? "";
+    return this.level.answer ?? "";
   }
 
-  private get level(): number {
-    return this.player.level ?? 0;
+  private get levelNumber(): number {
+    return this.level.level ?? 0;
   }
 
   start = (): void => {
     const { ads } = this.app.platform;
-    ads.loadInterstitial(this.app.settings.kInterstitialAdUnitId);
-    ads.loadRewardedAd(this.app.settings.kRewardAdUnitId);
-    this.player.setUpGuessLettes();
+    ads.loadInterstitial(this.app.settings.interstitialAdUnitId);
+    ads.loadRewardedAd(this.app.settings.rewardAdUnitId);
+    this.level.setUpGuessLetters();
     // The board starts unwon with no slots (the fields' first values); the view may already
     // have made the slots in its first drawing, which comes before this start.
     void this.soundOnOrOff();
@@ -124,7 +124,7 @@ export class LevelState {
     }
     this.app.playSoundInApp = storedAppSound.read(prefs);
     this.purse.load(prefs);
-    if (storedUserLevel.read(prefs) >= this.level) {
+    if (storedUserLevel.read(prefs) >= this.levelNumber) {
       this.alreadySolved = true;
     } else {
       this.boardKept = true;
@@ -154,7 +154,7 @@ export class LevelState {
     if (!tile.visible) return;
     const slot = this.answerSlots.indexOf("");
     if (slot >= 0) {
-      this.answerSlots[slot] = this.player.letters?.[index] ?? tile.letter;
+      this.answerSlots[slot] = this.level.letters?.[index] ?? tile.letter;
       tile.visible = false;
       this.boardChanged();
       this.redraw();
@@ -167,7 +167,7 @@ export class LevelState {
     const text = this.answerSlots[index];
     if (text === undefined) return;
     this.answerSlots[index] = "";
-    const tile = this.player.guessLetters.find((t) => t.letter === text && !t.visible);
+    const tile = this.level.guessLetters.find((t) => t.letter === text && !t.visible);
     if (tile) {
       tile.visible = true;
       if (this.app.playSoundInApp) this.sound().playClickSound();
@@ -179,7 +179,7 @@ export class LevelState {
   /** A typed key taps the first shown tile with that letter. */
   letterTyped = (key: string): void => {
     if (this.userWon) return;
-    const tiles = this.player.guessLetters;
+    const tiles = this.level.guessLetters;
     const index = tileForKey(tiles, key, tiles.length);
     const tile = tiles[index];
     if (tile) this.letterPressed(tile, index);
@@ -202,10 +202,10 @@ export class LevelState {
     const { ads, log } = this.app.platform;
     const { settings } = this.app;
     // Asked before the row is judged, every time; a second judging can start while this waits.
-    const ready = await ads.isInterstitialReady(settings.kInterstitialAdUnitId);
+    const ready = await ads.isInterstitialReady(settings.interstitialAdUnitId);
     if (this.answerSlots.join("") === this.answer) {
-      if (onInterstitialCadence(this.level, settings.showInterstitialAdsAfterX) && ready) {
-        ads.showInterstitial(settings.kInterstitialAdUnitId);
+      if (onInterstitialCadence(this.levelNumber, settings.interstitialAfterLevels) && ready) {
+        ads.showInterstitial(settings.interstitialAdUnitId);
       }
       if (this.app.playSoundInApp) this.sound().playLevelWonSound();
       this.userWon = true;
@@ -214,9 +214,9 @@ export class LevelState {
         // Read, compare and write with no wait between: an overlapping judging finds the level
         // stored already and pays nothing. The progress, its coins and the cleared board land
         // as one batch, so a game closed meanwhile keeps all of them or none.
-        if (storedUserLevel.read(prefs) < this.level) {
+        if (storedUserLevel.read(prefs) < this.levelNumber) {
           const landed = await prefs.writeTogether(async () => [
-            settleWrite(storedUserLevel.write(prefs, this.level), log, '"UserLevel"'),
+            settleWrite(storedUserLevel.write(prefs, this.levelNumber), log, '"UserLevel"'),
             settleWrite(storedOpenBoard.write(prefs, undefined), log, "The board"),
             this.purse.creditWin(prefs, "count"),
           ]);
@@ -260,7 +260,7 @@ export class LevelState {
 
   /** Would the hint change the board? A hint that cannot is never charged. */
   hintCanAct = (kind: HintKind): boolean => {
-    const tiles = this.player.guessLetters;
+    const tiles = this.level.guessLetters;
     switch (kind) {
       case "expose":
         return exposablePositions(this.answer, this.myWidgets(), tiles).length > 0;
@@ -276,13 +276,13 @@ export class LevelState {
     const prefs = await this.purse.store();
     if (!this.hintCanAct("solve")) return this.nothingToDo();
     const { log } = this.app.platform;
-    const firstPlay = storedUserLevel.read(prefs) < this.level;
+    const firstPlay = storedUserLevel.read(prefs) < this.levelNumber;
     // The charge lands with the filled row: a reload finds the row full and judges it, so the
     // charge never stands for a level that was not then solved.
     const batch = prefs.writeTogether(async () => {
       const slots = this.slots();
       for (let i = 0; i < slots.length; i++) slots[i] = this.answer.charAt(i);
-      for (const tile of this.player.guessLetters) tile.visible = false;
+      for (const tile of this.level.guessLetters) tile.visible = false;
       const writes = [this.purse.charge(prefs, "solve"), this.saveBoard(prefs)];
       // Every solve pays the win reward: a first play's judging pays it with the progress; a
       // replay's judging pays nothing, so it is paid here.
@@ -301,7 +301,7 @@ export class LevelState {
     const prefs = await this.purse.store();
     if (!this.hintCanAct("remove")) return this.nothingToDo();
     const batch = prefs.writeTogether(async () => {
-      for (const tile of this.player.guessLetters) {
+      for (const tile of this.level.guessLetters) {
         if (!this.answer.includes(tile.letter)) tile.visible = false;
       }
       return [this.purse.charge(prefs, "remove"), this.saveBoard(prefs)];
@@ -313,7 +313,7 @@ export class LevelState {
 
   exposeLetterPressed = async (): Promise<void> => {
     const prefs = await this.purse.store();
-    const tiles = this.player.guessLetters;
+    const tiles = this.level.guessLetters;
     const slots = this.slots();
     const positions = exposablePositions(this.answer, slots, tiles);
     if (positions.length === 0) return this.nothingToDo();
@@ -353,8 +353,8 @@ export class LevelState {
   /** Keeps the full-screen ads loading; the playing view asks on every drawing. */
   keepAdsLoading = (): void => {
     const { ads } = this.app.platform;
-    ads.loadInterstitial(this.app.settings.kInterstitialAdUnitId);
-    ads.loadRewardedAd(this.app.settings.kRewardAdUnitId);
+    ads.loadInterstitial(this.app.settings.interstitialAdUnitId);
+    ads.loadRewardedAd(this.app.settings.rewardAdUnitId);
     void isRewardAdAvailable(this.app);
   };
 
@@ -401,11 +401,11 @@ export class LevelState {
   /** Restores the stored board of this level, unless a tap came first. */
   private restoreBoard(prefs: PreferencesStore): void {
     if (this.touched) return;
-    const saved = decodeBoard(storedOpenBoard.read(prefs), this.player);
+    const saved = decodeBoard(storedOpenBoard.read(prefs), this.level);
     if (!saved) return;
     this.answerSlots = saved.slots;
     this.slotsPrepared = true;
-    this.player.guessLetters.forEach((tile, i) => {
+    this.level.guessLetters.forEach((tile, i) => {
       tile.visible = saved.shown[i] ?? tile.visible;
     });
   }
@@ -413,9 +413,9 @@ export class LevelState {
   /** Writes the board as it is now; resolves true once stored. Nothing for a replay. */
   private saveBoard(prefs: PreferencesStore): Promise<boolean> {
     if (!this.boardKept) return Promise.resolve(true);
-    const text = encodeBoard(this.player, {
+    const text = encodeBoard(this.level, {
       slots: this.answerSlots,
-      shown: this.player.guessLetters.map((tile) => tile.visible),
+      shown: this.level.guessLetters.map((tile) => tile.visible),
     });
     return settleWrite(storedOpenBoard.write(prefs, text), this.app.platform.log, "The board");
   }
@@ -442,8 +442,8 @@ export class LevelState {
     this.timers.add(cancel);
   }
 
-  private sound(): Constants {
-    return new Constants(this.app.platform.audio);
+  private sound(): SoundEffects {
+    return new SoundEffects(this.app.platform.audio);
   }
 
   private redraw(): void {

@@ -1,4 +1,4 @@
-import type { Player } from "../../game/level";
+import type { Level } from "../../game/level";
 
 /**
  * What the top bar's coin display shows: the balance held, still, or a count from the balance
@@ -39,7 +39,7 @@ export interface LevelNavigation {
   /** A first win: the whole stack gives way to a new level router. */
   replaceStackWithRouter(): void;
   /** A replay: the whole stack gives way to the level screen of `player`. */
-  replaceStackWithLevel(player: Player): void;
+  replaceStackWithLevel(player: Level): void;
   /** A replay of the last stored level: the level selection opens over the won screen. */
   pushLevelSelect(): void;
 }

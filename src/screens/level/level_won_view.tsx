@@ -1,21 +1,21 @@
 import type { LevelState } from "./level_state";
 import type { LevelOutcome } from "./won/level_outcome";
-import { UserWonView } from "./won/won_view";
+import { WonView } from "./won/won_view";
 
-export interface WonViewProps {
+export interface LevelWonViewProps {
   state: LevelState;
   outcome: LevelOutcome;
   tablet: boolean;
 }
 
 /** The lower part of the screen once the row was judged right, with its ways on. */
-export function userWonView({ state, outcome, tablet }: WonViewProps) {
-  const { app, player } = state;
+export function levelWonView({ state, outcome, tablet }: LevelWonViewProps) {
+  const { app, level: player } = state;
   return (
-    <UserWonView
+    <WonView
       tablet={tablet}
       imageUrl={player.imageUrl}
-      playerRealName={player.playerRealName ?? player.answer ?? ""}
+      writtenAnswer={player.writtenAnswer ?? player.answer ?? ""}
       alreadySolved={state.alreadySolved}
       // The readiness answer of the last completed query; this drawing asks anew for the next.
       rewardAdAvailable={app.rewardAdAvailable === true}

@@ -1,8 +1,8 @@
 import { Lightbulb } from "lucide-preact";
 import { useEffect } from "preact/hooks";
 import { popInWindow } from "../../animations/curves";
-import { ScaleTransitionWidget } from "../../animations/pop_in";
-import { CustomShowCaseWidget } from "../../tour/tour_bubble";
+import { PopIn } from "../../animations/pop_in";
+import { TourBubble } from "../../tour/tour_bubble";
 import {
   answerRowStep,
   answerRowTourText,
@@ -25,7 +25,7 @@ export interface PlayingViewProps {
 }
 
 /** The playing view: the answer row, the letter grid with the hint button, the share row. */
-export function userNotWonView(props: PlayingViewProps) {
+export function playingView(props: PlayingViewProps) {
   return <UserNotWonView {...props} />;
 }
 
@@ -33,17 +33,17 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
   // Every drawing keeps both full-screen ads loading.
   useEffect(() => state.keepAdsLoading());
   const slots = state.myWidgets();
-  const { player } = state;
+  const { level: player } = state;
   // Phones set each word after the first apart; tablets space the slots evenly.
   const starts = tablet
     ? []
-    : wordStarts(player.playerRealName, player.answer ?? "", player.spacePosition);
+    : wordStarts(player.writtenAnswer, player.answer ?? "", player.spacePosition);
   // Two names for one animation, so that each wrong judging starts it again.
   const shake = state.wrongAnswers === 0 ? "" : ` shake-${state.wrongAnswers % 2}`;
 
   return (
     <section class="playing" aria-label="Answer and letters">
-      <CustomShowCaseWidget
+      <TourBubble
         stepKey={answerRowStep}
         description={answerRowTourText}
         target={
@@ -56,7 +56,7 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
           </div>
         }
       />
-      <CustomShowCaseWidget
+      <TourBubble
         stepKey={letterRowStep}
         description={letterRowTourText}
         target={<LetterRow state={state} onHints={onHints} />}
@@ -90,17 +90,17 @@ const Slot = memo(function Slot(props: {
 
 const ShareRow = memo(function ShareRow({ state }: { state: LevelState }) {
   return (
-    <ScaleTransitionWidget class="share-row" intervalStart={15 / 16} intervalEnd={1}>
+    <PopIn class="share-row" intervalStart={15 / 16} intervalEnd={1}>
       <button type="button" class="share-button" onClick={() => void state.shareScreenshot()}>
         <TextContainer label={askYourFriends} fontSize={22} color="var(--button-text-color)" />
       </button>
-    </ScaleTransitionWidget>
+    </PopIn>
   );
 });
 
 /** The grid of 14 cells (more rows of 7 for a longer pool) with the hint button beside it. */
 function LetterRow({ state, onHints }: { state: LevelState; onHints: () => void }) {
-  const tiles = state.player.guessLetters;
+  const tiles = state.level.guessLetters;
   const cells = gridCellCount(tiles.length);
   const rows = cells / gridRowLength;
   return (
@@ -129,7 +129,7 @@ const TileCell = memo(function TileCell(props: {
 }) {
   const { state, index, letter, shown } = props;
   const onTap = (event: MouseEvent) => {
-    const tile = state.player.guessLetters[index];
+    const tile = state.level.guessLetters[index];
     if (!tile) return;
     // A tile that goes to the row leaves the grid: giving up its focus now, while the page's
     // style is clean, is cheap; a focused element removed in the redraw costs an extra style
@@ -138,7 +138,7 @@ const TileCell = memo(function TileCell(props: {
     state.letterPressed(tile, index);
   };
   return (
-    <ScaleTransitionWidget
+    <PopIn
       class="tile-cell"
       // Rows beyond the second pop in with the last tile of the second.
       intervalStart={Math.min(index, lastPopIn) * popInWindow}
@@ -150,16 +150,16 @@ const TileCell = memo(function TileCell(props: {
           {letter}
         </button>
       )}
-    </ScaleTransitionWidget>
+    </PopIn>
   );
 });
 
 const HintCell = memo(function HintCell({ onHints }: { onHints: () => void }) {
   return (
-    <ScaleTransitionWidget class="hint-cell-box" intervalStart={14 / 16} intervalEnd={15 / 16}>
+    <PopIn class="hint-cell-box" intervalStart={14 / 16} intervalEnd={15 / 16}>
       <button type="button" class="hint-button" aria-label="Hints" onClick={onHints}>
         <Lightbulb size={30} aria-hidden="true" />
       </button>
-    </ScaleTransitionWidget>
+    </PopIn>
   );
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Player } from "../../game/level";
+import { Level } from "../../game/level";
 import { decodeBoard, encodeBoard } from "./saved_board";
 
-const record = Player.fromJson({ level: 3, answer: "AB", letters: [..."BAXXXXXXXXXXXX"] });
+const record = Level.fromJson({ level: 3, answer: "AB", letters: [..."BAXXXXXXXXXXXX"] });
 const hiddenA = { slots: ["A", ""], shown: [true, false, ...Array(12).fill(true)] };
 
 describe("the stored board", () => {

@@ -1,4 +1,4 @@
-import type { Player } from "../../game/level";
+import type { Level } from "../../game/level";
 
 /** The board of an open level as it is kept between runs. */
 export interface SavedBoard {
@@ -15,7 +15,7 @@ interface StoredBoard {
 }
 
 /** The board's stored text; it names its level and pool, so it never fits another record. */
-export function encodeBoard(player: Player, board: SavedBoard): string {
+export function encodeBoard(player: Level, board: SavedBoard): string {
   const stored: StoredBoard = {
     level: player.level ?? 0,
     letters: (player.letters ?? []).join(""),
@@ -29,7 +29,7 @@ export function encodeBoard(player: Player, board: SavedBoard): string {
  * The stored board, if it belongs to this record and holds together: one slot per answer letter,
  * each empty or one letter, and every placed letter backed by a hidden tile of that letter.
  */
-export function decodeBoard(text: string | undefined, player: Player): SavedBoard | undefined {
+export function decodeBoard(text: string | undefined, player: Level): SavedBoard | undefined {
   if (text === undefined) return undefined;
   let raw: unknown;
   try {

@@ -1,4 +1,4 @@
-import type { Player } from "../../game/level";
+import type { Level } from "../../game/level";
 import { playLabel } from "./texts";
 
 /** How a cell of the grid looks and what its tap does. */
@@ -24,7 +24,7 @@ export function cellClassOf(level: number, currentLevelIndex: number): CellClass
 }
 
 /** A record without a level number counts by its place in the list. */
-export function levelNumberOf(player: Player, position: number): number {
+export function levelNumberOf(player: Level, position: number): number {
   return player.level ?? position + 1;
 }
 

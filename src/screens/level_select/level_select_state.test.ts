@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Player } from "../../game/level";
-import { nextUrlKey, playerListKey } from "../../game/stored_keys";
+import type { Level } from "../../game/level";
+import { levelListKey, nextUrlKey } from "../../game/stored_keys";
 import { settle } from "../../platform/clock/fake";
 import { makeTestApp } from "../../test_support/app";
 import { pageJson, pageUrl, range, seedStore } from "../../test_support/test_pages";
@@ -12,7 +12,7 @@ async function selection(seed: Parameters<typeof seedStore>[1], nextUrl?: string
   await seedStore(platform, seed);
   const store = await platform.prefs.open();
   if (nextUrl !== undefined) await store.setString(nextUrlKey, nextUrl);
-  const opened: Player[] = [];
+  const opened: Level[] = [];
   let redraws = 0;
   const state = new LevelSelectState(app, () => redraws++, {
     openLevel: (player) => opened.push(player),
@@ -144,7 +144,7 @@ describe("checking for new levels", () => {
     expect(state.dialog).toBe("noNewLevels");
     expect(state.noLevelsText).toBe(text);
     expect(state.isLoading).toBe(false);
-    expect(store.getStringList(playerListKey)).toHaveLength(5);
+    expect(store.getStringList(levelListKey)).toHaveLength(5);
     expect(platform.http.urls()).toEqual([asked]);
 
     state.closeDialog();
@@ -159,7 +159,7 @@ describe("checking for new levels", () => {
     await settle();
     expect(platform.http.urls()).toEqual([pageUrl(1)]);
     expect(state.dialog).toBeUndefined();
-    expect(store.getStringList(playerListKey)).toHaveLength(20);
+    expect(store.getStringList(levelListKey)).toHaveLength(20);
   });
 
   it("runs one check at a time", async () => {
@@ -206,7 +206,7 @@ describe("checking for new levels", () => {
     // Closed before the page arrives.
     state.release();
     await settle();
-    expect(store.getStringList(playerListKey)).toHaveLength(40);
+    expect(store.getStringList(levelListKey)).toHaveLength(40);
     expect(state.dialog).toBeUndefined();
     expect(redraws()).toBe(drawn);
   });
@@ -250,7 +250,7 @@ describe("readings that overlap", () => {
     const state = new LevelSelectState(app, () => {}, { openLevel: () => {} });
     const answers: { ok: () => void; fail: () => void }[] = [];
     state.fetchLevels = () =>
-      new Promise<Player[]>((resolve, reject) => {
+      new Promise<Level[]>((resolve, reject) => {
         answers.push({ ok: () => resolve([]), fail: () => reject(new Error("unreadable")) });
       });
     state.start();

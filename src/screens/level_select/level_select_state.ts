@@ -1,6 +1,6 @@
 import type { App } from "../../app/app";
-import { AppController } from "../../content/level_download";
-import { getAllPlayersFromList, type Player } from "../../game/level";
+import { LevelDownload } from "../../content/level_download";
+import { type Level, readStoredLevels } from "../../game/level";
 import { storedUserLevel } from "../../game/stored_values";
 import { errorText } from "../../platform/log/definitions";
 import { cellClassOf, cellFor, type LevelCell, levelNumberOf } from "./cells";
@@ -13,7 +13,7 @@ export type SelectDialog = "levelLocked" | "checkConfirmation" | "noNewLevels" |
 export type ReadingPhase = "reading" | "ready" | "failed";
 
 export interface LevelSelectNavigation {
-  openLevel(player: Player): void;
+  openLevel(player: Level): void;
 }
 
 /**
@@ -25,9 +25,9 @@ export interface LevelSelectNavigation {
  */
 export class LevelSelectState {
   isLoading = false;
-  readonly appController: AppController;
+  readonly appController: LevelDownload;
   currentLevelIndex = 0;
-  storedLevels: Player[] | undefined = undefined;
+  storedLevels: Level[] | undefined = undefined;
   reading: ReadingPhase = "reading";
   dialog: SelectDialog = undefined;
   /** What the no-new-levels view says after the latest check. */
@@ -43,7 +43,7 @@ export class LevelSelectState {
     private readonly redraw: () => void,
     private readonly navigation: LevelSelectNavigation,
   ) {
-    this.appController = new AppController(app);
+    this.appController = new LevelDownload(app);
   }
 
   start(): void {
@@ -55,10 +55,10 @@ export class LevelSelectState {
     this.noLevelsViewClosed?.();
   }
 
-  fetchLevels = async (): Promise<Player[]> => {
+  fetchLevels = async (): Promise<Level[]> => {
     const store = await this.app.platform.prefs.open();
     this.currentLevelIndex = storedUserLevel.read(store);
-    this.storedLevels = await getAllPlayersFromList(this.app);
+    this.storedLevels = await readStoredLevels(this.app);
     return this.storedLevels;
   };
 
@@ -73,10 +73,10 @@ export class LevelSelectState {
     return player ? this.cellOf(player, position) : undefined;
   }
 
-  lockCell = (player: Player, position = 0): LevelCell =>
+  lockCell = (player: Level, position = 0): LevelCell =>
     cellFor("locked", levelNumberOf(player, position));
 
-  unlockCell = (player: Player, position = 0): LevelCell => {
+  unlockCell = (player: Level, position = 0): LevelCell => {
     const level = levelNumberOf(player, position);
     return cellFor(cellClassOf(level, this.currentLevelIndex), level, player.imageUrl);
   };
@@ -175,7 +175,7 @@ export class LevelSelectState {
     );
   }
 
-  private cellOf(player: Player, position: number): LevelCell {
+  private cellOf(player: Level, position: number): LevelCell {
     const level = levelNumberOf(player, position);
     return level > this.currentLevelIndex + 1
       ? this.lockCell(player, position)

@@ -3,7 +3,7 @@ import { useScreenState, useShell } from "../../shell/app_context";
 import { AlertDialog } from "../../widgets/alert_dialog";
 import { useDialogPage } from "../../widgets/dialog_page";
 import { ProgressView } from "../../widgets/progress_view";
-import { RateAppInitState } from "./rating_prompt_state";
+import { RatingPromptState } from "./rating_prompt_state";
 
 export const ratingTitle = (appName: string) => `Enjoying ${appName} ?`;
 export const ratingMessage =
@@ -14,7 +14,7 @@ export const maybeLaterLabel = "MAYBE LATER";
 export const noThanksLabel = "NO THANKS";
 export const ratingPageName = "rating";
 
-export interface RateAppInitWidgetProps {
+export interface RatingPromptProps {
   /** The screen shown once this launch is counted: the level router. */
   nextScreen: () => ComponentChild;
 }
@@ -23,9 +23,9 @@ export interface RateAppInitWidgetProps {
  * Between the splash (or the entry banner) and the router: counts the launch, then shows the
  * router and, when it is due, the rating dialog over it.
  */
-export function RateAppInitWidget({ nextScreen }: RateAppInitWidgetProps) {
+export function RatingPrompt({ nextScreen }: RatingPromptProps) {
   const { app, navigator, turns } = useShell();
-  const state = useScreenState((redraw) => new RateAppInitState(app, redraw, turns));
+  const state = useScreenState((redraw) => new RatingPromptState(app, redraw, turns));
   useDialogPage(
     navigator,
     state.dialogOpen,

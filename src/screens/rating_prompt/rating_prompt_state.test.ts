@@ -2,15 +2,15 @@ import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { DialogTurns } from "../../shell/dialog_turns";
 import { makeTestApp } from "../../test_support/app";
-import { WrapperState } from "../router/router_state";
-import { routerAlertAgainAfterMs, UpgradeAlertState } from "../update_prompt/update_prompt_state";
+import { RouterState } from "../router/router_state";
+import { routerAlertAgainAfterMs, UpdatePromptState } from "../update_prompt/update_prompt_state";
 import {
   earliestPromptKey,
   launchesKey,
   neverAgainKey,
   type RatingAnswer,
 } from "./rating_conditions";
-import { RateAppInitState } from "./rating_prompt_state";
+import { RatingPromptState } from "./rating_prompt_state";
 
 const minute = 60 * 1000;
 const day = 24 * 60 * minute;
@@ -22,11 +22,11 @@ async function life(steps: readonly Step[], platform: FakePlatform = createFakeP
   const { app } = await makeTestApp(undefined, platform);
   const first = platform.clock.now();
   const shown: boolean[] = [];
-  let last: RateAppInitState | undefined;
+  let last: RatingPromptState | undefined;
   for (const step of steps) {
     await platform.clock.advance(first + step.at - platform.clock.now());
     last?.release();
-    const state = new RateAppInitState(app, () => {}, new DialogTurns());
+    const state = new RatingPromptState(app, () => {}, new DialogTurns());
     state.start();
     await platform.clock.advance(16);
     shown.push(state.dialogOpen);
@@ -137,7 +137,7 @@ describe("the rating prompt's conditions", () => {
     const { state, platform } = await life(starts(6, (i) => i * minute));
     const { app } = await makeTestApp(undefined, platform);
     await platform.clock.advance(4 * day);
-    const opened = new RateAppInitState(app, () => {}, new DialogTurns());
+    const opened = new RatingPromptState(app, () => {}, new DialogTurns());
     opened.start();
     await platform.clock.advance(16);
     expect(opened.dialogOpen).toBe(true);
@@ -178,7 +178,7 @@ describe("the rating host never strands the player", () => {
     platform.prefsBackend.failingWrites = 5;
     const { app } = await makeTestApp(undefined, platform);
     await platform.clock.advance(4 * day);
-    const state = new RateAppInitState(app, () => {}, new DialogTurns());
+    const state = new RatingPromptState(app, () => {}, new DialogTurns());
     state.start();
     await platform.clock.advance(16);
     expect([state.ready, state.dialogOpen, state.ratingState]).toEqual([true, false, undefined]);
@@ -192,7 +192,7 @@ describe("the rating host never strands the player", () => {
     const platform = createFakePlatform();
     platform.prefsBackend.values.set(key, value);
     const { app } = await makeTestApp(undefined, platform);
-    const state = new RateAppInitState(app, () => {}, new DialogTurns());
+    const state = new RatingPromptState(app, () => {}, new DialogTurns());
     state.start();
     await platform.clock.advance(16);
     expect([state.ready, state.dialogOpen]).toEqual([true, false]);
@@ -211,8 +211,8 @@ describe("the rating prompt beside the store-update prompt", () => {
     platform.storeVersion.release = { version: "2.0.0" };
     const { app } = await makeTestApp(undefined, platform);
     const turns = new DialogTurns();
-    const rating = new RateAppInitState(app, () => {}, turns);
-    const update = new UpgradeAlertState(app, () => {}, routerAlertAgainAfterMs, turns);
+    const rating = new RatingPromptState(app, () => {}, turns);
+    const update = new UpdatePromptState(app, () => {}, routerAlertAgainAfterMs, turns);
     rating.start();
     update.start();
     await platform.clock.advance(16);
@@ -233,7 +233,7 @@ async function due() {
   const { app } = await makeTestApp(undefined, platform);
   const turns = new DialogTurns();
   let redraws = 0;
-  const state = new RateAppInitState(app, () => redraws++, turns);
+  const state = new RatingPromptState(app, () => redraws++, turns);
   return { platform, app, state, turns, redraws: () => redraws };
 }
 
@@ -242,10 +242,10 @@ describe("the rating prompt under a router that is still loading", () => {
     const { platform, app, state: rating, turns } = await due();
     rating.start();
     // The router is drawn beneath before the launch count has landed.
-    const router = new WrapperState(app, () => {}, turns);
+    const router = new RouterState(app, () => {}, turns);
     await platform.clock.advance(16);
     expect(rating.dialogOpen).toBe(false);
-    const update = new UpgradeAlertState(app, () => {}, routerAlertAgainAfterMs, turns);
+    const update = new UpdatePromptState(app, () => {}, routerAlertAgainAfterMs, turns);
     update.start();
     await platform.clock.advance(16);
     expect([update.offer, rating.dialogOpen]).toEqual([undefined, true]);
@@ -287,7 +287,7 @@ describe("the rating host's start and end", () => {
   it("RATE with no prompt open opens no store page", async () => {
     const { platform } = await life([{ at: 0 }]);
     const { app } = await makeTestApp(undefined, platform);
-    const state = new RateAppInitState(app, () => {}, new DialogTurns());
+    const state = new RatingPromptState(app, () => {}, new DialogTurns());
     state.start();
     await platform.clock.advance(16);
     state.ratePressed();

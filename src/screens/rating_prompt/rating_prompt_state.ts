@@ -17,7 +17,7 @@ import {
  * hold, the rating dialog over it. A stored state that cannot be read or written never keeps
  * the player from the router: it is logged and the prompt is skipped for this launch.
  */
-export class RateAppInitState {
+export class RatingPromptState {
   /** The stored state once read and counted; stays undefined when it could not be. */
   ratingState: RatingBookkeeping | undefined = undefined;
   /** False while the launch is being counted (the busy indicator shows). */

@@ -1,32 +1,32 @@
 import { useScreenState, useShell } from "../../shell/app_context";
 import { levelScreen, levelSelectScreen, preloadRouterContent } from "../../shell/screens";
 import { ErrorOccurredView, ProgressView } from "../../widgets/progress_view";
-import { UpgradeAlert } from "../update_prompt/update_prompt";
+import { UpdatePrompt } from "../update_prompt/update_prompt";
 import { routerAlertAgainAfterMs } from "../update_prompt/update_prompt_state";
-import { WrapperState } from "./router_state";
-import { ensureWrapperStyles } from "./styles";
+import { RouterState } from "./router_state";
+import { ensureRouterStyles } from "./styles";
 
 /** The level router: the next level to play, or the level selection when all are solved. */
-export function Wrapper() {
+export function Router() {
   const { app, turns } = useShell();
   const state = useScreenState((redraw) => {
     preloadRouterContent();
-    return new WrapperState(app, redraw, turns);
+    return new RouterState(app, redraw, turns);
   });
-  ensureWrapperStyles();
+  ensureRouterStyles();
 
   if (state.phase === "loading") return <ProgressView />;
   if (state.phase === "failed") return <ErrorOccurredView />;
   const route = state.route();
   return (
-    <UpgradeAlert alertAgainAfterMs={routerAlertAgainAfterMs}>
-      <div class="wrapper-page">
+    <UpdatePrompt alertAgainAfterMs={routerAlertAgainAfterMs}>
+      <div class="router-page">
         {route.kind === "level" ? (
-          <levelScreen.View player={route.player} />
+          <levelScreen.View level={route.level} />
         ) : (
           <levelSelectScreen.View />
         )}
       </div>
-    </UpgradeAlert>
+    </UpdatePrompt>
   );
 }

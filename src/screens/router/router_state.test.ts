@@ -4,14 +4,14 @@ import { settle } from "../../platform/clock/fake";
 import { DialogTurns } from "../../shell/dialog_turns";
 import { makeTestApp } from "../../test_support/app";
 import { pageJson, pageUrl, range, seedStore } from "../../test_support/test_pages";
-import { WrapperState } from "./router_state";
+import { RouterState } from "./router_state";
 
 async function router(seed: Parameters<typeof seedStore>[1], pages: Record<number, unknown> = {}) {
   const { app, platform } = await makeTestApp();
   await seedStore(platform, seed);
   for (const [n, body] of Object.entries(pages)) platform.http.onJson(pageUrl(Number(n)), body);
   let redraws = 0;
-  const state = new WrapperState(app, () => redraws++);
+  const state = new RouterState(app, () => redraws++);
   state.start();
   await settle();
   return { state, platform, redraws: () => redraws };
@@ -30,7 +30,7 @@ describe("the level router", () => {
       expect(state.phase).toBe("loaded");
       expect(redraws()).toBe(1);
       const route = state.route();
-      expect(route.kind === "level" ? route.player.level : route.kind).toBe(opens);
+      expect(route.kind === "level" ? route.level.level : route.kind).toBe(opens);
       expect(platform.http.requests).toHaveLength(0);
     },
   );
@@ -38,7 +38,7 @@ describe("the level router", () => {
   it("downloads the first page when nothing is stored and opens its first level", async () => {
     const { state, platform } = await router({}, { 1: pageJson(1, 20, pageUrl(2)) });
     const route = state.route();
-    expect(route.kind === "level" && route.player.level).toBe(1);
+    expect(route.kind === "level" && route.level.level).toBe(1);
     expect(state.storedLevels).toHaveLength(20);
     expect((await platform.prefs.open()).getInt(userLevelKey)).toBeUndefined();
   });
@@ -46,7 +46,7 @@ describe("the level router", () => {
   it("keeps a stored UserLevel of 3 over a fresh download and opens the fourth record", async () => {
     const { state } = await router({ userLevel: 3 }, { 1: pageJson(1, 20, pageUrl(2)) });
     const route = state.route();
-    expect(route.kind === "level" && route.player.level).toBe(4);
+    expect(route.kind === "level" && route.level.level).toBe(4);
   });
 
   it("routes a first start without network to the empty selection", async () => {
@@ -78,7 +78,7 @@ describe("the level router", () => {
     const { app, platform } = await makeTestApp();
     platform.http.on(pageUrl(1), "hang");
     let redraws = 0;
-    const state = new WrapperState(app, () => redraws++);
+    const state = new RouterState(app, () => redraws++);
     state.start();
     state.release();
     await platform.clock.advance(30_000);
@@ -90,7 +90,7 @@ describe("the level router", () => {
     const { app, platform } = await makeTestApp();
     await seedStore(platform, { levels: ["{not json"] });
     let redraws = 0;
-    const state = new WrapperState(app, () => redraws++);
+    const state = new RouterState(app, () => redraws++);
     state.start();
     state.release();
     await settle();
@@ -107,7 +107,7 @@ describe("the level router", () => {
     const { app, platform } = await makeTestApp();
     if (!loaded) platform.http.on(pageUrl(1), "hang");
     const turns = new DialogTurns();
-    const state = new WrapperState(app, () => {}, turns);
+    const state = new RouterState(app, () => {}, turns);
     const shown: string[] = [];
     turns.request("rating", () => shown.push("rating"));
     state.start();

@@ -1,25 +1,25 @@
 import type { App } from "../../app/app";
-import { AppController } from "../../content/level_download";
-import { getAllPlayersFromList, type Player } from "../../game/level";
-import { playerListKey } from "../../game/stored_keys";
+import { LevelDownload } from "../../content/level_download";
+import { type Level, readStoredLevels } from "../../game/level";
+import { levelListKey } from "../../game/stored_keys";
 import { storedUserLevel } from "../../game/stored_values";
 import { errorText } from "../../platform/log/definitions";
 import { DialogTurns } from "../../shell/dialog_turns";
 import { type Route, routeFor } from "./routing";
 
 /** The state of the router's loading, as its view shows it. */
-export type WrapperPhase = "loading" | "failed" | "loaded";
+export type RouterPhase = "loading" | "failed" | "loaded";
 
 /**
  * The level router: loads the progress and the stored levels once, downloading the first page
  * when none is stored, then routes to the next level or to the selection.
  */
-export class WrapperState {
+export class RouterState {
   userLevelToLoad: number | undefined = undefined;
   userLevels: Promise<void> | undefined = undefined;
-  readonly appController: AppController;
-  storedLevels: Player[] = [];
-  phase: WrapperPhase = "loading";
+  readonly appController: LevelDownload;
+  storedLevels: Level[] = [];
+  phase: RouterPhase = "loading";
   private released = false;
 
   constructor(
@@ -28,7 +28,7 @@ export class WrapperState {
     /** The router's update prompt goes first: later prompts wait until it has decided. */
     private readonly turns: DialogTurns = new DialogTurns(),
   ) {
-    this.appController = new AppController(app);
+    this.appController = new LevelDownload(app);
     // From the first drawing on, not from the start after it: a rating prompt that comes due
     // meanwhile must already wait for this router's update check.
     turns.expect("update");
@@ -56,13 +56,13 @@ export class WrapperState {
   getUserLevel = async (): Promise<void> => {
     const store = await this.app.platform.prefs.open();
     this.userLevelToLoad = storedUserLevel.read(store);
-    const list = store.getStringList(playerListKey) ?? [];
+    const list = store.getStringList(levelListKey) ?? [];
     if (list.length === 0) {
       // Its result is not looked at: a failed download leaves the list empty and routes to
       // the empty selection.
-      await this.appController.getLevelsFromServer(this.app.settings.getLevelsApiURL);
+      await this.appController.getLevelsFromServer(this.app.settings.firstLevelsPageUrl);
     }
-    this.storedLevels = await getAllPlayersFromList(this.app);
+    this.storedLevels = await readStoredLevels(this.app);
     this.phase = "loaded";
     if (!this.released) this.redraw();
   };

@@ -1,15 +1,15 @@
-import type { Player } from "../../game/level";
+import type { Level } from "../../game/level";
 
 /** Where the router sends the player. */
-export type Route = { kind: "level"; player: Player } | { kind: "selection" };
+export type Route = { kind: "level"; level: Level } | { kind: "selection" };
 
 /**
  * The record at position `userLevelToLoad` when there is one (it is the next level to play),
  * else the selection: every stored level is solved, or none is stored.
  */
-export function routeFor(userLevelToLoad: number, storedLevels: readonly Player[]): Route {
+export function routeFor(userLevelToLoad: number, storedLevels: readonly Level[]): Route {
   const player = userLevelToLoad >= 0 ? storedLevels[userLevelToLoad] : undefined;
   return player && userLevelToLoad < storedLevels.length
-    ? { kind: "level", player }
+    ? { kind: "level", level: player }
     : { kind: "selection" };
 }

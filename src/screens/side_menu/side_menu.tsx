@@ -1,7 +1,7 @@
 import { X } from "lucide-preact";
 import { useRef } from "preact/hooks";
 import { useFocusTrap } from "../../widgets/focus_trap";
-import { NavigationDrawerWidget } from "./side_menu_items";
+import { SideMenuItems } from "./side_menu_items";
 
 export const menuLabel = "Menu";
 export const closeMenuLabel = "Close the menu";
@@ -12,28 +12,23 @@ export const sideMenuPageName = "side-menu";
  * (named `sideMenuPageName`): a tap beside it, Escape, its close button and a back request
  * close it; Tab stays inside it.
  */
-export function SidePanel({ onClose }: { onClose: () => void }) {
+export function SideMenu({ onClose }: { onClose: () => void }) {
   const panel = useRef<HTMLDivElement>(null);
   useFocusTrap(panel);
   return (
-    <div class="side-panel-layer">
+    <div class="side-menu-layer">
       {/* For pointers only: keyboard users have Escape and the close button. */}
       <div
-        class="side-panel-scrim"
-        data-testid="side-panel-scrim"
+        class="side-menu-scrim"
+        data-testid="side-menu-scrim"
         aria-hidden="true"
         onClick={onClose}
       />
-      <div ref={panel} class="side-panel" role="dialog" aria-modal="true" aria-label={menuLabel}>
-        <button
-          type="button"
-          class="side-panel-close"
-          aria-label={closeMenuLabel}
-          onClick={onClose}
-        >
+      <div ref={panel} class="side-menu" role="dialog" aria-modal="true" aria-label={menuLabel}>
+        <button type="button" class="side-menu-close" aria-label={closeMenuLabel} onClick={onClose}>
           <X size={24} aria-hidden="true" />
         </button>
-        <NavigationDrawerWidget onClose={onClose} />
+        <SideMenuItems onClose={onClose} />
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { appSoundKey } from "../../game/stored_keys";
 import { createFakePlatform } from "../../platform/fake";
 import { makeTestApp, testConfig } from "../../test_support/app";
-import { DrawerFunctionalities } from "./side_menu_actions";
+import { SideMenuActions } from "./side_menu_actions";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -10,7 +10,7 @@ describe("the side menu's actions", () => {
   it("shares the share text alone, exactly as built", async () => {
     const { app, platform } = await makeTestApp({ ...testConfig, name: "Big Quiz & Co" });
     const outcomes: string[] = [];
-    new DrawerFunctionalities(app, (outcome) => outcomes.push(outcome.kind)).shareWithFriends();
+    new SideMenuActions(app, (outcome) => outcomes.push(outcome.kind)).shareWithFriends();
     await settle();
     expect(platform.share.texts).toEqual([
       "Play with me\n\nBig Quiz & Co\n\nhttps://store.test/details?id=org.test.quiz&referrer=utm_source%3DappShare",
@@ -20,7 +20,7 @@ describe("the side menu's actions", () => {
 
   it("flips the sound at once and stores each switch, in order", async () => {
     const { app, platform } = await makeTestApp();
-    const actions = new DrawerFunctionalities(app);
+    const actions = new SideMenuActions(app);
     actions.soundPressed();
     expect(app.playSoundInApp).toBe(false);
     await settle();
@@ -41,7 +41,7 @@ describe("the side menu's actions", () => {
     const { app } = await makeTestApp(testConfig, platform);
     await platform.prefs.open();
     platform.prefsBackend.failingWrites = 1;
-    new DrawerFunctionalities(app).soundPressed();
+    new SideMenuActions(app).soundPressed();
     expect(app.playSoundInApp).toBe(false);
     await settle();
     await settle();
@@ -50,7 +50,7 @@ describe("the side menu's actions", () => {
 
   it("opens the store page in the store application", async () => {
     const { app, platform } = await makeTestApp();
-    new DrawerFunctionalities(app).rateTheApp();
+    new SideMenuActions(app).rateTheApp();
     await settle();
     expect(platform.outsideApps.opened).toEqual(["https://store.test/details?id=org.test.quiz"]);
   });
@@ -58,7 +58,7 @@ describe("the side menu's actions", () => {
   it("opens nothing and logs when no application takes the store page", async () => {
     const { app, platform } = await makeTestApp();
     platform.outsideApps.available = () => false;
-    new DrawerFunctionalities(app).rateTheApp();
+    new SideMenuActions(app).rateTheApp();
     await settle();
     expect(platform.outsideApps.opened).toEqual([]);
     expect(platform.log.lines).toEqual([
@@ -71,7 +71,7 @@ describe("the side menu's actions", () => {
     ["a&b@test", "Quiz #1", "mailto:a%26b@test?subject=Quiz%20%231"],
   ])("hands %s the mail link", async (address, name, link) => {
     const { app, platform } = await makeTestApp({ ...testConfig, support_email: address, name });
-    new DrawerFunctionalities(app).feedbackPressed();
+    new SideMenuActions(app).feedbackPressed();
     await settle();
     expect(platform.outsideApps.opened).toEqual([link]);
   });
@@ -81,7 +81,7 @@ describe("the side menu's actions", () => {
       ...testConfig,
       support_email: "help@test, boss@test",
     });
-    new DrawerFunctionalities(app).feedbackPressed();
+    new SideMenuActions(app).feedbackPressed();
     await settle();
     expect(platform.outsideApps.opened).toEqual([]);
     expect(platform.log.lines[0]).toMatch(/^Feedback failed: .*not one mail address/);

@@ -9,7 +9,7 @@ import type { TextShareOutcome } from "../../platform/share/definitions";
  * log and never to the player (a share that fell back to the clipboard is reported through
  * `onTextShared`, so the menu can say so).
  */
-export class DrawerFunctionalities {
+export class SideMenuActions {
   constructor(
     private readonly app: App,
     private readonly onTextShared: (outcome: TextShareOutcome) => void = () => {},

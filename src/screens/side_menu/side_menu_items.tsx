@@ -1,11 +1,11 @@
 import { Info, LayoutGrid, MessageSquareText, Star, Users } from "lucide-preact";
 import type { ComponentChild } from "preact";
 import { useState } from "preact/hooks";
-import { LaunchUrl } from "../../content/browser_tab_links";
+import { BrowserTabLinks } from "../../content/browser_tab_links";
 import type { TextShareOutcome } from "../../platform/share/definitions";
 import { useShell } from "../../shell/app_context";
 import { ensureKitStyles } from "../../widgets/styles";
-import { DrawerFunctionalities } from "./side_menu_actions";
+import { SideMenuActions } from "./side_menu_actions";
 
 export const shareWithFriendsText = "Share with friends";
 export const soundText = (on: boolean) => `Sound ${on ? "on" : "off"}`;
@@ -20,27 +20,27 @@ const shareNotes: Partial<Record<TextShareOutcome["kind"], string>> = {
   failed: "This browser could neither share nor copy the invitation.",
 };
 
-export interface NavigationDrawerWidgetProps {
+export interface SideMenuItemsProps {
   /** Closes the menu ("Mobile App" does, after starting its link). */
   onClose: () => void;
 }
 
 /** The side menu's six entries, in the configuration's colours. */
-export function NavigationDrawerWidget({ onClose }: NavigationDrawerWidgetProps) {
+export function SideMenuItems({ onClose }: SideMenuItemsProps) {
   ensureKitStyles();
   const { app, routes } = useShell();
   const [, setTick] = useState(0);
   const redraw = () => setTick((tick) => tick + 1);
   const [shareNote, setShareNote] = useState<string | undefined>(undefined);
   const [actions] = useState(
-    () => new DrawerFunctionalities(app, (outcome) => setShareNote(shareNotes[outcome.kind])),
+    () => new SideMenuActions(app, (outcome) => setShareNote(shareNotes[outcome.kind])),
   );
-  const [launcher] = useState(() => new LaunchUrl(app));
+  const [launcher] = useState(() => new BrowserTabLinks(app));
   const soundOn = app.playSoundInApp;
 
   return (
     <nav class="drawer" aria-label="Menu entries">
-      <ul class="drawer-list">
+      <ul class="side-menu-list">
         {buildMenuItems(
           <Users aria-hidden="true" />,
           shareWithFriendsText,
@@ -57,19 +57,19 @@ export function NavigationDrawerWidget({ onClose }: NavigationDrawerWidgetProps)
           feedbackText,
           actions.feedbackPressed,
         )}
-        <li class="drawer-divider" aria-hidden="true" />
+        <li class="side-menu-divider" aria-hidden="true" />
         {buildMenuItems(
           <LayoutGrid aria-hidden="true" />,
           mobileAppText,
           () => {
-            void launcher.launch(app.settings.buildMobileAppsURL);
+            void launcher.launch(app.settings.builderSiteLink);
             onClose();
           },
           mobileAppSecondLine,
         )}
-        <li class="drawer-divider" aria-hidden="true" />
+        <li class="side-menu-divider" aria-hidden="true" />
       </ul>
-      <p class="drawer-note" role="status">
+      <p class="side-menu-note" role="status">
         {shareNote}
       </p>
     </nav>
@@ -85,11 +85,11 @@ export function buildMenuItems(
 ): ComponentChild {
   return (
     <li key={text}>
-      <button type="button" class="drawer-entry" onClick={action}>
-        <span class="drawer-icon">{icon}</span>
-        <span class="drawer-texts">
-          <span class="drawer-text">{text}</span>
-          {secondLine && <span class="drawer-second-line">{secondLine}</span>}
+      <button type="button" class="side-menu-entry" onClick={action}>
+        <span class="side-menu-icon">{icon}</span>
+        <span class="side-menu-texts">
+          <span class="side-menu-text">{text}</span>
+          {secondLine && <span class="side-menu-second-line">{secondLine}</span>}
         </span>
       </button>
     </li>

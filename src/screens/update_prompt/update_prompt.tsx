@@ -11,25 +11,25 @@ import {
   updateQuestion,
   updateTitle,
 } from "./texts";
-import { UpgradeAlertState as State, type UpgradeAlertState } from "./update_prompt_state";
+import { UpdatePromptState as State, type UpdatePromptState } from "./update_prompt_state";
 
-export interface UpgradeAlertProps {
+export interface UpdatePromptProps {
   alertAgainAfterMs: number;
   children: ComponentChildren;
 }
 
 /** The store-update prompt around a page: a dialog over it when a newer version is out. */
-export function UpgradeAlert({ alertAgainAfterMs, children }: UpgradeAlertProps) {
+export function UpdatePrompt({ alertAgainAfterMs, children }: UpdatePromptProps) {
   const { app, navigator, turns } = useShell();
   const state = useScreenState((redraw) => new State(app, redraw, alertAgainAfterMs, turns));
-  useDialogPage(navigator, state.offer !== undefined, () => <UpgradeDialog state={state} />, {
+  useDialogPage(navigator, state.offer !== undefined, () => <UpdateDialog state={state} />, {
     name: "update-app",
     onBack: state.laterPressed,
   });
   return <>{children}</>;
 }
 
-function UpgradeDialog({ state }: { state: UpgradeAlertState }) {
+function UpdateDialog({ state }: { state: UpdatePromptState }) {
   const offer = state.offer;
   if (!offer) return null;
   return (

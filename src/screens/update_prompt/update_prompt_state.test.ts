@@ -9,7 +9,7 @@ import {
   lastTimeAlertedKey,
   lastVersionAlertedKey,
   routerAlertAgainAfterMs,
-  UpgradeAlertState,
+  UpdatePromptState,
   updateCheckSettled,
   userIgnoredVersionKey,
 } from "./update_prompt_state";
@@ -23,7 +23,7 @@ async function run(backend: MemoryPrefsBackend, now: number, storeVersion = "1.1
   platform.storeVersion.installed = "1.0.0";
   platform.storeVersion.release = { version: storeVersion };
   const { app } = await makeTestApp(undefined, platform);
-  const state = new UpgradeAlertState(app, () => {}, routerAlertAgainAfterMs);
+  const state = new UpdatePromptState(app, () => {}, routerAlertAgainAfterMs);
   state.start();
   await settle();
   const store = await platform.prefs.open();
@@ -92,7 +92,7 @@ describe("the store-update prompt", () => {
     const platform = createFakePlatform();
     platform.storeVersion.release = "unreachable";
     const { app } = await makeTestApp(undefined, platform);
-    const state = new UpgradeAlertState(app, () => {});
+    const state = new UpdatePromptState(app, () => {});
     state.start();
     await settle();
     expect(state.offer).toBeUndefined();
@@ -106,7 +106,7 @@ describe("the store-update prompt", () => {
     await store.setInt(lastTimeAlertedKey, 5);
     const { app } = await makeTestApp(undefined, platform);
     platform.storeVersion.release = { version: "2.0.0" };
-    const state = new UpgradeAlertState(app, () => {});
+    const state = new UpdatePromptState(app, () => {});
     state.start();
     await settle();
     expect(state.offer?.storeVersion).toBe("2.0.0");
@@ -117,7 +117,7 @@ describe("the store-update prompt", () => {
     platform.storeVersion.installed = "1.0.0";
     platform.storeVersion.release = { version: "2.0.0" };
     const { app } = await makeTestApp(undefined, platform);
-    const state = new UpgradeAlertState(app, () => {});
+    const state = new UpdatePromptState(app, () => {});
     state.start();
     state.start();
     state.release();
@@ -135,7 +135,7 @@ describe("the store-update prompt", () => {
     const { app } = await makeTestApp(undefined, platform);
     const turns = new DialogTurns();
     turns.request("rating", () => {});
-    const state = new UpgradeAlertState(app, () => {}, routerAlertAgainAfterMs, turns);
+    const state = new UpdatePromptState(app, () => {}, routerAlertAgainAfterMs, turns);
     state.start();
     await settle();
     expect(state.offer).toBeUndefined();

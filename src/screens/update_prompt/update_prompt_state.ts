@@ -16,7 +16,7 @@ export const userIgnoredVersionKey = "userIgnoredVersion";
 export const updateCheckSettled = "Update check: no dialog this time";
 
 /** What the update dialog offers. */
-export interface UpgradeOffer {
+export interface UpdateOffer {
   appName: string;
   storeVersion: string;
   installedVersion: string;
@@ -27,9 +27,9 @@ export interface UpgradeOffer {
  * The store-update prompt: asks the store for its version when placed on screen and offers a
  * newer one in a dialog, at most once per `alertAgainAfterMs`, never for an ignored version.
  */
-export class UpgradeAlertState {
+export class UpdatePromptState {
   /** Set while the dialog is open. */
-  offer: UpgradeOffer | undefined = undefined;
+  offer: UpdateOffer | undefined = undefined;
   private started = false;
   private released = false;
   private store: PreferencesStore | undefined;
@@ -78,7 +78,7 @@ export class UpgradeAlertState {
       if (!isNewerVersion(release.version, installedVersion)) return;
       if (readText(store, userIgnoredVersionKey) === release.version) return;
       if (this.released) return;
-      const offer: UpgradeOffer = {
+      const offer: UpdateOffer = {
         appName: settings.appName,
         storeVersion: release.version,
         installedVersion,

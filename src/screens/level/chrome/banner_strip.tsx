@@ -5,7 +5,7 @@ import "./chrome.css";
 
 export interface BannerStripProps {
   ads: AdSdk;
-  /** `app.settings.kBannerAdUnitId`. */
+  /** `app.settings.bannerAdUnitId`. */
   adUnitId: string;
   tablet: boolean;
   log: DebugLog;

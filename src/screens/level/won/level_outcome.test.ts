@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { attachAdListeners } from "../../../ads/ad_listeners";
 import { isRewardAdAvailable } from "../../../ads/rewarded_ad";
-import { Player } from "../../../game/level";
+import { Level } from "../../../game/level";
 import { Purse } from "../../../game/purse";
-import { playerListKey, userAvailableCoinsKey } from "../../../game/stored_keys";
+import { levelListKey, userAvailableCoinsKey } from "../../../game/stored_keys";
 import { fakeAd } from "../../../platform/ads/fake";
 import { createFakePlatform } from "../../../platform/fake";
 import { MemoryPrefsBackend } from "../../../platform/prefs/memory";
@@ -14,14 +14,14 @@ import { LevelOutcome, nextLevelAfterReplay } from "./level_outcome";
 // The test configuration pays 25 per win here, so a doubled win is visible as +25, not +10.
 const config = { ...testConfig, user_level_winning_coins: 25 };
 
-function record(level: number): Player {
-  return Player.fromJson(JSON.parse(storedList([level])[0] as string));
+function record(level: number): Level {
+  return Level.fromJson(JSON.parse(storedList([level])[0] as string));
 }
 
 async function wonLevel(options: { level: number; stored: number; alreadySolved: boolean }) {
   const backend = new MemoryPrefsBackend([
     [
-      playerListKey,
+      levelListKey,
       {
         kind: "stringList",
         value: storedList(Array.from({ length: options.stored }, (_, i) => i + 1)),

@@ -1,6 +1,6 @@
 import { isRewardAdAvailable } from "../../../ads/rewarded_ad";
 import type { App } from "../../../app/app";
-import { getAllPlayersFromList, type Player } from "../../../game/level";
+import { type Level, readStoredLevels } from "../../../game/level";
 import type { Purse } from "../../../game/purse";
 import { errorText } from "../../../platform/log/definitions";
 import type { LevelNavigation } from "../level_types";
@@ -31,7 +31,7 @@ export class LevelOutcome {
 
   constructor(
     private readonly app: App,
-    private readonly player: Player,
+    private readonly player: Level,
     private readonly board: OutcomeBoard,
     private readonly navigation: OutcomeNavigation,
     private readonly redraw: () => void,
@@ -53,7 +53,7 @@ export class LevelOutcome {
   doubleCoinsPressed = async (): Promise<void> => {
     if (this.doubling || this.movingOn) return;
     this.doubling = true;
-    const unit = this.app.settings.kRewardAdUnitId;
+    const unit = this.app.settings.rewardAdUnitId;
     const ready = await isRewardAdAvailable(this.app);
     if (!ready || this.released) {
       this.doubling = false;
@@ -92,9 +92,9 @@ export class LevelOutcome {
       this.navigation.replaceStackWithRouter();
       return;
     }
-    let list: Player[];
+    let list: Level[];
     try {
-      list = await getAllPlayersFromList(this.app);
+      list = await readStoredLevels(this.app);
     } catch (error) {
       this.app.platform.log.debug(`Stored levels not read: ${errorText(error)}`);
       this.movingOn = false;
@@ -116,7 +116,7 @@ export class LevelOutcome {
  * The record after a replayed level: position `level` of the stored list (level p + 1 sits at
  * position p), or undefined when the replayed level is the last stored one.
  */
-export function nextLevelAfterReplay(player: Player, list: readonly Player[]): Player | undefined {
+export function nextLevelAfterReplay(player: Level, list: readonly Level[]): Level | undefined {
   const level = player.level ?? 0;
   if (level >= list.length) return undefined;
   return list[level];

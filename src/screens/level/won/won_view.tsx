@@ -9,12 +9,12 @@ export const continueText = "Continue";
 export const doubleCoinsLabel = "Double your coins: watch a video";
 export const doubleCoinsImage = "assets/images/doubleCoins02.gif";
 
-export interface UserWonViewProps {
+export interface WonViewProps {
   tablet: boolean;
   /** The record's picture; absent or failing leaves its box empty. */
   imageUrl: string | undefined;
   /** The answer as written, with its spaces and letter case. */
-  playerRealName: string;
+  writtenAnswer: string;
   alreadySolved: boolean;
   /** `app.rewardAdAvailable` as it was before this drawing. */
   rewardAdAvailable: boolean;
@@ -31,7 +31,7 @@ export interface UserWonViewProps {
 }
 
 /** The won view: "Well Done", the picture, the answer, the reward and the ways on. */
-export function UserWonView(props: UserWonViewProps) {
+export function WonView(props: WonViewProps) {
   const { tablet, alreadySolved, assetUrl } = props;
   const { onDrawn } = props;
   useEffect(() => onDrawn?.());
@@ -51,7 +51,7 @@ export function UserWonView(props: UserWonViewProps) {
           />
         )}
       </div>
-      <p class="won-answer">{props.playerRealName}</p>
+      <p class="won-answer">{props.writtenAnswer}</p>
       {firstWin && <RewardBadge coins={props.winningCoins} coin={coinSources(assetUrl)} />}
       <ContinueButton onPress={props.onContinue} />
       {firstWin && props.rewardAdAvailable && (
