@@ -1,4 +1,5 @@
 import type { ConnectionKind, ConnectivityReports } from "../platform/connectivity/definitions";
+import { Listeners } from "../platform/listeners";
 import { ConnectivityStatus } from "./connectivity_status";
 
 /**
@@ -18,20 +19,15 @@ export function statusOf(kind: ConnectionKind): ConnectivityStatus {
 
 /** A stream with one listener; what arrives before the listener is kept for it, in order. */
 export class SingleListenerStream<T> {
-  private listener: ((value: T) => void) | undefined;
-  private buffered: T[] = [];
+  private readonly listeners = new Listeners<T>();
 
   add(value: T): void {
-    if (this.listener) this.listener(value);
-    else this.buffered.push(value);
+    this.listeners.notify(value, { retain: true });
   }
 
   listen(listener: (value: T) => void): void {
-    if (this.listener) throw new Error("Stream has already been listened to");
-    this.listener = listener;
-    const pending = this.buffered;
-    this.buffered = [];
-    for (const value of pending) listener(value);
+    if (this.listeners.size > 0) throw new Error("Stream has already been listened to");
+    this.listeners.add(listener);
   }
 }
 
@@ -51,7 +47,7 @@ export class ConnectivityService {
 export class LatestConnectivity {
   private status: ConnectivityStatus = ConnectivityStatus.Cellular;
   private service: ConnectivityService | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<void>();
 
   constructor(private readonly reports: ConnectivityReports) {}
 
@@ -62,8 +58,7 @@ export class LatestConnectivity {
 
   subscribe(listener: () => void): () => void {
     this.ensureStarted();
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   private ensureStarted(): void {
@@ -71,7 +66,7 @@ export class LatestConnectivity {
     this.service = new ConnectivityService(this.reports);
     this.service.statusController.listen((status) => {
       this.status = status;
-      for (const listener of this.listeners) listener();
+      this.listeners.notify();
     });
   }
 }

@@ -4,11 +4,10 @@ import type {
   AdInfo,
   AdSdk,
   AdSdkConfiguration,
-  BannerAdListener,
   BannerViewOptions,
   FullscreenAdListener,
-  RewardedAdListener,
 } from "./definitions";
+import { AdListenerSlots } from "./listener_slots";
 
 /**
  * How the demo SDK fills: every load, no load (no fill), loads that fail on the network, or
@@ -50,34 +49,21 @@ type UnitState = "idle" | "loading" | "ready" | "showing";
  * The web build's stand-in for the mediation SDK: same calls, same events, test ads.
  * Events reach a listener only after it is set, as with the real SDK.
  */
-export class DemoAdSdk implements AdSdk {
-  private interstitialListener: FullscreenAdListener | undefined;
-  private rewardedListener: RewardedAdListener | undefined;
-  private bannerListener: BannerAdListener | undefined;
+export class DemoAdSdk extends AdListenerSlots implements AdSdk {
   private readonly units = new Map<string, UnitState>();
 
   constructor(
     private readonly fill: DemoFill,
     private readonly clock: Clock,
     private readonly ui: DemoAdUi,
-  ) {}
+  ) {
+    super();
+  }
 
   initialize(): Promise<AdSdkConfiguration | null> {
     return new Promise((resolve) =>
       this.clock.setTimeout(() => resolve({ countryCode: "US" }), demoTimings.startMs),
     );
-  }
-
-  setInterstitialListener(listener: FullscreenAdListener): void {
-    this.interstitialListener = listener;
-  }
-
-  setRewardedAdListener(listener: RewardedAdListener): void {
-    this.rewardedListener = listener;
-  }
-
-  setBannerListener(listener: BannerAdListener): void {
-    this.bannerListener = listener;
   }
 
   loadInterstitial(adUnitId: string): void {

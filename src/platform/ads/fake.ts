@@ -7,13 +7,11 @@ import type {
   FullscreenAdListener,
   RewardedAdListener,
 } from "./definitions";
+import { AdListenerSlots } from "./listener_slots";
 
 /** Records every call; tests answer the start and raise events by hand. */
-export class FakeAdSdk implements AdSdk {
+export class FakeAdSdk extends AdListenerSlots implements AdSdk {
   readonly calls: string[] = [];
-  interstitialListener: FullscreenAdListener | undefined;
-  rewardedListener: RewardedAdListener | undefined;
-  bannerListener: BannerAdListener | undefined;
   interstitialReady = false;
   rewardedReady = false;
   /** Set to delay readiness answers; resolved by the test. */
@@ -32,19 +30,19 @@ export class FakeAdSdk implements AdSdk {
     this.answerStart?.(answer);
   }
 
-  setInterstitialListener(listener: FullscreenAdListener): void {
+  override setInterstitialListener(listener: FullscreenAdListener): void {
     this.calls.push("setInterstitialListener");
-    this.interstitialListener = listener;
+    super.setInterstitialListener(listener);
   }
 
-  setRewardedAdListener(listener: RewardedAdListener): void {
+  override setRewardedAdListener(listener: RewardedAdListener): void {
     this.calls.push("setRewardedAdListener");
-    this.rewardedListener = listener;
+    super.setRewardedAdListener(listener);
   }
 
-  setBannerListener(listener: BannerAdListener): void {
+  override setBannerListener(listener: BannerAdListener): void {
     this.calls.push("setBannerListener");
-    this.bannerListener = listener;
+    super.setBannerListener(listener);
   }
 
   loadInterstitial(adUnitId: string): void {

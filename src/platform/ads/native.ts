@@ -16,8 +16,8 @@ import type {
   BannerAdListener,
   BannerViewOptions,
   FullscreenAdListener,
-  RewardedAdListener,
 } from "./definitions";
+import { AdListenerSlots } from "./listener_slots";
 
 /**
  * AppLovin MAX through `cordova-plugin-applovin-max`. Its window events are mapped onto the
@@ -31,10 +31,7 @@ import type {
  * banner strip keeps that place free. While the strip's page is covered (`inert`) or gone, the
  * native banner is hidden, or it would stay on top of the page over it.
  */
-export class MaxAdSdk implements AdSdk {
-  private interstitialListener: FullscreenAdListener | undefined;
-  private rewardedListener: RewardedAdListener | undefined;
-  private bannerListener: BannerAdListener | undefined;
+export class MaxAdSdk extends AdListenerSlots implements AdSdk {
   private readonly mounted = new Map<string, BannerAdListener>();
 
   /**
@@ -46,6 +43,7 @@ export class MaxAdSdk implements AdSdk {
     private readonly ready: Promise<void>,
     private readonly events: EventTarget = window,
   ) {
+    super();
     this.listenFullscreen(interstitialEvents, () => this.interstitialListener);
     this.listenFullscreen(rewardedEvents, () => this.rewardedListener);
     this.on(rewardEvent, (fields) => {
@@ -91,18 +89,6 @@ export class MaxAdSdk implements AdSdk {
         resolve({ countryCode: text(configuration?.countryCode) });
       });
     });
-  }
-
-  setInterstitialListener(listener: FullscreenAdListener): void {
-    this.interstitialListener = listener;
-  }
-
-  setRewardedAdListener(listener: RewardedAdListener): void {
-    this.rewardedListener = listener;
-  }
-
-  setBannerListener(listener: BannerAdListener): void {
-    this.bannerListener = listener;
   }
 
   loadInterstitial(adUnitId: string): void {

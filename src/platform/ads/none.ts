@@ -1,13 +1,11 @@
 import type { AdSdk, AdSdkConfiguration } from "./definitions";
+import { AdListenerSlots } from "./listener_slots";
 
 /** A build without ads: the start answers nothing, and nothing is ever ready. */
-export class NoAdSdk implements AdSdk {
+export class NoAdSdk extends AdListenerSlots implements AdSdk {
   async initialize(): Promise<AdSdkConfiguration | null> {
     return null;
   }
-  setInterstitialListener(): void {}
-  setRewardedAdListener(): void {}
-  setBannerListener(): void {}
   loadInterstitial(): void {}
   async isInterstitialReady(): Promise<boolean> {
     return false;

@@ -1,15 +1,15 @@
+import { Listeners } from "../listeners";
 import type { ConnectionKind, ConnectivityReports } from "./definitions";
 
 export class FakeConnectivity implements ConnectivityReports {
-  private listeners = new Set<(kind: ConnectionKind) => void>();
+  private readonly listeners = new Listeners<ConnectionKind>();
 
   subscribe(listener: (kind: ConnectionKind) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   report(kind: ConnectionKind): void {
-    for (const listener of this.listeners) listener(kind);
+    this.listeners.notify(kind);
   }
 
   get subscribers(): number {
