@@ -1,6 +1,7 @@
 import { App } from "./app/app";
-import { isWebAdsMode, readBuildSettings } from "./app/build_settings";
+import { readBuildSettings } from "./app/build_settings";
 import { startUp } from "./app/start_up";
+import { isWebAdsMode } from "./platform/ads/web_ads_mode";
 import { listenForBackRequests } from "./platform/back_requests/web";
 import { SystemClock } from "./platform/clock/web";
 import { isNative } from "./platform/is_native";

@@ -1,3 +1,5 @@
+import { isWebAdsMode, type WebAdsMode, webAdsModes } from "../platform/ads/web_ads_mode";
+
 /**
  * Values fixed per build, read from Vite's environment (`VITE_*` variables, see `.env`).
  * The server roots default to empty: a web build then talks to the origin that serves it, as
@@ -18,14 +20,6 @@ export interface BuildSettings {
   adSdkKey: string;
   /** Which ad SDK the web build uses: the demo SDK with a fill, or none. */
   webAds: WebAdsMode;
-}
-
-export type WebAdsMode = "always" | "never" | "fail" | "nodisplay" | "none";
-
-export const webAdsModes: readonly WebAdsMode[] = ["always", "never", "fail", "nodisplay", "none"];
-
-export function isWebAdsMode(value: string): value is WebAdsMode {
-  return (webAdsModes as readonly string[]).includes(value);
 }
 
 /** The settings a native build must carry: it has no origin of its own to fall back on. */

@@ -1,8 +1,8 @@
-import type { WebAdsMode } from "../app/build_settings";
 import type { AdSdk } from "./ads/definitions";
 import { DemoAdSdk } from "./ads/demo";
 import { DomDemoAdUi } from "./ads/demo_ui";
 import { NoAdSdk } from "./ads/none";
+import type { WebAdsMode } from "./ads/web_ads_mode";
 import { RiveAnimationPlayer } from "./animation/web";
 import { WebAppExit } from "./app_exit/web";
 import { WebAssets } from "./assets/web";

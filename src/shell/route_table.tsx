@@ -1,14 +1,14 @@
 import type { ComponentChild } from "preact";
-import type { Navigator } from "./navigator";
-import { ratingHostScreen, routerScreen } from "./router_screen";
-import { type Routes, routeNames } from "./routes";
+import { ratingHostScreen, routerScreen } from "../screens/lazy_router";
 import {
   aboutScreen,
   entryBannerScreen,
   exitBannerScreen,
   levelScreen,
   levelSelectScreen,
-} from "./screens";
+} from "../screens/lazy_screens";
+import type { Navigator } from "./navigator";
+import { type Routes, routeNames } from "./routes";
 
 // The banner pages lead on only by their own buttons.
 const refuseBack = () => {};

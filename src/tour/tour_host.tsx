@@ -32,7 +32,7 @@ export interface TourHost extends TourControls {
   register: (key: StepKey, step: RegisteredStep) => () => void;
 }
 
-/** The host's settings that it honours; the router's `tourHostSettings` fits this shape. */
+/** The host's settings; every level screen's host takes `tourHostSettings`. */
 export interface TourHostOptions {
   /** Taps on the dimmed area and on the highlighted control do nothing. */
   disableBarrierInteraction?: boolean;

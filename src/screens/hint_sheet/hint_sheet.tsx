@@ -8,7 +8,7 @@ import {
   solveQuestionHintId,
 } from "../../game/wallet";
 import { useApp, useIsTablet, useShell } from "../../shell/app_context";
-import { usePage } from "../../shell/page_host";
+import { usePage } from "../../shell/page_context";
 import { AlertDialog } from "../../widgets/alert_dialog";
 import { useDialogPage } from "../../widgets/dialog_page";
 import { useFocusTrap } from "../../widgets/focus_trap";

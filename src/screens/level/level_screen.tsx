@@ -10,7 +10,7 @@ import {
   useShell,
 } from "../../shell/app_context";
 import type { Navigator } from "../../shell/navigator";
-import { useBackHandler } from "../../shell/page_host";
+import { useBackHandler } from "../../shell/page_context";
 import type { Routes } from "../../shell/routes";
 import { FirstLaunchTour } from "../../tour/first_launch_tour";
 import { TourBubble } from "../../tour/tour_bubble";

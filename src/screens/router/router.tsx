@@ -1,6 +1,6 @@
 import { useScreenState, useShell } from "../../shell/app_context";
-import { levelScreen, levelSelectScreen, preloadRouterContent } from "../../shell/screens";
 import { ErrorOccurredView, ProgressView } from "../../widgets/progress_view";
+import { levelScreen, levelSelectScreen, preloadRouterContent } from "../lazy_screens";
 import { UpdatePrompt } from "../update_prompt/update_prompt";
 import { routerAlertAgainAfterMs } from "../update_prompt/update_prompt_state";
 import { RouterState } from "./router_state";

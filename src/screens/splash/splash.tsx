@@ -1,9 +1,9 @@
 import { useEffect } from "preact/hooks";
 import { useScreenState, useShell } from "../../shell/app_context";
 import { removeLaunchScreen, removeLaunchScreenWhenShown } from "../../shell/launch_screen";
-import { preloadRouter } from "../../shell/router_screen";
-import { entryBannerScreen } from "../../shell/screens";
 import { iconSources } from "../about/app_icon";
+import { preloadRouter } from "../lazy_router";
+import { entryBannerScreen } from "../lazy_screens";
 import { preloadPicture } from "./picture_sizes";
 import { type SplashNext, SplashScreenState } from "./splash_state";
 
