@@ -20,3 +20,20 @@ export function writeStore(values: Record<string, unknown>): Promise<void> {
     };
   });
 }
+
+/** Reads a stored value's `value`, or undefined; runs in the page. */
+export function readStoredValue(key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open("preferences");
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const get = db.transaction("values").objectStore("values").get(key);
+      get.onsuccess = () => {
+        db.close();
+        resolve((get.result as { value?: unknown } | undefined)?.value);
+      };
+      get.onerror = () => reject(get.error);
+    };
+  });
+}

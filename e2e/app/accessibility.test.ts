@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { animationsSettled } from "../support/animations";
-import { demoConfig } from "../support/content_server";
+import { browserTestConfig } from "../support/content_server";
 import { exitDialog, tapTiles, threeLevels, tourBubble } from "../support/level_screen";
 import { pictureUrl, startApp } from "../support/stored_levels";
 
@@ -19,12 +19,12 @@ const themes = {
     quiz_text_color: "0xFFFFFFFF",
   },
   dark: {
-    primary_color: demoConfig.primary_color,
-    text_color: demoConfig.text_color,
-    button_color: demoConfig.button_color,
-    button_text_color: demoConfig.button_text_color,
-    quiz_button_color: demoConfig.quiz_button_color,
-    quiz_text_color: demoConfig.quiz_text_color,
+    primary_color: browserTestConfig.primary_color,
+    text_color: browserTestConfig.text_color,
+    button_color: browserTestConfig.button_color,
+    button_text_color: browserTestConfig.button_text_color,
+    quiz_button_color: browserTestConfig.quiz_button_color,
+    quiz_text_color: browserTestConfig.quiz_text_color,
   },
 };
 

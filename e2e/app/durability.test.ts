@@ -6,7 +6,7 @@ import { type Browser, chromium, expect, type Page, test } from "@playwright/tes
 import fc from "fast-check";
 import { writeStore } from "../../tools/browser_store";
 import { findChromium } from "../../tools/chromium";
-import { demoConfig, fakeContentServer, json, probeRoot } from "../support/content_server";
+import { browserTestConfig, fakeContentServer, json, probeRoot } from "../support/content_server";
 import { tapTiles } from "../support/level_screen";
 import { answerOf, storedRecord } from "../support/navigation";
 
@@ -22,8 +22,8 @@ const groups = 10;
 const baseURL = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
 const page1 = `${probeRoot}kestrova/levels?page=1`;
 const page2 = `${probeRoot}kestrova/levels?page=2`;
-const reward = demoConfig.user_level_winning_coins;
-const exposePrice = demoConfig.expose_letter_hint_coins;
+const reward = browserTestConfig.user_level_winning_coins;
+const exposePrice = browserTestConfig.expose_letter_hint_coins;
 
 interface Chromium {
   browser: Browser;
@@ -181,7 +181,7 @@ const pageBody = JSON.stringify({
 /** Starts the game over a seeded store, its clock under the test's control. */
 async function openGame(page: Page, values: Record<string, unknown>): Promise<void> {
   await fakeContentServer(page, {
-    [`${probeRoot}kestrova/config`]: json(demoConfig),
+    [`${probeRoot}kestrova/config`]: json(browserTestConfig),
     [`${probeRoot}homedata`]: json({ entry_exit: [] }),
   });
   await page.goto(`${baseURL}/assets/cfg/config.json`);
@@ -203,7 +203,7 @@ async function actAndKill(run: Chromium, kill: Kill): Promise<(s: Stored) => voi
       fulfilled = done;
     });
     await fakeContentServer(page, {
-      [`${probeRoot}kestrova/config`]: json(demoConfig),
+      [`${probeRoot}kestrova/config`]: json(browserTestConfig),
       [`${probeRoot}homedata`]: json({ entry_exit: [] }),
     });
     // A first start downloads page 1.

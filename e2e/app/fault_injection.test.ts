@@ -1,7 +1,7 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
 import fc from "fast-check";
 import { startUpBudgetMs } from "../../src/app/start_up_budget";
-import { demoConfig } from "../support/content_server";
+import { browserTestConfig } from "../support/content_server";
 import { seedStore, storedRecord } from "../support/navigation";
 
 /**
@@ -35,7 +35,7 @@ type Reply =
 type Endpoint = "config" | "levels" | "homedata";
 
 const validBodies: Record<Endpoint, Record<string, unknown>> = {
-  config: { ...demoConfig },
+  config: { ...browserTestConfig },
   levels: {
     data: [
       { id: 9, level: 4, question: "Where?", answer: "Lima", imageUrl: `${hosts[0]}/media/4.svg` },
@@ -57,11 +57,13 @@ function wrongFor(original: unknown): fc.Arbitrary<unknown> {
 
 /** The endpoint's own shape with one part of the wrong type: never a body the game may use. */
 const wrongTypes: Record<Endpoint, fc.Arbitrary<unknown>> = {
-  config: fc.constantFrom(...Object.keys(demoConfig)).chain((key) =>
+  config: fc.constantFrom(...Object.keys(browserTestConfig)).chain((key) =>
     fc
-      .option(wrongFor(demoConfig[key as keyof typeof demoConfig]), { nil: undefined })
+      .option(wrongFor(browserTestConfig[key as keyof typeof browserTestConfig]), {
+        nil: undefined,
+      })
       .map((value) => {
-        const config: Record<string, unknown> = { ...demoConfig };
+        const config: Record<string, unknown> = { ...browserTestConfig };
         if (value === undefined) delete config[key];
         else config[key] = value;
         return config;

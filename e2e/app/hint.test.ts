@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { bigBen, openStoredLevel, storedInt } from "../support/stored_levels";
+import { storedInt } from "../support/store";
+import { bigBen, openStoredLevel } from "../support/stored_levels";
 
 const slots = (page: Page) =>
   page

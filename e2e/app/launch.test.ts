@@ -1,13 +1,13 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { demoConfig, fakeContentServer, json, probeRoot } from "../support/content_server";
+import { browserTestConfig, fakeContentServer, json, probeRoot } from "../support/content_server";
 import { openStoredLevel } from "../support/stored_levels";
 
 const splashIcon = "**/assets/images/icon-150.png";
 
 async function startApp(page: Page): Promise<void> {
   await fakeContentServer(page, {
-    [`${probeRoot}kestrova/config`]: json(demoConfig),
+    [`${probeRoot}kestrova/config`]: json(browserTestConfig),
     [`${probeRoot}homedata`]: json({ entry_exit: [] }),
   });
 }
@@ -38,7 +38,7 @@ test.describe("from the launch screen to the splash", () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto("/?ads=none");
-    await expect(page.getByRole("main", { name: demoConfig.name })).toBeVisible();
+    await expect(page.getByRole("main", { name: browserTestConfig.name })).toBeVisible();
     await expect(page.locator("#launch")).toHaveCount(0);
     const seen = await page.evaluate(
       () => (window as unknown as { launchSeen: Record<string, number | boolean> }).launchSeen,
@@ -59,7 +59,7 @@ test.describe("from the launch screen to the splash", () => {
     await expect(page.locator(".splash")).toBeAttached();
     await page.clock.runFor(1500);
     await expect(page.locator("#launch")).toHaveCount(0);
-    await expect(page.getByRole("main", { name: demoConfig.name })).toBeVisible();
+    await expect(page.getByRole("main", { name: browserTestConfig.name })).toBeVisible();
   });
 
   test("the splash's picture and the tile font are fetched while the start-up still waits", async ({
@@ -69,7 +69,7 @@ test.describe("from the launch screen to the splash", () => {
     page.on("request", (request) => requests.push(new URL(request.url()).pathname));
     // The house-banner list never answers: the start-up has not ended.
     const server = await fakeContentServer(page, {
-      [`${probeRoot}kestrova/config`]: json(demoConfig),
+      [`${probeRoot}kestrova/config`]: json(browserTestConfig),
       [`${probeRoot}homedata`]: "hang",
     });
     await page.goto("/?ads=none");

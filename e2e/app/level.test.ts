@@ -1,20 +1,12 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { slot, tapTiles, tile } from "../support/level_screen";
+import { storedInt } from "../support/store";
 import {
   bigBen,
   openStoredLevel,
   playedSounds,
   showStoredLevelPaused,
-  storedInt,
 } from "../support/stored_levels";
-
-const tile = (page: Page, letter: string) =>
-  page.locator(".tile-grid").getByRole("button", { name: letter, exact: true });
-const slot = (page: Page, n: number) =>
-  page.getByRole("button", { name: `Slot ${n}`, exact: true });
-
-async function tapTiles(page: Page, letters: string) {
-  for (const letter of letters) await tile(page, letter).first().click();
-}
 
 test.describe("playing a level", () => {
   test("solving by tapping tiles stores the level and pays the win", async ({ page }, info) => {

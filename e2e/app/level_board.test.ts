@@ -1,7 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openLevelScreen, slot, tapTiles, wellDone, word } from "../support/level_screen";
-import { storedValue } from "../support/navigation";
-import { storedInt } from "../support/stored_levels";
+import { storedInt, storedValue } from "../support/store";
 
 const svg = (width: number, height: number) => ({
   contentType: "image/svg+xml",

@@ -7,7 +7,7 @@ import {
   threeLevels,
   tourBubble,
 } from "../support/level_screen";
-import { storedValue } from "../support/navigation";
+import { storedValue } from "../support/store";
 import { showStoredLevelPaused } from "../support/stored_levels";
 
 const texts = [

@@ -10,7 +10,8 @@ import {
   threeLevels,
   wellDone,
 } from "../support/level_screen";
-import { showStoredLevelPaused, storedInt } from "../support/stored_levels";
+import { storedInt } from "../support/store";
+import { showStoredLevelPaused } from "../support/stored_levels";
 
 // This build pays 25 per win, so a badge that always said "10 " would show here.
 const pays25 = { user_level_winning_coins: 25, interstitial_after_x: 0 };

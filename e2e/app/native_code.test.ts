@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
-import { demoConfig, fakeContentServer, json, probeRoot } from "../support/content_server";
+import { browserTestConfig, fakeContentServer, json, probeRoot } from "../support/content_server";
 
 // The build that Playwright serves (see playwright.config.ts).
 const dist = fileURLToPath(new URL(`../../${process.env.E2E_DIST ?? "dist-e2e"}`, import.meta.url));
@@ -25,7 +25,7 @@ test("a browser plays the game without downloading any of the Android and iOS co
   page,
 }) => {
   await fakeContentServer(page, {
-    [`${probeRoot}kestrova/config`]: json(demoConfig),
+    [`${probeRoot}kestrova/config`]: json(browserTestConfig),
     [`${probeRoot}homedata`]: json({ entry_exit: [] }),
   });
   const scripts: string[] = [];
@@ -35,7 +35,7 @@ test("a browser plays the game without downloading any of the Android and iOS co
   });
   await page.clock.install();
   await page.goto("/?ads=none");
-  await expect(page.getByRole("main", { name: demoConfig.name })).toBeVisible();
+  await expect(page.getByRole("main", { name: browserTestConfig.name })).toBeVisible();
   await page.clock.runFor(3100);
   await expect(page.locator('[data-page="router"]')).toBeAttached();
   expect(scripts.length).toBeGreaterThan(1);

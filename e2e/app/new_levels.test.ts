@@ -17,9 +17,9 @@ import {
   selectionTitle,
   startFixtureServer,
   startGame,
-  storedValue,
   useFixtureServer,
 } from "../support/navigation";
+import { storedValue } from "../support/store";
 
 const run = promisify(execFile);
 

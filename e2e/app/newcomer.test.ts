@@ -6,8 +6,8 @@ import {
   pageUrl,
   selectionTitle,
   startGame,
-  storedValue,
 } from "../support/navigation";
+import { storedValue } from "../support/store";
 
 const serve = fixtureServerForFile();
 

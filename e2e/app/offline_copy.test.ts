@@ -1,9 +1,9 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, type Page, test } from "@playwright/test";
-import { storedPlayer } from "../../src/test_support/stored_player";
+import { storedLevelRecord } from "../../src/test_support/stored_level";
 import { writeStore } from "../../tools/browser_store";
-import { demoConfig, fakeContentServer, json, probeRoot } from "../support/content_server";
+import { browserTestConfig, fakeContentServer, json, probeRoot } from "../support/content_server";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -31,7 +31,7 @@ async function startPictureHost() {
 }
 
 function record(level: number, answer: string, imageUrl: string): string {
-  return storedPlayer({
+  return storedLevelRecord({
     id: level,
     level,
     writtenAnswer: answer,
@@ -52,7 +52,7 @@ async function pictureShown(page: Page): Promise<void> {
 }
 
 /** Past the splash to the level screen, on the page's own clock. */
-async function throughSplash(page: Page, name = demoConfig.name): Promise<void> {
+async function throughSplash(page: Page, name = browserTestConfig.name): Promise<void> {
   await expect(page.getByRole("main", { name })).toBeVisible();
   await page.clock.runFor(3000);
 }
@@ -65,7 +65,7 @@ test("a second visit without a network opens the game from its offline copy", as
   const imageUrl = `${pictures.origin}/media/demo/level-1.svg`;
   try {
     await fakeContentServer(page, {
-      [`${probeRoot}kestrova/config`]: json(demoConfig),
+      [`${probeRoot}kestrova/config`]: json(browserTestConfig),
       [`${probeRoot}homedata`]: json({ entry_exit: [] }),
     });
     await page.goto("/assets/cfg/config.json");

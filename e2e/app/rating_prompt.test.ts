@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { demoConfig } from "../support/content_server";
+import { browserTestConfig } from "../support/content_server";
 import { threeLevels } from "../support/level_screen";
-import { storedValue } from "../support/navigation";
+import { storedValue } from "../support/store";
 import { startApp } from "../support/stored_levels";
 
 const storePage = /^VITE_STORE_PAGE_URL=(.*)$/m.exec(
@@ -14,7 +14,7 @@ const day = 24 * 60 * minute;
 const now = Date.UTC(2026, 4, 10, 9, 0);
 
 const dialog = (page: Page) =>
-  page.getByRole("alertdialog", { name: `Enjoying ${demoConfig.name} ?` });
+  page.getByRole("alertdialog", { name: `Enjoying ${browserTestConfig.name} ?` });
 
 /** Six earlier starts, the first `sinceFirst` ago; this start is the seventh. */
 async function seventhStart(page: Page, sinceFirst: number): Promise<void> {

@@ -8,8 +8,8 @@ import {
   selectionTitle,
   splashName,
   startGame,
-  storedValue,
 } from "../support/navigation";
+import { storedValue } from "../support/store";
 
 const serve = fixtureServerForFile();
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { storedPlayer } from "../../src/test_support/stored_player";
+import { storedLevelRecord } from "../../src/test_support/stored_level";
 import {
   afterUrl,
   cell,
@@ -9,8 +9,8 @@ import {
   seedStore,
   selectionTitle,
   startGame,
-  storedValue,
 } from "../support/navigation";
+import { storedValue } from "../support/store";
 
 const serve = fixtureServerForFile();
 
@@ -202,7 +202,7 @@ test.describe("the level selection", () => {
   }) => {
     await serve(page);
     // Level 1's picture is missing on the content server; level 2's is the game's own icon.
-    const shown = storedPlayer({
+    const shown = storedLevelRecord({
       id: 2,
       level: 2,
       writtenAnswer: "Two",

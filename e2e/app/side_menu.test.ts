@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { demoConfig } from "../support/content_server";
+import { browserTestConfig } from "../support/content_server";
 import { openLevelScreen, tapTiles, threeLevels } from "../support/level_screen";
-import { storedValue } from "../support/navigation";
+import { storedValue } from "../support/store";
 
 // The build's own links, as the web build was made with them.
 const env = Object.fromEntries(
@@ -12,7 +12,7 @@ const env = Object.fromEntries(
     .map((line) => [line.slice(0, line.indexOf("=")), line.slice(line.indexOf("=") + 1)]),
 );
 const storePage = env.VITE_STORE_PAGE_URL as string;
-const builderLink = `${env.VITE_BUILDER_SITE_URL}${encodeURIComponent(demoConfig.name)}`;
+const builderLink = `${env.VITE_BUILDER_SITE_URL}${encodeURIComponent(browserTestConfig.name)}`;
 
 const menu = (page: Page) => page.getByRole("dialog", { name: "Menu" });
 const entries = (page: Page) => menu(page).locator(".side-menu-entry");
@@ -108,7 +108,7 @@ test.describe("the side menu", () => {
     for (const back of ["arrow", "gesture"]) {
       await entries(page).filter({ hasText: "About Us" }).click();
       await expect(page.getByRole("heading", { name: "About", exact: true })).toBeVisible();
-      await expect(page.getByRole("heading", { name: demoConfig.name })).toBeVisible();
+      await expect(page.getByRole("heading", { name: browserTestConfig.name })).toBeVisible();
       await expect(page.locator(".about-paragraph")).toContainText("using FREE app builder");
       await expect(page.locator(".about-paragraph")).toContainText("Create your Free app now");
       if (back === "arrow") await page.getByRole("button", { name: "Back" }).click();
@@ -170,7 +170,7 @@ test.describe("the side menu", () => {
     await entries(page).filter({ hasText: "Share with friends" }).click();
     await expect(menu(page).getByRole("status")).toContainText("copied");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      `Play with me\n\n${demoConfig.name}\n\n${storePage}&referrer=utm_source%3DappShare`,
+      `Play with me\n\n${browserTestConfig.name}\n\n${storePage}&referrer=utm_source%3DappShare`,
     );
     await expect(menu(page)).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { demoConfig, fakeContentServer, json, probeRoot } from "../support/content_server";
+import { browserTestConfig, fakeContentServer, json, probeRoot } from "../support/content_server";
 
 const banners = {
   entry_exit: [
@@ -11,7 +11,7 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="500"><r
 
 async function start(page: Page, homedata: unknown) {
   await fakeContentServer(page, {
-    [`${probeRoot}kestrova/config`]: json(demoConfig),
+    [`${probeRoot}kestrova/config`]: json(browserTestConfig),
     [`${probeRoot}homedata`]: json(homedata),
   });
   await page.route("https://banners.test/**", (route) =>
@@ -19,7 +19,7 @@ async function start(page: Page, homedata: unknown) {
   );
   await page.clock.install();
   await page.goto("/?ads=none");
-  await expect(page.getByRole("main", { name: demoConfig.name })).toBeVisible();
+  await expect(page.getByRole("main", { name: browserTestConfig.name })).toBeVisible();
 }
 
 test.describe("splash screen", () => {
@@ -27,7 +27,7 @@ test.describe("splash screen", () => {
     page,
   }) => {
     await start(page, { entry_exit: [] });
-    const splash = page.getByRole("main", { name: demoConfig.name });
+    const splash = page.getByRole("main", { name: browserTestConfig.name });
     await expect(splash.locator("img")).toHaveJSProperty("naturalWidth", 150);
     await expect(splash.getByRole("heading")).toHaveCSS("font-size", "25px");
     await page.clock.runFor(3100);

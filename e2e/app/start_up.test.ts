@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import {
+  browserTestConfig,
   defaultRoot,
-  demoConfig,
   fakeContentServer,
   json,
   probeRoot,
@@ -12,7 +12,7 @@ const assetName = "Flag Quiz";
 test.describe("start-up chooses the content server and the configuration", () => {
   test("probe 200: the probe root serves the configuration, asked for twice", async ({ page }) => {
     const server = await fakeContentServer(page, {
-      [`${probeRoot}kestrova/config`]: json(demoConfig),
+      [`${probeRoot}kestrova/config`]: json(browserTestConfig),
       [`${probeRoot}homedata`]: json({ entry_exit: [] }),
     });
     await page.goto("/?ads=none");
@@ -29,7 +29,7 @@ test.describe("start-up chooses the content server and the configuration", () =>
   test("probe 404: the default host serves the configuration and the rest", async ({ page }) => {
     const server = await fakeContentServer(page, {
       [`${probeRoot}kestrova/config`]: json({ error: "gone" }, 404),
-      [`${defaultRoot}kestrova/config`]: json({ ...demoConfig, name: "Default Host Quiz" }),
+      [`${defaultRoot}kestrova/config`]: json({ ...browserTestConfig, name: "Default Host Quiz" }),
       [`${defaultRoot}homedata`]: json({ entry_exit: [] }),
     });
     await page.goto("/?ads=none");
@@ -44,7 +44,7 @@ test.describe("start-up chooses the content server and the configuration", () =>
   test("probe unreachable: the default host serves the configuration", async ({ page }) => {
     const server = await fakeContentServer(page, {
       [`${probeRoot}kestrova/config`]: "unreachable",
-      [`${defaultRoot}kestrova/config`]: json({ ...demoConfig, name: "Default Host Quiz" }),
+      [`${defaultRoot}kestrova/config`]: json({ ...browserTestConfig, name: "Default Host Quiz" }),
       [`${defaultRoot}homedata`]: json({ entry_exit: [] }),
     });
     await page.goto("/?ads=none");
@@ -84,7 +84,7 @@ test.describe("start-up chooses the content server and the configuration", () =>
   }
 
   test("the first page wears the configuration's colours", async ({ page }) => {
-    await fakeContentServer(page, { [`${probeRoot}kestrova/config`]: json(demoConfig) });
+    await fakeContentServer(page, { [`${probeRoot}kestrova/config`]: json(browserTestConfig) });
     await page.goto("/?ads=none");
     const splash = page.getByRole("main", { name: "Quiz Café" });
     await expect(splash).toHaveCSS(
@@ -97,7 +97,7 @@ test.describe("start-up chooses the content server and the configuration", () =>
   test("a configuration without a colour gives way to the asset copy, naming the key in the log", async ({
     page,
   }) => {
-    const { primary_color: _, ...withoutPrimary } = demoConfig;
+    const { primary_color: _, ...withoutPrimary } = browserTestConfig;
     const logged: string[] = [];
     page.on("console", (message) => logged.push(message.text()));
     await fakeContentServer(page, { [`${probeRoot}kestrova/config`]: json(withoutPrimary) });

@@ -7,7 +7,7 @@ import { MediaFolder } from "../../server/content/media";
 import { startServer } from "../../server/process/server_process";
 import { type RunningStudio, startStudio } from "../../server/studio/studio_server";
 import { studioToken } from "../../server/studio/tokens";
-import { demoConfig } from "../support/content_server";
+import { browserTestConfig } from "../support/content_server";
 import { openLevelScreen, word } from "../support/level_screen";
 
 const coin = readFileSync(new URL("../../public/assets/images/dollar_coin.png", import.meta.url));
@@ -29,7 +29,7 @@ test.beforeAll(async () => {
     gameDir: join(dir, "no-game"),
   });
   closeServer = server.close;
-  server.store.putApplication("landmarks", { ...demoConfig });
+  server.store.putApplication("landmarks", { ...browserTestConfig });
   studio = await startStudio({
     store: server.store,
     media: new MediaFolder(join(dir, "media")),

@@ -2,7 +2,7 @@ import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { preferencesDatabase, preferencesObjectStore } from "../../src/platform/prefs/web";
 import { bundleStoreHarness, harnessPage } from "../../tools/bench/bundle";
 import {
-  demoConfig,
+  browserTestConfig,
   type FakeServer,
   fakeContentServer,
   json,
@@ -27,7 +27,7 @@ function levelsPage(from: number, count: number, next: string | null) {
 
 async function startServer(page: Page, levels = json(levelsPage(1, 20, page2Url))) {
   return fakeContentServer(page, {
-    [`${probeRoot}kestrova/config`]: json(demoConfig),
+    [`${probeRoot}kestrova/config`]: json(browserTestConfig),
     [`${probeRoot}homedata`]: json({ entry_exit: [] }),
     [page1Url]: levels,
   });

@@ -15,7 +15,7 @@ export interface FakeServer {
   routes: Map<string, Reply>;
 }
 
-export const demoConfig = {
+export const browserTestConfig = {
   name: "Quiz Café",
   primary_color: "0xFF204080",
   text_color: "0xFFFFEEDD",

@@ -5,9 +5,8 @@ import { expect, type Page, test } from "@playwright/test";
 import { MediaFolder } from "../../server/content/media";
 import { ContentStore } from "../../server/content/store";
 import { startServer } from "../../server/process/server_process";
-import { storedPlayer } from "../../src/test_support/stored_player";
-import { writeStore } from "../../tools/browser_store";
-import { demoConfig } from "./content_server";
+import { browserTestConfig } from "./content_server";
+import { storedRecord as storedLevelRecord, writeStoredValues } from "./store";
 
 /** The hosts the test build asks; the tests hand their requests to the fixture server. */
 const appHosts = ["http://127.0.0.1:8080", "http://localhost:8080"];
@@ -40,7 +39,7 @@ export async function startFixtureServer(gameDir?: string): Promise<FixtureServe
   const mediaDir = join(dir, "media");
   const media = new MediaFolder(mediaDir);
   new ContentStore(databasePath, (store) => {
-    store.putApplication("demo", { ...demoConfig });
+    store.putApplication("demo", { ...browserTestConfig });
     store.addLevels(
       "demo",
       Array.from({ length: fixtureLevels }, (_, i) => ({
@@ -117,14 +116,13 @@ export const afterUrl = (n: number) => `/api/v1/applications/demo/kestrova/level
 /** A stored record as the level download leaves it. */
 export function storedRecord(n: number): string {
   const answer = answerOf(n);
-  return storedPlayer({
+  return storedLevelRecord({
     id: 100 + n,
     level: n,
-    writtenAnswer: answer,
-    answer,
+    written: answer,
     question: questionOf(n),
     imageUrl: `${appHosts[0]}/media/none-${n}.svg`,
-    letters: [...answer, ..."QWERTYUIOPASDFGH"].slice(0, Math.max(14, answer.length)),
+    letters: [...answer, ..."QWERTYUIOPASDFGH"].slice(0, Math.max(14, answer.length)).join(""),
   });
 }
 
@@ -145,31 +143,10 @@ export async function seedStore(page: Page, seed: NavigationSeed): Promise<void>
     };
   }
   if (seed.userLevel !== undefined) values.UserLevel = { kind: "int", value: seed.userLevel };
-  await page.goto("/assets/cfg/config.json");
-  await page.evaluate(writeStore, values);
+  await writeStoredValues(page, values);
 }
 
-/** Reads a stored value's `value`, or undefined. */
-export function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise<unknown>((resolve, reject) => {
-        const request = indexedDB.open("preferences");
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const get = request.result.transaction("values").objectStore("values").get(key);
-          get.onsuccess = () => {
-            request.result.close();
-            resolve((get.result as { value?: unknown } | undefined)?.value);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
-export const splashName = demoConfig.name;
+export const splashName = browserTestConfig.name;
 
 /** Starts the game and waits out the 3-second splash (on the real clock). */
 export async function startGame(page: Page): Promise<void> {

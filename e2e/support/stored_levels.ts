@@ -1,8 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
-import { storedPlayer } from "../../src/test_support/stored_player";
-import { writeStore } from "../../tools/browser_store";
-import { demoConfig, fakeContentServer, json, probeRoot } from "./content_server";
+import { browserTestConfig, fakeContentServer, json, probeRoot } from "./content_server";
+import { storedRecord as storedLevelRecord, writeStoredValues } from "./store";
 
 /** The level's picture: served with CORS, as a content server's pictures are. */
 export const pictureUrl = "https://pictures.test/level.png";
@@ -44,16 +43,10 @@ export interface Seed {
 
 /** The stored form of a record, as the level download leaves it. */
 function storedRecord(level: StoredLevel): string {
-  const upper = level.written.toUpperCase();
-  const space = upper.lastIndexOf(" ");
-  return storedPlayer({
-    level: level.level,
-    writtenAnswer: level.written,
-    answer: upper.replaceAll(" ", ""),
+  return storedLevelRecord({
+    ...level,
     question: level.question ?? "Which landmark is this?",
     imageUrl: pictureUrl,
-    letters: [...level.letters],
-    spacePosition: space < 0 ? undefined : space,
   });
 }
 
@@ -87,7 +80,7 @@ export async function showStoredLevelPaused(page: Page, seed: Seed): Promise<voi
 /** Stores the seed and starts the app with its clock installed; the splash is showing. */
 export async function startApp(page: Page, seed: Seed): Promise<void> {
   await fakeContentServer(page, {
-    [`${probeRoot}kestrova/config`]: json({ ...demoConfig, ...seed.config }),
+    [`${probeRoot}kestrova/config`]: json({ ...browserTestConfig, ...seed.config }),
     [`${probeRoot}homedata`]: json({ entry_exit: seed.banners ?? [] }),
   });
   await page.route("https://pictures.test/**", (route) =>
@@ -116,35 +109,12 @@ export async function startApp(page: Page, seed: Seed): Promise<void> {
   const tourShown = seed.tourShown === undefined ? false : seed.tourShown;
   if (tourShown !== null) values.showShowcase = { kind: "bool", value: tourShown };
   Object.assign(values, seed.values);
-  // Any page of the app's origin will do to write its IndexedDB before the app starts.
-  await page.goto("/assets/cfg/config.json");
-  await page.evaluate(writeStore, values);
+  await writeStoredValues(page, values);
 
   await page.clock.install(seed.now === undefined ? undefined : { time: seed.now });
   await page.goto(`/?ads=${seed.ads ?? "none"}`);
   // The splash's wait starts when the splash shows, after the start-up chain.
-  await expect(page.getByRole("main", { name: demoConfig.name })).toBeVisible();
-}
-
-/** A stored integer as the app wrote it, or undefined. */
-export function storedInt(page: Page, key: string): Promise<number | undefined> {
-  return page.evaluate(
-    (key) =>
-      new Promise<number | undefined>((resolve, reject) => {
-        const request = indexedDB.open("preferences");
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const get = db.transaction("values").objectStore("values").get(key);
-          get.onsuccess = () => {
-            db.close();
-            resolve((get.result as { value?: number } | undefined)?.value);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
+  await expect(page.getByRole("main", { name: browserTestConfig.name })).toBeVisible();
 }
 
 export function playedSounds(page: Page): Promise<string[]> {

@@ -157,7 +157,7 @@ describe("getRandomString", () => {
   });
 });
 
-describe("setUpGuessLettes", () => {
+describe("setUpGuessLetters", () => {
   it("appends one visible tile per pool entry, in pool order", () => {
     const player = Level.fromJson({ letters: ["B", "E", "N"] });
     player.guessLetters.push(new Letter("Z", false));

@@ -47,7 +47,7 @@ export class Level {
   declare imageUrl?: string;
   /** The pool, in its shuffled order. */
   declare letters?: string[];
-  /** The pool as tiles; built by `setUpGuessLettes` when a level screen opens. */
+  /** The pool as tiles; built by `setUpGuessLetters` when a level screen opens. */
   guessLetters: Letter[] = [];
   /** Never set. */
   declare playerHint?: unknown;

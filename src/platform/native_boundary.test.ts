@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "./clock/fake";
+import { FakeClock, settle } from "./clock/fake";
 import { whenCordovaReady } from "./cordova_ready";
 import { isNative } from "./is_native";
 import { FakeLog } from "./log/fake";
@@ -67,7 +67,7 @@ describe("the system bars over the primary colour", () => {
     };
     styleSystemBars(bars as never, 0xff1b2a4a, log);
     styleSystemBars(bars as never, 0xffffffff, log);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(styles).toEqual(["DARK", "LIGHT"]);
     expect(log.lines).toEqual(["System bars not styled: not supported"]);
   });

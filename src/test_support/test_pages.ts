@@ -1,6 +1,6 @@
 import { levelListKey, userLevelKey } from "../game/stored_keys";
 import type { FakePlatform } from "../platform/fake";
-import { storedPlayer } from "./stored_player";
+import { storedLevelRecord } from "./stored_level";
 
 /** Test pages of levels at the default test server, as the content server sends them. */
 export const pageUrl = (n: number) =>
@@ -22,7 +22,7 @@ export function pageJson(from: number, count: number, next: string | null): unkn
 /** Stored records numbered by `levels`, in that order. */
 export function storedList(levels: readonly number[]): string[] {
   return levels.map((level) =>
-    storedPlayer({
+    storedLevelRecord({
       id: level,
       level,
       writtenAnswer: `Answer ${level}`,

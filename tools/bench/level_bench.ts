@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { storedPlayer } from "../../src/test_support/stored_player";
+import { storedLevelRecord } from "../../src/test_support/stored_level";
 import { benchConfig } from "./bench_config";
 import { bundleModule } from "./bundle";
 import {
@@ -79,7 +79,7 @@ async function openLevel(page: Page, origin: string, records = [record]): Promis
   });
   await page.goto(`${origin}/assets/cfg/config.json`);
   const stored = records.map((each) =>
-    storedPlayer({ ...each, imageUrl: `${origin}${picturePath}` }),
+    storedLevelRecord({ ...each, imageUrl: `${origin}${picturePath}` }),
   );
   await page.evaluate(
     (stored) =>

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { storedPlayer } from "../../src/test_support/stored_player";
+import { storedLevelRecord } from "../../src/test_support/stored_level";
 import { writeStore } from "../browser_store";
+import { benchConfig } from "./bench_config";
 import {
   type Bench,
   type BenchFigure,
@@ -11,34 +12,12 @@ import {
 } from "./harness";
 
 const root = "/api/v1/applications/demo/";
-const config = {
-  name: "Bench Quiz",
-  primary_color: "0xFF1B2A4A",
-  text_color: "0xFFFFFFFF",
-  button_color: "0xFFF5B700",
-  button_text_color: "0xFF1B2A4A",
-  quiz_button_color: "0xFFFFFFFF",
-  quiz_text_color: "0xFF1B2A4A",
-  new_user_coins: 100,
-  user_level_winning_coins: 10,
-  solve_question_hint_coins: 60,
-  remove_letter_hint_coins: 30,
-  expose_letter_hint_coins: 20,
-  interstitial_after_x: 3,
-  max_banner_id: "b",
-  max_interstitial_id: "i",
-  max_reward_id: "r",
-  one_signal_key: "k",
-  enable_one_signal: false,
-  share_text: "Play",
-  support_email: "a@b.c",
-};
 
 async function fakeServer(context: BrowserContext): Promise<void> {
   for (const host of ["http://127.0.0.1:8080", "http://localhost:8080"]) {
     await context.route(`${host}/**`, async (route) => {
       const path = new URL(route.request().url()).pathname.slice(root.length);
-      const body = { "kestrova/config": config, homedata: { entry_exit: [] } }[path];
+      const body = { "kestrova/config": benchConfig, homedata: { entry_exit: [] } }[path];
       await route.fulfill({
         status: body === undefined ? 404 : 200,
         contentType: "application/json; charset=utf-8",
@@ -54,7 +33,7 @@ async function seed(page: Page, origin: string, count: number): Promise<void> {
   await page.goto(`${origin}/assets/cfg/config.json`);
   const picture = `${origin}/assets/images/icon.png`;
   const records = Array.from({ length: count }, (_, i) =>
-    storedPlayer({
+    storedLevelRecord({
       id: i + 1,
       level: i + 1,
       writtenAnswer: "New Zealand",

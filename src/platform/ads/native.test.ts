@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeCordovaWindow, loadCordovaModule } from "../../test_support/cordova";
+import { settle } from "../clock/fake";
 import type { AppLovinMax } from "./applovin";
 import type { RewardedAdListener } from "./definitions";
 import { MaxAdSdk } from "./native";
@@ -60,7 +61,7 @@ describe("the AppLovin MAX plugin as the ad SDK", () => {
     await Promise.resolve();
     expect(window.calls).toEqual([]);
     ready();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(window.actions("AppLovinMAX")).toEqual(['initialize ["2.1.0","sdk-key"]']);
     window.calls[0]?.success?.({ countryCode: "DE", isTablet: false, hasUserConsent: false });
     await expect(started).resolves.toEqual({ countryCode: "DE" });

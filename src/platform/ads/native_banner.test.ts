@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { describe, expect, it } from "vitest";
 import { FakeCordovaWindow, loadCordovaModule } from "../../test_support/cordova";
+import { settle } from "../clock/fake";
 import type { AppLovinMax } from "./applovin";
 import type { BannerAdListener } from "./definitions";
 import { MaxAdSdk } from "./native";
@@ -26,7 +28,6 @@ function bannerListener(heard: string[], who: string): BannerAdListener {
 }
 
 // Lets the plugin's start and the mutation observer run.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the native banner over the banner strip", () => {
   it("is drawn at the bottom, hidden while its page is covered, and removed with the strip", async () => {

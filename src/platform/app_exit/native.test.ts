@@ -1,5 +1,6 @@
 import type { AppPlugin } from "@capacitor/app";
 import { describe, expect, it } from "vitest";
+import { settle } from "../clock/fake";
 import { NativeAppExit } from "./native";
 
 function setUp(os: "android" | "ios", exitApp: () => Promise<void> = async () => {}) {
@@ -26,8 +27,6 @@ function setUp(os: "android" | "ios", exitApp: () => Promise<void> = async () =>
   };
   return { exit, heard, resume };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("closing the app", () => {
   it("ends the app on Android", async () => {

@@ -1,5 +1,6 @@
 import type { AppPlugin } from "@capacitor/app";
 import { describe, expect, it } from "vitest";
+import { settle } from "../clock/fake";
 import { nativeBackRequests } from "./native";
 
 describe("Android's back button", () => {
@@ -17,7 +18,7 @@ describe("Android's back button", () => {
     await Promise.resolve();
     for (const listener of listeners) listener();
     stop();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     for (const listener of listeners) listener();
     expect(backs).toBe(1);
     expect(listeners.size).toBe(0);

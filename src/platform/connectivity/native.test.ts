@@ -7,6 +7,7 @@ import type {
 import { describe, expect, it } from "vitest";
 import { statusOf } from "../../app/connectivity";
 import { ConnectivityStatus } from "../../app/connectivity_status";
+import { settle } from "../clock/fake";
 import type { ConnectionKind } from "./definitions";
 import { kindOfStatus, NativeConnectivity } from "./native";
 
@@ -40,8 +41,6 @@ class FakeNetwork implements NetworkPlugin {
     for (const listener of this.listeners) listener(status);
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the connection kind from @capacitor/network", () => {
   it.each([

@@ -4,6 +4,7 @@ import {
   type AppUpdatePlugin,
 } from "@capawesome/capacitor-app-update";
 import { describe, expect, it } from "vitest";
+import { settle } from "../clock/fake";
 import { FakeLog } from "../log/fake";
 import { NativeStoreVersion } from "./native";
 import { isNewerVersion } from "./version";
@@ -54,7 +55,7 @@ describe("the store version from @capawesome/capacitor-app-update", () => {
       throw new Error("no store app");
     });
     store.update();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(opened).toBe(1);
     expect(log.lines).toEqual(["Store page not opened: no store app"]);
   });

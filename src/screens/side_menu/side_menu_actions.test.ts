@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { appSoundKey } from "../../game/stored_keys";
+import { settle } from "../../platform/clock/fake";
 import { createFakePlatform } from "../../platform/fake";
 import { makeTestApp, testConfig } from "../../test_support/app";
 import { SideMenuActions } from "./side_menu_actions";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the side menu's actions", () => {
   it("shares the share text alone, exactly as built", async () => {

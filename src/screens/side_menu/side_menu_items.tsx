@@ -39,7 +39,7 @@ export function SideMenuItems({ onClose }: SideMenuItemsProps) {
   const soundOn = app.playSoundInApp;
 
   return (
-    <nav class="drawer" aria-label="Menu entries">
+    <nav class="side-menu-entries" aria-label="Menu entries">
       <ul class="side-menu-list">
         {buildMenuItems(
           <Users aria-hidden="true" />,

@@ -19,6 +19,6 @@ export type RecordFields = Partial<
  * A level record in the store's form, written by the record's own writer, so that a fixture
  * follows the stored format wherever it goes.
  */
-export function storedPlayer(fields: RecordFields): string {
+export function storedLevelRecord(fields: RecordFields): string {
   return JSON.stringify(Object.assign(new Level(), fields).toJson());
 }
