@@ -42,10 +42,10 @@ export type ConfigCheck = { ok: true; config: AppConfig } | { ok: false; problem
  * at once.
  */
 export function checkConfig(value: unknown): ConfigCheck {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+  if (!isJsonObject(value)) {
     return { ok: false, problems: ["the configuration must be a JSON object"] };
   }
-  const config = value as AppConfig;
+  const config: AppConfig = value;
   const problems: string[] = [];
   for (const [key, type] of Object.entries(configKeys) as [ConfigKey, ConfigKeyType][]) {
     const problem = keyProblem(config[key], type);
@@ -98,6 +98,10 @@ function jsonType(value: unknown): string {
 
 function tooLarge(bytes: number): string {
   return `the configuration is ${bytes} bytes, more than ${maxConfigBytes}`;
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export function utf8Length(text: string): number {

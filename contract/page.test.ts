@@ -1,6 +1,77 @@
 import { describe, expect, it } from "vitest";
 import { afterQuery, applicationRoot, isHttpUrl } from "./api";
-import { answerProblem } from "./page";
+import { answerProblem, checkPage } from "./page";
+
+const next = "http://default.test/api/v1/applications/demo/kestrova/levels?page=3";
+
+function level(n: number, change: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 500 + n,
+    level: n,
+    question: null,
+    answer: `City ${n}`,
+    imageUrl: `http://img.test/${n}.png`,
+    playerRealName: null,
+    letters: null,
+    spacePosition: null,
+    ...change,
+  };
+}
+
+function without(n: number, member: string): Record<string, unknown> {
+  const { [member]: _, ...rest } = level(n);
+  return rest;
+}
+
+const page = (data: unknown[], links: unknown = { next }) => ({ data, links });
+
+describe("checkPage", () => {
+  it.each<[string, unknown, string[]]>([
+    ["a JSON array", [1], ["The page is not a JSON object"]],
+    ["text", '{"data":[]}', ["The page is not a JSON object"]],
+    ["text data", { data: "x", links: {} }, ['Page member "data" is not a list']],
+    ["no links", { data: [level(21)] }, ['Page member "links" is not an object']],
+    ["a numeric next", page([], { next: 1 }), ['Page link "next" is not text']],
+    ["a text entry", page([level(21), "x"]), ["Level 2 is not an object"]],
+    ["a null entry", page([level(21), null]), ["Level 2 is not an object"]],
+    ["no picture", page([level(1), without(2, "imageUrl")]), ["Level 2 has no picture"]],
+    ["no answer", page([without(3, "answer")]), ["Level 1 has no answer"]],
+    ["a numeric answer", page([level(1, { answer: 42 })]), ["Level 1 has no answer"]],
+    ["a blank answer", page([level(4, { answer: " " })]), ["Level 1: the answer is blank"]],
+    [
+      "a file: picture",
+      page([level(6, { imageUrl: "file:///x.png" })]),
+      ['Level 1: the picture "file:///x.png" is not an http(s) address'],
+    ],
+    [
+      "several problems",
+      { data: [level(1, { answer: "" }), level(2, { answer: 2, imageUrl: "/x.png" })] },
+      [
+        'Page member "links" is not an object',
+        "Level 1: the answer is blank",
+        "Level 2 has no answer",
+        'Level 2: the picture "/x.png" is not an http(s) address',
+      ],
+    ],
+  ])("refuses %s", (_, value, problems) => {
+    expect(checkPage(value)).toEqual({ ok: false, problems });
+  });
+
+  it.each<[string, unknown, string]>([
+    ["an http(s) next link", { next }, next],
+    ["a null next link", { next: null }, ""],
+    ["no next link", {}, ""],
+    ["a relative next link", { next: "/levels?after=20" }, ""],
+    ["a javascript: next link", { next: "javascript:alert(1)" }, ""],
+  ])("accepts a page with %s", (_, links, link) => {
+    const levels = [level(1), level(2, { level: null })];
+    expect(checkPage(page(levels, links))).toEqual({ ok: true, page: { levels, next: link } });
+  });
+
+  it("accepts a page without levels", () => {
+    expect(checkPage(page([]))).toEqual({ ok: true, page: { levels: [], next } });
+  });
+});
 
 describe("answerProblem", () => {
   it.each([

@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 import { requestTimeoutMs } from "../content/content_server";
 import { createFakePlatform } from "../platform/fake";
 import type { FakeReply } from "../platform/http/fake";
-import { testBuild, testConfig } from "../test_support/app";
+import { MemoryPrefsBackend } from "../platform/prefs/memory";
+import { makeTestApp, testBuild, testConfig } from "../test_support/app";
 import { App } from "./app";
-import { startUp } from "./start_up";
+import { prepareLevels, startUp } from "./start_up";
 import { startUpBudgetMs } from "./start_up_budget";
 
 const probeRoot = "http://probe.test/api/v1/applications/demo/";
@@ -211,5 +212,23 @@ describe("start-up", () => {
     const platform = createFakePlatform();
     const app = new App(platform, testBuild);
     await expect(startUp(app)).rejects.toThrow(/assets\/cfg\/config\.json/);
+  });
+});
+
+describe("prepareLevels", () => {
+  it("goes on when a stored record cannot be read, leaving the router to say so", async () => {
+    const backend = new MemoryPrefsBackend([
+      ["PlayerList", { kind: "stringList", value: ["{not json"] }],
+    ]);
+    const { app, platform } = await makeTestApp(undefined, createFakePlatform(backend));
+    await prepareLevels(app);
+    expect(platform.http.urls()).toEqual([]);
+    expect(platform.log.lines).toEqual([expect.stringMatching(/^Stored levels could not be read/)]);
+  });
+
+  it("fails when the stored list is not a list, as a store it cannot read", async () => {
+    const backend = new MemoryPrefsBackend([["PlayerList", { kind: "string", value: "[]" }]]);
+    const { app } = await makeTestApp(undefined, createFakePlatform(backend));
+    await expect(prepareLevels(app)).rejects.toThrow(/"PlayerList" holds a string/);
   });
 });

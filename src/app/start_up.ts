@@ -5,8 +5,9 @@ import {
   decodeConfigText,
   isJsonObject,
 } from "../content/content_server";
-import { FirstPage } from "../content/first_page";
+import { ensureFirstPage } from "../content/first_page";
 import { HouseBanners } from "../content/house_banners";
+import { LevelFormatError } from "../game/level";
 import { errorText } from "../platform/log/definitions";
 import type { App } from "./app";
 import { ConfigLoadError } from "./config_store";
@@ -48,7 +49,19 @@ async function startUpSteps(app: App): Promise<void> {
   }
 
   await new HouseBanners(app).fetchAds();
-  await new FirstPage(app).getUserLevel();
+  await prepareLevels(app);
+}
+
+/** The first page on a first start, and `nextPageUrl` as stored. */
+export async function prepareLevels(app: App): Promise<void> {
+  try {
+    await ensureFirstPage(app);
+  } catch (error) {
+    // The router reads the records again and tells the player when one cannot be read, so the
+    // start-up goes on; anything else, such as a store that cannot be opened, stops it.
+    if (!(error instanceof LevelFormatError)) throw error;
+    app.platform.log.debug(`Stored levels could not be read: ${errorText(error)}`);
+  }
 }
 
 /**

@@ -13,6 +13,7 @@ export class RequestTimeoutError extends Error {
 }
 
 export { applicationRoot } from "../../contract/api";
+export { isJsonObject } from "../../contract/config";
 
 /** One GET to the content server: no retry; abandoned after `requestTimeoutMs`. */
 export async function contentGet(
@@ -83,10 +84,6 @@ export function decodeConfigText(response: HttpResponse): string {
 export function decodeJsonReply(response: HttpResponse): unknown {
   const text = utf8(response.body);
   return isJsonMediaType(response.contentType) ? JSON.parse(text) : text;
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function utf8(bytes: Uint8Array): string {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { MemoryPrefsBackend } from "../platform/prefs/memory";
 import { makeTestApp } from "../test_support/app";
-import { FirstPage } from "./first_page";
+import { ensureFirstPage } from "./first_page";
 
 const levelsUrl = "http://default.test/api/v1/applications/demo/kestrova/levels?page=1";
 const page2 = "http://default.test/api/v1/applications/demo/kestrova/levels?page=2";
@@ -12,11 +12,11 @@ const page = {
   links: { next: page2 },
 };
 
-describe("GetInitialLevels.getUserLevel", () => {
+describe("ensureFirstPage", () => {
   it("downloads the first page on a first start and restores the next-page URL", async () => {
     const { app, platform } = await makeTestApp();
     platform.http.onJson(levelsUrl, page);
-    await new FirstPage(app).getUserLevel();
+    await ensureFirstPage(app);
     expect(platform.http.urls()).toEqual([levelsUrl]);
     expect((await platform.prefs.open()).getStringList("PlayerList")).toHaveLength(3);
     expect(app.nextPageUrl).toBe(page2);
@@ -28,7 +28,7 @@ describe("GetInitialLevels.getUserLevel", () => {
       ["nextUrl", { kind: "string", value: page2 }],
     ]);
     const { app, platform } = await makeTestApp(undefined, createFakePlatform(backend));
-    await new FirstPage(app).getUserLevel();
+    await ensureFirstPage(app);
     expect(platform.http.urls()).toEqual([]);
     expect(app.nextPageUrl).toBe(page2);
   });
@@ -36,19 +36,9 @@ describe("GetInitialLevels.getUserLevel", () => {
   it("goes on with an empty store when the first download fails", async () => {
     const { app, platform } = await makeTestApp();
     platform.http.on(levelsUrl, "unreachable");
-    await new FirstPage(app).getUserLevel();
+    await ensureFirstPage(app);
     expect(platform.http.urls()).toEqual([levelsUrl]);
     expect((await platform.prefs.open()).containsKey("PlayerList")).toBe(false);
     expect(app.nextPageUrl).toBe("");
-  });
-
-  it("goes on when a stored record cannot be read, leaving the router to say so", async () => {
-    const backend = new MemoryPrefsBackend([
-      ["PlayerList", { kind: "stringList", value: ["{not json"] }],
-    ]);
-    const { app, platform } = await makeTestApp(undefined, createFakePlatform(backend));
-    await new FirstPage(app).getUserLevel();
-    expect(platform.http.urls()).toEqual([]);
-    expect(platform.log.lines).toEqual([expect.stringMatching(/^Stored levels could not be read/)]);
   });
 });

@@ -8,8 +8,8 @@ import { internetIssueMessage, LevelDownload, maxPageBytes } from "./level_downl
 const page1 = "http://default.test/api/v1/applications/demo/kestrova/levels?page=1";
 const page2 = "http://default.test/api/v1/applications/demo/kestrova/levels?page=2";
 const page3 = "http://default.test/api/v1/applications/demo/kestrova/levels?page=3";
-const failure = { Status: "Error", ErrorMessage: internetIssueMessage };
-const networkFailure = { ...failure, Reason: "network" };
+const refused = { kind: "refused", message: internetIssueMessage };
+const networkFailure = { kind: "failed", message: internetIssueMessage };
 
 function levelJson(n: number): Record<string, unknown> {
   return {
@@ -45,17 +45,17 @@ const jsonReply = (body: unknown): FakeReply => ({
 async function withFirstPage() {
   const test = await makeTestApp();
   test.platform.http.on(page1, jsonReply(pageJson(1, 20, page2)));
-  await new LevelDownload(test.app).getLevelsFromServer(page1);
+  await new LevelDownload(test.app).download(page1);
   const store = await test.app.platform.prefs.open();
   await store.flush();
   return { ...test, store };
 }
 
-describe("getLevelsFromServer", () => {
+describe("download", () => {
   it("stores a first page of 20 levels in order, completed, with its next link", async () => {
     const { app, platform } = await makeTestApp();
     platform.http.on(page1, jsonReply(pageJson(1, 20, page2)));
-    expect(await new LevelDownload(app).getLevelsFromServer(page1)).toEqual({ Status: "Success" });
+    expect(await new LevelDownload(app).download(page1)).toEqual({ kind: "stored" });
     const players = await readStoredLevels(app);
     expect(players.map((p) => p.level)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     expect(players[2]).toMatchObject({ writtenAnswer: "Big Ben", answer: "BIGBEN" });
@@ -67,7 +67,7 @@ describe("getLevelsFromServer", () => {
   it("appends a second page after the first and moves the next link on", async () => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, jsonReply(pageJson(21, 20, page3)));
-    await new LevelDownload(app).getLevelsFromServer(page2);
+    await new LevelDownload(app).download(page2);
     const players = await readStoredLevels(app);
     expect(players.map((p) => p.level)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
     expect(app.nextPageUrl).toBe(page3);
@@ -76,27 +76,27 @@ describe("getLevelsFromServer", () => {
   it("stores a last page with an empty next link; asking for the empty URL then fails", async () => {
     const { app, platform } = await makeTestApp();
     platform.http.on(page1, jsonReply(pageJson(1, 3, null)));
-    const controller = new LevelDownload(app);
-    expect(await controller.getLevelsFromServer(page1)).toEqual({ Status: "Success" });
+    const levelDownload = new LevelDownload(app);
+    expect(await levelDownload.download(page1)).toEqual({ kind: "stored" });
     expect((await platform.prefs.open()).getString("nextUrl")).toBe("");
-    expect(await controller.getLevelsFromServer(app.nextPageUrl ?? "")).toEqual(failure);
+    expect(await levelDownload.download(app.nextPageUrl ?? "")).toEqual(refused);
     expect(platform.http.urls()).toEqual([page1]);
   });
 
   it("lands the page and its next link in one write, so a closed tab keeps both or neither", async () => {
     const { app, platform } = await makeTestApp();
     platform.http.on(page1, jsonReply(pageJson(1, 20, page2)));
-    await new LevelDownload(app).getLevelsFromServer(page1);
+    await new LevelDownload(app).download(page1);
     await (await platform.prefs.open()).flush();
     expect(platform.prefsBackend.writes).toBe(1);
     expect(Object.keys(platform.prefsBackend.snapshot()).sort()).toEqual(["PlayerList", "nextUrl"]);
   });
 
-  it("answers an empty page with a bare error, stores nothing, and follows its next link", async () => {
+  it("answers an empty page with nothing new, stores nothing, and follows its next link", async () => {
     const { app, platform, store } = await withFirstPage();
     platform.http.on(page2, jsonReply({ data: [], links: { next: page3 } }));
     const before = platform.prefsBackend.snapshot();
-    expect(await new LevelDownload(app).getLevelsFromServer(page2)).toEqual({ Status: "Error" });
+    expect(await new LevelDownload(app).download(page2)).toEqual({ kind: "nothingNew" });
     await store.flush();
     expect(platform.prefsBackend.snapshot()).toEqual(before);
     expect(app.nextPageUrl).toBe(page3);
@@ -153,11 +153,11 @@ describe("getLevelsFromServer", () => {
       "a 10 MB body",
       jsonReply({ ...pageJson(21, 20, page3), padding: "x".repeat(10 * 1024 * 1024) }),
     ],
-  ])("%s: the failure map, the store and nextPageUrl as they were", async (_, reply) => {
+  ])("%s: refused, the store and nextPageUrl as they were", async (_, reply) => {
     const { app, platform, store } = await withFirstPage();
     platform.http.on(page2, reply);
     const before = platform.prefsBackend.snapshot();
-    expect(await new LevelDownload(app).getLevelsFromServer(page2)).toEqual(failure);
+    expect(await new LevelDownload(app).download(page2)).toEqual(refused);
     await store.flush();
     expect(platform.prefsBackend.snapshot()).toEqual(before);
     expect(store.getStringList("PlayerList")).toHaveLength(20);
@@ -169,31 +169,16 @@ describe("getLevelsFromServer", () => {
     ["a transport error", "unreachable"],
     ["status 500", { status: 500, contentType: "text/plain", body: "boom" }],
     ["status 503", { status: 503, contentType: "application/json", body: "{}" }],
-  ])("%s: the failure map, marked as a network failure", async (_, reply) => {
+  ])("%s: a network failure", async (_, reply) => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, reply);
-    expect(await new LevelDownload(app).getLevelsFromServer(page2)).toEqual(networkFailure);
+    expect(await new LevelDownload(app).download(page2)).toEqual(networkFailure);
     expect(app.nextPageUrl).toBe(page2);
   });
 
   it.each<[string, FakeReply, string]>([
-    ["a JSON array", jsonReply([1]), "The page is not a JSON object"],
-    ["text data", jsonReply({ data: "x", links: {} }), 'Page member "data" is not a list'],
-    ["no links", jsonReply({ data: [levelJson(21)] }), 'Page member "links" is not an object'],
-    ["a numeric next", jsonReply({ data: [], links: { next: 1 } }), 'Page link "next" is not text'],
-    [
-      "a text entry",
-      jsonReply({ data: [levelJson(21), "x"], links: {} }),
-      "Level 2 is not an object",
-    ],
+    // The page's own problems are checkPage's, whose first one is logged.
     ["no picture", withoutMember(5, "imageUrl"), "Level 5 has no picture"],
-    ["no answer", withoutMember(3, "answer"), "Level 3 has no answer"],
-    ["a blank answer", withLevel(4, { answer: " " }), "Level 4: the answer is blank"],
-    [
-      "a file: picture",
-      withLevel(6, { imageUrl: "file:///x.png" }),
-      'Level 6: the picture "file:///x.png" is not an http(s) address',
-    ],
     [
       "a gap",
       jsonReply({ data: [levelJson(21), levelJson(23)], links: {} }),
@@ -204,13 +189,13 @@ describe("getLevelsFromServer", () => {
   ])("the debug log says why %s was not stored", async (_, reply, reason) => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, reply);
-    await new LevelDownload(app).getLevelsFromServer(page2);
+    await new LevelDownload(app).download(page2);
     expect(platform.log.lines.at(-1)).toBe(`Levels from ${page2} not stored: ${reason}`);
   });
 
   it("a relative URL is not asked for, and the log says so", async () => {
     const { app, platform } = await makeTestApp();
-    expect(await new LevelDownload(app).getLevelsFromServer("/levels")).toEqual(failure);
+    expect(await new LevelDownload(app).download("/levels")).toEqual(refused);
     expect(platform.http.requests).toEqual([]);
     expect(platform.log.lines.at(-1)).toBe(
       'Levels from /levels not stored: "/levels" is not an http(s) address',
@@ -220,7 +205,7 @@ describe("getLevelsFromServer", () => {
   it("a page of stored levels without a next link: nothing new, one request, no failure", async () => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, jsonReply(pageJson(1, 20, null)));
-    expect(await new LevelDownload(app).getLevelsFromServer(page2)).toEqual({ Status: "Error" });
+    expect(await new LevelDownload(app).download(page2)).toEqual({ kind: "nothingNew" });
     expect(platform.http.urls().filter((url) => url === page2)).toHaveLength(1);
     expect(app.nextPageUrl).toBe("");
   });
@@ -228,7 +213,7 @@ describe("getLevelsFromServer", () => {
   it("gives up on a server that does not answer within 20 s: a network failure", async () => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, "hang");
-    const result = new LevelDownload(app).getLevelsFromServer(page2);
+    const result = new LevelDownload(app).download(page2);
     await platform.clock.advance(20_000);
     expect(await result).toEqual(networkFailure);
     expect(app.nextPageUrl).toBe(page2);
@@ -241,7 +226,7 @@ describe("getLevelsFromServer", () => {
   ])("a next link that is %s counts as no link", async (_, next) => {
     const { app, platform } = await makeTestApp();
     platform.http.on(page1, jsonReply(pageJson(1, 20, next)));
-    expect(await new LevelDownload(app).getLevelsFromServer(page1)).toEqual({ Status: "Success" });
+    expect(await new LevelDownload(app).download(page1)).toEqual({ kind: "stored" });
     expect(app.nextPageUrl).toBe("");
     expect((await platform.prefs.open()).getString("nextUrl")).toBe("");
   });
@@ -251,12 +236,12 @@ describe("getLevelsFromServer", () => {
     const page = { ...pageJson(1, 1, null), padding: "" };
     page.padding = "x".repeat(maxPageBytes - JSON.stringify(page).length);
     platform.http.on(page1, jsonReply(page));
-    expect(await new LevelDownload(app).getLevelsFromServer(page1)).toEqual({ Status: "Success" });
+    expect(await new LevelDownload(app).download(page1)).toEqual({ kind: "stored" });
   });
 
-  it("setUpFailure is the failure map", async () => {
+  it("setUpFailure is a refusal", async () => {
     const { app } = await makeTestApp();
-    expect(new LevelDownload(app).setUpFailure()).toEqual(failure);
+    expect(new LevelDownload(app).setUpFailure()).toEqual(refused);
   });
 });
 
@@ -283,16 +268,16 @@ describe("a page against the stored list", () => {
     platform.http.on(page2, page(...numbers));
     platform.http.on(page3, jsonReply({ data: [], links: { next: page3 } }));
     const before = platform.prefsBackend.snapshot();
-    const result = await new LevelDownload(app).getLevelsFromServer(page2);
+    const result = await new LevelDownload(app).download(page2);
     await store.flush();
     const levels = (await readStoredLevels(app)).map((p) => p.level);
     if (outcome === "refused") {
-      expect(result).toEqual(failure);
+      expect(result).toEqual(refused);
       expect(platform.prefsBackend.snapshot()).toEqual(before);
       expect(app.nextPageUrl).toBe(page2);
       expect(platform.log.lines.at(-1)).toMatch(/next stored would be/);
     } else {
-      expect(result).toEqual(outcome.length > 0 ? { Status: "Success" } : { Status: "Error" });
+      expect(result).toEqual(outcome.length > 0 ? { kind: "stored" } : { kind: "nothingNew" });
       expect(levels).toEqual([...range(1, 20), ...outcome]);
       // The page was taken: its next link is stored with it.
       expect(store.getString("nextUrl")).toBe(page3);
@@ -304,7 +289,7 @@ describe("a page against the stored list", () => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, jsonReply(pageJson(1, 20, page3)));
     platform.http.on(page3, jsonReply(pageJson(21, 5, null)));
-    expect(await new LevelDownload(app).getLevelsFromServer(page2)).toEqual({ Status: "Success" });
+    expect(await new LevelDownload(app).download(page2)).toEqual({ kind: "stored" });
     expect((await readStoredLevels(app)).map((p) => p.level)).toEqual(range(1, 25));
     expect(platform.http.urls().slice(-2)).toEqual([page2, page3]);
   });
@@ -312,7 +297,7 @@ describe("a page against the stored list", () => {
   it("stops at a page that links to itself", async () => {
     const { app, platform } = await withFirstPage();
     platform.http.on(page2, jsonReply(pageJson(1, 20, page2)));
-    expect(await new LevelDownload(app).getLevelsFromServer(page2)).toEqual({ Status: "Error" });
+    expect(await new LevelDownload(app).download(page2)).toEqual({ kind: "nothingNew" });
     expect(platform.http.urls().filter((url) => url === page2)).toHaveLength(1);
   });
 
@@ -322,7 +307,7 @@ describe("a page against the stored list", () => {
     // A chain longer than the limit, each page linking on to the next.
     for (let n = 0; n < 60; n++) platform.http.on(link(n), jsonReply(pageJson(1, 20, link(n + 1))));
     const before = platform.http.urls().length;
-    expect(await new LevelDownload(app).getLevelsFromServer(link(0))).toEqual({ Status: "Error" });
+    expect(await new LevelDownload(app).download(link(0))).toEqual({ kind: "nothingNew" });
     expect(platform.http.urls().slice(before)).toEqual(range(0, 50).map(link));
   });
 });
@@ -337,7 +322,7 @@ describe("the URL a check asks", () => {
     const { app, platform } = await makeTestApp();
     if (stored > 0) {
       platform.http.on(page1, jsonReply(pageJson(1, stored, null)));
-      await new LevelDownload(app).getLevelsFromServer(page1);
+      await new LevelDownload(app).download(page1);
     }
     app.nextPageUrl = link;
     expect(await new LevelDownload(app).newLevelsUrl()).toBe(url);
@@ -346,13 +331,13 @@ describe("the URL a check asks", () => {
   it("the levels after the last stored, before the stored link was read", async () => {
     const { app, platform } = await makeTestApp();
     platform.http.on(page1, jsonReply(pageJson(1, 20, null)));
-    await new LevelDownload(app).getLevelsFromServer(page1);
+    await new LevelDownload(app).download(page1);
     app.nextPageUrl = undefined;
     expect(await new LevelDownload(app).newLevelsUrl()).toBe(`${root}kestrova/levels?after=20`);
   });
 });
 
-describe("getLevelsFromServer on arbitrary pages (property)", () => {
+describe("download on arbitrary pages (property)", () => {
   // Mostly well-formed pages with the odd wrong member, so that both outcomes come up often.
   const scalar = fc.oneof(fc.constant(null), fc.boolean(), fc.integer(), fc.double(), fc.string());
   const member = (good: fc.Arbitrary<unknown>) =>
@@ -404,11 +389,11 @@ describe("getLevelsFromServer on arbitrary pages (property)", () => {
         const before = platform.prefsBackend.snapshot();
         platform.http.on(page2, jsonReply(page));
 
-        const result = await new LevelDownload(app).getLevelsFromServer(page2);
+        const result = await new LevelDownload(app).download(page2);
         await store.flush();
         const after = platform.prefsBackend.snapshot();
         const list = (after.PlayerList?.value ?? []) as string[];
-        if (result.Status === "Success") {
+        if (result.kind === "stored") {
           // As the server sent it: JSON has no -0, which the generator may produce.
           const sent = (JSON.parse(JSON.stringify(page)) as { data: Record<string, unknown>[] })
             .data;
@@ -426,7 +411,7 @@ describe("getLevelsFromServer on arbitrary pages (property)", () => {
           expect(after.nextUrl?.value).toBe(app.nextPageUrl);
         } else {
           expect(after.PlayerList).toEqual(before.PlayerList);
-          if (result.ErrorMessage !== undefined && platform.http.requests.length === 1) {
+          if (result.kind !== "nothingNew" && platform.http.requests.length === 1) {
             expect(after).toEqual(before);
             expect(app.nextPageUrl).toBe(page2);
           }

@@ -1,16 +1,21 @@
 import { afterQuery, isHttpUrl, levelsEndpoint } from "../../contract/api";
-import { answerProblem, maxPageBytes } from "../../contract/page";
+import { type CheckedLevel, checkPage, maxPageBytes } from "../../contract/page";
 import type { App } from "../app/app";
 import { appendStoredLevels, Level, numberPage, storeNextPageUrl } from "../game/level";
 import { levelListKey } from "../game/stored_keys";
 import { errorText } from "../platform/log/definitions";
-import { contentGet, decodeJsonReply, isJsonObject } from "./content_server";
+import { contentGet, decodeJsonReply } from "./content_server";
 
 /**
- * The result of a page download; callers read "Status", and the level selection also "Reason"
- * ("network" when no server answered or one failed: a transport error, a time-out, a 5xx).
+ * What a download came to: new levels stored; nothing new (a page without levels, or only
+ * levels already stored); no server answered or one failed (a transport error, a time-out, a
+ * 5xx); or a reply that could not be used.
  */
-export type LevelsResult = Readonly<Record<string, string>>;
+export type LevelsResult =
+  | { kind: "stored" }
+  | { kind: "nothingNew" }
+  | { kind: "failed"; message: string }
+  | { kind: "refused"; message: string };
 
 export const internetIssueMessage = "Internet issue please try again later";
 
@@ -46,7 +51,7 @@ export class LevelDownload {
    * levels already stored (a static host that ignores the query of an after-link answers its
    * first page) is followed on to its next link, so that one check reaches the new levels.
    */
-  async getLevelsFromServer(url: string): Promise<LevelsResult> {
+  async download(url: string): Promise<LevelsResult> {
     let outcome = await this.getPage(url);
     for (let hop = 0; hop < maxPageHops; hop++) {
       const { next, added } = outcome;
@@ -54,7 +59,7 @@ export class LevelDownload {
       url = next;
       outcome = await this.getPage(url);
     }
-    if (outcome.result.Status === "Success" && outcome.added === 0) return { Status: "Error" };
+    if (outcome.result.kind === "stored" && outcome.added === 0) return { kind: "nothingNew" };
     return outcome.result;
   }
 
@@ -73,7 +78,7 @@ export class LevelDownload {
   }
 
   setUpFailure(): LevelsResult {
-    return { Status: "Error", ErrorMessage: internetIssueMessage };
+    return { kind: "refused", message: internetIssueMessage };
   }
 
   private async getPage(url: string): Promise<PageOutcome> {
@@ -92,18 +97,16 @@ export class LevelDownload {
       if (response.body.byteLength > maxPageBytes) {
         throw new PageFormatError(`${url} sent ${response.body.byteLength} bytes`);
       }
-      const page = decodeJsonReply(response);
-      if (!isJsonObject(page)) throw new PageFormatError("The page is not a JSON object");
-      const data = page.data;
-      if (!Array.isArray(data)) throw new PageFormatError('Page member "data" is not a list');
-      const nextUrl = nextLinkOf(page);
-      if (data.length === 0) {
+      const check = checkPage(decodeJsonReply(response));
+      if (!check.ok) throw new PageFormatError(check.problems[0]);
+      const { levels, next: nextUrl } = check.page;
+      if (levels.length === 0) {
         app.nextPageUrl = nextUrl;
-        return { result: { Status: "Error" }, added: 0 };
+        return { result: { kind: "nothingNew" }, added: 0 };
       }
       const store = await app.platform.prefs.open();
       const storedCount = store.getStringList(levelListKey)?.length ?? 0;
-      const numbering = numberPage(storedCount, data.map(completeRecord));
+      const numbering = numberPage(storedCount, levels.map(completeRecord));
       if (!numbering.ok) throw new PageFormatError(numbering.problem);
       // The records and their "next" link land together, so that a closed tab keeps both or
       // neither: a stored page with the old link would be downloaded and appended again.
@@ -112,44 +115,22 @@ export class LevelDownload {
         app.nextPageUrl = nextUrl;
         await storeNextPageUrl(app, nextUrl);
       });
-      return { result: { Status: "Success" }, added: numbering.added.length, next: nextUrl };
+      return { result: { kind: "stored" }, added: numbering.added.length, next: nextUrl };
     } catch (error) {
       app.platform.log.debug(`Levels from ${url} not stored: ${errorText(error)}`);
-      const failure = this.setUpFailure();
       return {
-        result: error instanceof NetworkError ? { ...failure, Reason: "network" } : failure,
+        result:
+          error instanceof NetworkError
+            ? { kind: "failed", message: internetIssueMessage }
+            : this.setUpFailure(),
         added: 0,
       };
     }
   }
 }
 
-/** The page's next link; one that is not an absolute http(s) address counts as none. */
-function nextLinkOf(page: Record<string, unknown>): string {
-  const links = page.links;
-  if (!isJsonObject(links)) throw new PageFormatError('Page member "links" is not an object');
-  const next = links.next;
-  if (next === undefined || next === null) return "";
-  if (typeof next !== "string") throw new PageFormatError('Page link "next" is not text');
-  return isHttpUrl(next) ? next : "";
-}
-
-function completeRecord(level: unknown, index: number): Level {
-  if (!isJsonObject(level)) throw new PageFormatError(`Level ${index + 1} is not an object`);
+function completeRecord(level: CheckedLevel): Level {
   const player = Level.fromJson(level);
-  if (typeof level.answer !== "string") {
-    throw new PageFormatError(`Level ${index + 1} has no answer`);
-  }
-  const answer = answerProblem(level.answer);
-  if (answer) throw new PageFormatError(`Level ${index + 1}: ${answer}`);
-  const imageUrl = level.imageUrl;
-  if (typeof imageUrl !== "string") throw new PageFormatError(`Level ${index + 1} has no picture`);
-  if (!isHttpUrl(imageUrl)) {
-    throw new PageFormatError(
-      `Level ${index + 1}: the picture "${imageUrl}" is not an http(s) address`,
-    );
-  }
-  player.imageUrl = imageUrl;
   player.generateLetters();
   return player;
 }

@@ -25,7 +25,7 @@ export interface LevelSelectNavigation {
  */
 export class LevelSelectState {
   isLoading = false;
-  readonly appController: LevelDownload;
+  readonly levelDownload: LevelDownload;
   currentLevelIndex = 0;
   storedLevels: Level[] | undefined = undefined;
   reading: ReadingPhase = "reading";
@@ -43,7 +43,7 @@ export class LevelSelectState {
     private readonly redraw: () => void,
     private readonly navigation: LevelSelectNavigation,
   ) {
-    this.appController = new LevelDownload(app);
+    this.levelDownload = new LevelDownload(app);
   }
 
   start(): void {
@@ -141,13 +141,13 @@ export class LevelSelectState {
   };
 
   private async runCheck(): Promise<void> {
-    const url = await this.appController.newLevelsUrl();
-    const result = await this.appController.getLevelsFromServer(url);
+    const url = await this.levelDownload.newLevelsUrl();
+    const result = await this.levelDownload.download(url);
     // Closed meanwhile: the page is stored, but nothing is shown.
     if (this.released) return;
-    if (result.Status !== "Success") {
+    if (result.kind !== "stored") {
       // Saying "no new levels" when no server answered would be untrue.
-      this.noLevelsText = result.Reason === "network" ? internetIssueText : noNewLevelsText;
+      this.noLevelsText = result.kind === "failed" ? internetIssueText : noNewLevelsText;
       void this.showNoLevelsView();
     }
     this.isLoading = false;

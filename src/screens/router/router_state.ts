@@ -1,7 +1,6 @@
 import type { App } from "../../app/app";
-import { LevelDownload } from "../../content/level_download";
-import { type Level, readStoredLevels } from "../../game/level";
-import { levelListKey } from "../../game/stored_keys";
+import { ensureFirstPage } from "../../content/first_page";
+import type { Level } from "../../game/level";
 import { storedUserLevel } from "../../game/stored_values";
 import { errorText } from "../../platform/log/definitions";
 import { DialogTurns } from "../../shell/dialog_turns";
@@ -17,7 +16,6 @@ export type RouterPhase = "loading" | "failed" | "loaded";
 export class RouterState {
   userLevelToLoad: number | undefined = undefined;
   userLevels: Promise<void> | undefined = undefined;
-  readonly appController: LevelDownload;
   storedLevels: Level[] = [];
   phase: RouterPhase = "loading";
   private released = false;
@@ -28,7 +26,6 @@ export class RouterState {
     /** The router's update prompt goes first: later prompts wait until it has decided. */
     private readonly turns: DialogTurns = new DialogTurns(),
   ) {
-    this.appController = new LevelDownload(app);
     // From the first drawing on, not from the start after it: a rating prompt that comes due
     // meanwhile must already wait for this router's update check.
     turns.expect("update");
@@ -36,7 +33,7 @@ export class RouterState {
 
   start(): void {
     if (this.userLevels) return;
-    const loading = this.getUserLevel();
+    const loading = this.loadLevels();
     this.userLevels = loading;
     loading.catch((error: unknown) => {
       this.app.platform.log.debug(`The router could not load the levels: ${errorText(error)}`);
@@ -53,16 +50,11 @@ export class RouterState {
     if (this.phase !== "loaded") this.turns.done("update");
   }
 
-  getUserLevel = async (): Promise<void> => {
+  loadLevels = async (): Promise<void> => {
     const store = await this.app.platform.prefs.open();
     this.userLevelToLoad = storedUserLevel.read(store);
-    const list = store.getStringList(levelListKey) ?? [];
-    if (list.length === 0) {
-      // Its result is not looked at: a failed download leaves the list empty and routes to
-      // the empty selection.
-      await this.appController.getLevelsFromServer(this.app.settings.firstLevelsPageUrl);
-    }
-    this.storedLevels = await readStoredLevels(this.app);
+    // A failed download leaves the list empty and routes to the empty selection.
+    this.storedLevels = await ensureFirstPage(this.app);
     this.phase = "loaded";
     if (!this.released) this.redraw();
   };
