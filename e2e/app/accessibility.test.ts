@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { demoConfig } from "../../tools/demo_content/demo_config";
 import { animationsSettled } from "../support/animations";
 import { browserTestConfig } from "../support/content_server";
 import { exitDialog, tapTiles, threeLevels, tourBubble } from "../support/level_screen";
@@ -9,24 +10,17 @@ import { pictureUrl, startApp } from "../support/stored_levels";
  * Every screen, checked by axe and by a walk with the Tab key, with the demo's own colours and
  * with a dark primary colour and light text.
  */
-const themes = {
-  demo: {
-    primary_color: "0xFFDCEEFB",
-    text_color: "0xFF16425B",
-    button_color: "0xFFF6AE2D",
-    button_text_color: "0xFF16425B",
-    quiz_button_color: "0xFF16425B",
-    quiz_text_color: "0xFFFFFFFF",
-  },
-  dark: {
-    primary_color: browserTestConfig.primary_color,
-    text_color: browserTestConfig.text_color,
-    button_color: browserTestConfig.button_color,
-    button_text_color: browserTestConfig.button_text_color,
-    quiz_button_color: browserTestConfig.quiz_button_color,
-    quiz_text_color: browserTestConfig.quiz_text_color,
-  },
-};
+const colourKeys = [
+  "primary_color",
+  "text_color",
+  "button_color",
+  "button_text_color",
+  "quiz_button_color",
+  "quiz_text_color",
+] as const;
+const coloursOf = (config: Record<(typeof colourKeys)[number], string>) =>
+  Object.fromEntries(colourKeys.map((key) => [key, config[key]]));
+const themes = { demo: coloursOf(demoConfig), dark: coloursOf(browserTestConfig) };
 
 /** Serious and critical findings, as "rule: element" lines. */
 async function axeFindings(page: Page): Promise<string[]> {

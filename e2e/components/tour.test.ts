@@ -85,6 +85,8 @@ test("the close button and Escape end the tour from any step", async ({ page, ha
   await page.getByRole("button", { name: "Close the tour" }).click();
   await expect(bubble(page)).toHaveCount(0);
   await page.getByRole("button", { name: "Show the tour" }).click();
+  // The bubble listens for keys from when it takes the focus; a key before that is not its own.
+  await expect(page.getByRole("button", { name: "NEXT" })).toBeFocused();
   await page.keyboard.press("Escape");
   await expect(bubble(page)).toHaveCount(0);
 });

@@ -1,15 +1,13 @@
 import { type ComponentChild, render } from "preact";
 import type { App } from "../app/app";
 import { applyTheme } from "../app/theme";
+import { addStyles } from "../widgets/styles";
 import { AppShell, FailureBoundary, StartFailure } from "./app_shell";
 import { removeLaunchScreen } from "./launch_screen";
 import type { Navigator } from "./navigator";
 import shellStyles from "./shell.css?inline";
 
-// Applied by the script rather than linked, so that no stylesheet holds up the launch screen.
-const style = document.createElement("style");
-style.textContent = shellStyles;
-document.head.append(style);
+addStyles("shell", shellStyles);
 // The splash's name is in the tile font: loaded now, while the start-up waits, it is drawn in it
 // from the splash's first frame.
 document.fonts?.load("700 25px sherikaExtraBold").catch(() => undefined);

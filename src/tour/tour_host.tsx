@@ -4,9 +4,12 @@ import type { Clock } from "../platform/clock/definitions";
 import type { AnimationFrames } from "../platform/frames/definitions";
 import { trapTab } from "../widgets/focus_trap";
 import { listenForKeys } from "../widgets/keys";
+import { addStyles } from "../widgets/styles";
 import { type Box, bubbleLeft, bubbleTop, onScreen, placeBubble } from "./placement";
+import css from "./tour.css?inline";
 import { type StepKey, TourState } from "./tour_state";
-import "./tour.css";
+
+addStyles("tour", css);
 
 /** How far the floating bubble moves down (the float animation's distance). */
 const bubbleFloat = 8;

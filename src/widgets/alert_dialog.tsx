@@ -1,7 +1,10 @@
 import type { ComponentChildren } from "preact";
 import { useId, useRef } from "preact/hooks";
 import { useFocusTrap } from "./focus_trap";
-import { ensureKitStyles } from "./styles";
+import { addStyles } from "./styles";
+import css from "./widgets.css?inline";
+
+addStyles("widgets", css);
 
 export interface DialogButton {
   label: string;
@@ -23,7 +26,6 @@ export interface AlertDialogProps {
  * dialog page (`useDialogPage`). The focus starts on the marked button and stays inside.
  */
 export function AlertDialog({ title, children, buttons, onDismiss }: AlertDialogProps) {
-  ensureKitStyles();
   const titleId = useId();
   const textId = useId();
   const box = useRef<HTMLDivElement>(null);

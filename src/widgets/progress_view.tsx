@@ -1,11 +1,13 @@
-import { ensureKitStyles } from "./styles";
+import { addStyles } from "./styles";
+import css from "./widgets.css?inline";
+
+addStyles("widgets", css);
 
 /** What a screen shows when its content could not be made. */
 export const errorOccurredText = "error occurred";
 
 /** A circular progress indicator in the middle of an otherwise empty screen. */
 export function ProgressView() {
-  ensureKitStyles();
   return (
     <div class="center-view">
       <div class="progress-circle" role="progressbar" aria-label="Loading" />
@@ -14,7 +16,6 @@ export function ProgressView() {
 }
 
 export function ErrorOccurredView() {
-  ensureKitStyles();
   return (
     <div class="center-view">
       <p class="error-occurred" role="alert">

@@ -2,7 +2,10 @@ import { ArrowLeft } from "lucide-preact";
 import { useState } from "preact/hooks";
 import { BrowserTabLinks } from "../../content/browser_tab_links";
 import { useShell } from "../../shell/app_context";
-import "./about.css";
+import { addStyles } from "../../widgets/styles";
+import css from "./about.css?inline";
+
+addStyles("about", css);
 
 export const aboutTitle = "About";
 export const clickHereText = "Click Here";

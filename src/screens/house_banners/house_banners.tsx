@@ -2,9 +2,12 @@ import { ArrowRight, X } from "lucide-preact";
 import { useState } from "preact/hooks";
 import { BrowserTabLinks } from "../../content/browser_tab_links";
 import { useShell } from "../../shell/app_context";
-import "./house_banners.css";
+import { addStyles } from "../../widgets/styles";
 import { iconSources } from "../about/app_icon";
 import { knownPictureSize, notePictureSize, type PictureSize } from "../splash/picture_sizes";
+import css from "./house_banners.css?inline";
+
+addStyles("house-banners", css);
 
 export const continueToAppLabel = "Continue to App";
 

@@ -3,8 +3,10 @@ import { useIsTablet, useScreenState, useShell } from "../../shell/app_context";
 import { AlertDialog } from "../../widgets/alert_dialog";
 import { useDialogPage } from "../../widgets/dialog_page";
 import { ProgressView } from "../../widgets/progress_view";
+import { addStyles } from "../../widgets/styles";
 import { columnsFor } from "./cells";
 import { LevelGrid } from "./level_grid";
+import css from "./level_select.css?inline";
 import { LevelSelectState } from "./level_select_state";
 import { NoNewLevelsView } from "./no_new_levels_view";
 import {
@@ -18,7 +20,8 @@ import {
   levelLockedTitle,
   selectLevelTitle,
 } from "./texts";
-import "./level_select.css";
+
+addStyles("level-select", css);
 
 export interface LevelSelectProps {
   /** Given when the screen lies on top of another: the app bar then has a back arrow. */

@@ -1,10 +1,13 @@
 import { useScreenState, useShell } from "../../shell/app_context";
 import { ErrorOccurredView, ProgressView } from "../../widgets/progress_view";
+import { addStyles } from "../../widgets/styles";
 import { levelScreen, levelSelectScreen, preloadRouterContent } from "../lazy_screens";
 import { UpdatePrompt } from "../update_prompt/update_prompt";
 import { routerAlertAgainAfterMs } from "../update_prompt/update_prompt_state";
+import css from "./router.css?inline";
 import { RouterState } from "./router_state";
-import { ensureRouterStyles } from "./styles";
+
+addStyles("router", css);
 
 /** The level router: the next level to play, or the level selection when all are solved. */
 export function Router() {
@@ -13,7 +16,6 @@ export function Router() {
     preloadRouterContent();
     return new RouterState(app, redraw, turns);
   });
-  ensureRouterStyles();
 
   if (state.phase === "loading") return <ProgressView />;
   if (state.phase === "failed") return <ErrorOccurredView />;

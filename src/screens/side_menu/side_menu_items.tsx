@@ -4,8 +4,11 @@ import { useState } from "preact/hooks";
 import { BrowserTabLinks } from "../../content/browser_tab_links";
 import type { TextShareOutcome } from "../../platform/share/definitions";
 import { useShell } from "../../shell/app_context";
-import { ensureKitStyles } from "../../widgets/styles";
+import { addStyles } from "../../widgets/styles";
+import css from "./side_menu.css?inline";
 import { SideMenuActions } from "./side_menu_actions";
+
+addStyles("side-menu", css);
 
 export const shareWithFriendsText = "Share with friends";
 export const soundText = (on: boolean) => `Sound ${on ? "on" : "off"}`;
@@ -27,7 +30,6 @@ export interface SideMenuItemsProps {
 
 /** The side menu's six entries, in the configuration's colours. */
 export function SideMenuItems({ onClose }: SideMenuItemsProps) {
-  ensureKitStyles();
   const { app, routes } = useShell();
   const [, setTick] = useState(0);
   const redraw = () => setTick((tick) => tick + 1);
