@@ -3,6 +3,7 @@ import type { ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ConnectivityStatus } from "../../app/connectivity_status";
 import type { Level } from "../../game/level";
+import type { ScoreShower } from "../../game/wallet";
 import {
   useConnectivityStatus,
   useIsTablet,
@@ -30,7 +31,7 @@ import { LevelButton, levelBackgroundImage } from "./chrome/level_button";
 import { LevelDialogs } from "./chrome/level_dialogs";
 import { OfflinePage } from "./chrome/offline_page";
 import { LevelState } from "./level_state";
-import type { LevelNavigation, ScoreShower, ShareNotice } from "./level_types";
+import type { LevelNavigation, ShareNotice } from "./level_types";
 import { levelWonView } from "./level_won_view";
 import { memo } from "./memo";
 import { playingView } from "./playing_view";

@@ -1,14 +1,15 @@
 import { isRewardAdAvailable } from "../../ads/rewarded_ad";
 import type { App } from "../../app/app";
 import { SoundEffects } from "../../app/sounds";
+import type { HintKind } from "../../game/hints";
 import type { Letter, Level } from "../../game/level";
-import { Purse } from "../../game/purse";
 import {
   settleWrite,
   storedAppSound,
   storedOpenBoard,
   storedUserLevel,
 } from "../../game/stored_values";
+import { type ScoreShower, Wallet } from "../../game/wallet";
 import { errorText } from "../../platform/log/definitions";
 import type { PreferencesStore } from "../../platform/prefs/store";
 import {
@@ -19,13 +20,7 @@ import {
   onInterstitialCadence,
   tileForKey,
 } from "./board_rules";
-import type {
-  HintKind,
-  HintPurchase,
-  LevelNavigation,
-  ScoreShower,
-  ShareNotice,
-} from "./level_types";
+import type { HintPurchase, LevelNavigation, ShareNotice } from "./level_types";
 import { decodeBoard, encodeBoard } from "./saved_board";
 
 /** How long the solve hint waits before it judges the filled row. */
@@ -43,8 +38,8 @@ export class LevelState {
   answerSlots: string[] = [];
   userWon = false;
   alreadySolved = false;
-  /** The level screen's coins; the outcome uses the same purse. */
-  readonly purse: Purse;
+  /** The level screen's coins; the outcome uses the same wallet. */
+  readonly wallet: Wallet;
   /** The whole page, for the screenshot share; set by the view. */
   screenCapture: HTMLElement | undefined = undefined;
   shareNotice: ShareNotice = undefined;
@@ -71,21 +66,21 @@ export class LevelState {
     /** The source of the expose hint's draw; tests give a fixed one. */
     private readonly random: () => number = Math.random,
   ) {
-    this.purse = new Purse(app);
+    this.wallet = new Wallet(app);
   }
 
   /** The balance as last read or changed; absent until the store was read. */
   get availableCoins(): number | undefined {
-    return this.purse.balance;
+    return this.wallet.balance;
   }
 
   /** What the top bar's coin display shows. */
   get scoreShower(): ScoreShower | undefined {
-    return this.purse.shower;
+    return this.wallet.shower;
   }
 
   get prefs(): PreferencesStore | undefined {
-    return this.purse.prefs;
+    return this.wallet.prefs;
   }
 
   private get answer(): string {
@@ -117,13 +112,13 @@ export class LevelState {
   soundOnOrOff = async (): Promise<void> => {
     let prefs: PreferencesStore;
     try {
-      prefs = await this.purse.store();
+      prefs = await this.wallet.store();
     } catch (error) {
       this.app.platform.log.debug(`Preferences not read: ${errorText(error)}`);
       return;
     }
     this.app.playSoundInApp = storedAppSound.read(prefs);
-    this.purse.load(prefs);
+    this.wallet.load(prefs);
     if (storedUserLevel.read(prefs) >= this.levelNumber) {
       this.alreadySolved = true;
     } else {
@@ -210,7 +205,7 @@ export class LevelState {
       if (this.app.playSoundInApp) this.sound().playLevelWonSound();
       this.userWon = true;
       try {
-        const prefs = await this.purse.store();
+        const prefs = await this.wallet.store();
         // Read, compare and write with no wait between: an overlapping judging finds the level
         // stored already and pays nothing. The progress, its coins and the cleared board land
         // as one batch, so a game closed meanwhile keeps all of them or none.
@@ -218,7 +213,7 @@ export class LevelState {
           const landed = await prefs.writeTogether(async () => [
             settleWrite(storedUserLevel.write(prefs, this.levelNumber), log, '"UserLevel"'),
             settleWrite(storedOpenBoard.write(prefs, undefined), log, "The board"),
-            this.purse.creditWin(prefs, "count"),
+            this.wallet.creditWin(prefs, "count"),
           ]);
           this.boardKept = false;
           this.redraw();
@@ -240,13 +235,13 @@ export class LevelState {
    * refused when the balance cannot pay its catalogue price, else bought once per showing.
    */
   buyHint = (kind: HintKind): HintPurchase => {
-    if (this.hintBought || this.userWon || this.purse.balance === undefined) return "ignored";
+    if (this.hintBought || this.userWon || this.wallet.balance === undefined) return "ignored";
     if (!this.hintCanAct(kind)) {
       this.closeMenu();
       this.redraw();
       return "nothingToDo";
     }
-    if (!this.purse.canAfford(kind)) return "notEnoughCoins";
+    if (!this.wallet.canAfford(kind)) return "notEnoughCoins";
     this.hintBought = true;
     const action =
       kind === "expose"
@@ -273,7 +268,7 @@ export class LevelState {
   };
 
   solveQuestionHint = async (): Promise<void> => {
-    const prefs = await this.purse.store();
+    const prefs = await this.wallet.store();
     if (!this.hintCanAct("solve")) return this.nothingToDo();
     const { log } = this.app.platform;
     const firstPlay = storedUserLevel.read(prefs) < this.levelNumber;
@@ -283,10 +278,10 @@ export class LevelState {
       const slots = this.slots();
       for (let i = 0; i < slots.length; i++) slots[i] = this.answer.charAt(i);
       for (const tile of this.level.guessLetters) tile.visible = false;
-      const writes = [this.purse.charge(prefs, "solve"), this.saveBoard(prefs)];
+      const writes = [this.wallet.charge(prefs, "solve"), this.saveBoard(prefs)];
       // Every solve pays the win reward: a first play's judging pays it with the progress; a
       // replay's judging pays nothing, so it is paid here.
-      if (!firstPlay) writes.push(this.purse.creditWin(prefs, "static"));
+      if (!firstPlay) writes.push(this.wallet.creditWin(prefs, "static"));
       return writes;
     });
     this.later(solveJudgingDelayMs, () => {
@@ -298,13 +293,13 @@ export class LevelState {
   };
 
   removeLettersPressed = async (): Promise<void> => {
-    const prefs = await this.purse.store();
+    const prefs = await this.wallet.store();
     if (!this.hintCanAct("remove")) return this.nothingToDo();
     const batch = prefs.writeTogether(async () => {
       for (const tile of this.level.guessLetters) {
         if (!this.answer.includes(tile.letter)) tile.visible = false;
       }
-      return [this.purse.charge(prefs, "remove"), this.saveBoard(prefs)];
+      return [this.wallet.charge(prefs, "remove"), this.saveBoard(prefs)];
     });
     this.closeMenu();
     this.redraw();
@@ -312,7 +307,7 @@ export class LevelState {
   };
 
   exposeLetterPressed = async (): Promise<void> => {
-    const prefs = await this.purse.store();
+    const prefs = await this.wallet.store();
     const tiles = this.level.guessLetters;
     const slots = this.slots();
     const positions = exposablePositions(this.answer, slots, tiles);
@@ -331,7 +326,7 @@ export class LevelState {
         slots[source.index] = "";
       }
       slots[slot] = letter;
-      return [this.purse.charge(prefs, "expose"), this.saveBoard(prefs)];
+      return [this.wallet.charge(prefs, "expose"), this.saveBoard(prefs)];
     });
     if (!this.isAnyFieldEmpty()) void this.didUserWin();
     this.closeMenu();
