@@ -63,7 +63,7 @@ export function HintSheet(props: HintSheetProps) {
 
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (box.current) growFrom(box.current, props.origin);
+    if (box.current) growFrom(box.current, props.origin, app.platform.device);
   }, []);
   // The focus starts on the first hint and Tab stays inside; back, "Close" and Escape close the
   // sheet the same way, shrinking it into its button.
