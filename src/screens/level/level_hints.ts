@@ -14,7 +14,7 @@ import type { ScreenTimers } from "./screen_timers";
 export const solveJudgingDelayMs = 1000;
 
 /** What the hints work on and with; the level screen gives its own pieces. */
-export interface HintParts {
+export interface HintDependencies {
   level: Level;
   board: Pick<
     AnswerBoard,
@@ -38,18 +38,18 @@ export class LevelHints {
   /** One purchase per showing of the hint sheet: a double tap buys once. */
   private hintBought = false;
 
-  constructor(private readonly parts: HintParts) {}
+  constructor(private readonly deps: HintDependencies) {}
 
   /**
    * A tap on a hint of the sheet: free and closing the sheet when the hint would do nothing,
    * refused when the balance cannot pay its catalogue price, else bought once per showing.
    */
   buyHint = (kind: HintKind): HintPurchase => {
-    const { board, wallet } = this.parts;
+    const { board, wallet } = this.deps;
     if (this.hintBought || board.userWon || wallet.balance === undefined) return "ignored";
     if (!this.hintCanAct(kind)) {
       this.closeMenu();
-      this.parts.redraw();
+      this.deps.redraw();
       return "nothingToDo";
     }
     if (!wallet.canAfford(kind)) return "notEnoughCoins";
@@ -66,7 +66,7 @@ export class LevelHints {
 
   /** Would the hint change the board? A hint that cannot is never charged. */
   hintCanAct = (kind: HintKind): boolean => {
-    const { board, level } = this.parts;
+    const { board, level } = this.deps;
     const tiles = level.guessLetters;
     switch (kind) {
       case "expose":
@@ -80,7 +80,7 @@ export class LevelHints {
   };
 
   solveQuestionHint = async (): Promise<void> => {
-    const { board, wallet, keeper, level } = this.parts;
+    const { board, wallet, keeper, level } = this.deps;
     const prefs = await wallet.store();
     if (!this.hintCanAct("solve")) return this.nothingToDo();
     const firstPlay = storedUserLevel.read(prefs) < board.levelNumber;
@@ -96,16 +96,16 @@ export class LevelHints {
       if (!firstPlay) writes.push(wallet.creditWin(prefs, "static"));
       return writes;
     });
-    this.parts.timers.later(solveJudgingDelayMs, () => {
+    this.deps.timers.later(solveJudgingDelayMs, () => {
       if (!board.isAnyFieldEmpty()) void board.didUserWin();
     });
     this.closeMenu();
-    this.parts.redraw();
-    await settleAll(batch, this.parts.log);
+    this.deps.redraw();
+    await settleAll(batch, this.deps.log);
   };
 
   removeLettersPressed = async (): Promise<void> => {
-    const { board, wallet, keeper, level } = this.parts;
+    const { board, wallet, keeper, level } = this.deps;
     const prefs = await wallet.store();
     if (!this.hintCanAct("remove")) return this.nothingToDo();
     const batch = prefs.writeTogether(async () => {
@@ -115,12 +115,12 @@ export class LevelHints {
       return [wallet.charge(prefs, "remove"), keeper.save(prefs)];
     });
     this.closeMenu();
-    this.parts.redraw();
-    await settleAll(batch, this.parts.log);
+    this.deps.redraw();
+    await settleAll(batch, this.deps.log);
   };
 
   exposeLetterPressed = async (): Promise<void> => {
-    const { board, wallet, keeper, level, random } = this.parts;
+    const { board, wallet, keeper, level, random } = this.deps;
     const prefs = await wallet.store();
     const { answer } = board;
     const tiles = level.guessLetters;
@@ -145,24 +145,24 @@ export class LevelHints {
     });
     if (!board.isAnyFieldEmpty()) void board.didUserWin();
     this.closeMenu();
-    this.parts.redraw();
-    await settleAll(batch, this.parts.log);
+    this.deps.redraw();
+    await settleAll(batch, this.deps.log);
   };
 
   /** Opens the hint sheet page; `render` draws it with the balance of this moment. */
   showHintView = (render: () => unknown): void => {
     this.hintBought = false;
-    this.parts.navigation.openHintSheet(render);
+    this.deps.navigation.openHintSheet(render);
   };
 
   /** Closes the hint sheet, if it is still open. */
   closeMenu = (): void => {
-    this.parts.navigation.closeHintSheet();
+    this.deps.navigation.closeHintSheet();
   };
 
   private nothingToDo(): void {
     this.closeMenu();
-    this.parts.redraw();
+    this.deps.redraw();
   }
 }
 
