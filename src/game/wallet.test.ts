@@ -5,18 +5,17 @@ import { createFakePlatform } from "../platform/fake";
 import { MemoryPrefsBackend } from "../platform/prefs/memory";
 import type { PreferencesStore } from "../platform/prefs/store";
 import { makeTestApp, testConfig } from "../test_support/app";
-import {
-  gameHints,
-  readBalance,
-  updateCoinsOnExposeLetterHint,
-  updateCoinsOnRemoveLetterHint,
-  updateCoinsOnSolveLevelHint,
-  updateCoinsOnUserWon,
-} from "./wallet";
+import { gameHints, type HintKind } from "./hints";
+import { readBalance, updateCoinsOnHint, updateCoinsOnUserWon } from "./wallet";
 
-type Purse = (store: PreferencesStore, settings: Settings) => Promise<number>;
+type CoinChange = (store: PreferencesStore, settings: Settings) => Promise<number>;
 
-async function purseWith(balance?: number, config = testConfig) {
+const hint =
+  (kind: HintKind): CoinChange =>
+  (store, settings) =>
+    updateCoinsOnHint(store, settings, kind);
+
+async function walletWith(balance?: number, config = testConfig) {
   const backend = new MemoryPrefsBackend(
     balance === undefined ? [] : [["userAvailableCoins", { kind: "int", value: balance }]],
   );
@@ -25,44 +24,44 @@ async function purseWith(balance?: number, config = testConfig) {
 }
 
 // testConfig: new player 100, a win 10, solve 60, remove 30, expose 20.
-describe("the coin purse", () => {
-  it.each<[string, Purse, number | undefined, number]>([
+describe("the wallet", () => {
+  it.each<[string, CoinChange, number | undefined, number]>([
     ["a first win", updateCoinsOnUserWon, undefined, 110],
-    ["a first expose hint", updateCoinsOnExposeLetterHint, undefined, 80],
-    ["a remove hint", updateCoinsOnRemoveLetterHint, 45, 15],
-    ["a solve hint", updateCoinsOnSolveLevelHint, 60, 0],
-    ["a price above the balance", updateCoinsOnSolveLevelHint, 5, -55],
-  ])("%s: %s from %s gives %d, stored", async (_, purse, start, expected) => {
-    const { store, settings, backend } = await purseWith(start);
-    expect(await purse(store, settings)).toBe(expected);
+    ["a first expose hint", hint("expose"), undefined, 80],
+    ["a remove hint", hint("remove"), 45, 15],
+    ["a solve hint", hint("solve"), 60, 0],
+    ["a price above the balance", hint("solve"), 5, -55],
+  ])("%s from %s gives %d, stored", async (_, change, start, expected) => {
+    const { store, settings, backend } = await walletWith(start);
+    expect(await change(store, settings)).toBe(expected);
     // Stored in the backend, not only in memory.
     expect(backend.values.get("userAvailableCoins")).toEqual({ kind: "int", value: expected });
   });
 
   it("writes a free hint's balance unchanged", async () => {
-    const { store, settings, backend } = await purseWith(undefined, {
+    const { store, settings, backend } = await walletWith(undefined, {
       ...testConfig,
       expose_letter_hint_coins: 0,
     });
-    expect(await updateCoinsOnExposeLetterHint(store, settings)).toBe(100);
+    expect(await updateCoinsOnHint(store, settings, "expose")).toBe(100);
     expect(backend.values.get("userAvailableCoins")).toEqual({ kind: "int", value: 100 });
   });
 
   it("reads newUserCoins until the first change, without storing it", async () => {
-    const { store, settings, backend } = await purseWith();
+    const { store, settings, backend } = await walletWith();
     expect(readBalance(store, settings)).toBe(100);
     await store.flush();
     expect(backend.values.size).toBe(0);
   });
 
   it("answers only once the backend has the new balance", async () => {
-    const { store, settings, backend } = await purseWith(50);
+    const { store, settings, backend } = await walletWith(50);
     let open: () => void = () => {};
     backend.gate = new Promise((resolve) => {
       open = resolve;
     });
     let answered = false;
-    const purse = updateCoinsOnUserWon(store, settings).then((balance) => {
+    const paid = updateCoinsOnUserWon(store, settings).then((balance) => {
       answered = true;
       return balance;
     });
@@ -70,15 +69,15 @@ describe("the coin purse", () => {
     expect(answered).toBe(false);
     expect(readBalance(store, settings)).toBe(60);
     open();
-    expect(await purse).toBe(60);
+    expect(await paid).toBe(60);
     expect(backend.values.get("userAvailableCoins")).toEqual({ kind: "int", value: 60 });
   });
 
   it("loses no change when calls overlap", async () => {
-    const { store, settings } = await purseWith();
+    const { store, settings } = await walletWith();
     const results = await Promise.all([
       updateCoinsOnUserWon(store, settings),
-      updateCoinsOnExposeLetterHint(store, settings),
+      updateCoinsOnHint(store, settings, "expose"),
       updateCoinsOnUserWon(store, settings),
     ]);
     expect(results).toEqual([110, 90, 100]);
@@ -88,7 +87,7 @@ describe("the coin purse", () => {
 
 describe("gameHints", () => {
   it("lists the three hints in sheet order with their configured prices", async () => {
-    const { settings } = await purseWith();
+    const { settings } = await walletWith();
     expect(gameHints(settings)).toEqual([
       { id: 1, title: "Expose a Letter", cost: 20 },
       { id: 2, title: "Remove a Letter", cost: 30 },

@@ -1,12 +1,6 @@
 import { Lightbulb } from "lucide-preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import {
-  exposeLetterHintId,
-  gameHints,
-  type Hint,
-  removeLetterHintId,
-  solveQuestionHintId,
-} from "../../game/wallet";
+import { gameHints, type Hint, type HintKind, hintKindOf } from "../../game/hints";
 import { useApp, useIsTablet, useShell } from "../../shell/app_context";
 import { usePage } from "../../shell/page_context";
 import { AlertDialog } from "../../widgets/alert_dialog";
@@ -14,7 +8,7 @@ import { useDialogPage } from "../../widgets/dialog_page";
 import { useFocusTrap } from "../../widgets/focus_trap";
 import { useKeys } from "../../widgets/keys";
 import { coinSize, coinSources } from "../level/coin_picture";
-import type { HintKind, HintPurchase } from "../level/level_types";
+import type { HintPurchase } from "../level/level_types";
 import "./hint_sheet.css";
 import { growFrom } from "./sheet_motion";
 
@@ -29,12 +23,6 @@ export interface HintSheetProps {
   /** The level's purchase rule: prices, the nothing-to-do check and the double-tap guard. */
   buyHint: (kind: HintKind) => HintPurchase;
 }
-
-const kinds: Record<number, HintKind> = {
-  [exposeLetterHintId]: "expose",
-  [removeLetterHintId]: "remove",
-  [solveQuestionHintId]: "solve",
-};
 
 /** The hint sheet: the catalogue with prices; the level decides what a tap buys. */
 export function HintSheet(props: HintSheetProps) {
@@ -66,7 +54,7 @@ export function HintSheet(props: HintSheetProps) {
   );
 
   const rowTapped = (hint: Hint) => {
-    const kind = kinds[hint.id];
+    const kind = hintKindOf(hint);
     if (!kind) return;
     const purchase = props.buyHint(kind);
     if (purchase === "notEnoughCoins") setShortOfCoins(true);
@@ -75,7 +63,7 @@ export function HintSheet(props: HintSheetProps) {
 
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (box.current) growFrom(box.current, props.origin);
+    if (box.current) growFrom(box.current, props.origin, app.platform.device);
   }, []);
   // The focus starts on the first hint and Tab stays inside; back, "Close" and Escape close the
   // sheet the same way, shrinking it into its button.

@@ -1,3 +1,8 @@
+import type { DeviceClass } from "../../platform/device/definitions";
+
+/** Whom the motion asks whether the player wants less of it. */
+export type MotionDevice = Pick<DeviceClass, "prefersReducedMotion">;
+
 /** How long the hint sheet takes to grow out of its button, and to shrink back into it. */
 export const sheetMotionMs = 220;
 
@@ -10,16 +15,15 @@ function overOrigin(sheet: HTMLElement, origin: DOMRect): string {
   return `translate(${dx}px, ${dy}px) scale(${origin.width / box.width}, ${origin.height / box.height})`;
 }
 
-function reducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
-
 function run(
   sheet: HTMLElement,
   origin: DOMRect | undefined,
   growing: boolean,
+  device: MotionDevice,
 ): Animation | undefined {
-  if (!origin || reducedMotion() || typeof sheet.animate !== "function") return undefined;
+  if (!origin || device.prefersReducedMotion() || typeof sheet.animate !== "function") {
+    return undefined;
+  }
   const small = { transform: overOrigin(sheet, origin), borderRadius: "5px", opacity: 0.4 };
   const whole = { transform: "none", borderRadius: "0px", opacity: 1 };
   return sheet.animate(growing ? [small, whole] : [whole, small], {
@@ -30,14 +34,22 @@ function run(
 }
 
 /** Grows the sheet out of the hint button. */
-export function growFrom(sheet: HTMLElement, origin: DOMRect | undefined): void {
+export function growFrom(
+  sheet: HTMLElement,
+  origin: DOMRect | undefined,
+  device: MotionDevice,
+): void {
   sheet.style.transformOrigin = "0 0";
-  run(sheet, origin, true);
+  run(sheet, origin, true, device);
 }
 
 /** Shrinks the sheet back into the hint button; resolves once it is small (at once without motion). */
-export function shrinkInto(sheet: HTMLElement, origin: DOMRect | undefined): Promise<void> {
-  const animation = run(sheet, origin, false);
+export function shrinkInto(
+  sheet: HTMLElement,
+  origin: DOMRect | undefined,
+  device: MotionDevice,
+): Promise<void> {
+  const animation = run(sheet, origin, false, device);
   if (!animation) return Promise.resolve();
   return new Promise((resolve) => {
     animation.onfinish = () => resolve();

@@ -3,6 +3,7 @@ import type { ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ConnectivityStatus } from "../../app/connectivity_status";
 import type { Level } from "../../game/level";
+import type { ScoreShower } from "../../game/wallet";
 import {
   useConnectivityStatus,
   useIsTablet,
@@ -20,7 +21,7 @@ import { levelButtonStep, levelButtonTourText, tourSteps } from "../../tour/tour
 import { useDialogPage } from "../../widgets/dialog_page";
 import { useKeys } from "../../widgets/keys";
 import { HintSheet } from "../hint_sheet/hint_sheet";
-import { shrinkInto } from "../hint_sheet/sheet_motion";
+import { type MotionDevice, shrinkInto } from "../hint_sheet/sheet_motion";
 import { menuLabel, SideMenu, sideMenuPageName } from "../side_menu/side_menu";
 import { BannerStrip } from "./chrome/banner_strip";
 import { ExitDialog, exitDialogPageName } from "./chrome/exit_dialog";
@@ -30,7 +31,7 @@ import { LevelButton, levelBackgroundImage } from "./chrome/level_button";
 import { LevelDialogs } from "./chrome/level_dialogs";
 import { OfflinePage } from "./chrome/offline_page";
 import { LevelState } from "./level_state";
-import type { LevelNavigation, ScoreShower, ShareNotice } from "./level_types";
+import type { LevelNavigation, ShareNotice } from "./level_types";
 import { levelWonView } from "./level_won_view";
 import { memo } from "./memo";
 import { playingView } from "./playing_view";
@@ -76,6 +77,7 @@ function levelNavigation(
   navigator: Navigator,
   routes: Routes,
   screen: () => HTMLElement | null,
+  device: MotionDevice,
 ): LevelNavigation {
   let sheet: ReturnType<Navigator["push"]> | undefined;
   const closeHintSheet = () => {
@@ -84,7 +86,9 @@ function levelNavigation(
     sheet = undefined;
     const button = screen()?.querySelector<HTMLElement>(".hint-button") ?? undefined;
     const element = document.querySelector<HTMLElement>(`[data-page="hint"] .hint-sheet`);
-    const shrunk = element ? shrinkInto(element, button?.getBoundingClientRect()) : undefined;
+    const shrunk = element
+      ? shrinkInto(element, button?.getBoundingClientRect(), device)
+      : undefined;
     void (shrunk ?? Promise.resolve()).then(() => {
       const hadFocus = element?.contains(document.activeElement) ?? false;
       navigator.pop(open);
@@ -116,7 +120,9 @@ function levelNavigation(
 function LevelPage({ level: player }: LevelScreenProps) {
   const { app, navigator, routes, turns } = useShell();
   const page = useRef<HTMLDivElement>(null);
-  const [navigation] = useState(() => levelNavigation(navigator, routes, () => page.current));
+  const [navigation] = useState(() =>
+    levelNavigation(navigator, routes, () => page.current, app.platform.device),
+  );
   const state = useScreenState((redraw) => new LevelState(app, player, redraw, navigation));
   const outcome = useScreenState(
     (redraw) => new LevelOutcome(app, player, state, navigation, redraw),

@@ -1,13 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { JsonValue } from "../../app/config_store";
+import type { HintKind } from "../../game/hints";
 import { type Letter, Level } from "../../game/level";
+import type { ScoreShower } from "../../game/wallet";
 import { createFakePlatform } from "../../platform/fake";
 import type { PrefValue } from "../../platform/prefs/definitions";
 import { MemoryPrefsBackend } from "../../platform/prefs/memory";
 import { type Page, PageStack } from "../../shell/page_stack";
 import { makeTestApp, testConfig } from "../../test_support/app";
-import { boardSaveDelayMs, LevelState, screenshotFileName, shareNoticeMs } from "./level_state";
-import type { HintKind, HintPurchase, LevelNavigation, ScoreShower } from "./level_types";
+import { LevelState } from "./level_state";
+import type { HintPurchase, LevelNavigation } from "./level_types";
+import { boardSaveDelayMs } from "./saved_board";
+import { screenshotFileName, shareNoticeMs } from "./screenshot_share";
 
 // Prices of the test configuration: new 100, win +10, solve 60, remove 30, expose 20.
 const click = "assets/audio/click.mp3";

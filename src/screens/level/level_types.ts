@@ -1,16 +1,6 @@
 import type { Level } from "../../game/level";
 
 /**
- * What the top bar's coin display shows: the balance held, still, or a count from the balance
- * before a first win to the balance after it.
- */
-export type ScoreShower =
-  { kind: "static"; balance: number } | { kind: "counting"; from: number; to: number };
-
-/** The three hints of the catalogue, by what they do. */
-export type HintKind = "expose" | "remove" | "solve";
-
-/**
  * What a tap on a hint led to: bought (the hint acted and was charged), nothing to do (the sheet
  * closes, nothing charged), not enough coins (the sheet says so), or ignored (a second tap of the
  * same showing, or the balance not read yet).

@@ -1,4 +1,8 @@
 import type { Level } from "../../game/level";
+import { settleWrite, storedOpenBoard } from "../../game/stored_values";
+import type { DebugLog } from "../../platform/log/definitions";
+import type { PreferencesStore } from "../../platform/prefs/store";
+import type { ScreenTimers } from "./screen_timers";
 
 /** The board of an open level as it is kept between runs. */
 export interface SavedBoard {
@@ -63,4 +67,75 @@ export function decodeBoard(text: string | undefined, player: Level): SavedBoard
     hiddenLetters.set(slot, left - 1);
   }
   return { slots: [...(slots as string[])], shown };
+}
+
+/** How long after a tap the board is written. */
+export const boardSaveDelayMs = 150;
+
+/**
+ * The open level's board in the store: read once the store is, written with the hints' batches,
+ * a moment after taps, and at once when the screen goes away. A replay keeps no board.
+ */
+export class OpenBoardKeeper {
+  /** The board is kept in the store: a level not solved before, once the store was read. */
+  private kept = false;
+  /** A tap changed the board before the stored one could be read: the tap wins. */
+  private touched = false;
+  private savePending = false;
+
+  constructor(
+    private readonly player: Level,
+    private readonly slots: () => string[],
+    /** The store handle, once the screen has one. */
+    private readonly prefs: () => PreferencesStore | undefined,
+    private readonly timers: Pick<ScreenTimers, "later">,
+    private readonly log: DebugLog,
+  ) {}
+
+  /** Keeps the board from now on; answers the stored one of this level, unless a tap came first. */
+  keep(prefs: PreferencesStore): SavedBoard | undefined {
+    this.kept = true;
+    if (this.touched) return undefined;
+    return decodeBoard(storedOpenBoard.read(prefs), this.player);
+  }
+
+  /** The level was won: no board is kept from now on. */
+  stopKeeping(): void {
+    this.kept = false;
+  }
+
+  /** Writes the board as it is now; resolves true once stored. Nothing for a replay. */
+  save(prefs: PreferencesStore): Promise<boolean> {
+    if (!this.kept) return Promise.resolve(true);
+    const text = encodeBoard(this.player, {
+      slots: this.slots(),
+      shown: this.player.guessLetters.map((tile) => tile.visible),
+    });
+    return settleWrite(storedOpenBoard.write(prefs, text), this.log, "The board");
+  }
+
+  /** Removes the stored board; resolves true once stored. */
+  clear(prefs: PreferencesStore): Promise<boolean> {
+    return settleWrite(storedOpenBoard.write(prefs, undefined), this.log, "The board");
+  }
+
+  // Taps write the board a moment after the frame they change, taps in a row once: the tap
+  // itself stays light, and a game closed in that moment loses only letters it can place again.
+  changed(): void {
+    this.touched = true;
+    if (this.savePending) return;
+    this.savePending = true;
+    this.timers.later(boardSaveDelayMs, this.saveTappedBoard);
+  }
+
+  /** The screen goes away: a tapped board not written yet is written now. */
+  release(): void {
+    if (this.savePending) this.saveTappedBoard();
+  }
+
+  private readonly saveTappedBoard = (): void => {
+    this.savePending = false;
+    const prefs = this.prefs();
+    if (prefs) void this.save(prefs);
+  };
 }

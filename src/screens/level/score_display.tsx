@@ -1,7 +1,7 @@
 import { CountUp } from "../../animations/count_up";
+import type { ScoreShower } from "../../game/wallet";
 import { useApp } from "../../shell/app_context";
 import { coinSize, coinSources } from "./coin_picture";
-import type { ScoreShower } from "./level_types";
 
 /** The coin display's content: the coin and the balance, static or counting. */
 export function ScoreView({ shower }: { shower: ScoreShower }) {

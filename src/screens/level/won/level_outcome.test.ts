@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { attachAdListeners } from "../../../ads/ad_listeners";
 import { isRewardAdAvailable } from "../../../ads/rewarded_ad";
 import { Level } from "../../../game/level";
-import { Purse } from "../../../game/purse";
 import { levelListKey, userAvailableCoinsKey } from "../../../game/stored_keys";
+import { Wallet } from "../../../game/wallet";
 import { fakeAd } from "../../../platform/ads/fake";
 import { createFakePlatform } from "../../../platform/fake";
 import { MemoryPrefsBackend } from "../../../platform/prefs/memory";
@@ -35,11 +35,11 @@ async function wonLevel(options: { level: number; stored: number; alreadySolved:
   let emptied = 0;
   let redraws = 0;
   attachAdListeners(app, { interstitialFailures: 0, rewardedFailures: 0 });
-  const purse = new Purse(app);
-  purse.load(await purse.store());
+  const wallet = new Wallet(app);
+  wallet.load(await wallet.store());
   const board = {
     alreadySolved: options.alreadySolved,
-    purse,
+    wallet,
     emptyAnswerRow: () => emptied++,
   };
   const outcome = new LevelOutcome(
@@ -133,12 +133,12 @@ describe("double coins", () => {
     expect(await won.balance()).toBe(135);
     endShow(won, row.end);
     await tap;
-    expect([await won.balance(), won.board.purse.balance, won.opened]).toEqual([
+    expect([await won.balance(), won.board.wallet.balance, won.opened]).toEqual([
       row.balance,
       row.balance,
       row.opened,
     ]);
-    expect(won.board.purse.shower).toEqual({ kind: "static", balance: row.balance });
+    expect(won.board.wallet.shower).toEqual({ kind: "static", balance: row.balance });
   });
 
   it("after a video closed early, Continue still moves on and the offer can be taken again", async () => {
@@ -189,7 +189,7 @@ describe("double coins", () => {
     await won.platform.clock.advance(0);
     endShow(won, "reward, then hidden");
     await tap;
-    expect([won.board.purse.balance, won.opened]).toEqual([160, ["router"]]);
+    expect([won.board.wallet.balance, won.opened]).toEqual([160, ["router"]]);
   });
 });
 

@@ -1,14 +1,14 @@
 import { isRewardAdAvailable } from "../../../ads/rewarded_ad";
 import type { App } from "../../../app/app";
 import { type Level, readStoredLevels } from "../../../game/level";
-import type { Purse } from "../../../game/purse";
+import type { Wallet } from "../../../game/wallet";
 import { errorText } from "../../../platform/log/definitions";
 import type { LevelNavigation } from "../level_types";
 
-/** The part of the board state that the outcome reads, and the purse it shares. */
+/** The part of the board state that the outcome reads, and the wallet it shares. */
 export interface OutcomeBoard {
   readonly alreadySolved: boolean;
-  readonly purse: Purse;
+  readonly wallet: Pick<Wallet, "store" | "creditWin">;
   /** Empties `answerSlots` and the prepared answer row. */
   emptyAnswerRow(): void;
 }
@@ -74,8 +74,8 @@ export class LevelOutcome {
   /** Credits the win reward once more, then moves on; the top bar shows the new balance. */
   doubleCoinsOnRewardAdVideoComplete = async (): Promise<void> => {
     try {
-      const { purse } = this.board;
-      await purse.creditWin(await purse.store(), "static");
+      const { wallet } = this.board;
+      await wallet.creditWin(await wallet.store(), "static");
     } catch (error) {
       this.app.platform.log.debug(`Coins not doubled: ${errorText(error)}`);
     }

@@ -1,0 +1,162 @@
+import type { App } from "../../app/app";
+import { SoundEffects } from "../../app/sounds";
+import type { Letter, Level } from "../../game/level";
+import { settleWrite, storedUserLevel } from "../../game/stored_values";
+import type { Wallet } from "../../game/wallet";
+import { errorText } from "../../platform/log/definitions";
+import type { Platform } from "../../platform/platform";
+import { anyFieldEmpty, onInterstitialCadence, tileForKey } from "./board_rules";
+import type { OpenBoardKeeper, SavedBoard } from "./saved_board";
+
+/** What the board needs of the app: the ad units and cadence, the sound switch, the SDK. */
+export type BoardApp = Pick<App, "settings" | "playSoundInApp"> & {
+  platform: Pick<Platform, "ads" | "audio" | "log">;
+};
+
+/**
+ * The answer board of one level: the answer slots, the pool's tiles and the judging of a full
+ * row. A first win is recorded and paid here.
+ */
+export class AnswerBoard {
+  answerSlots: string[] = [];
+  userWon = false;
+  /** Wrong judgings so far; the answer row shakes each time it grows. */
+  wrongAnswers = 0;
+
+  private slotsPrepared = false;
+
+  constructor(
+    private readonly app: BoardApp,
+    private readonly level: Level,
+    private readonly wallet: Pick<Wallet, "store" | "creditWin">,
+    private readonly keeper: Pick<OpenBoardKeeper, "changed" | "clear" | "stopKeeping">,
+    private readonly redraw: () => void,
+  ) {}
+
+  get answer(): string {
+    return this.level.answer ?? "";
+  }
+
+  get levelNumber(): number {
+    return this.level.level ?? 0;
+  }
+
+  /** The answer slots, made the first time the row is drawn and kept after. */
+  myWidgets = (): readonly string[] => {
+    if (!this.slotsPrepared) {
+      this.answerSlots = Array.from({ length: this.answer.length }, () => "");
+      this.slotsPrepared = true;
+    }
+    return this.answerSlots;
+  };
+
+  /** The slots, made if the row was not drawn yet. */
+  slots(): string[] {
+    this.myWidgets();
+    return this.answerSlots;
+  }
+
+  /** Empties the answer slots and the prepared row, as the move to the next level does. */
+  emptyAnswerRow = (): void => {
+    this.answerSlots = [];
+    this.slotsPrepared = false;
+  };
+
+  /** Puts back a board kept from an earlier run. */
+  restore(saved: SavedBoard): void {
+    this.answerSlots = saved.slots;
+    this.slotsPrepared = true;
+    this.level.guessLetters.forEach((tile, i) => {
+      tile.visible = saved.shown[i] ?? tile.visible;
+    });
+  }
+
+  letterPressed = (tile: Letter, index: number): void => {
+    if (!tile.visible) return;
+    const slot = this.answerSlots.indexOf("");
+    if (slot >= 0) {
+      this.answerSlots[slot] = this.level.letters?.[index] ?? tile.letter;
+      tile.visible = false;
+      this.keeper.changed();
+      this.redraw();
+      if (this.app.playSoundInApp) this.sound().playClickSound();
+    }
+    if (!this.isAnyFieldEmpty()) void this.didUserWin();
+  };
+
+  clearSlot = (index: number): void => {
+    const text = this.answerSlots[index];
+    if (text === undefined) return;
+    this.answerSlots[index] = "";
+    const tile = this.level.guessLetters.find((t) => t.letter === text && !t.visible);
+    if (tile) {
+      tile.visible = true;
+      if (this.app.playSoundInApp) this.sound().playClickSound();
+    }
+    if (text !== "") this.keeper.changed();
+    this.redraw();
+  };
+
+  /** A typed key taps the first shown tile with that letter. */
+  letterTyped = (key: string): void => {
+    if (this.userWon) return;
+    const tiles = this.level.guessLetters;
+    const index = tileForKey(tiles, key, tiles.length);
+    const tile = tiles[index];
+    if (tile) this.letterPressed(tile, index);
+  };
+
+  /** Backspace: clears the last filled slot. */
+  clearLastSlot = (): void => {
+    if (this.userWon) return;
+    for (let i = this.answerSlots.length - 1; i >= 0; i--) {
+      if (this.answerSlots[i] !== "") {
+        this.clearSlot(i);
+        return;
+      }
+    }
+  };
+
+  isAnyFieldEmpty = (): boolean => anyFieldEmpty(this.answerSlots);
+
+  didUserWin = async (): Promise<void> => {
+    const { ads, log } = this.app.platform;
+    const { settings } = this.app;
+    // Asked before the row is judged, every time; a second judging can start while this waits.
+    const ready = await ads.isInterstitialReady(settings.interstitialAdUnitId);
+    if (this.answerSlots.join("") === this.answer) {
+      if (onInterstitialCadence(this.levelNumber, settings.interstitialAfterLevels) && ready) {
+        ads.showInterstitial(settings.interstitialAdUnitId);
+      }
+      if (this.app.playSoundInApp) this.sound().playLevelWonSound();
+      this.userWon = true;
+      try {
+        const prefs = await this.wallet.store();
+        // Read, compare and write with no wait between: an overlapping judging finds the level
+        // stored already and pays nothing. The progress, its coins and the cleared board land
+        // as one batch, so a game closed meanwhile keeps all of them or none.
+        if (storedUserLevel.read(prefs) < this.levelNumber) {
+          const landed = await prefs.writeTogether(async () => [
+            settleWrite(storedUserLevel.write(prefs, this.levelNumber), log, '"UserLevel"'),
+            this.keeper.clear(prefs),
+            this.wallet.creditWin(prefs, "count"),
+          ]);
+          this.keeper.stopKeeping();
+          this.redraw();
+          await Promise.all(landed);
+        }
+      } catch (error) {
+        log.debug(`Win not recorded: ${errorText(error)}`);
+      }
+    } else {
+      if (this.app.playSoundInApp) this.sound().playLevelLostSound();
+      this.userWon = false;
+      this.wrongAnswers++;
+    }
+    this.redraw();
+  };
+
+  private sound(): SoundEffects {
+    return new SoundEffects(this.app.platform.audio);
+  }
+}
