@@ -7,10 +7,13 @@ import { AlertDialog } from "../../widgets/alert_dialog";
 import { useDialogPage } from "../../widgets/dialog_page";
 import { useFocusTrap } from "../../widgets/focus_trap";
 import { useKeys } from "../../widgets/keys";
+import { addStyles } from "../../widgets/styles";
 import { coinSize, coinSources } from "../level/coin_picture";
 import type { HintPurchase } from "../level/level_types";
-import "./hint_sheet.css";
+import css from "./hint_sheet.css?inline";
 import { growFrom } from "./sheet_motion";
+
+addStyles("hint-sheet", css);
 
 export const notEnoughCoinsTitle = "Not Enough Coins";
 export const notEnoughCoinsText = "You dont have enough coins to use this hint";

@@ -20,6 +20,7 @@ import { tourHostSettings } from "../../tour/tour_host_settings";
 import { levelButtonStep, levelButtonTourText, tourSteps } from "../../tour/tour_steps";
 import { useDialogPage } from "../../widgets/dialog_page";
 import { useKeys } from "../../widgets/keys";
+import { addStyles } from "../../widgets/styles";
 import { HintSheet } from "../hint_sheet/hint_sheet";
 import { type MotionDevice, shrinkInto } from "../hint_sheet/sheet_motion";
 import { menuLabel, SideMenu, sideMenuPageName } from "../side_menu/side_menu";
@@ -30,6 +31,7 @@ import { HelpButton } from "./chrome/help_button";
 import { LevelButton, levelBackgroundImage } from "./chrome/level_button";
 import { LevelDialogs } from "./chrome/level_dialogs";
 import { OfflinePage } from "./chrome/offline_page";
+import css from "./level.css?inline";
 import { LevelState } from "./level_state";
 import type { LevelNavigation, ShareNotice } from "./level_types";
 import { levelWonView } from "./level_won_view";
@@ -38,7 +40,8 @@ import { playingView } from "./playing_view";
 import { coinsLabel, ScoreView } from "./score_display";
 import { WholePicture } from "./whole_picture";
 import { LevelOutcome } from "./won/level_outcome";
-import "./level.css";
+
+addStyles("level", css);
 
 /** After the pop-in of the tiles, when nothing else competes for the network. */
 const capturePrepareDelayMs = 2500;

@@ -1,7 +1,10 @@
 import { useEffect, useRef } from "preact/hooks";
 import type { AdSdk, BannerAdListener } from "../../../platform/ads/definitions";
 import type { DebugLog } from "../../../platform/log/definitions";
-import "./chrome.css";
+import { addStyles } from "../../../widgets/styles";
+import css from "./chrome.css?inline";
+
+addStyles("level-chrome", css);
 
 export interface BannerStripProps {
   ads: AdSdk;

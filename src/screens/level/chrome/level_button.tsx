@@ -1,5 +1,8 @@
 import { useRef, useState } from "preact/hooks";
-import "./chrome.css";
+import { addStyles } from "../../../widgets/styles";
+import css from "./chrome.css?inline";
+
+addStyles("level-chrome", css);
 
 export const levelBackgroundImage = "assets/images/level_background.png";
 /** The container transform's run, the same as the selection page's fade. */

@@ -1,5 +1,8 @@
 import { WifiOff } from "lucide-preact";
-import "./chrome.css";
+import { addStyles } from "../../../widgets/styles";
+import css from "./chrome.css?inline";
+
+addStyles("level-chrome", css);
 
 export const offlineTitle = "Whoops!";
 export const offlineText = "No internet connection!";

@@ -1,8 +1,11 @@
 import { useEffect } from "preact/hooks";
+import { addStyles } from "../../../widgets/styles";
 import { coinSize, coinSources } from "../coin_picture";
 import { WholePicture } from "../whole_picture";
 import { CoinShower, coinAnimationAsset } from "./coin_shower";
-import "./won.css";
+import css from "./won.css?inline";
+
+addStyles("won", css);
 
 export const wellDoneText = "Well Done";
 export const continueText = "Continue";
