@@ -2,7 +2,14 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
 import type { LevelRow } from "../content/store";
-import { h, levelDetailPage, levelPage, pool, previewPage, themeSheet } from "./studio_pages";
+import {
+  escapeHtml,
+  levelDetailPage,
+  levelPage,
+  pool,
+  previewPage,
+  themeSheet,
+} from "./studio_pages";
 
 const level = (changes: Partial<LevelRow> = {}): LevelRow => ({
   id: 7,
@@ -21,7 +28,7 @@ describe("text in the studio's pages", () => {
     ["plain text", "plain text"],
     [42, "42"],
   ])("writes %j as %j", (text, html) => {
-    expect(h(text)).toBe(html);
+    expect(escapeHtml(text)).toBe(html);
   });
 
   // A question may hold any printable text; a banner link is checked only for its scheme.

@@ -16,7 +16,7 @@ const escapes: Record<string, string> = {
 };
 
 /** Text made safe for HTML content and quoted attributes. */
-export function h(text: string | number): string {
+export function escapeHtml(text: string | number): string {
   return String(text).replace(/[&<>"']/g, (character) => escapes[character] ?? character);
 }
 
@@ -46,7 +46,7 @@ function page(title: string, body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width">
-<title>${h(title)}</title>
+<title>${escapeHtml(title)}</title>
 <link rel="stylesheet" href="/studio/studio.css">
 </head>
 <body class="studio">
@@ -58,7 +58,7 @@ ${body}
 export function refusedPage(message: string): string {
   return page(
     "Studio",
-    `<main class="refused"><h1>Studio</h1><p role="alert">${h(message)}</p></main>`,
+    `<main class="refused"><h1>Studio</h1><p role="alert">${escapeHtml(message)}</p></main>`,
   );
 }
 
@@ -69,15 +69,15 @@ export function levelPage(
   publishedUpTo: number | null,
 ): string {
   const media = (path: string) =>
-    `/apps/${h(id)}/media/${path.split("/").map(encodeURIComponent).join("/")}`;
+    `/apps/${escapeHtml(id)}/media/${path.split("/").map(encodeURIComponent).join("/")}`;
   const cards = levels
     .map(
       (level) => `<li class="card">
-<a href="/apps/${h(id)}/levels/${level.level}">
+<a href="/apps/${escapeHtml(id)}/levels/${level.level}">
 <img src="${media(level.picture)}" alt="" loading="lazy">
 <span class="number">${level.level}</span>
-<span class="answer">${h(level.answer)}</span>
-<span class="question">${h(level.question ?? "")}</span>
+<span class="answer">${escapeHtml(level.answer)}</span>
+<span class="question">${escapeHtml(level.question ?? "")}</span>
 </a>
 </li>`,
     )
@@ -87,7 +87,7 @@ export function levelPage(
       const banner = banners.find((row) => row.type === type);
       return `<li>${type}: ${
         banner
-          ? `<img class="banner-picture" src="${media(banner.picture)}" alt="The ${type} banner"> → ${h(banner.url)}`
+          ? `<img class="banner-picture" src="${media(banner.picture)}" alt="The ${type} banner"> → ${escapeHtml(banner.url)}`
           : "none"
       }</li>`;
     })
@@ -97,7 +97,7 @@ export function levelPage(
     : "<p>No level has been served or exported yet.</p>";
   return page(
     `${id}: studio`,
-    `<header><h1>${h(id)}</h1><p>${levels.length} levels</p></header>
+    `<header><h1>${escapeHtml(id)}</h1><p>${levels.length} levels</p></header>
 <main>
 ${published}
 <section aria-labelledby="levels-title">
@@ -106,7 +106,7 @@ ${levels.length === 0 ? "<p>No levels yet: import some below.</p>" : `<ol class=
 </section>
 <section aria-labelledby="import-title">
 <h2 id="import-title">Import levels</h2>
-<form method="post" action="/apps/${h(id)}/import" enctype="multipart/form-data">
+<form method="post" action="/apps/${escapeHtml(id)}/import" enctype="multipart/form-data">
 <label>CSV file (columns answer, question, picture) <input type="file" name="csv" accept=".csv,text/csv" required></label>
 <label>Pictures <input type="file" name="pictures" multiple accept=".svg,.png,.jpg,.jpeg,.webp,.gif"></label>
 <label>Or a whole folder of pictures (keeps its subfolders) <input type="file" name="pictures" webkitdirectory multiple></label>
@@ -118,7 +118,7 @@ ${levels.length === 0 ? "<p>No levels yet: import some below.</p>" : `<ol class=
 <section aria-labelledby="banners-title">
 <h2 id="banners-title">House banners</h2>
 <ul>${bannerRows}</ul>
-<form method="post" action="/apps/${h(id)}/banner" enctype="multipart/form-data">
+<form method="post" action="/apps/${escapeHtml(id)}/banner" enctype="multipart/form-data">
 <label>Banner <select name="type"><option value="entry">entry</option><option value="exit">exit</option></select></label>
 <label>Picture <input type="file" name="picture" accept=".svg,.png,.jpg,.jpeg,.webp,.gif"></label>
 <label>Link <input type="url" name="url" placeholder="https://…"></label>
@@ -128,7 +128,7 @@ ${levels.length === 0 ? "<p>No levels yet: import some below.</p>" : `<ol class=
 </section>
 <section aria-labelledby="export-title">
 <h2 id="export-title">Export</h2>
-<form method="post" action="/apps/${h(id)}/export">
+<form method="post" action="/apps/${escapeHtml(id)}/export">
 <label>Folder <input type="text" name="out" required placeholder="export/"></label>
 <label>Host address <input type="url" name="origin" required placeholder="https://cdn.example.org"></label>
 <button type="submit">Export</button>
@@ -140,15 +140,15 @@ ${levels.length === 0 ? "<p>No levels yet: import some below.</p>" : `<ol class=
 
 export function levelDetailPage(id: string, level: LevelRow): string {
   const preview = (device: "phone" | "tablet") =>
-    `<figure class="frame ${device}"><iframe title="${device === "phone" ? "Phone" : "Tablet"} preview of level ${level.level}" src="/apps/${h(id)}/preview/${level.level}?device=${device}"></iframe><figcaption>${device}</figcaption></figure>`;
+    `<figure class="frame ${device}"><iframe title="${device === "phone" ? "Phone" : "Tablet"} preview of level ${level.level}" src="/apps/${escapeHtml(id)}/preview/${level.level}?device=${device}"></iframe><figcaption>${device}</figcaption></figure>`;
   return page(
     `${id}: level ${level.level}`,
-    `<header><p><a href="/apps/${h(id)}/">← ${h(id)}</a></p><h1>Level ${level.level}</h1></header>
+    `<header><p><a href="/apps/${escapeHtml(id)}/">← ${escapeHtml(id)}</a></p><h1>Level ${level.level}</h1></header>
 <main>
 <div class="frames">${preview("phone")}${preview("tablet")}</div>
-<form method="post" action="/apps/${h(id)}/levels/${level.level}" enctype="multipart/form-data">
-<label>Answer <input type="text" name="answer" value="${h(level.answer)}" required></label>
-<label>Question <input type="text" name="question" value="${h(level.question ?? "")}"></label>
+<form method="post" action="/apps/${escapeHtml(id)}/levels/${level.level}" enctype="multipart/form-data">
+<label>Answer <input type="text" name="answer" value="${escapeHtml(level.answer)}" required></label>
+<label>Question <input type="text" name="question" value="${escapeHtml(level.question ?? "")}"></label>
 <label>New picture <input type="file" name="picture" accept=".svg,.png,.jpg,.jpeg,.webp,.gif"></label>
 <button type="submit">Save level ${level.level}</button>
 </form>
@@ -159,8 +159,8 @@ export function levelDetailPage(id: string, level: LevelRow): string {
 export function reportPage(id: string, title: string, lines: readonly string[]): string {
   return page(
     `${id}: ${title}`,
-    `<header><p><a href="/apps/${h(id)}/">← ${h(id)}</a></p><h1>${h(title)}</h1></header>
-<main><pre class="report" role="status">${lines.map(h).join("\n")}</pre></main>`,
+    `<header><p><a href="/apps/${escapeHtml(id)}/">← ${escapeHtml(id)}</a></p><h1>${escapeHtml(title)}</h1></header>
+<main><pre class="report" role="status">${lines.map(escapeHtml).join("\n")}</pre></main>`,
   );
 }
 
@@ -186,7 +186,7 @@ export function previewPage(
   const { letters, spacePosition } = pool(level.answer);
   const slots = level.answer.replaceAll(" ", "").length;
   const coins = typeof config.new_user_coins === "number" ? config.new_user_coins : 0;
-  const picture = `/apps/${h(id)}/media/${level.picture.split("/").map(encodeURIComponent).join("/")}`;
+  const picture = `/apps/${escapeHtml(id)}/media/${level.picture.split("/").map(encodeURIComponent).join("/")}`;
   const slotButtons = Array.from(
     { length: slots },
     (_, i) =>
@@ -195,7 +195,7 @@ export function previewPage(
   const tiles = Array.from(
     { length: 14 },
     (_, i) =>
-      `<div class="tile-cell">${letters[i] === undefined ? "" : `<button type="button" class="tile">${h(letters[i])}</button>`}</div>`,
+      `<div class="tile-cell">${letters[i] === undefined ? "" : `<button type="button" class="tile">${escapeHtml(letters[i])}</button>`}</div>`,
   ).join("");
   return `<!doctype html>
 <html lang="en">
@@ -204,7 +204,7 @@ export function previewPage(
 <meta name="viewport" content="width=device-width">
 <title>Level ${level.level} as players see it</title>
 <link rel="stylesheet" href="/studio/game.css">
-<link rel="stylesheet" href="/apps/${h(id)}/theme.css">
+<link rel="stylesheet" href="/apps/${escapeHtml(id)}/theme.css">
 </head>
 <body>
 <div id="root"><div class="page" data-page="level">
@@ -216,7 +216,7 @@ export function previewPage(
 </header>
 <main class="level-body">
 <section class="question-block" aria-label="Question">
-${level.question === null ? "" : `<p class="question">${h(level.question)}</p>`}
+${level.question === null ? "" : `<p class="question">${escapeHtml(level.question)}</p>`}
 <div class="picture-area"><div class="picture"><img src="${picture}" alt="This level's clue" decoding="async"></div></div>
 </section>
 <section class="playing" aria-label="Answer and letters">
