@@ -2,8 +2,10 @@
 // game's own stylesheets for the preview, nothing from other sites.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { parseColor } from "../../contract/colour";
-import { cssColor } from "../../src/app/color";
+import { gridCellCount, letterPool, spelledAnswer, wordStarts } from "../../contract/board";
+import { cssColor, parseColor } from "../../contract/colour";
+import type { ConfigKey } from "../../contract/config";
+import { type ThemeColors, themeProperties } from "../../contract/theme";
 import type { BannerRow, LevelRow } from "../content/store";
 import type { AppConfig } from "../maker/app_config";
 
@@ -164,14 +166,15 @@ export function reportPage(id: string, title: string, lines: readonly string[]):
   );
 }
 
-const colourKeys = {
-  "--primary": "primary_color",
-  "--text-color": "text_color",
-  "--button-color": "button_color",
-  "--button-text-color": "button_text_color",
-  "--quiz-button-color": "quiz_button_color",
-  "--quiz-text-color": "quiz_text_color",
-} as const;
+/** The configuration key of each colour of the game's theme. */
+const colorKeys = {
+  primary: "primary_color",
+  textColor: "text_color",
+  buttonColor: "button_color",
+  buttonTextColor: "button_text_color",
+  quizButtonColor: "quiz_button_color",
+  quizButtonTextColor: "quiz_text_color",
+} as const satisfies Record<keyof ThemeColors, ConfigKey>;
 
 /**
  * One level as the game's level screen draws it on a phone or a tablet: the same markup and the
@@ -183,17 +186,20 @@ export function previewPage(
   config: AppConfig,
   device: "phone" | "tablet",
 ): string {
-  const { letters, spacePosition } = pool(level.answer);
-  const slots = level.answer.replaceAll(" ", "").length;
+  const { letters, spacePosition } = letterPool(level.answer);
+  const answer = spelledAnswer(level.answer);
+  // Phones set each word after the first apart; tablets space the slots evenly.
+  const starts =
+    device === "phone" ? wordStarts(level.answer, answer, spacePosition ?? undefined) : [];
   const coins = typeof config.new_user_coins === "number" ? config.new_user_coins : 0;
   const picture = `/apps/${escapeHtml(id)}/media/${level.picture.split("/").map(encodeURIComponent).join("/")}`;
   const slotButtons = Array.from(
-    { length: slots },
+    { length: answer.length },
     (_, i) =>
-      `<button type="button" class="slot${device === "phone" && i === spacePosition ? " word-start" : ""}" aria-label="Slot ${i + 1}"></button>`,
+      `<button type="button" class="slot${starts.includes(i) ? " word-start" : ""}" aria-label="Slot ${i + 1}"></button>`,
   ).join("");
   const tiles = Array.from(
-    { length: 14 },
+    { length: gridCellCount(letters.length) },
     (_, i) =>
       `<div class="tile-cell">${letters[i] === undefined ? "" : `<button type="button" class="tile">${escapeHtml(letters[i])}</button>`}</div>`,
   ).join("");
@@ -236,40 +242,23 @@ ${level.question === null ? "" : `<p class="question">${escapeHtml(level.questio
 }
 
 /**
- * The pool as the game makes it when it stores a downloaded level: the answer's letters in upper
- * case, capitals from A to Z up to 14 tiles, shuffled; and the index of the last space in the
- * upper-cased answer, where the phone layout starts a new word.
- */
-export function pool(
-  answer: string,
-  random: () => number = Math.random,
-): { letters: string[]; spacePosition: number | null } {
-  const upper = answer.toUpperCase();
-  const letters = [...upper].filter((letter) => letter !== " ");
-  const capitals = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
-  while (letters.length < 14) letters.push(capitals.charAt(Math.floor(random() * 26)));
-  for (let i = letters.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [letters[i], letters[j]] = [letters[j] as string, letters[i] as string];
-  }
-  const space = upper.lastIndexOf(" ");
-  return { letters, spacePosition: space < 0 ? null : space };
-}
-
-/**
  * The configuration's colours as the game writes them on its root, in a stylesheet of their own:
  * the studio's policy allows no inline style.
  */
 export function themeSheet(config: AppConfig): string {
-  const properties = Object.entries(colourKeys).flatMap(([property, key]) => {
+  const colors: Partial<ThemeColors> = {};
+  for (const [name, key] of Object.entries(colorKeys) as [keyof ThemeColors, ConfigKey][]) {
     const value = config[key];
-    if (typeof value !== "string") return [];
+    if (typeof value !== "string") continue;
     try {
-      return [`${property}: ${cssColor(parseColor(value))};`];
+      colors[name] = parseColor(value);
     } catch {
-      return [];
+      // The studio shows what it can of a configuration it cannot read whole.
     }
-  });
+  }
+  const properties = Object.entries(themeProperties(colors)).map(
+    ([property, argb]) => `${property}: ${cssColor(argb)};`,
+  );
   return `:root { ${properties.join(" ")} }\n.share-label { font-size: 22px; color: var(--button-text-color); }\n`;
 }
 
