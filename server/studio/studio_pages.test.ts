@@ -1,8 +1,7 @@
-import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
 import type { LevelRow } from "../content/store";
-import { h, levelDetailPage, levelPage, pool, previewPage, themeSheet } from "./studio_pages";
+import { escapeHtml, levelDetailPage, levelPage, previewPage, themeSheet } from "./studio_pages";
 
 const level = (changes: Partial<LevelRow> = {}): LevelRow => ({
   id: 7,
@@ -21,7 +20,7 @@ describe("text in the studio's pages", () => {
     ["plain text", "plain text"],
     [42, "42"],
   ])("writes %j as %j", (text, html) => {
-    expect(h(text)).toBe(html);
+    expect(escapeHtml(text)).toBe(html);
   });
 
   // A question may hold any printable text; a banner link is checked only for its scheme.
@@ -50,46 +49,6 @@ describe("text in the studio's pages", () => {
   });
 });
 
-describe("the preview's letter pool", () => {
-  const answers = fc
-    .array(fc.constantFrom(..."abcxyzABCXYZ "), { minLength: 1, maxLength: 20 })
-    .map((characters) => characters.join(""))
-    .filter((answer) => answer.trim() !== "");
-  const randoms = fc.array(fc.double({ min: 0, max: 0.999999, noNaN: true }), { minLength: 1 });
-  const sequence = (values: number[]) => {
-    let i = 0;
-    return () => values[i++ % values.length] as number;
-  };
-
-  it("holds the answer's letters in capitals, filled up to 14 with capitals", () => {
-    fc.assert(
-      fc.property(answers, randoms, (answer, values) => {
-        const { letters, spacePosition } = pool(answer, sequence(values));
-        const own = [...answer.toUpperCase()].filter((c) => c !== " ");
-        expect(letters).toHaveLength(Math.max(14, own.length));
-        expect(letters.every((c) => /^[A-Z]$/.test(c))).toBe(true);
-        const rest = [...letters];
-        for (const c of own) {
-          const at = rest.indexOf(c);
-          expect(at).toBeGreaterThanOrEqual(0);
-          rest.splice(at, 1);
-        }
-        const space = answer.toUpperCase().lastIndexOf(" ");
-        expect(spacePosition).toBe(space < 0 ? null : space);
-      }),
-    );
-  });
-
-  it.each([
-    // Nearly 1 each time: every filler is Z, and every swap is of a tile with itself.
-    [0.999, "Big Ben", "BIGBENZZZZZZZZ"],
-    // 0 each time: fillers are A, and each tile in turn changes place with the first.
-    [0, "Big Ben", "IGBENAAAAAAAAB"],
-  ])("with random() always %d makes %s into %s", (value, answer, letters) => {
-    expect(pool(answer, () => value)).toEqual({ letters: [...letters], spacePosition: 3 });
-  });
-});
-
 describe("the preview of a level", () => {
   it.each([
     ["phone", 1],
@@ -105,6 +64,13 @@ describe("the preview of a level", () => {
       expect(html).toContain(`aria-label="Coins: ${demoConfig.new_user_coins}"`);
     },
   );
+
+  // Regression: the studio set apart only the slot at the last space's index, slot 8 here.
+  it("sets each word after the first apart on a phone, as the game does", () => {
+    const html = previewPage("shapes", level({ answer: "New York City" }), demoConfig, "phone");
+    const slots = [...html.matchAll(/<button type="button" class="slot( word-start)?"/g)];
+    expect(slots.flatMap((slot, i) => (slot[1] ? [i] : []))).toEqual([3, 7]);
+  });
 
   it("shows no question block text for a level without a question", () => {
     expect(previewPage("shapes", level({ question: null }), demoConfig, "phone")).not.toContain(
@@ -124,7 +90,7 @@ describe("the preview's colours", () => {
       quiz_text_color: "0xFFFFFFFF",
     });
     expect(sheet.split("\n")[0]).toBe(
-      ":root { --primary: rgb(16 32 48); --text-color: rgb(255 255 255 / 0.502); --quiz-button-color: rgb(0 0 0); --quiz-text-color: rgb(255 255 255); }",
+      ":root { --primary: rgb(16 32 48); --text-color: rgb(255 255 255 / 0.502); --quiz-button-color: rgb(0 0 0); --quiz-text-color: rgb(255 255 255); --on-primary: rgb(255 255 255); --on-primary-control-text: rgb(34 47 62); --tour-dim: rgb(255 255 255 / 0.502); }",
     );
   });
 });

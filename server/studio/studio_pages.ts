@@ -2,8 +2,10 @@
 // game's own stylesheets for the preview, nothing from other sites.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { parseColor } from "../../contract/colour";
-import { cssColor } from "../../src/app/color";
+import { gridCellCount, letterPool, spelledAnswer, wordStarts } from "../../contract/board";
+import { cssColor, parseColor } from "../../contract/colour";
+import type { ConfigKey } from "../../contract/config";
+import { type ThemeColors, themeProperties } from "../../contract/theme";
 import type { BannerRow, LevelRow } from "../content/store";
 import type { AppConfig } from "../maker/app_config";
 
@@ -16,7 +18,7 @@ const escapes: Record<string, string> = {
 };
 
 /** Text made safe for HTML content and quoted attributes. */
-export function h(text: string | number): string {
+export function escapeHtml(text: string | number): string {
   return String(text).replace(/[&<>"']/g, (character) => escapes[character] ?? character);
 }
 
@@ -46,7 +48,7 @@ function page(title: string, body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width">
-<title>${h(title)}</title>
+<title>${escapeHtml(title)}</title>
 <link rel="stylesheet" href="/studio/studio.css">
 </head>
 <body class="studio">
@@ -58,7 +60,7 @@ ${body}
 export function refusedPage(message: string): string {
   return page(
     "Studio",
-    `<main class="refused"><h1>Studio</h1><p role="alert">${h(message)}</p></main>`,
+    `<main class="refused"><h1>Studio</h1><p role="alert">${escapeHtml(message)}</p></main>`,
   );
 }
 
@@ -69,15 +71,15 @@ export function levelPage(
   publishedUpTo: number | null,
 ): string {
   const media = (path: string) =>
-    `/apps/${h(id)}/media/${path.split("/").map(encodeURIComponent).join("/")}`;
+    `/apps/${escapeHtml(id)}/media/${path.split("/").map(encodeURIComponent).join("/")}`;
   const cards = levels
     .map(
       (level) => `<li class="card">
-<a href="/apps/${h(id)}/levels/${level.level}">
+<a href="/apps/${escapeHtml(id)}/levels/${level.level}">
 <img src="${media(level.picture)}" alt="" loading="lazy">
 <span class="number">${level.level}</span>
-<span class="answer">${h(level.answer)}</span>
-<span class="question">${h(level.question ?? "")}</span>
+<span class="answer">${escapeHtml(level.answer)}</span>
+<span class="question">${escapeHtml(level.question ?? "")}</span>
 </a>
 </li>`,
     )
@@ -87,7 +89,7 @@ export function levelPage(
       const banner = banners.find((row) => row.type === type);
       return `<li>${type}: ${
         banner
-          ? `<img class="banner-picture" src="${media(banner.picture)}" alt="The ${type} banner"> → ${h(banner.url)}`
+          ? `<img class="banner-picture" src="${media(banner.picture)}" alt="The ${type} banner"> → ${escapeHtml(banner.url)}`
           : "none"
       }</li>`;
     })
@@ -97,7 +99,7 @@ export function levelPage(
     : "<p>No level has been served or exported yet.</p>";
   return page(
     `${id}: studio`,
-    `<header><h1>${h(id)}</h1><p>${levels.length} levels</p></header>
+    `<header><h1>${escapeHtml(id)}</h1><p>${levels.length} levels</p></header>
 <main>
 ${published}
 <section aria-labelledby="levels-title">
@@ -106,7 +108,7 @@ ${levels.length === 0 ? "<p>No levels yet: import some below.</p>" : `<ol class=
 </section>
 <section aria-labelledby="import-title">
 <h2 id="import-title">Import levels</h2>
-<form method="post" action="/apps/${h(id)}/import" enctype="multipart/form-data">
+<form method="post" action="/apps/${escapeHtml(id)}/import" enctype="multipart/form-data">
 <label>CSV file (columns answer, question, picture) <input type="file" name="csv" accept=".csv,text/csv" required></label>
 <label>Pictures <input type="file" name="pictures" multiple accept=".svg,.png,.jpg,.jpeg,.webp,.gif"></label>
 <label>Or a whole folder of pictures (keeps its subfolders) <input type="file" name="pictures" webkitdirectory multiple></label>
@@ -118,7 +120,7 @@ ${levels.length === 0 ? "<p>No levels yet: import some below.</p>" : `<ol class=
 <section aria-labelledby="banners-title">
 <h2 id="banners-title">House banners</h2>
 <ul>${bannerRows}</ul>
-<form method="post" action="/apps/${h(id)}/banner" enctype="multipart/form-data">
+<form method="post" action="/apps/${escapeHtml(id)}/banner" enctype="multipart/form-data">
 <label>Banner <select name="type"><option value="entry">entry</option><option value="exit">exit</option></select></label>
 <label>Picture <input type="file" name="picture" accept=".svg,.png,.jpg,.jpeg,.webp,.gif"></label>
 <label>Link <input type="url" name="url" placeholder="https://…"></label>
@@ -128,7 +130,7 @@ ${levels.length === 0 ? "<p>No levels yet: import some below.</p>" : `<ol class=
 </section>
 <section aria-labelledby="export-title">
 <h2 id="export-title">Export</h2>
-<form method="post" action="/apps/${h(id)}/export">
+<form method="post" action="/apps/${escapeHtml(id)}/export">
 <label>Folder <input type="text" name="out" required placeholder="export/"></label>
 <label>Host address <input type="url" name="origin" required placeholder="https://cdn.example.org"></label>
 <button type="submit">Export</button>
@@ -140,15 +142,15 @@ ${levels.length === 0 ? "<p>No levels yet: import some below.</p>" : `<ol class=
 
 export function levelDetailPage(id: string, level: LevelRow): string {
   const preview = (device: "phone" | "tablet") =>
-    `<figure class="frame ${device}"><iframe title="${device === "phone" ? "Phone" : "Tablet"} preview of level ${level.level}" src="/apps/${h(id)}/preview/${level.level}?device=${device}"></iframe><figcaption>${device}</figcaption></figure>`;
+    `<figure class="frame ${device}"><iframe title="${device === "phone" ? "Phone" : "Tablet"} preview of level ${level.level}" src="/apps/${escapeHtml(id)}/preview/${level.level}?device=${device}"></iframe><figcaption>${device}</figcaption></figure>`;
   return page(
     `${id}: level ${level.level}`,
-    `<header><p><a href="/apps/${h(id)}/">← ${h(id)}</a></p><h1>Level ${level.level}</h1></header>
+    `<header><p><a href="/apps/${escapeHtml(id)}/">← ${escapeHtml(id)}</a></p><h1>Level ${level.level}</h1></header>
 <main>
 <div class="frames">${preview("phone")}${preview("tablet")}</div>
-<form method="post" action="/apps/${h(id)}/levels/${level.level}" enctype="multipart/form-data">
-<label>Answer <input type="text" name="answer" value="${h(level.answer)}" required></label>
-<label>Question <input type="text" name="question" value="${h(level.question ?? "")}"></label>
+<form method="post" action="/apps/${escapeHtml(id)}/levels/${level.level}" enctype="multipart/form-data">
+<label>Answer <input type="text" name="answer" value="${escapeHtml(level.answer)}" required></label>
+<label>Question <input type="text" name="question" value="${escapeHtml(level.question ?? "")}"></label>
 <label>New picture <input type="file" name="picture" accept=".svg,.png,.jpg,.jpeg,.webp,.gif"></label>
 <button type="submit">Save level ${level.level}</button>
 </form>
@@ -159,19 +161,20 @@ export function levelDetailPage(id: string, level: LevelRow): string {
 export function reportPage(id: string, title: string, lines: readonly string[]): string {
   return page(
     `${id}: ${title}`,
-    `<header><p><a href="/apps/${h(id)}/">← ${h(id)}</a></p><h1>${h(title)}</h1></header>
-<main><pre class="report" role="status">${lines.map(h).join("\n")}</pre></main>`,
+    `<header><p><a href="/apps/${escapeHtml(id)}/">← ${escapeHtml(id)}</a></p><h1>${escapeHtml(title)}</h1></header>
+<main><pre class="report" role="status">${lines.map(escapeHtml).join("\n")}</pre></main>`,
   );
 }
 
-const colourKeys = {
-  "--primary": "primary_color",
-  "--text-color": "text_color",
-  "--button-color": "button_color",
-  "--button-text-color": "button_text_color",
-  "--quiz-button-color": "quiz_button_color",
-  "--quiz-text-color": "quiz_text_color",
-} as const;
+/** The configuration key of each colour of the game's theme. */
+const colorKeys = {
+  primary: "primary_color",
+  textColor: "text_color",
+  buttonColor: "button_color",
+  buttonTextColor: "button_text_color",
+  quizButtonColor: "quiz_button_color",
+  quizButtonTextColor: "quiz_text_color",
+} as const satisfies Record<keyof ThemeColors, ConfigKey>;
 
 /**
  * One level as the game's level screen draws it on a phone or a tablet: the same markup and the
@@ -183,19 +186,22 @@ export function previewPage(
   config: AppConfig,
   device: "phone" | "tablet",
 ): string {
-  const { letters, spacePosition } = pool(level.answer);
-  const slots = level.answer.replaceAll(" ", "").length;
+  const { letters, spacePosition } = letterPool(level.answer);
+  const answer = spelledAnswer(level.answer);
+  // Phones set each word after the first apart; tablets space the slots evenly.
+  const starts =
+    device === "phone" ? wordStarts(level.answer, answer, spacePosition ?? undefined) : [];
   const coins = typeof config.new_user_coins === "number" ? config.new_user_coins : 0;
-  const picture = `/apps/${h(id)}/media/${level.picture.split("/").map(encodeURIComponent).join("/")}`;
+  const picture = `/apps/${escapeHtml(id)}/media/${level.picture.split("/").map(encodeURIComponent).join("/")}`;
   const slotButtons = Array.from(
-    { length: slots },
+    { length: answer.length },
     (_, i) =>
-      `<button type="button" class="slot${device === "phone" && i === spacePosition ? " word-start" : ""}" aria-label="Slot ${i + 1}"></button>`,
+      `<button type="button" class="slot${starts.includes(i) ? " word-start" : ""}" aria-label="Slot ${i + 1}"></button>`,
   ).join("");
   const tiles = Array.from(
-    { length: 14 },
+    { length: gridCellCount(letters.length) },
     (_, i) =>
-      `<div class="tile-cell">${letters[i] === undefined ? "" : `<button type="button" class="tile">${h(letters[i])}</button>`}</div>`,
+      `<div class="tile-cell">${letters[i] === undefined ? "" : `<button type="button" class="tile">${escapeHtml(letters[i])}</button>`}</div>`,
   ).join("");
   return `<!doctype html>
 <html lang="en">
@@ -204,7 +210,7 @@ export function previewPage(
 <meta name="viewport" content="width=device-width">
 <title>Level ${level.level} as players see it</title>
 <link rel="stylesheet" href="/studio/game.css">
-<link rel="stylesheet" href="/apps/${h(id)}/theme.css">
+<link rel="stylesheet" href="/apps/${escapeHtml(id)}/theme.css">
 </head>
 <body>
 <div id="root"><div class="page" data-page="level">
@@ -216,7 +222,7 @@ export function previewPage(
 </header>
 <main class="level-body">
 <section class="question-block" aria-label="Question">
-${level.question === null ? "" : `<p class="question">${h(level.question)}</p>`}
+${level.question === null ? "" : `<p class="question">${escapeHtml(level.question)}</p>`}
 <div class="picture-area"><div class="picture"><img src="${picture}" alt="This level's clue" decoding="async"></div></div>
 </section>
 <section class="playing" aria-label="Answer and letters">
@@ -236,40 +242,23 @@ ${level.question === null ? "" : `<p class="question">${h(level.question)}</p>`}
 }
 
 /**
- * The pool as the game makes it when it stores a downloaded level: the answer's letters in upper
- * case, capitals from A to Z up to 14 tiles, shuffled; and the index of the last space in the
- * upper-cased answer, where the phone layout starts a new word.
- */
-export function pool(
-  answer: string,
-  random: () => number = Math.random,
-): { letters: string[]; spacePosition: number | null } {
-  const upper = answer.toUpperCase();
-  const letters = [...upper].filter((letter) => letter !== " ");
-  const capitals = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
-  while (letters.length < 14) letters.push(capitals.charAt(Math.floor(random() * 26)));
-  for (let i = letters.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [letters[i], letters[j]] = [letters[j] as string, letters[i] as string];
-  }
-  const space = upper.lastIndexOf(" ");
-  return { letters, spacePosition: space < 0 ? null : space };
-}
-
-/**
  * The configuration's colours as the game writes them on its root, in a stylesheet of their own:
  * the studio's policy allows no inline style.
  */
 export function themeSheet(config: AppConfig): string {
-  const properties = Object.entries(colourKeys).flatMap(([property, key]) => {
+  const colors: Partial<ThemeColors> = {};
+  for (const [name, key] of Object.entries(colorKeys) as [keyof ThemeColors, ConfigKey][]) {
     const value = config[key];
-    if (typeof value !== "string") return [];
+    if (typeof value !== "string") continue;
     try {
-      return [`${property}: ${cssColor(parseColor(value))};`];
+      colors[name] = parseColor(value);
     } catch {
-      return [];
+      // The studio shows what it can of a configuration it cannot read whole.
     }
-  });
+  }
+  const properties = Object.entries(themeProperties(colors)).map(
+    ([property, argb]) => `${property}: ${cssColor(argb)};`,
+  );
   return `:root { ${properties.join(" ")} }\n.share-label { font-size: 22px; color: var(--button-text-color); }\n`;
 }
 

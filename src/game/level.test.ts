@@ -1,17 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Letter, Level, LevelFormatError, minimumPoolSize, randomCapital } from "./level";
-
-/** A small seeded generator, so that statistical checks give the same answer every run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
+import { minimumPoolSize } from "../../contract/board";
+import { seeded } from "../../contract/testing/seeded_random";
+import { Letter, Level, LevelFormatError } from "./level";
 
 const sorted = (letters: readonly string[] | undefined) => [...(letters ?? [])].sort();
 
@@ -136,24 +126,6 @@ describe("generateLetters", () => {
       for (const count of row) chiSquare += (count - expected) ** 2 / expected;
     // 169 degrees of freedom: the 99.9th percentile is about 232.
     expect(chiSquare).toBeLessThan(232);
-  });
-});
-
-describe("getRandomString", () => {
-  it.each([
-    [0, "A"],
-    [1 / 26, "B"],
-    [25 / 26, "Z"],
-    [0.999_999, "Z"],
-    [1, "Z"],
-  ])("draws %d as %s", (draw, letter) => {
-    expect(randomCapital(() => draw)).toBe(letter);
-  });
-
-  it("reaches every capital", () => {
-    const random = seeded(5);
-    const seen = new Set(Array.from({ length: 2000 }, () => randomCapital(random)));
-    expect([...seen].sort().join("")).toBe("ABCDEFGHIJKLMNOPQRSTUVWXYZ");
   });
 });
 

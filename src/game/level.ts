@@ -1,3 +1,4 @@
+import { letterPool, spelledAnswer } from "../../contract/board";
 import type { App } from "../app/app";
 import { errorText } from "../platform/log/definitions";
 import type { PreferencesStore } from "../platform/prefs/store";
@@ -27,10 +28,6 @@ export interface StoredLevel {
 export class LevelFormatError extends TypeError {
   override name = "PlayerFormatError";
 }
-
-/** The smallest pool a level gets; shorter answers are filled up with random capitals. */
-export const minimumPoolSize = 14;
-const capitals = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
 
 /** One level: its picture, question and answer, and the letter pool to spell it from. */
 export class Level {
@@ -90,17 +87,10 @@ export class Level {
   generateLetters(random: () => number = Math.random): void {
     const answer = this.answer;
     if (answer === undefined) throw new LevelFormatError("A level needs an answer");
-    const upper = answer.toUpperCase();
+    const { letters, spacePosition } = letterPool(answer, random);
     this.writtenAnswer = answer;
-    this.answer = answer.replaceAll(" ", "").toUpperCase();
-    const letters: string[] = [];
-    for (let i = 0; i < upper.length; i++) {
-      const unit = upper.charAt(i);
-      if (unit === " ") this.spacePosition = i;
-      else letters.push(unit);
-    }
-    while (letters.length < minimumPoolSize) letters.push(randomCapital(random));
-    shuffle(letters, random);
+    this.answer = spelledAnswer(answer);
+    if (spacePosition !== null) this.spacePosition = spacePosition;
     this.letters = letters;
   }
 
@@ -113,25 +103,6 @@ export class Level {
       this.guessLetters.push(new Letter(letter, true));
     }
   }
-}
-
-/** One capital from A to Z, each equally likely. */
-export function randomCapital(random: () => number = Math.random): string {
-  return capitals.charAt(randomIndex(capitals.length, random));
-}
-
-// Fisher–Yates: every order equally likely.
-function shuffle<T>(items: T[], random: () => number): void {
-  for (let i = items.length - 1; i > 0; i--) {
-    const j = randomIndex(i + 1, random);
-    const item = items[i] as T;
-    items[i] = items[j] as T;
-    items[j] = item;
-  }
-}
-
-function randomIndex(count: number, random: () => number): number {
-  return Math.min(count - 1, Math.floor(random() * count));
 }
 
 function assign<K extends keyof Level>(player: Level, key: K, value: Level[K] | undefined): void {

@@ -62,25 +62,3 @@ export function tileForKey(tiles: readonly Letter[], key: string, shown: number)
 export function onInterstitialCadence(level: number, every: number): boolean {
   return every > 0 && level % every === 0;
 }
-
-/**
- * The slots that begin a word after the first, from the answer as written ("New York City" gives
- * 3 and 7). A written answer that does not spell `answer` gives the stored space position alone.
- */
-export function wordStarts(
-  writtenAnswer: string | undefined,
-  answer: string,
-  spacePosition: number | undefined,
-): number[] {
-  const words = (writtenAnswer ?? "").split(/\s+/).filter((word) => word !== "");
-  if (words.join("").toUpperCase() === answer && words.length > 0) {
-    const starts: number[] = [];
-    let at = 0;
-    for (const word of words.slice(0, -1)) {
-      at += word.length;
-      starts.push(at);
-    }
-    return starts;
-  }
-  return spacePosition === undefined ? [] : [spacePosition];
-}

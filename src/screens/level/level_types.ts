@@ -7,16 +7,6 @@ import type { Level } from "../../game/level";
  */
 export type HintPurchase = "bought" | "nothingToDo" | "notEnoughCoins" | "ignored";
 
-/** The grid's rows are this wide; a pool of up to two rows keeps the grid of 14 cells. */
-export const gridRowLength = 7;
-const smallestGrid = 14;
-
-/** Cells of the letter grid: 14, or as many rows of 7 as a longer pool needs. */
-export function gridCellCount(poolSize: number): number {
-  if (poolSize <= smallestGrid) return smallestGrid;
-  return Math.ceil(poolSize / gridRowLength) * gridRowLength;
-}
-
 /** What the player is told after a share that fell back to a download. */
 export type ShareNotice = "downloadedAndCopied" | "downloaded" | undefined;
 

@@ -1,5 +1,6 @@
 import { Lightbulb } from "lucide-preact";
 import { useEffect } from "preact/hooks";
+import { gridCellCount, gridRowLength, wordStarts } from "../../../contract/board";
 import { popInWindow } from "../../animations/curves";
 import { PopIn } from "../../animations/pop_in";
 import { TourBubble } from "../../tour/tour_bubble";
@@ -10,9 +11,7 @@ import {
   letterRowTourText,
 } from "../../tour/tour_steps";
 import { TextContainer } from "../../widgets/text_container";
-import { wordStarts } from "./board_rules";
 import type { LevelState } from "./level_state";
-import { gridCellCount, gridRowLength } from "./level_types";
 import { memo } from "./memo";
 
 export const askYourFriends = "Ask your friends";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contrastRatio, cssColor, mostReadableOn, parseColor } from "./color";
+import { contrastRatio, cssColor, mostReadableOn, parseColor } from "./colour";
 
 describe("parseColor", () => {
   it.each([

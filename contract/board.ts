@@ -1,0 +1,84 @@
+// The letter board's rules, shared by the game's level screen and the studio's preview of it:
+// the pool an answer is spelled from, the grid that holds the pool, and where its words start.
+
+/** The smallest pool a level gets; shorter answers are filled up with random capitals. */
+export const minimumPoolSize = 14;
+const capitals = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
+
+/** The answer as the player spells it: upper case, without its spaces. */
+export function spelledAnswer(writtenAnswer: string): string {
+  return writtenAnswer.replaceAll(" ", "").toUpperCase();
+}
+
+/**
+ * The pool of an answer as written: its upper-cased letters, one UTF-16 unit each, filled up to
+ * `minimumPoolSize` with random capitals and shuffled; and the index of the last space in the
+ * upper-cased answer, null without one.
+ */
+export function letterPool(
+  writtenAnswer: string,
+  random: () => number = Math.random,
+): { letters: string[]; spacePosition: number | null } {
+  const upper = writtenAnswer.toUpperCase();
+  let spacePosition: number | null = null;
+  const letters: string[] = [];
+  for (let i = 0; i < upper.length; i++) {
+    const unit = upper.charAt(i);
+    if (unit === " ") spacePosition = i;
+    else letters.push(unit);
+  }
+  while (letters.length < minimumPoolSize) letters.push(randomCapital(random));
+  shuffle(letters, random);
+  return { letters, spacePosition };
+}
+
+/** One capital from A to Z, each equally likely. */
+export function randomCapital(random: () => number = Math.random): string {
+  return capitals.charAt(randomIndex(capitals.length, random));
+}
+
+// Fisher–Yates: every order equally likely.
+function shuffle<T>(items: T[], random: () => number): void {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = randomIndex(i + 1, random);
+    const item = items[i] as T;
+    items[i] = items[j] as T;
+    items[j] = item;
+  }
+}
+
+function randomIndex(count: number, random: () => number): number {
+  return Math.min(count - 1, Math.floor(random() * count));
+}
+
+/** The grid's rows are this wide; a pool of up to two rows keeps the grid of 14 cells. */
+export const gridRowLength = 7;
+const smallestGrid = 14;
+
+/** Cells of the letter grid: 14, or as many rows of 7 as a longer pool needs. */
+export function gridCellCount(poolSize: number): number {
+  if (poolSize <= smallestGrid) return smallestGrid;
+  return Math.ceil(poolSize / gridRowLength) * gridRowLength;
+}
+
+/**
+ * The slots that begin a word after the first, from the answer as written ("New York City" gives
+ * 3 and 7). A written answer that does not spell `answer` gives the stored space position alone.
+ */
+export function wordStarts(
+  writtenAnswer: string | undefined,
+  answer: string,
+  spacePosition: number | undefined,
+): number[] {
+  const words = (writtenAnswer ?? "").split(/\s+/).filter((word) => word !== "");
+  if (words.join("").toUpperCase() === answer && words.length > 0) {
+    const starts: number[] = [];
+    let at = 0;
+    for (const word of words.slice(0, -1)) {
+      at += word.length;
+      starts.push(at);
+    }
+    return starts;
+  }
+  return spacePosition === undefined ? [] : [spacePosition];
+}

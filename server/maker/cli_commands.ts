@@ -1,0 +1,393 @@
+// The makers' tool's commands: each one's words, options and help for the usage text, and its
+// handler.
+import { basename } from "node:path";
+import type { MediaFolder } from "../content/media";
+import { applicationIdPattern, applicationKey, type ContentStore, shownId } from "../content/store";
+import { parsePublicOrigin, readStudioSettings, type ServerSettings } from "../process/settings";
+import { studioToken } from "../studio/tokens";
+import { CsvError } from "./csv";
+import { importLevels } from "./import_levels";
+import { importReportLines } from "./import_report";
+import {
+  createApplication,
+  deleteApplication,
+  editLevel,
+  exportApp,
+  listLevels,
+  MakerError,
+  moveLevel,
+  setBanner,
+  undoImport,
+} from "./maker_actions";
+import { checkFolder, fromWorkingFolder, readMakerFile } from "./maker_files";
+
+// "text?" is a text option that may be left out.
+export type OptionType = "text" | "text?" | "boolean";
+
+/** A mistake in the command line itself: the tool answers it with the usage and exit code 2. */
+export class UsageError extends Error {}
+
+export interface Output {
+  out: (line: string) => void;
+  err: (line: string) => void;
+}
+
+/** The command line as a handler reads it, its words counted and its options checked. */
+export interface CommandArgs {
+  /** The first word after the command: the application. */
+  app: string;
+  /** The words after the command. */
+  words: string[];
+  text(option: string): string | undefined;
+  /** The option's text; a command line without it, or with it empty, is wrong. */
+  required(option: string): string;
+  flag(option: string): boolean;
+  /** A required option read as a path from the folder where the command was typed. */
+  path(option: string): string;
+}
+
+export interface CommandContext extends Output {
+  env: NodeJS.ProcessEnv;
+  settings: ServerSettings;
+}
+
+export interface ContentContext extends CommandContext {
+  store: ContentStore;
+  media: MediaFolder;
+}
+
+interface CommandEntry {
+  name: string;
+  /** The words after the command, as the usage shows them. */
+  words: string[];
+  options: Record<string, OptionType>;
+  help: string;
+}
+
+/**
+ * One command. What it `needs` is readied before its handler runs: nothing (help answers before
+ * its words are read), the server's settings, or the content store as well, closed after.
+ */
+export type Command = CommandEntry &
+  (
+    | { needs: "nothing"; run(output: Output): number }
+    | { needs: "settings"; run(args: CommandArgs, context: CommandContext): number }
+    | { needs: "content"; run(args: CommandArgs, context: ContentContext): number }
+  );
+
+export const commands: readonly Command[] = [
+  {
+    name: "apps",
+    words: [],
+    options: {},
+    help: "list the applications and their level counts",
+    needs: "content",
+    run(_args, { out, store }) {
+      for (const entry of store.applications()) out(`${entry.id}\t${entry.levels} levels`);
+      return 0;
+    },
+  },
+  {
+    name: "create",
+    words: ["<app>"],
+    options: { config: "text", "dry-run": "boolean" },
+    help: "create an application from a JSON configuration, or replace its configuration",
+    needs: "content",
+    run({ app, required, flag, path }, { out, err, store }) {
+      const file = path("config");
+      const config = readJson(file, required("config"));
+      const dryRun = flag("dry-run");
+      const result = createApplication(store, app, config, dryRun);
+      if (result.problems.length > 0) {
+        err(
+          `${required("config")}: the configuration cannot be used:\n  ${result.problems.join("\n  ")}`,
+        );
+        return 1;
+      }
+      if (dryRun) out(`The configuration is fine; nothing was saved (--dry-run).`);
+      else
+        out(
+          result.created
+            ? `Application "${app}" created.`
+            : `The configuration of "${app}" is replaced.`,
+        );
+      return 0;
+    },
+  },
+  {
+    name: "import",
+    words: ["<app>"],
+    options: {
+      csv: "text",
+      pictures: "text",
+      replace: "boolean",
+      force: "boolean",
+      "dry-run": "boolean",
+      "skip-bad": "boolean",
+    },
+    help: "add levels from a CSV file (columns answer, question, picture); all or nothing unless --skip-bad",
+    needs: "content",
+    run({ app, required, flag, path }, { out, store, media }) {
+      const csvName = required("csv");
+      const csv = readMakerFile(path("csv"), 64 * 1024 * 1024, csvName);
+      const pictures = checkFolder(path("pictures"), required("pictures"));
+      const dryRun = flag("dry-run");
+      let report: ReturnType<typeof importLevels>;
+      try {
+        report = importLevels(store, media, app, csv, pictures, {
+          replace: flag("replace"),
+          force: flag("force"),
+          dryRun,
+          skipBad: flag("skip-bad"),
+        });
+      } catch (error) {
+        if (error instanceof CsvError)
+          throw new CsvError(`${basename(csvName)} ${lowerFirst(error.message)}`);
+        throw error;
+      }
+      const lines = importReportLines(
+        report,
+        basename(csvName),
+        shownId(applicationKey(app)),
+        dryRun,
+      );
+      for (const line of lines) out(line.replace("skip bad rows", "add --skip-bad"));
+      if (report.rejected.length > 0) {
+        return 1;
+      }
+      return 0;
+    },
+  },
+  {
+    name: "levels",
+    words: ["<app>"],
+    options: {},
+    help: "list the levels with their numbers",
+    needs: "content",
+    run({ app }, { out, store }) {
+      const rows = listLevels(store, app);
+      if (rows.length === 0) out(`${shownId(applicationKey(app))} has no levels yet.`);
+      for (const row of rows) {
+        out(`${row.level}\t${row.answer}\t${row.question ?? "-"}\t${row.picture.split("/").pop()}`);
+      }
+      const published = store.publishedUpTo(app);
+      if (published) out(`Levels 1 to ${published} have been served or exported.`);
+      return 0;
+    },
+  },
+  {
+    name: "level",
+    words: ["<app>", "<number>"],
+    options: { answer: "text?", question: "text?", picture: "text?" },
+    help: "edit one level in place",
+    needs: "content",
+    run({ app, words, text }, { out, env, store, media }) {
+      const level = levelNumber(words[1], "The level");
+      const picture = text("picture");
+      const { row, playersKeep } = editLevel(store, media, app, level, {
+        answer: text("answer"),
+        question: text("question"),
+        picture:
+          picture === undefined
+            ? undefined
+            : { file: fromWorkingFolder(picture, env), shown: picture },
+      });
+      out(
+        `Level ${row.level} is now: ${row.answer}, ${row.question ?? "no question"}, ${row.picture.split("/").pop()}.`,
+      );
+      out(playersKeep);
+      return 0;
+    },
+  },
+  {
+    name: "move",
+    words: ["<app>", "<number>"],
+    options: { to: "text" },
+    help: "move a level to another number (only before its levels are served or exported)",
+    needs: "content",
+    run({ app, words, required }, { out, store }) {
+      const from = levelNumber(words[1], "The level");
+      const to = levelNumber(required("to"), "--to");
+      moveLevel(store, app, from, to);
+      out(`Level ${from} is now level ${to}.`);
+      return 0;
+    },
+  },
+  {
+    name: "undo-import",
+    words: ["<app>"],
+    options: {},
+    help: "remove the last import's levels",
+    needs: "content",
+    run({ app }, { out, store }) {
+      const undone = undoImport(store, app);
+      out(
+        undone.first === null
+          ? "The last import had no levels left; its record is removed."
+          : `Removed the ${undone.levels} level(s) of the last import (from level ${undone.first}); no player had fetched them.`,
+      );
+      return 0;
+    },
+  },
+  {
+    name: "delete-app",
+    words: ["<app>"],
+    options: { yes: "boolean" },
+    help: "delete an application with its levels, banners and pictures",
+    needs: "content",
+    run({ app, flag }, { out, err, store, media }) {
+      const id = shownId(applicationKey(app));
+      if (!store.hasApplication(app)) throw new MakerError(`There is no application ${id}`);
+      if (!flag("yes")) {
+        err(
+          `This deletes ${id} with its ${store.levelCount(app)} levels, banners and pictures; players' games lose their pictures and new levels. Add --yes to delete it.`,
+        );
+        return 1;
+      }
+      deleteApplication(store, media, app);
+      out(`Application ${id} is deleted.`);
+      return 0;
+    },
+  },
+  {
+    name: "banner",
+    words: ["<app>", "entry|exit"],
+    options: { picture: "text?", url: "text?", remove: "boolean" },
+    help: "set a house banner (--picture and --url) or --remove it",
+    needs: "content",
+    run({ app, words, text, required, flag, path }, { out, store, media }) {
+      const type = words[1];
+      if (type !== "entry" && type !== "exit")
+        throw new UsageError(`Say entry or exit, not ${JSON.stringify(type?.slice(0, 20))}`);
+      if (flag("remove")) {
+        if (text("picture") !== undefined || text("url") !== undefined) {
+          throw new UsageError("--remove takes neither --picture nor --url");
+        }
+        if (!store.hasApplication(app))
+          throw new MakerError(`There is no application ${shownId(app)}`);
+        const removed = store.removeBanner(app, type);
+        out(removed ? `The ${type} banner is removed.` : `${shownId(app)} had no ${type} banner.`);
+        return 0;
+      }
+      const url = required("url");
+      if (!/^https?:\/\//i.test(url) || !URL.canParse(url)) {
+        throw new UsageError(
+          `--url must be an http(s) link, not ${JSON.stringify(url.slice(0, 80))}`,
+        );
+      }
+      setBanner(store, media, app, type, path("picture"), url, required("picture"));
+      out(`The ${type} banner of ${shownId(applicationKey(app))} is set.`);
+      return 0;
+    },
+  },
+  {
+    name: "export",
+    words: ["<app>"],
+    options: { out: "text", origin: "text" },
+    help: "write the application as static files for a host at --origin",
+    needs: "content",
+    run({ app, required, path }, { out, store, media }) {
+      const origin = parsePublicOrigin(required("origin"));
+      const outDir = path("out");
+      const summary = exportApp(store, media, app, outDir, origin);
+      out(
+        `Exported ${shownId(applicationKey(app))} to ${outDir}: ${summary.levels} levels on ${summary.pages} pages, ` +
+          `${summary.pictures} pictures, ${summary.files.length} files.`,
+      );
+      out(
+        `Build the game for it with VITE_PROBE_SERVER_URL=${origin} VITE_DEFAULT_SERVER_URL=${origin} VITE_APPLICATION_ID=${applicationKey(app)}`,
+      );
+      out("Keep _headers private: it is read by the host, not served (see the README).");
+      return 0;
+    },
+  },
+  {
+    name: "token",
+    words: ["<app>"],
+    options: {},
+    help: "print the studio page's address and token for an app",
+    // The token is made from the database's path: the database itself is not opened.
+    needs: "settings",
+    run({ app }, { out, env, settings }) {
+      if (!applicationIdPattern.test(applicationKey(app)))
+        throw new MakerError(`There is no application ${shownId(app)}`);
+      const token = studioToken(settings.databasePath, applicationKey(app));
+      const studio = readStudioSettings(env);
+      const id = applicationKey(app);
+      const host = studio.studioHost.includes(":") ? `[${studio.studioHost}]` : studio.studioHost;
+      out(`The studio of ${shownId(id)} (while npm start runs), with its token:`);
+      out(
+        `  http://${host}:${studio.studioPort ?? 8081}/apps/${encodeURIComponent(id)}/?token=${token}`,
+      );
+      out("Anyone with this link can change the app: keep it to yourself.");
+      return 0;
+    },
+  },
+  {
+    name: "help",
+    words: [],
+    options: {},
+    help: "show this text",
+    needs: "nothing",
+    run({ out }) {
+      out(usage());
+      return 0;
+    },
+  },
+];
+
+export function usage(): string {
+  const lines = commands.map((command) => {
+    const options = Object.entries(command.options)
+      .map(([option, type]) =>
+        type === "text"
+          ? `--${option} <…>`
+          : type === "text?"
+            ? `[--${option} <…>]`
+            : `[--${option}]`,
+      )
+      .join(" ");
+    return `  ${[command.name, ...command.words, options].filter(Boolean).join(" ")}\n      ${command.help}`;
+  });
+  return `Usage: npm run content -- <command> …\n\n${lines.join("\n")}\n
+Relative paths are read from the folder where you run the command. The database and media
+folder are CONTENT_DB and CONTENT_MEDIA_DIR (default data/).`;
+}
+
+function levelNumber(word: string | undefined, what: string): number {
+  if (!word || !/^[1-9][0-9]{0,8}$/.test(word)) {
+    throw new UsageError(
+      `${what} must be a level number (1, 2, …), not ${JSON.stringify(word?.slice(0, 20))}`,
+    );
+  }
+  return Number(word);
+}
+
+function lowerFirst(text: string): string {
+  return text.charAt(0).toLowerCase() + text.slice(1);
+}
+
+/** Reads a JSON file, naming the file, line and column of a syntax error. */
+function readJson(file: string, shown: string): unknown {
+  const bytes = readMakerFile(file, 256 * 1024, shown);
+  let text: string;
+  try {
+    text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    throw new MakerError(`${shown} is not UTF-8 text`);
+  }
+  try {
+    return JSON.parse(text.replace(/^\uFEFF/, ""));
+  } catch (error) {
+    const message = (error as Error).message;
+    const position = /at position (\d+)/.exec(message)?.[1];
+    const at = position === undefined ? text.length : Number(position);
+    const before = text.slice(0, at).split("\n");
+    const line = before.length;
+    const column = (before.at(-1)?.length ?? 0) + 1;
+    const reason = message
+      .replace(/ in JSON at position \d+.*$/s, "")
+      .replace(/^Unexpected end of JSON input$/, "the file ends too soon");
+    throw new MakerError(`${shown} line ${line}, column ${column}: not valid JSON (${reason})`);
+  }
+}
