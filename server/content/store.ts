@@ -2,6 +2,15 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import type { AppConfig } from "../maker/app_config";
+import {
+  migrateFrom1,
+  migrateFrom2,
+  schema,
+  schemaVersion,
+  version2,
+  version3,
+} from "./store_schema";
+import { prepare, type Statements } from "./store_statements";
 
 /** One level as stored: the picture is a media path of the application's media folder. */
 export interface LevelRow {
@@ -51,53 +60,6 @@ export interface ImportRow {
   firstLevel: number | null;
   createdAt: string;
 }
-
-const schema = `
-  CREATE TABLE applications (
-    id TEXT PRIMARY KEY,
-    config TEXT NOT NULL
-  );
-  CREATE TABLE levels (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    application_id TEXT NOT NULL REFERENCES applications (id) ON DELETE CASCADE,
-    level INTEGER NOT NULL,
-    question TEXT,
-    answer TEXT NOT NULL,
-    picture TEXT NOT NULL,
-    UNIQUE (application_id, level)
-  );
-  CREATE TABLE banners (
-    application_id TEXT NOT NULL REFERENCES applications (id) ON DELETE CASCADE,
-    type TEXT NOT NULL CHECK (type IN ('entry', 'exit')),
-    picture TEXT NOT NULL,
-    url TEXT NOT NULL,
-    PRIMARY KEY (application_id, type)
-  );
-`;
-
-// Version 2: ids in lower case, a record of imports, and how far levels have been published.
-const version2 = `
-  ALTER TABLE applications ADD COLUMN published_up_to INTEGER;
-  CREATE TABLE imports (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    application_id TEXT NOT NULL REFERENCES applications (id) ON DELETE CASCADE,
-    replaced INTEGER NOT NULL,
-    created_at TEXT NOT NULL
-  );
-  ALTER TABLE levels ADD COLUMN import_id INTEGER REFERENCES imports (id) ON DELETE SET NULL;
-`;
-
-// Version 3: what static exports have handed out, every "levels after N" file written or linked
-// to, so that a later export keeps serving each of them under the same name.
-const version3 = `
-  CREATE TABLE published_pages (
-    application_id TEXT NOT NULL REFERENCES applications (id) ON DELETE CASCADE,
-    after INTEGER NOT NULL,
-    PRIMARY KEY (application_id, after)
-  );
-`;
-
-const schemaVersion = 3;
 
 /**
  * The content database. Levels of an application are always numbered 1, 2, 3, … without gaps,
@@ -379,135 +341,3 @@ export class ContentStore {
     return this.statements.pictures.all(id, id).map((row) => row.picture);
   }
 }
-
-/**
- * Brings a version 1 database up to date. Ids become lower case (two that differ only in case
- * stop the migration with both names), and every level that existed may have been served.
- */
-function migrateFrom1(db: Database.Database, path: string): void {
-  const clash = db
-    .prepare<[], { ids: string }>(
-      "SELECT group_concat(id, ', ') AS ids FROM applications GROUP BY lower(id) HAVING count(*) > 1",
-    )
-    .get();
-  if (clash) {
-    throw new Error(
-      `${path} holds applications whose ids differ only in case (${clash.ids}); ids now ignore case, so rename one with a version of this tool from before`,
-    );
-  }
-  db.exec(version2);
-  // Children and parents change id one after the other: check the references at commit.
-  db.pragma("defer_foreign_keys = ON");
-  db.exec(`
-    UPDATE levels SET application_id = lower(application_id);
-    UPDATE banners SET application_id = lower(application_id);
-    UPDATE applications SET id = lower(id);
-    UPDATE applications SET published_up_to =
-      (SELECT max(level) FROM levels WHERE levels.application_id = applications.id);
-  `);
-}
-
-function migrateFrom2(db: Database.Database): void {
-  db.exec(version3);
-  db.pragma(`user_version = ${schemaVersion}`);
-}
-
-function prepare(db: Database.Database) {
-  return {
-    config: db.prepare<[string], { config: string }>(
-      "SELECT config FROM applications WHERE id = ?",
-    ),
-    exists: db.prepare<[string], { one: number }>("SELECT 1 AS one FROM applications WHERE id = ?"),
-    applications: db.prepare<[], { id: string; levels: number }>(
-      `SELECT a.id, (SELECT count(*) FROM levels l WHERE l.application_id = a.id) AS levels
-       FROM applications a ORDER BY a.id`,
-    ),
-    putApplication: db.prepare<[string, string]>(
-      `INSERT INTO applications (id, config) VALUES (?, ?)
-       ON CONFLICT (id) DO UPDATE SET config = excluded.config`,
-    ),
-    deleteApplication: db.prepare<[string]>("DELETE FROM applications WHERE id = ?"),
-    levels: db.prepare<[string, number, number], LevelRow>(
-      `SELECT id, level, question, answer, picture FROM levels
-       WHERE application_id = ? ORDER BY level LIMIT ? OFFSET ?`,
-    ),
-    level: db.prepare<[string, number], LevelRow>(
-      `SELECT id, level, question, answer, picture FROM levels
-       WHERE application_id = ? AND level = ?`,
-    ),
-    contentVersion: db.prepare<[], { other: number; own: number }>(
-      "SELECT (SELECT data_version FROM pragma_data_version) AS other, total_changes() AS own",
-    ),
-    levelsAfter: db.prepare<[string, number, number], LevelRow>(
-      `SELECT id, level, question, answer, picture FROM levels
-       WHERE application_id = ? AND level > ? ORDER BY level LIMIT ?`,
-    ),
-    levelCount: db.prepare<[string], { count: number }>(
-      "SELECT count(*) AS count FROM levels WHERE application_id = ?",
-    ),
-    insertLevel: db.prepare<[string, number, string | null, string, string, number]>(
-      `INSERT INTO levels (application_id, level, question, answer, picture, import_id)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ),
-    updateLevel: db.prepare<[string | null, string, string, string, number]>(
-      `UPDATE levels SET question = ?, answer = ?, picture = ?
-       WHERE application_id = ? AND level = ?`,
-    ),
-    setLevelNumber: db.prepare<[number, number]>("UPDATE levels SET level = ? WHERE id = ?"),
-    deleteLevels: db.prepare<[string]>("DELETE FROM levels WHERE application_id = ?"),
-    insertImport: db.prepare<[string, number, string]>(
-      "INSERT INTO imports (application_id, replaced, created_at) VALUES (?, ?, ?)",
-    ),
-    lastImport: db.prepare<
-      [string],
-      {
-        id: number;
-        replaced: number;
-        created_at: string;
-        levels: number;
-        first_level: number | null;
-      }
-    >(
-      `SELECT i.id, i.replaced, i.created_at,
-         (SELECT count(*) FROM levels l WHERE l.import_id = i.id) AS levels,
-         (SELECT min(level) FROM levels l WHERE l.import_id = i.id) AS first_level
-       FROM imports i WHERE i.application_id = ? ORDER BY i.id DESC LIMIT 1`,
-    ),
-    deleteImportLevels: db.prepare<[string, number]>(
-      "DELETE FROM levels WHERE application_id = ? AND import_id = ?",
-    ),
-    deleteImport: db.prepare<[number]>("DELETE FROM imports WHERE id = ?"),
-    publishedUpTo: db.prepare<[string], { published: number | null }>(
-      "SELECT published_up_to AS published FROM applications WHERE id = ?",
-    ),
-    markPublished: db.prepare<[number, string, number]>(
-      `UPDATE applications SET published_up_to = ?
-       WHERE id = ? AND (published_up_to IS NULL OR published_up_to < ?)`,
-    ),
-    banners: db.prepare<[string], BannerRow>(
-      // Entry first: the game reads only the first two objects of the list.
-      `SELECT type, picture, url FROM banners WHERE application_id = ?
-       ORDER BY CASE type WHEN 'entry' THEN 0 ELSE 1 END`,
-    ),
-    putBanner: db.prepare<[string, string, string, string]>(
-      `INSERT INTO banners (application_id, type, picture, url) VALUES (?, ?, ?, ?)
-       ON CONFLICT (application_id, type) DO UPDATE
-       SET picture = excluded.picture, url = excluded.url`,
-    ),
-    deleteBanner: db.prepare<[string, string]>(
-      "DELETE FROM banners WHERE application_id = ? AND type = ?",
-    ),
-    publishedPages: db.prepare<[string], { after: number }>(
-      "SELECT after FROM published_pages WHERE application_id = ? ORDER BY after",
-    ),
-    publishPage: db.prepare<[string, number]>(
-      "INSERT OR IGNORE INTO published_pages (application_id, after) VALUES (?, ?)",
-    ),
-    pictures: db.prepare<[string, string], { picture: string }>(
-      `SELECT picture FROM levels WHERE application_id = ?
-       UNION SELECT picture FROM banners WHERE application_id = ?`,
-    ),
-  };
-}
-
-type Statements = ReturnType<typeof prepare>;

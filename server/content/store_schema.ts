@@ -1,0 +1,81 @@
+// The content database's tables, and the steps that bring an older database up to date.
+import type Database from "better-sqlite3";
+
+export const schema = `
+  CREATE TABLE applications (
+    id TEXT PRIMARY KEY,
+    config TEXT NOT NULL
+  );
+  CREATE TABLE levels (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    application_id TEXT NOT NULL REFERENCES applications (id) ON DELETE CASCADE,
+    level INTEGER NOT NULL,
+    question TEXT,
+    answer TEXT NOT NULL,
+    picture TEXT NOT NULL,
+    UNIQUE (application_id, level)
+  );
+  CREATE TABLE banners (
+    application_id TEXT NOT NULL REFERENCES applications (id) ON DELETE CASCADE,
+    type TEXT NOT NULL CHECK (type IN ('entry', 'exit')),
+    picture TEXT NOT NULL,
+    url TEXT NOT NULL,
+    PRIMARY KEY (application_id, type)
+  );
+`;
+
+// Version 2: ids in lower case, a record of imports, and how far levels have been published.
+export const version2 = `
+  ALTER TABLE applications ADD COLUMN published_up_to INTEGER;
+  CREATE TABLE imports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    application_id TEXT NOT NULL REFERENCES applications (id) ON DELETE CASCADE,
+    replaced INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  ALTER TABLE levels ADD COLUMN import_id INTEGER REFERENCES imports (id) ON DELETE SET NULL;
+`;
+
+// Version 3: what static exports have handed out, every "levels after N" file written or linked
+// to, so that a later export keeps serving each of them under the same name.
+export const version3 = `
+  CREATE TABLE published_pages (
+    application_id TEXT NOT NULL REFERENCES applications (id) ON DELETE CASCADE,
+    after INTEGER NOT NULL,
+    PRIMARY KEY (application_id, after)
+  );
+`;
+
+export const schemaVersion = 3;
+
+/**
+ * Brings a version 1 database up to date. Ids become lower case (two that differ only in case
+ * stop the migration with both names), and every level that existed may have been served.
+ */
+export function migrateFrom1(db: Database.Database, path: string): void {
+  const clash = db
+    .prepare<[], { ids: string }>(
+      "SELECT group_concat(id, ', ') AS ids FROM applications GROUP BY lower(id) HAVING count(*) > 1",
+    )
+    .get();
+  if (clash) {
+    throw new Error(
+      `${path} holds applications whose ids differ only in case (${clash.ids}); ids now ignore case, so rename one with a version of this tool from before`,
+    );
+  }
+  db.exec(version2);
+  // Children and parents change id one after the other: check the references at commit.
+  db.pragma("defer_foreign_keys = ON");
+  db.exec(`
+    UPDATE levels SET application_id = lower(application_id);
+    UPDATE banners SET application_id = lower(application_id);
+    UPDATE applications SET id = lower(id);
+    UPDATE applications SET published_up_to =
+      (SELECT max(level) FROM levels WHERE levels.application_id = applications.id);
+  `);
+}
+
+export function migrateFrom2(db: Database.Database): void {
+  db.exec(version3);
+  db.pragma(`user_version = ${schemaVersion}`);
+}
