@@ -130,7 +130,7 @@ export class LevelDownload {
 }
 
 function completeRecord(level: CheckedLevel): Level {
-  const player = Level.fromJson(level);
-  player.generateLetters();
-  return player;
+  const record = Level.fromJson(level);
+  record.generateLetters();
+  return record;
 }

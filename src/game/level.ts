@@ -57,16 +57,16 @@ export class Level {
       throw new LevelFormatError("A level record must be a JSON object");
     }
     const object = json as Record<string, unknown>;
-    const player = new Level();
-    assign(player, "id", integerMember(object, "id"));
-    assign(player, "level", integerMember(object, "level"));
-    assign(player, "writtenAnswer", stringMember(object, "playerRealName"));
-    assign(player, "answer", stringMember(object, "answer"));
-    assign(player, "question", stringMember(object, "question"));
-    assign(player, "imageUrl", stringMember(object, "imageUrl"));
-    assign(player, "letters", lettersMember(object));
-    assign(player, "spacePosition", integerMember(object, "spacePosition"));
-    return player;
+    const record = new Level();
+    assign(record, "id", integerMember(object, "id"));
+    assign(record, "level", integerMember(object, "level"));
+    assign(record, "writtenAnswer", stringMember(object, "playerRealName"));
+    assign(record, "answer", stringMember(object, "answer"));
+    assign(record, "question", stringMember(object, "question"));
+    assign(record, "imageUrl", stringMember(object, "imageUrl"));
+    assign(record, "letters", lettersMember(object));
+    assign(record, "spacePosition", integerMember(object, "spacePosition"));
+    return record;
   }
 
   toJson(): StoredLevel {
@@ -105,8 +105,8 @@ export class Level {
   }
 }
 
-function assign<K extends keyof Level>(player: Level, key: K, value: Level[K] | undefined): void {
-  if (value !== undefined) player[key] = value as Level[K];
+function assign<K extends keyof Level>(record: Level, key: K, value: Level[K] | undefined): void {
+  if (value !== undefined) record[key] = value as Level[K];
 }
 
 function present(object: Record<string, unknown>, key: string): unknown {
@@ -178,28 +178,28 @@ export async function readStoredLevels(app: App): Promise<Level[]> {
     cache = { texts: [], parsed: [] };
     decoded.set(store, cache);
   }
-  const players: Level[] = [];
+  const records: Level[] = [];
   for (let i = 0; i < list.length; i++) {
     const text = list[i] as string;
     const known = cache.texts[i] === text ? cache.parsed[i] : undefined;
     if (known) {
-      players.push(restore(known));
+      records.push(restore(known));
     } else {
-      const [player, parsed] = decodeStored(text, i);
+      const [record, parsed] = decodeStored(text, i);
       cache.parsed[i] = parsed;
       cache.texts[i] = text;
-      players.push(player);
+      records.push(record);
     }
   }
-  return players;
+  return records;
 }
 
 /** Appends the records, in order, to the stored level list. */
-export async function appendStoredLevels(app: App, players: readonly Level[]): Promise<void> {
+export async function appendStoredLevels(app: App, records: readonly Level[]): Promise<void> {
   const store = await app.platform.prefs.open();
   const list = store.getStringList(levelListKey) ?? [];
-  for (const player of players) {
-    list.push(JSON.stringify(player.toJson()));
+  for (const record of records) {
+    list.push(JSON.stringify(record.toJson()));
     // Not awaited: the store gathers these into one write of the list.
     void store.setStringList(levelListKey, list);
   }
@@ -225,16 +225,16 @@ function decodeStored(text: string, index: number): [Level, CheckedJson] {
 
 /** A record from a stored entry that `fromJson` has already accepted: the same members. */
 function restore(stored: CheckedJson): Level {
-  const player = new Level();
-  if (stored.id != null) player.id = stored.id;
-  if (stored.level != null) player.level = stored.level;
-  if (stored.playerRealName != null) player.writtenAnswer = stored.playerRealName;
-  if (stored.answer != null) player.answer = stored.answer;
-  if (stored.question != null) player.question = stored.question;
-  if (stored.imageUrl != null) player.imageUrl = stored.imageUrl;
-  if (stored.letters != null) player.letters = [...stored.letters];
-  if (stored.spacePosition != null) player.spacePosition = stored.spacePosition;
-  return player;
+  const record = new Level();
+  if (stored.id != null) record.id = stored.id;
+  if (stored.level != null) record.level = stored.level;
+  if (stored.playerRealName != null) record.writtenAnswer = stored.playerRealName;
+  if (stored.answer != null) record.answer = stored.answer;
+  if (stored.question != null) record.question = stored.question;
+  if (stored.imageUrl != null) record.imageUrl = stored.imageUrl;
+  if (stored.letters != null) record.letters = [...stored.letters];
+  if (stored.spacePosition != null) record.spacePosition = stored.spacePosition;
+  return record;
 }
 
 export type PageNumbering = { ok: true; added: Level[] } | { ok: false; problem: string };
@@ -248,11 +248,11 @@ export type PageNumbering = { ok: true; added: Level[] } | { ok: false; problem:
  */
 export function numberPage(storedCount: number, page: readonly Level[]): PageNumbering {
   const added: Level[] = [];
-  for (const [index, player] of page.entries()) {
+  for (const [index, record] of page.entries()) {
     const expected = storedCount + added.length + 1;
-    const level = player.level;
+    const level = record.level;
     if (level === undefined) {
-      player.level = expected;
+      record.level = expected;
     } else if (added.length === 0 && level >= 1 && level <= storedCount) {
       continue;
     } else if (level !== expected) {
@@ -261,7 +261,7 @@ export function numberPage(storedCount: number, page: readonly Level[]): PageNum
         problem: `level ${index + 1} of the page is number ${level}; the next stored would be ${expected}`,
       };
     }
-    added.push(player);
+    added.push(record);
   }
   return { ok: true, added };
 }

@@ -27,10 +27,10 @@ export function createRoutes(navigator: Navigator): Routes {
         name: routeNames.entryBanner,
         onBack: refuseBack,
       }),
-    pushLevel: (player) =>
-      navigator.push(() => <levelScreen.View level={player} />, { name: routeNames.level }),
-    replaceStackWithLevel: (player) =>
-      navigator.replaceAll(() => <levelScreen.View level={player} />, { name: routeNames.level }),
+    pushLevel: (record) =>
+      navigator.push(() => <levelScreen.View level={record} />, { name: routeNames.level }),
+    replaceStackWithLevel: (record) =>
+      navigator.replaceAll(() => <levelScreen.View level={record} />, { name: routeNames.level }),
     pushLevelSelect: (transition = "plain") => {
       const page = navigator.push(
         () => <levelSelectScreen.View closeScreen={() => navigator.pop(page)} />,

@@ -15,9 +15,9 @@ export interface Routes {
   /** After the splash, when a house banner is on offer. */
   showEntryBanner(): Page<ComponentChild>;
   /** A level screen over the current page (from the level selection). */
-  pushLevel(player: Level): Page<ComponentChild>;
+  pushLevel(record: Level): Page<ComponentChild>;
   /** The whole stack gives way to a level screen (the next level after a replay). */
-  replaceStackWithLevel(player: Level): Page<ComponentChild>;
+  replaceStackWithLevel(record: Level): Page<ComponentChild>;
   /** The level selection over the current page, with a back arrow. */
   pushLevelSelect(transition?: Transition): Page<ComponentChild>;
   /** The exit house banner over the exit dialog; it refuses back requests. */

@@ -115,20 +115,20 @@ function levelNavigation(
     },
     closeHintSheet,
     replaceStackWithRouter: () => routes.replaceStackWithRouter(),
-    replaceStackWithLevel: (player) => routes.replaceStackWithLevel(player),
+    replaceStackWithLevel: (record) => routes.replaceStackWithLevel(record),
     pushLevelSelect: () => routes.pushLevelSelect(),
   };
 }
 
-function LevelPage({ level: player }: LevelScreenProps) {
+function LevelPage({ level: record }: LevelScreenProps) {
   const { app, navigator, routes, turns } = useShell();
   const page = useRef<HTMLDivElement>(null);
   const [navigation] = useState(() =>
     levelNavigation(navigator, routes, () => page.current, app.platform.device),
   );
-  const state = useScreenState((redraw) => new LevelState(app, player, redraw, navigation));
+  const state = useScreenState((redraw) => new LevelState(app, record, redraw, navigation));
   const outcome = useScreenState(
-    (redraw) => new LevelOutcome(app, player, state, navigation, redraw),
+    (redraw) => new LevelOutcome(app, record, state, navigation, redraw),
   );
   const dialogs = useScreenState((redraw) => new LevelDialogs(redraw));
   const tour = useTourHost();
@@ -217,14 +217,14 @@ function LevelPage({ level: player }: LevelScreenProps) {
           openMenu={dialogs.openMenu}
           shower={state.scoreShower}
           balanceRead={state.availableCoins !== undefined}
-          level={player.level ?? 0}
+          level={record.level ?? 0}
         />
         <main class="level-body">
           {state.userWon ? (
             levelWonView({ state, outcome, tablet })
           ) : (
             <>
-              <QuestionBlock player={player} />
+              <QuestionBlock record={record} />
               {playingView({ state, tablet, onHints: showHintView })}
             </>
           )}
@@ -304,13 +304,13 @@ const HelpPlace = memo(function HelpPlace({ tour }: { tour: TourHost }) {
 
 const Banner = memo(BannerStrip);
 
-const QuestionBlock = memo(function QuestionBlock({ player }: { player: Level }) {
+const QuestionBlock = memo(function QuestionBlock({ record }: { record: Level }) {
   return (
     <section class="question-block" aria-label="Question">
-      {player.question !== undefined && <p class="question">{player.question}</p>}
+      {record.question !== undefined && <p class="question">{record.question}</p>}
       <div class="picture-area">
         <div class="picture">
-          <WholePicture src={player.imageUrl} alt="This level's clue" />
+          <WholePicture src={record.imageUrl} alt="This level's clue" />
         </div>
       </div>
     </section>

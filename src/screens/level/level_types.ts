@@ -18,8 +18,8 @@ export interface LevelNavigation {
   closeHintSheet(): void;
   /** A first win: the whole stack gives way to a new level router. */
   replaceStackWithRouter(): void;
-  /** A replay: the whole stack gives way to the level screen of `player`. */
-  replaceStackWithLevel(player: Level): void;
+  /** A replay: the whole stack gives way to the level screen of `record`. */
+  replaceStackWithLevel(record: Level): void;
   /** A replay of the last stored level: the level selection opens over the won screen. */
   pushLevelSelect(): void;
 }

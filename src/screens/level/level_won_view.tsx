@@ -10,12 +10,12 @@ export interface LevelWonViewProps {
 
 /** The lower part of the screen once the row was judged right, with its ways on. */
 export function levelWonView({ state, outcome, tablet }: LevelWonViewProps) {
-  const { app, level: player } = state;
+  const { app, level: record } = state;
   return (
     <WonView
       tablet={tablet}
-      imageUrl={player.imageUrl}
-      writtenAnswer={player.writtenAnswer ?? player.answer ?? ""}
+      imageUrl={record.imageUrl}
+      writtenAnswer={record.writtenAnswer ?? record.answer ?? ""}
       alreadySolved={state.alreadySolved}
       // The readiness answer of the last completed query; this drawing asks anew for the next.
       rewardAdAvailable={app.rewardAdAvailable === true}

@@ -32,11 +32,11 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
   // Every drawing keeps both full-screen ads loading.
   useEffect(() => state.keepAdsLoading());
   const slots = state.myWidgets();
-  const { level: player } = state;
+  const { level: record } = state;
   // Phones set each word after the first apart; tablets space the slots evenly.
   const starts = tablet
     ? []
-    : wordStarts(player.writtenAnswer, player.answer ?? "", player.spacePosition);
+    : wordStarts(record.writtenAnswer, record.answer ?? "", record.spacePosition);
   // Two names for one animation, so that each wrong judging starts it again.
   const shake = state.wrongAnswers === 0 ? "" : ` shake-${state.wrongAnswers % 2}`;
 

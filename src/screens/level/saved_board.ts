@@ -19,10 +19,10 @@ interface StoredBoard {
 }
 
 /** The board's stored text; it names its level and pool, so it never fits another record. */
-export function encodeBoard(player: Level, board: SavedBoard): string {
+export function encodeBoard(record: Level, board: SavedBoard): string {
   const stored: StoredBoard = {
-    level: player.level ?? 0,
-    letters: (player.letters ?? []).join(""),
+    level: record.level ?? 0,
+    letters: (record.letters ?? []).join(""),
     slots: board.slots,
     hidden: board.shown.flatMap((shown, i) => (shown ? [] : [i])),
   };
@@ -33,7 +33,7 @@ export function encodeBoard(player: Level, board: SavedBoard): string {
  * The stored board, if it belongs to this record and holds together: one slot per answer letter,
  * each empty or one letter, and every placed letter backed by a hidden tile of that letter.
  */
-export function decodeBoard(text: string | undefined, player: Level): SavedBoard | undefined {
+export function decodeBoard(text: string | undefined, record: Level): SavedBoard | undefined {
   if (text === undefined) return undefined;
   let raw: unknown;
   try {
@@ -43,9 +43,9 @@ export function decodeBoard(text: string | undefined, player: Level): SavedBoard
   }
   if (typeof raw !== "object" || raw === null) return undefined;
   const { level, letters, slots, hidden } = raw as Record<string, unknown>;
-  const pool = player.letters ?? [];
-  const answer = player.answer ?? "";
-  if (level !== (player.level ?? 0) || letters !== pool.join("")) return undefined;
+  const pool = record.letters ?? [];
+  const answer = record.answer ?? "";
+  if (level !== (record.level ?? 0) || letters !== pool.join("")) return undefined;
   if (!Array.isArray(slots) || slots.length !== answer.length) return undefined;
   if (!slots.every((slot) => typeof slot === "string" && [...slot].length <= 1)) return undefined;
   if (!Array.isArray(hidden)) return undefined;
@@ -84,7 +84,7 @@ export class OpenBoardKeeper {
   private savePending = false;
 
   constructor(
-    private readonly player: Level,
+    private readonly record: Level,
     private readonly slots: () => string[],
     /** The store handle, once the screen has one. */
     private readonly prefs: () => PreferencesStore | undefined,
@@ -96,7 +96,7 @@ export class OpenBoardKeeper {
   keep(prefs: PreferencesStore): SavedBoard | undefined {
     this.kept = true;
     if (this.touched) return undefined;
-    return decodeBoard(storedOpenBoard.read(prefs), this.player);
+    return decodeBoard(storedOpenBoard.read(prefs), this.record);
   }
 
   /** The level was won: no board is kept from now on. */
@@ -107,9 +107,9 @@ export class OpenBoardKeeper {
   /** Writes the board as it is now; resolves true once stored. Nothing for a replay. */
   save(prefs: PreferencesStore): Promise<boolean> {
     if (!this.kept) return Promise.resolve(true);
-    const text = encodeBoard(this.player, {
+    const text = encodeBoard(this.record, {
       slots: this.slots(),
-      shown: this.player.guessLetters.map((tile) => tile.visible),
+      shown: this.record.guessLetters.map((tile) => tile.visible),
     });
     return settleWrite(storedOpenBoard.write(prefs, text), this.log, "The board");
   }

@@ -24,8 +24,8 @@ export function cellClassOf(level: number, currentLevelIndex: number): CellClass
 }
 
 /** A record without a level number counts by its place in the list. */
-export function levelNumberOf(player: Level, position: number): number {
-  return player.level ?? position + 1;
+export function levelNumberOf(record: Level, position: number): number {
+  return record.level ?? position + 1;
 }
 
 const labelWords: Record<Exclude<CellClass, "current">, string> = {

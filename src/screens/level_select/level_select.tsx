@@ -36,7 +36,7 @@ export function LevelSelect({ closeScreen }: LevelSelectProps) {
     // For the selection benchmark: from here to the grid's first painted frame.
     app.platform.marks.mark("level-select-shown");
     return new LevelSelectState(app, redraw, {
-      openLevel: (player) => routes.pushLevel(player),
+      openLevel: (record) => routes.pushLevel(record),
     });
   });
 

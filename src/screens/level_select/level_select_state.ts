@@ -13,7 +13,7 @@ export type SelectDialog = "levelLocked" | "checkConfirmation" | "noNewLevels" |
 export type ReadingPhase = "reading" | "ready" | "failed";
 
 export interface LevelSelectNavigation {
-  openLevel(player: Level): void;
+  openLevel(record: Level): void;
 }
 
 /**
@@ -69,23 +69,23 @@ export class LevelSelectState {
 
   /** The cell at a position of the stored list; the grid asks only for those in view. */
   cellAt(position: number): LevelCell | undefined {
-    const player = this.storedLevels?.[position];
-    return player ? this.cellOf(player, position) : undefined;
+    const record = this.storedLevels?.[position];
+    return record ? this.cellOf(record, position) : undefined;
   }
 
-  lockCell = (player: Level, position = 0): LevelCell =>
-    cellFor("locked", levelNumberOf(player, position));
+  lockCell = (record: Level, position = 0): LevelCell =>
+    cellFor("locked", levelNumberOf(record, position));
 
-  unlockCell = (player: Level, position = 0): LevelCell => {
-    const level = levelNumberOf(player, position);
-    return cellFor(cellClassOf(level, this.currentLevelIndex), level, player.imageUrl);
+  unlockCell = (record: Level, position = 0): LevelCell => {
+    const level = levelNumberOf(record, position);
+    return cellFor(cellClassOf(level, this.currentLevelIndex), level, record.imageUrl);
   };
 
   cellPressed = (position: number): void => {
-    const player = this.storedLevels?.[position];
-    if (!player) return;
-    if (this.cellOf(player, position).cellClass === "locked") this.showAlertDialog();
-    else this.navigation.openLevel(player);
+    const record = this.storedLevels?.[position];
+    if (!record) return;
+    if (this.cellOf(record, position).cellClass === "locked") this.showAlertDialog();
+    else this.navigation.openLevel(record);
   };
 
   showAlertDialog = (): void => {
@@ -175,10 +175,10 @@ export class LevelSelectState {
     );
   }
 
-  private cellOf(player: Level, position: number): LevelCell {
-    const level = levelNumberOf(player, position);
+  private cellOf(record: Level, position: number): LevelCell {
+    const level = levelNumberOf(record, position);
     return level > this.currentLevelIndex + 1
-      ? this.lockCell(player, position)
-      : this.unlockCell(player, position);
+      ? this.lockCell(record, position)
+      : this.unlockCell(record, position);
   }
 }

@@ -8,8 +8,8 @@ export type Route = { kind: "level"; level: Level } | { kind: "selection" };
  * else the selection: every stored level is solved, or none is stored.
  */
 export function routeFor(userLevelToLoad: number, storedLevels: readonly Level[]): Route {
-  const player = userLevelToLoad >= 0 ? storedLevels[userLevelToLoad] : undefined;
-  return player && userLevelToLoad < storedLevels.length
-    ? { kind: "level", level: player }
+  const record = userLevelToLoad >= 0 ? storedLevels[userLevelToLoad] : undefined;
+  return record && userLevelToLoad < storedLevels.length
+    ? { kind: "level", level: record }
     : { kind: "selection" };
 }

@@ -31,7 +31,7 @@ export class LevelOutcome {
 
   constructor(
     private readonly app: App,
-    private readonly player: Level,
+    private readonly record: Level,
     private readonly board: OutcomeBoard,
     private readonly navigation: OutcomeNavigation,
     private readonly redraw: () => void,
@@ -101,7 +101,7 @@ export class LevelOutcome {
       return;
     }
     if (this.released) return;
-    const next = nextLevelAfterReplay(this.player, list);
+    const next = nextLevelAfterReplay(this.record, list);
     if (next) {
       this.navigation.replaceStackWithLevel(next);
     } else {
@@ -116,8 +116,8 @@ export class LevelOutcome {
  * The record after a replayed level: position `level` of the stored list (level p + 1 sits at
  * position p), or undefined when the replayed level is the last stored one.
  */
-export function nextLevelAfterReplay(player: Level, list: readonly Level[]): Level | undefined {
-  const level = player.level ?? 0;
+export function nextLevelAfterReplay(record: Level, list: readonly Level[]): Level | undefined {
+  const level = record.level ?? 0;
   if (level >= list.length) return undefined;
   return list[level];
 }
