@@ -10,7 +10,7 @@ export const nextUrlKey = "nextUrl";
 export const userAvailableCoinsKey = "userAvailableCoins";
 /** Boolean: sound on; absent: true. */
 export const appSoundKey = "AppSound";
-/** Present once the feature tour was shown; its value is never read. */
+/** Present once the tour was shown; its value is never read. */
 export const tourShownKey = "showShowcase";
 /**
  * String: the board of the level being played (slots and the pool's shown tiles), so that a

@@ -40,7 +40,7 @@ export const storedAppSound: StoredValue<boolean> = {
   write: (store, value) => store.setBool(appSoundKey, value),
 };
 
-/** True once the feature tour was shown: any stored value counts, whatever it holds. */
+/** True once the tour was shown: any stored value counts, whatever it holds. */
 export const storedTourShown: StoredValue<boolean> = {
   key: tourShownKey,
   read: (store) => store.containsKey(tourShownKey),

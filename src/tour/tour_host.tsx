@@ -67,7 +67,7 @@ export interface TourProps {
 }
 
 /**
- * The feature-tour host that a screen is wrapped in. It holds the list of steps and draws the
+ * The tour host that a screen is wrapped in. It holds the list of steps and draws the
  * overlay with its cut-out and the current step's bubble, over its content.
  */
 export function Tour({ clock, frames, settings = {}, children }: TourProps) {

@@ -58,7 +58,7 @@ const shareNotices: Record<NonNullable<ShareNotice>, string> = {
 };
 
 /**
- * The screen on which one level is played, inside the feature-tour host: the opener's host when
+ * The screen on which one level is played, inside the tour host: the opener's host when
  * it gives one, else a host of its own.
  */
 export function LevelScreen({ level }: LevelScreenProps) {
