@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import { type APIResponse, expect, type Page, type Route, test } from "@playwright/test";
 import { MediaFolder } from "../../server/content/media";
 import { ContentStore } from "../../server/content/store";
 import { startServer } from "../../server/process/server_process";
@@ -103,11 +103,25 @@ export async function useFixtureServer(page: Page, server: FixtureServer): Promi
     await page.route(`${host}/**`, async (route) => {
       const url = new URL(route.request().url());
       traffic.requests.push(url.pathname + url.search);
-      const response = await route.fetch({ url: server.address + url.pathname + url.search });
+      const response = await fetchFromFixture(route, server.address + url.pathname + url.search);
       await route.fulfill({ response });
     });
   }
   return traffic;
+}
+
+/**
+ * The proxy's own request to the fixture server, tried once more when the socket it reused was
+ * closed under it: Node's server drops idle keep-alive sockets after 5 s, and a request sent on
+ * one at that moment fails with ECONNRESET before the server has seen it. Only GETs come here.
+ */
+async function fetchFromFixture(route: Route, url: string): Promise<APIResponse> {
+  try {
+    return await route.fetch({ url });
+  } catch (error) {
+    if (!String(error).includes("ECONNRESET")) throw error;
+    return route.fetch({ url });
+  }
 }
 
 export const pageUrl = (n: number) => `/api/v1/applications/demo/kestrova/levels?page=${n}`;
