@@ -6,7 +6,7 @@ import { MemoryPrefsBackend } from "../platform/prefs/memory";
 import { makeTestApp, testBuild, testConfig } from "../test_support/app";
 import { App } from "./app";
 import { prepareLevels, startUp } from "./start_up";
-import { startUpBudgetMs } from "./start_up_budget";
+import { probeLimitMs, startUpBudgetMs } from "./start_up_budget";
 
 const probeRoot = "http://probe.test/api/v1/applications/demo/";
 const defaultRoot = "http://default.test/api/v1/applications/demo/";
@@ -121,20 +121,48 @@ describe("start-up", () => {
     expect(app.settings.appBaseUrl).toBe(probeRoot);
   });
 
-  it("a probe that never answers is abandoned when the start-up's 10 s run out", async () => {
-    const { platform, app } = setUp({ [`${probeRoot}kestrova/config`]: "hang" });
-    const http = platform.http;
+  it("a probe that never answers is given up after 2 s, and the default host serves the rest", async () => {
+    const probeUrl = `${probeRoot}kestrova/config`;
+    const banner = {
+      type: "entry",
+      imgurl: "http://img.test/entry.png",
+      url: "https://maker.test/",
+    };
+    const { platform, app } = setUp({
+      [probeUrl]: "hang",
+      [`${defaultRoot}kestrova/config`]: json({ ...testConfig, name: "Default" }),
+      [`${defaultRoot}homedata`]: json({ entry_exit: [banner] }),
+    });
+    const signals = new Map<string, AbortSignal | undefined>();
+    const get = platform.http.get.bind(platform.http);
+    platform.http.get = (url, options) => {
+      signals.set(url, options?.signal);
+      return get(url, options);
+    };
     let done = false;
     const started = startUp(app).then(() => {
       done = true;
     });
-    await platform.clock.advance(startUpBudgetMs - 1);
+    await platform.clock.advance(probeLimitMs - 1);
     expect(done).toBe(false);
     await platform.clock.advance(1);
+    expect(done).toBe(true);
     await started;
-    expect(app.settings.appName).toBe("Asset");
-    // The rest had no time left: not even sent.
-    expect(http.urls()).toEqual([`${probeRoot}kestrova/config`]);
+    expect(app.settings.appName).toBe("Default");
+    expect(app.settings.appBaseUrl).toBe(defaultRoot);
+    expect(app.banners.entryBannerAvailable).toBe(true);
+    expect(platform.http.urls().slice(0, 3)).toEqual([
+      probeUrl,
+      `${defaultRoot}kestrova/config`,
+      `${defaultRoot}homedata`,
+    ]);
+    expect(platform.log.lines[0]).toBe(
+      `Probe ${probeUrl} not answered: No answer from ${probeUrl} within 2 s`,
+    );
+    // The abandoned probe leaves nothing behind: its request aborted, none of its timers waiting.
+    expect(signals.get(probeUrl)?.aborted).toBe(true);
+    expect(platform.clock.pending()).toEqual([]);
+    expect(probeLimitMs).toBeLessThan(startUpBudgetMs);
     expect(requestTimeoutMs).toBeGreaterThan(startUpBudgetMs);
   });
 
@@ -147,10 +175,13 @@ describe("start-up", () => {
   }>([
     {
       name: "every request swallowed",
-      routes: { [`${probeRoot}kestrova/config`]: "hang" },
+      routes: {
+        [`${probeRoot}kestrova/config`]: "hang",
+        [`${defaultRoot}kestrova/config`]: "hang",
+      },
       appName: "Asset",
       baseUrl: defaultRoot,
-      sent: 1,
+      sent: 2,
     },
     {
       name: "probe and configuration answer, the banners hang",

@@ -11,7 +11,7 @@ import { LevelFormatError } from "../game/level";
 import { errorText } from "../platform/log/definitions";
 import type { App } from "./app";
 import { ConfigLoadError } from "./config_store";
-import { startUpBudgetMs, withDeadline } from "./start_up_budget";
+import { ProbeTimeoutError, probeLimitMs, startUpBudgetMs, withDeadline } from "./start_up_budget";
 
 /**
  * Everything the first screen needs, in order, each step awaited. Fails only when not even the
@@ -65,13 +65,21 @@ export async function prepareLevels(app: App): Promise<void> {
 }
 
 /**
- * Whether the probe host serves this application. Only a JSON object counts: a captive portal
- * or any HTML page answering 200 must not move the whole session to the wrong host.
+ * Whether the probe host serves this application, within `probeLimitMs`. Only a JSON object
+ * counts: a captive portal or any HTML page answering 200 must not move the whole session to
+ * the wrong host.
  */
 async function probeAnswers(app: App, probeRoot: string): Promise<boolean> {
   const url = `${probeRoot}${configEndpoint}`;
+  const { http, clock } = app.platform;
+  const probeHttp = withDeadline(
+    http,
+    clock,
+    clock.now() + probeLimitMs,
+    (late) => new ProbeTimeoutError(late),
+  );
   try {
-    const probe = await contentGet(app.platform, url);
+    const probe = await contentGet({ http: probeHttp, clock }, url);
     if (probe.status !== 200) return false;
     return isJsonObject(JSON.parse(decodeConfigText(probe)));
   } catch (error) {
