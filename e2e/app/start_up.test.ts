@@ -6,6 +6,7 @@ import {
   json,
   probeRoot,
 } from "../support/content_server";
+import { storedValue } from "../support/store";
 
 const assetName = "Flag Quiz";
 const picture =
@@ -141,5 +142,33 @@ test.describe("start-up chooses the content server and the configuration", () =>
     await page.goto("/?ads=none");
     await expect(page.getByRole("heading", { name: assetName })).toBeVisible();
     expect(logged).toContain('Remote configuration not used: "primary_color" is missing');
+  });
+
+  test("a start without the content server keeps the maker's configuration from the last one", async ({
+    page,
+  }) => {
+    const server = await fakeContentServer(page, {
+      [`${probeRoot}kestrova/config`]: json(browserTestConfig),
+      [`${probeRoot}homedata`]: json({ entry_exit: [] }),
+    });
+    await page.goto("/?ads=none");
+    await expect(page.getByRole("heading", { name: "Quiz Café" })).toBeVisible();
+    await expect.poll(() => storedValue(page, "lastRemoteConfig")).toBeDefined();
+
+    for (const root of [probeRoot, defaultRoot]) {
+      server.routes.set(`${root}kestrova/config`, "unreachable");
+    }
+    await page.reload();
+    const splash = page.getByRole("main", { name: "Quiz Café" });
+    await expect(splash).toHaveCSS(
+      "background-image",
+      "linear-gradient(rgb(32, 64, 128) 0%, rgb(255, 238, 221) 100%)",
+    );
+    await expect(page).toHaveTitle("Quiz Café");
+    await expect(page.locator("html")).toHaveCSS("--button-color", "rgb(255 170 0)");
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+      "content",
+      "rgb(32 64 128)",
+    );
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { requestTimeoutMs } from "../content/content_server";
 import { createFakePlatform } from "../platform/fake";
 import type { FakeReply } from "../platform/http/fake";
+import type { PrefValue } from "../platform/prefs/definitions";
 import { MemoryPrefsBackend } from "../platform/prefs/memory";
 import { makeTestApp, testBuild, testConfig } from "../test_support/app";
 import { App } from "./app";
@@ -16,8 +17,11 @@ const json = (value: unknown, status = 200): FakeReply => ({
   body: JSON.stringify(value),
 });
 
-function setUp(routes: Record<string, FakeReply | (() => FakeReply)>) {
-  const platform = createFakePlatform();
+function setUp(
+  routes: Record<string, FakeReply | (() => FakeReply)>,
+  backend = new MemoryPrefsBackend(),
+) {
+  const platform = createFakePlatform(backend);
   platform.assets.put("assets/cfg/config.json", JSON.stringify({ ...testConfig, name: "Asset" }));
   for (const [url, reply] of Object.entries(routes)) platform.http.on(url, reply);
   const app = new App(platform, testBuild);
@@ -243,6 +247,121 @@ describe("start-up", () => {
     const platform = createFakePlatform();
     const app = new App(platform, testBuild);
     await expect(startUp(app)).rejects.toThrow(/assets\/cfg\/config\.json/);
+  });
+});
+
+describe("the device's copy of the last remote configuration", () => {
+  const copyKey = "lastRemoteConfig";
+  const kept = { ...testConfig, name: "Kept", primary_color: "0xFF0A0B0C" };
+  const { name: _, ...withoutName } = testConfig;
+  const remote = { ...testConfig, name: "Remote" };
+  const remoteRoutes = { [`${probeRoot}kestrova/config`]: json(remote) };
+  const copy = (value: PrefValue): [string, PrefValue] => [copyKey, value];
+
+  it("no remote one: the copy, with its colours", async () => {
+    const backend = new MemoryPrefsBackend([copy({ kind: "string", value: JSON.stringify(kept) })]);
+    const { app } = setUp({}, backend);
+    await startUp(app);
+    expect(app.settings.appName).toBe("Kept");
+    expect(app.settings.primary).toBe(0xff0a0b0c);
+    expect(backend.values.has(copyKey)).toBe(true);
+  });
+
+  it.each<{ name: string; stored: PrefValue; logged: string }>([
+    {
+      name: "not JSON",
+      stored: { kind: "string", value: '{"name": "Ha' },
+      logged: "Configuration stored on the device is not JSON",
+    },
+    {
+      name: "a JSON array",
+      stored: { kind: "string", value: "[1]" },
+      logged: "Configuration stored on the device is not a JSON object",
+    },
+    {
+      name: "without a key",
+      stored: { kind: "string", value: JSON.stringify(withoutName) },
+      logged: '"name" is missing',
+    },
+    {
+      name: "a colour that does not parse",
+      stored: { kind: "string", value: JSON.stringify({ ...kept, primary_color: "#0A0B0C" }) },
+      logged: '"primary_color" must be a colour text',
+    },
+    {
+      name: "not a text",
+      stored: { kind: "int", value: 7 },
+      logged: 'Preference "lastRemoteConfig" holds a int',
+    },
+  ])("no remote one and a copy $name: the asset copy, and the bad copy dropped", async (row) => {
+    const backend = new MemoryPrefsBackend([copy(row.stored)]);
+    const { app, platform } = setUp({}, backend);
+    await startUp(app);
+    expect(app.settings.appName).toBe("Asset");
+    expect(platform.log.lines).toContainEqual(
+      expect.stringContaining(`Stored configuration not used: ${row.logged}`),
+    );
+    await (await platform.prefs.open()).flush();
+    expect(backend.values.has(copyKey)).toBe(false);
+  });
+
+  it("no remote one and no copy: the asset copy", async () => {
+    const { app } = setUp({});
+    await startUp(app);
+    expect(app.settings.appName).toBe("Asset");
+  });
+
+  it.each<{ name: string; stored: [string, PrefValue][] }>([
+    { name: "none", stored: [] },
+    { name: "an older one", stored: [copy({ kind: "string", value: JSON.stringify(kept) })] },
+    { name: "a bad one", stored: [copy({ kind: "stringList", value: [] })] },
+  ])("a remote one that passed replaces the copy ($name before)", async ({ stored }) => {
+    const backend = new MemoryPrefsBackend(stored);
+    const { app, platform } = setUp(remoteRoutes, backend);
+    await startUp(app);
+    expect(app.settings.appName).toBe("Remote");
+    await (await platform.prefs.open()).flush();
+    expect(backend.values.get(copyKey)).toEqual({ kind: "string", value: JSON.stringify(remote) });
+  });
+
+  it("a copy like the remote one is not written again", async () => {
+    const backend = new MemoryPrefsBackend([
+      copy({ kind: "string", value: JSON.stringify(remote) }),
+    ]);
+    const { app, platform } = setUp(remoteRoutes, backend);
+    await startUp(app);
+    await (await platform.prefs.open()).flush();
+    expect(backend.writes).toBe(0);
+  });
+
+  it("a remote one that fails the check is not kept", async () => {
+    const { app, platform } = setUp({ [`${probeRoot}kestrova/config`]: json(withoutName) });
+    await startUp(app);
+    await (await platform.prefs.open()).flush();
+    expect(platform.prefsBackend.values.has(copyKey)).toBe(false);
+  });
+
+  // The copy is for a later start: a store slow to write, or failing, never holds this one up.
+  it.each([
+    { name: "a write that has not landed", fail: false },
+    { name: "a write that fails", fail: true },
+  ])("the start-up does not wait for the copy: $name", async ({ fail }) => {
+    const backend = new MemoryPrefsBackend();
+    const { app, platform } = setUp(remoteRoutes, backend);
+    let land = () => {};
+    backend.gate = new Promise<void>((done) => {
+      land = done;
+    });
+    if (fail) backend.failingWrites = 1;
+    await startUp(app);
+    expect(app.settings.appName).toBe("Remote");
+    expect(backend.values.has(copyKey)).toBe(false);
+    land();
+    await (await platform.prefs.open()).flush();
+    expect(backend.values.has(copyKey)).toBe(!fail);
+    if (fail) {
+      expect(platform.log.lines).toContain("The configuration's copy not stored yet: Disk full");
+    }
   });
 });
 

@@ -14,8 +14,9 @@ import { ConfigLoadError } from "./config_store";
 import { ProbeTimeoutError, probeLimitMs, startUpBudgetMs, withDeadline } from "./start_up_budget";
 
 /**
- * Everything the first screen needs, in order, each step awaited. Fails only when not even the
- * configuration's asset copy can be read. The network steps share one time budget; the game
+ * Everything the first screen needs, in order, each step awaited. The configuration is the
+ * remote one, else the device's copy of the last remote one, else the asset copy; the start-up
+ * fails only when the asset copy is needed and cannot be read. The network steps share one time budget; the game
  * goes on with what it has when it runs out.
  */
 export async function startUp(app: App): Promise<void> {
@@ -40,12 +41,15 @@ async function startUpSteps(app: App): Promise<void> {
   }
   try {
     await config.loadFromUrl(`${settings.appBaseUrl}${configEndpoint}`);
+    // For a later start without network; the start goes on meanwhile.
+    void config.keepCopy();
   } catch (error) {
     const problems = error instanceof ConfigLoadError ? error.problems : [errorText(error)];
     for (const problem of problems) {
       platform.log.debug(`Remote configuration not used: ${problem}`);
     }
-    await config.loadFromAsset("config");
+    // Read only now, so that a start with the remote one never waits for the store.
+    if (!(await config.loadFromCopy())) await config.loadFromAsset("config");
   }
 
   await new HouseBanners(app).fetchAds();
