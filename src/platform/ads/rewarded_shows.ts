@@ -45,11 +45,10 @@ export class RewardedShows {
     }
   }
 
+  /** Only a show not yet hidden can fail to display. */
   displayFailed(adUnitId: string): void {
-    this.end(
-      this.of(adUnitId).filter((w) => !w.closing),
-      "failed",
-    );
+    const open = this.of(adUnitId).filter((w) => !w.closing);
+    this.end(open, "failed");
   }
 
   private of(adUnitId: string): Waiting[] {
