@@ -97,8 +97,8 @@ test("a second visit without a network opens the game from its offline copy", as
     await page.unrouteAll();
     await context.setOffline(true);
     await page.reload();
-    // Without the content server, the configuration's asset copy.
-    await throughSplash(page, "Flag Quiz");
+    // Without the content server, the copy of the configuration that the last start had.
+    await throughSplash(page);
     await expect(page.getByRole("button", { name: "Hints" })).toBeVisible();
     await pictureShown(page);
 

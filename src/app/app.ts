@@ -25,7 +25,7 @@ export class App {
   playSoundInApp = true;
   rewardAdAvailable = false;
   /** How shows of the rewarded video end, as the ad listeners report it. */
-  readonly rewardedShows = new RewardedShows();
+  readonly rewardedShows: RewardedShows;
   readonly banners: BannerState = {
     entryBannerAvailable: false,
     exitBannerAvailable: false,
@@ -40,6 +40,7 @@ export class App {
     readonly build: BuildSettings,
   ) {
     this.config = new ConfigStore(platform);
+    this.rewardedShows = new RewardedShows(platform.clock);
     this.settings = new Settings(this.config, build);
     this.connectivity = new LatestConnectivity(platform.connectivity);
   }

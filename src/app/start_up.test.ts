@@ -2,11 +2,12 @@ import { describe, expect, it } from "vitest";
 import { requestTimeoutMs } from "../content/content_server";
 import { createFakePlatform } from "../platform/fake";
 import type { FakeReply } from "../platform/http/fake";
+import type { PrefValue } from "../platform/prefs/definitions";
 import { MemoryPrefsBackend } from "../platform/prefs/memory";
 import { makeTestApp, testBuild, testConfig } from "../test_support/app";
 import { App } from "./app";
 import { prepareLevels, startUp } from "./start_up";
-import { startUpBudgetMs } from "./start_up_budget";
+import { probeLimitMs, startUpBudgetMs } from "./start_up_budget";
 
 const probeRoot = "http://probe.test/api/v1/applications/demo/";
 const defaultRoot = "http://default.test/api/v1/applications/demo/";
@@ -16,8 +17,11 @@ const json = (value: unknown, status = 200): FakeReply => ({
   body: JSON.stringify(value),
 });
 
-function setUp(routes: Record<string, FakeReply | (() => FakeReply)>) {
-  const platform = createFakePlatform();
+function setUp(
+  routes: Record<string, FakeReply | (() => FakeReply)>,
+  backend = new MemoryPrefsBackend(),
+) {
+  const platform = createFakePlatform(backend);
   platform.assets.put("assets/cfg/config.json", JSON.stringify({ ...testConfig, name: "Asset" }));
   for (const [url, reply] of Object.entries(routes)) platform.http.on(url, reply);
   const app = new App(platform, testBuild);
@@ -121,20 +125,48 @@ describe("start-up", () => {
     expect(app.settings.appBaseUrl).toBe(probeRoot);
   });
 
-  it("a probe that never answers is abandoned when the start-up's 10 s run out", async () => {
-    const { platform, app } = setUp({ [`${probeRoot}kestrova/config`]: "hang" });
-    const http = platform.http;
+  it("a probe that never answers is given up after 2 s, and the default host serves the rest", async () => {
+    const probeUrl = `${probeRoot}kestrova/config`;
+    const banner = {
+      type: "entry",
+      imgurl: "http://img.test/entry.png",
+      url: "https://maker.test/",
+    };
+    const { platform, app } = setUp({
+      [probeUrl]: "hang",
+      [`${defaultRoot}kestrova/config`]: json({ ...testConfig, name: "Default" }),
+      [`${defaultRoot}homedata`]: json({ entry_exit: [banner] }),
+    });
+    const signals = new Map<string, AbortSignal | undefined>();
+    const get = platform.http.get.bind(platform.http);
+    platform.http.get = (url, options) => {
+      signals.set(url, options?.signal);
+      return get(url, options);
+    };
     let done = false;
     const started = startUp(app).then(() => {
       done = true;
     });
-    await platform.clock.advance(startUpBudgetMs - 1);
+    await platform.clock.advance(probeLimitMs - 1);
     expect(done).toBe(false);
     await platform.clock.advance(1);
+    expect(done).toBe(true);
     await started;
-    expect(app.settings.appName).toBe("Asset");
-    // The rest had no time left: not even sent.
-    expect(http.urls()).toEqual([`${probeRoot}kestrova/config`]);
+    expect(app.settings.appName).toBe("Default");
+    expect(app.settings.appBaseUrl).toBe(defaultRoot);
+    expect(app.banners.entryBannerAvailable).toBe(true);
+    expect(platform.http.urls().slice(0, 3)).toEqual([
+      probeUrl,
+      `${defaultRoot}kestrova/config`,
+      `${defaultRoot}homedata`,
+    ]);
+    expect(platform.log.lines[0]).toBe(
+      `Probe ${probeUrl} not answered: No answer from ${probeUrl} within 2 s`,
+    );
+    // The abandoned probe leaves nothing behind: its request aborted, none of its timers waiting.
+    expect(signals.get(probeUrl)?.aborted).toBe(true);
+    expect(platform.clock.pending()).toEqual([]);
+    expect(probeLimitMs).toBeLessThan(startUpBudgetMs);
     expect(requestTimeoutMs).toBeGreaterThan(startUpBudgetMs);
   });
 
@@ -147,10 +179,13 @@ describe("start-up", () => {
   }>([
     {
       name: "every request swallowed",
-      routes: { [`${probeRoot}kestrova/config`]: "hang" },
+      routes: {
+        [`${probeRoot}kestrova/config`]: "hang",
+        [`${defaultRoot}kestrova/config`]: "hang",
+      },
       appName: "Asset",
       baseUrl: defaultRoot,
-      sent: 1,
+      sent: 2,
     },
     {
       name: "probe and configuration answer, the banners hang",
@@ -212,6 +247,121 @@ describe("start-up", () => {
     const platform = createFakePlatform();
     const app = new App(platform, testBuild);
     await expect(startUp(app)).rejects.toThrow(/assets\/cfg\/config\.json/);
+  });
+});
+
+describe("the device's copy of the last remote configuration", () => {
+  const copyKey = "lastRemoteConfig";
+  const kept = { ...testConfig, name: "Kept", primary_color: "0xFF0A0B0C" };
+  const { name: _, ...withoutName } = testConfig;
+  const remote = { ...testConfig, name: "Remote" };
+  const remoteRoutes = { [`${probeRoot}kestrova/config`]: json(remote) };
+  const copy = (value: PrefValue): [string, PrefValue] => [copyKey, value];
+
+  it("no remote one: the copy, with its colours", async () => {
+    const backend = new MemoryPrefsBackend([copy({ kind: "string", value: JSON.stringify(kept) })]);
+    const { app } = setUp({}, backend);
+    await startUp(app);
+    expect(app.settings.appName).toBe("Kept");
+    expect(app.settings.primary).toBe(0xff0a0b0c);
+    expect(backend.values.has(copyKey)).toBe(true);
+  });
+
+  it.each<{ name: string; stored: PrefValue; logged: string }>([
+    {
+      name: "not JSON",
+      stored: { kind: "string", value: '{"name": "Ha' },
+      logged: "Configuration stored on the device is not JSON",
+    },
+    {
+      name: "a JSON array",
+      stored: { kind: "string", value: "[1]" },
+      logged: "Configuration stored on the device is not a JSON object",
+    },
+    {
+      name: "without a key",
+      stored: { kind: "string", value: JSON.stringify(withoutName) },
+      logged: '"name" is missing',
+    },
+    {
+      name: "a colour that does not parse",
+      stored: { kind: "string", value: JSON.stringify({ ...kept, primary_color: "#0A0B0C" }) },
+      logged: '"primary_color" must be a colour text',
+    },
+    {
+      name: "not a text",
+      stored: { kind: "int", value: 7 },
+      logged: 'Preference "lastRemoteConfig" holds a int',
+    },
+  ])("no remote one and a copy $name: the asset copy, and the bad copy dropped", async (row) => {
+    const backend = new MemoryPrefsBackend([copy(row.stored)]);
+    const { app, platform } = setUp({}, backend);
+    await startUp(app);
+    expect(app.settings.appName).toBe("Asset");
+    expect(platform.log.lines).toContainEqual(
+      expect.stringContaining(`Stored configuration not used: ${row.logged}`),
+    );
+    await (await platform.prefs.open()).flush();
+    expect(backend.values.has(copyKey)).toBe(false);
+  });
+
+  it("no remote one and no copy: the asset copy", async () => {
+    const { app } = setUp({});
+    await startUp(app);
+    expect(app.settings.appName).toBe("Asset");
+  });
+
+  it.each<{ name: string; stored: [string, PrefValue][] }>([
+    { name: "none", stored: [] },
+    { name: "an older one", stored: [copy({ kind: "string", value: JSON.stringify(kept) })] },
+    { name: "a bad one", stored: [copy({ kind: "stringList", value: [] })] },
+  ])("a remote one that passed replaces the copy ($name before)", async ({ stored }) => {
+    const backend = new MemoryPrefsBackend(stored);
+    const { app, platform } = setUp(remoteRoutes, backend);
+    await startUp(app);
+    expect(app.settings.appName).toBe("Remote");
+    await (await platform.prefs.open()).flush();
+    expect(backend.values.get(copyKey)).toEqual({ kind: "string", value: JSON.stringify(remote) });
+  });
+
+  it("a copy like the remote one is not written again", async () => {
+    const backend = new MemoryPrefsBackend([
+      copy({ kind: "string", value: JSON.stringify(remote) }),
+    ]);
+    const { app, platform } = setUp(remoteRoutes, backend);
+    await startUp(app);
+    await (await platform.prefs.open()).flush();
+    expect(backend.writes).toBe(0);
+  });
+
+  it("a remote one that fails the check is not kept", async () => {
+    const { app, platform } = setUp({ [`${probeRoot}kestrova/config`]: json(withoutName) });
+    await startUp(app);
+    await (await platform.prefs.open()).flush();
+    expect(platform.prefsBackend.values.has(copyKey)).toBe(false);
+  });
+
+  // The copy is for a later start: a store slow to write, or failing, never holds this one up.
+  it.each([
+    { name: "a write that has not landed", fail: false },
+    { name: "a write that fails", fail: true },
+  ])("the start-up does not wait for the copy: $name", async ({ fail }) => {
+    const backend = new MemoryPrefsBackend();
+    const { app, platform } = setUp(remoteRoutes, backend);
+    let land = () => {};
+    backend.gate = new Promise<void>((done) => {
+      land = done;
+    });
+    if (fail) backend.failingWrites = 1;
+    await startUp(app);
+    expect(app.settings.appName).toBe("Remote");
+    expect(backend.values.has(copyKey)).toBe(false);
+    land();
+    await (await platform.prefs.open()).flush();
+    expect(backend.values.has(copyKey)).toBe(!fail);
+    if (fail) {
+      expect(platform.log.lines).toContain("The configuration's copy not stored yet: Disk full");
+    }
   });
 });
 

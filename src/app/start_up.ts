@@ -11,11 +11,12 @@ import { LevelFormatError } from "../game/level";
 import { errorText } from "../platform/log/definitions";
 import type { App } from "./app";
 import { ConfigLoadError } from "./config_store";
-import { startUpBudgetMs, withDeadline } from "./start_up_budget";
+import { ProbeTimeoutError, probeLimitMs, startUpBudgetMs, withDeadline } from "./start_up_budget";
 
 /**
- * Everything the first screen needs, in order, each step awaited. Fails only when not even the
- * configuration's asset copy can be read. The network steps share one time budget; the game
+ * Everything the first screen needs, in order, each step awaited. The configuration is the
+ * remote one, else the device's copy of the last remote one, else the asset copy; the start-up
+ * fails only when the asset copy is needed and cannot be read. The network steps share one time budget; the game
  * goes on with what it has when it runs out.
  */
 export async function startUp(app: App): Promise<void> {
@@ -40,12 +41,15 @@ async function startUpSteps(app: App): Promise<void> {
   }
   try {
     await config.loadFromUrl(`${settings.appBaseUrl}${configEndpoint}`);
+    // For a later start without network; the start goes on meanwhile.
+    void config.keepCopy();
   } catch (error) {
     const problems = error instanceof ConfigLoadError ? error.problems : [errorText(error)];
     for (const problem of problems) {
       platform.log.debug(`Remote configuration not used: ${problem}`);
     }
-    await config.loadFromAsset("config");
+    // Read only now, so that a start with the remote one never waits for the store.
+    if (!(await config.loadFromCopy())) await config.loadFromAsset("config");
   }
 
   await new HouseBanners(app).fetchAds();
@@ -65,13 +69,21 @@ export async function prepareLevels(app: App): Promise<void> {
 }
 
 /**
- * Whether the probe host serves this application. Only a JSON object counts: a captive portal
- * or any HTML page answering 200 must not move the whole session to the wrong host.
+ * Whether the probe host serves this application, within `probeLimitMs`. Only a JSON object
+ * counts: a captive portal or any HTML page answering 200 must not move the whole session to
+ * the wrong host.
  */
 async function probeAnswers(app: App, probeRoot: string): Promise<boolean> {
   const url = `${probeRoot}${configEndpoint}`;
+  const { http, clock } = app.platform;
+  const probeHttp = withDeadline(
+    http,
+    clock,
+    clock.now() + probeLimitMs,
+    (late) => new ProbeTimeoutError(late),
+  );
   try {
-    const probe = await contentGet(app.platform, url);
+    const probe = await contentGet({ http: probeHttp, clock }, url);
     if (probe.status !== 200) return false;
     return isJsonObject(JSON.parse(decodeConfigText(probe)));
   } catch (error) {

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../platform/clock/fake";
 import type { HttpClient, HttpRequestOptions, HttpResponse } from "../platform/http/definitions";
-import { StartUpBudgetError, startUpBudgetMs, withDeadline } from "./start_up_budget";
+import {
+  ProbeTimeoutError,
+  probeLimitMs,
+  StartUpBudgetError,
+  startUpBudgetMs,
+  withDeadline,
+} from "./start_up_budget";
 
 /** A client whose requests never answer by themselves; each ends when its signal aborts. */
 function hangingClient() {
@@ -31,6 +37,25 @@ describe("the start-up's network budget", () => {
     await clock.advance(startUpBudgetMs);
     expect(await outcome).toBeInstanceOf(StartUpBudgetError);
     expect(signals[0]?.aborted).toBe(true);
+  });
+
+  // The probe's limit sits inside the budget: the inner deadline gives up first, with its own error.
+  it("a limit within the budget abandons the request at its own time, leaving no timer", async () => {
+    const clock = new FakeClock();
+    const { http, signals } = hangingClient();
+    const budget = withDeadline(http, clock, clock.now() + startUpBudgetMs);
+    const probe = withDeadline(
+      budget,
+      clock,
+      clock.now() + probeLimitMs,
+      (late) => new ProbeTimeoutError(late),
+    );
+    const outcome = probe.get(url).catch((error: unknown) => error);
+    await clock.advance(probeLimitMs);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(ProbeTimeoutError);
+    expect(signals[0]?.reason).toBe(error);
+    expect(clock.pending()).toEqual([]);
   });
 
   it("refuses a request asked for after the deadline without sending it", async () => {

@@ -11,5 +11,6 @@ it("keeps the names that stored progress is read under", () => {
     appSoundKey: "AppSound",
     tourShownKey: "showShowcase",
     openBoardKey: "openLevelBoard",
+    configCopyKey: "lastRemoteConfig",
   });
 });

@@ -17,3 +17,8 @@ export const tourShownKey = "showShowcase";
  * reload finds it as it was; absent once that level is won or no board was stored.
  */
 export const openBoardKey = "openLevelBoard";
+/**
+ * String: the JSON of the last remote configuration that passed the check, for a start that
+ * cannot have the remote one; absent until one passed.
+ */
+export const configCopyKey = "lastRemoteConfig";

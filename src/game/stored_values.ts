@@ -3,6 +3,7 @@ import { errorText } from "../platform/log/definitions";
 import type { PreferencesStore } from "../platform/prefs/store";
 import {
   appSoundKey,
+  configCopyKey,
   openBoardKey,
   tourShownKey,
   userAvailableCoinsKey,
@@ -54,6 +55,17 @@ export const storedOpenBoard: StoredValue<string | undefined> = {
   read: (store) => store.getString(openBoardKey),
   write: (store, value) =>
     value === undefined ? store.remove(openBoardKey) : store.setString(openBoardKey, value),
+};
+
+/**
+ * The device's copy of the remote configuration, as its JSON text; absent: none. Outside input
+ * like the remote one: check it before use.
+ */
+export const storedConfigCopy: StoredValue<string | undefined> = {
+  key: configCopyKey,
+  read: (store) => store.getString(configCopyKey),
+  write: (store, value) =>
+    value === undefined ? store.remove(configCopyKey) : store.setString(configCopyKey, value),
 };
 
 /**

@@ -5,6 +5,7 @@ import { Level } from "../../../game/level";
 import { levelListKey, userAvailableCoinsKey } from "../../../game/stored_keys";
 import { Wallet } from "../../../game/wallet";
 import { fakeAd } from "../../../platform/ads/fake";
+import { rewardGraceMs } from "../../../platform/ads/rewarded_shows";
 import { createFakePlatform } from "../../../platform/fake";
 import { MemoryPrefsBackend } from "../../../platform/prefs/memory";
 import { makeTestApp, testConfig } from "../../../test_support/app";
@@ -101,27 +102,46 @@ describe("continueToNextLevel", () => {
   });
 });
 
-type ShowEnd = "reward, then hidden" | "hidden early" | "display failed";
+type ShowEnd =
+  | "reward, then hidden"
+  | "hidden, then the reward"
+  | "hidden, the reward too late"
+  | "reward, hidden, reward again"
+  | "hidden early"
+  | "display failed";
 
-/** Raises the SDK's events of one show of the rewarded video. */
-function endShow(won: Awaited<ReturnType<typeof wonLevel>>, end: ShowEnd) {
+/** The SDK's events of each way a show ends; numbers are waits in ms. */
+const showEvents: Record<ShowEnd, ("reward" | "hidden" | "display failed" | number)[]> = {
+  "reward, then hidden": ["reward", "hidden"],
+  // Some mediated networks report the reward after the close.
+  "hidden, then the reward": ["hidden", rewardGraceMs - 1, "reward"],
+  "hidden, the reward too late": ["hidden", rewardGraceMs, "reward"],
+  "reward, hidden, reward again": ["reward", "hidden", 500, "reward"],
+  "hidden early": ["hidden"],
+  "display failed": ["display failed"],
+};
+
+/** Raises the SDK's events of one show of the rewarded video, then lets the grace pass. */
+async function endShow(won: Awaited<ReturnType<typeof wonLevel>>, end: ShowEnd) {
   const listener = won.platform.ads.rewardedListener;
   const ad = fakeAd("reward-unit");
-  if (end === "reward, then hidden") {
-    listener?.onAdReceivedReward(ad, { amount: 1, label: "coins" });
-    listener?.onAdHidden(ad);
-  } else if (end === "hidden early") {
-    listener?.onAdHidden(ad);
-  } else {
-    listener?.onAdDisplayFailed(ad, { code: -23, message: "Ad not ready" });
+  for (const event of showEvents[end]) {
+    if (typeof event === "number") await won.platform.clock.advance(event);
+    else if (event === "reward") listener?.onAdReceivedReward(ad, { amount: 1, label: "coins" });
+    else if (event === "hidden") listener?.onAdHidden(ad);
+    else listener?.onAdDisplayFailed(ad, { code: -23, message: "Ad not ready" });
   }
+  await won.platform.clock.advance(rewardGraceMs);
 }
 
 describe("double coins", () => {
   it.each<{ end: ShowEnd; balance: number; opened: string[] }>([
     { end: "reward, then hidden", balance: 160, opened: ["router"] },
+    { end: "hidden, then the reward", balance: 160, opened: ["router"] },
+    { end: "reward, hidden, reward again", balance: 160, opened: ["router"] },
     // Closed before its end or never shown: nothing paid, the won view stays as it was.
     { end: "hidden early", balance: 135, opened: [] },
+    { end: "hidden, the reward too late", balance: 135, opened: [] },
     { end: "display failed", balance: 135, opened: [] },
   ])("a video that ends by $end pays to $balance and opens $opened", async (row) => {
     const won = await wonLevel({ level: 4, stored: 20, alreadySolved: false });
@@ -131,7 +151,7 @@ describe("double coins", () => {
     expect(won.platform.ads.callsOf("showRewardedAd")).toEqual(["showRewardedAd reward-unit"]);
     // Asked for, not yet watched: nothing paid.
     expect(await won.balance()).toBe(135);
-    endShow(won, row.end);
+    await endShow(won, row.end);
     await tap;
     expect([await won.balance(), won.board.wallet.balance, won.opened]).toEqual([
       row.balance,
@@ -146,12 +166,30 @@ describe("double coins", () => {
     won.platform.ads.rewardedReady = true;
     const first = won.outcome.doubleCoinsPressed();
     await won.platform.clock.advance(0);
-    endShow(won, "hidden early");
+    await endShow(won, "hidden early");
     await first;
     const second = won.outcome.doubleCoinsPressed();
     await won.platform.clock.advance(0);
-    endShow(won, "reward, then hidden");
+    await endShow(won, "reward, then hidden");
     await second;
+    expect([await won.balance(), won.opened]).toEqual([160, ["router"]]);
+  });
+
+  it("a tap while a closed video's reward may still come shows no second video and pays once", async () => {
+    const won = await wonLevel({ level: 4, stored: 20, alreadySolved: false });
+    won.platform.ads.rewardedReady = true;
+    const listener = won.platform.ads.rewardedListener;
+    const ad = fakeAd("reward-unit");
+    const tap = won.outcome.doubleCoinsPressed();
+    await won.platform.clock.advance(0);
+    listener?.onAdHidden(ad);
+    await won.platform.clock.advance(500);
+    const again = won.outcome.doubleCoinsPressed();
+    await won.platform.clock.advance(500);
+    listener?.onAdReceivedReward(ad, { amount: 1, label: "coins" });
+    await Promise.all([tap, again]);
+    await won.platform.clock.advance(rewardGraceMs);
+    expect(won.platform.ads.callsOf("showRewardedAd")).toHaveLength(1);
     expect([await won.balance(), won.opened]).toEqual([160, ["router"]]);
   });
 
@@ -175,7 +213,7 @@ describe("double coins", () => {
     const taps = [won.outcome.doubleCoinsPressed(), won.outcome.doubleCoinsPressed()];
     answer();
     await won.platform.clock.advance(0);
-    endShow(won, "reward, then hidden");
+    await endShow(won, "reward, then hidden");
     await Promise.all(taps);
     expect(won.platform.ads.callsOf("showRewardedAd")).toHaveLength(1);
     expect([await won.balance(), won.opened]).toEqual([160, ["router"]]);
@@ -187,7 +225,7 @@ describe("double coins", () => {
     won.platform.prefsBackend.failingWrites = 5;
     const tap = won.outcome.doubleCoinsPressed();
     await won.platform.clock.advance(0);
-    endShow(won, "reward, then hidden");
+    await endShow(won, "reward, then hidden");
     await tap;
     expect([won.board.wallet.balance, won.opened]).toEqual([160, ["router"]]);
   });
