@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { configCopyKey } from "../../src/game/stored_keys";
 import { preferencesDatabase, preferencesObjectStore } from "../../src/platform/prefs/web";
 import { bundleStoreHarness, harnessPage } from "../../tools/bench/bundle";
 import {
@@ -73,7 +74,10 @@ async function stored(page: Page): Promise<Stored> {
   return {
     levels: list?.map((text) => (JSON.parse(text) as { level: number }).level),
     nextUrl: values.nextUrl,
-    keys: Object.keys(values).sort(),
+    // The configuration's copy is kept beside the levels but is not level data.
+    keys: Object.keys(values)
+      .filter((key) => key !== configCopyKey)
+      .sort(),
   };
 }
 
