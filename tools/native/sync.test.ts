@@ -182,6 +182,26 @@ describe("a native build without the content server's address", () => {
   );
 });
 
+describe("a native build with an App Store id that is not an Apple ID", () => {
+  it("stops before anything is synced", () => {
+    const root = cleanCopy();
+    try {
+      expect(() =>
+        syncNative(root, {
+          build: false,
+          quiet: true,
+          environment: { ...nativeEnvironment, VITE_APP_STORE_ID: "id123/../x" },
+        }),
+      ).toThrow(`VITE_APP_STORE_ID must be the app's Apple ID, digits only`);
+      expect(() =>
+        readFileSync(join(root, "android/app/src/main/assets/capacitor.config.json")),
+      ).toThrow();
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("the Node that runs the Capacitor CLI", () => {
   const running = (version: string) => ({ versions: { node: version }, execPath: "/usr/bin/node" });
 
