@@ -40,7 +40,7 @@ export class App {
     readonly build: BuildSettings,
   ) {
     this.config = new ConfigStore(platform);
-    this.settings = new Settings(this.config, build);
+    this.settings = new Settings(this.config, build, platform);
     this.connectivity = new LatestConnectivity(platform.connectivity);
   }
 }

@@ -68,7 +68,7 @@ export function createNativePlatform(options: NativePlatformOptions): NativeShel
     ),
     connectivity: new NativeConnectivity(Network),
     ads: new MaxAdSdk(() => (window as { applovin?: AppLovinMax }).applovin, cordovaReady),
-    device: new WebDeviceClass(),
+    device: new WebDeviceClass(os === "ios"),
     exit: new NativeAppExit(AppPlugin, os, options.showClosedPage, () => location.reload()),
     browserTab: new NativeBrowserTab(Browser),
     outsideApps: new NativeOutsideApps(AppLauncher, os),
