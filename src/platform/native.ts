@@ -39,6 +39,8 @@ export interface NativePlatformOptions {
   /** Base URL of the app's own files (Vite's `BASE_URL`). */
   assetBase: string;
   showClosedPage: () => void;
+  /** The app's Apple ID in the App Store (the build setting), or empty. */
+  appStoreId: string;
 }
 
 export interface NativeShell {
@@ -80,7 +82,7 @@ export function createNativePlatform(options: NativePlatformOptions): NativeShel
     // The same runtime in the app's web view, with the wasm from the app's own files.
     animation: new RiveAnimationPlayer(),
     push: new OneSignalPushSdk(() => cordovaOneSignal(), cordovaReady),
-    storeVersion: new NativeStoreVersion(AppUpdate, os, log),
+    storeVersion: new NativeStoreVersion(AppUpdate, os, log, options.appStoreId),
   };
   return {
     platform,
