@@ -11,6 +11,7 @@ import {
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { adNetworkIdentifier, infoPlistPath, usageDescriptions } from "./info_plist";
 import { nativeWebDir } from "./native_env";
 import { nodeForCli, syncNative } from "./sync";
 
@@ -78,6 +79,11 @@ describe("the native sync from a clean clone", () => {
 
   beforeAll(() => {
     root = cleanCopy();
+    // As a project made again by `cap add ios` has it: none of the entries the game adds.
+    const plist = read(infoPlistPath)
+      .replace(/\s*<key>NS\w+UsageDescription<\/key>\s*<string>[^<]*<\/string>/g, "")
+      .replace(/\s*<key>SKAdNetworkItems<\/key>\s*<array>[\s\S]*?<\/array>/, "");
+    writeFileSync(join(root, infoPlistPath), plist);
     syncNative(root, { build: false, quiet: true, environment: nativeEnvironment });
   }, 120_000);
 
@@ -150,6 +156,16 @@ describe("the native sync from a clean clone", () => {
         `#${rgb}`,
       );
     }
+  });
+
+  it("gives the iOS app the texts of its permissions and the ad network's identifier", () => {
+    const plist = read(infoPlistPath);
+    for (const [key, text] of usageDescriptions) {
+      expect(plist).toContain(`<key>${key}</key>\n\t<string>${text}</string>`);
+    }
+    expect(plist).toContain(
+      `<key>SKAdNetworkItems</key>\n\t<array>\n\t\t<dict>\n\t\t\t<key>SKAdNetworkIdentifier</key>\n\t\t\t<string>${adNetworkIdentifier}</string>`,
+    );
   });
 
   it("copies the game into both projects", () => {

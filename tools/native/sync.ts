@@ -11,6 +11,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { isAppStoreId } from "../../src/app/build_settings";
 import { applyNativeIdentity } from "./identity";
+import { applyInfoPlistEntries } from "./info_plist";
 import {
   nativeAppIdentity,
   nativeBuildProblems,
@@ -109,6 +110,7 @@ export function syncNative(root: string, options: SyncOptions): void {
     if (!existsSync(join(root, platform))) run(cliNode, [cli, "add", platform, ...extra]);
   }
   applyNativeIdentity(root, nativeAppIdentity(env));
+  applyInfoPlistEntries(root);
   run(cliNode, [cli, "sync"]);
 }
 
