@@ -168,6 +168,12 @@ describe("the native sync from a clean clone", () => {
     );
   });
 
+  it("lets the Android app ask for notifications", () => {
+    expect(read("android/app/src/main/AndroidManifest.xml")).toContain(
+      '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />',
+    );
+  });
+
   it("copies the game into both projects", () => {
     expect(read("android/app/src/main/assets/public/index.html")).toContain("<title>game</title>");
     expect(read("ios/App/App/public/index.html")).toContain("<title>game</title>");
