@@ -72,7 +72,7 @@ export function createNativePlatform(options: NativePlatformOptions): NativeShel
     ads: new MaxAdSdk(() => (window as { applovin?: AppLovinMax }).applovin, cordovaReady),
     device: new WebDeviceClass(os === "ios"),
     exit: new NativeAppExit(AppPlugin, os, options.showClosedPage, () => location.reload()),
-    browserTab: new NativeBrowserTab(Browser),
+    browserTab: new NativeBrowserTab(Browser, os, log),
     outsideApps: new NativeOutsideApps(AppLauncher, os),
     audio: new WebSoundPlayer(assets, log),
     capture: new LazyScreenCapture(),
