@@ -5,8 +5,8 @@
 export interface DeviceClass {
   isTablet(): boolean;
   /**
-   * True inside the iOS app only: its store is the App Store. The web build answers false on an
-   * iPhone too, since a browser has no app to send the player to.
+   * True inside the iOS app only, whose store is the App Store. The web build answers false in
+   * Safari on an iPhone too: the page is not that app, and keeps the web build's store page.
    */
   isIos(): boolean;
   /** Called when the class may have changed (rotation, window resize). */
