@@ -42,6 +42,7 @@ async function start(): Promise<void> {
     ? (await import("./platform/native")).createNativePlatform({
         assetBase: import.meta.env.BASE_URL,
         showClosedPage,
+        appStoreId: buildSettings.appStoreId,
       })
     : undefined;
 

@@ -41,7 +41,7 @@ export class App {
   ) {
     this.config = new ConfigStore(platform);
     this.rewardedShows = new RewardedShows(platform.clock);
-    this.settings = new Settings(this.config, build);
+    this.settings = new Settings(this.config, build, platform);
     this.connectivity = new LatestConnectivity(platform.connectivity);
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { makeTestApp, testConfig } from "../test_support/app";
+import { createFakePlatform } from "../platform/fake";
+import { makeTestApp, testBuild, testConfig } from "../test_support/app";
 
 describe("named settings", () => {
   it("reads every key of the configuration with its type", async () => {
@@ -75,6 +76,30 @@ describe("derived texts and links", () => {
     expect(app.settings.shareText).toBe(
       "Try it\n\nBig Quiz\n\nhttps://store.test/details?id=org.test.quiz&referrer=utm_source%3DappShare",
     );
+  });
+
+  // The iOS app used to send its players, and the friends they shared it with, to Google Play.
+  it.each([
+    ["Android or the web", false, "1234567890", "https://store.test/details?id=org.test.quiz", ""],
+    ["the iOS app", true, "1234567890", "https://apps.apple.com/app/id1234567890", ""],
+    [
+      "the iOS app of a build without an App Store id",
+      true,
+      "",
+      "https://store.test/details?id=org.test.quiz",
+      "No App Store id in this build (VITE_APP_STORE_ID): the iOS app links to https://store.test/details?id=org.test.quiz",
+    ],
+  ])("%s: the store page, in the share text too", async (_case, ios, appStoreId, page, why) => {
+    const platform = createFakePlatform();
+    platform.device.ios = ios;
+    const { app } = await makeTestApp(testConfig, platform, { ...testBuild, appStoreId });
+    expect([app.settings.storePageUrl, app.settings.storePageUrl]).toEqual([page, page]);
+    const referrer = page.includes("?") ? "&" : "?";
+    expect(app.settings.shareText).toBe(
+      `Play with me\n\nTest Quiz\n\n${page}${referrer}referrer=utm_source%3DappShare`,
+    );
+    // Said once, however often the link is read.
+    expect(platform.log.lines).toEqual(why ? [why] : []);
   });
 
   // An "&" in the name used to start a new query parameter and cut the name short.

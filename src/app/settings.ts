@@ -1,6 +1,7 @@
 import { firstPageQuery, homeEndpoint, levelsEndpoint } from "../../contract/api";
 import { applicationRoot } from "../content/content_server";
-import { mobileAppsLink, withShareReferrer } from "../content/links";
+import { mobileAppsLink, storePageFor, withShareReferrer } from "../content/links";
+import type { Platform } from "../platform/platform";
 import type { BuildSettings } from "./build_settings";
 import { type Argb, parseColor } from "./color";
 import type { ConfigStore, JsonValue } from "./config_store";
@@ -21,6 +22,7 @@ export class Settings {
   constructor(
     readonly cfg: ConfigStore,
     readonly build: BuildSettings,
+    private readonly platform: Pick<Platform, "device" | "log">,
   ) {
     this.appBaseUrl = applicationRoot(build.defaultServerUrl, build.applicationId);
   }
@@ -97,8 +99,20 @@ export class Settings {
       "shareText",
       () =>
         `${this.string("share_text")}\n\n${this.appName}\n\n` +
-        withShareReferrer(this.build.storePageUrl),
+        withShareReferrer(this.storePageUrl),
     );
+  }
+  /** The app's store page for this device: the App Store's in the iOS app, once the build has its id. */
+  get storePageUrl(): string {
+    return this.derived("storePageUrl", () => {
+      const ios = this.platform.device.isIos();
+      if (ios && this.build.appStoreId === "") {
+        this.platform.log.debug(
+          `No App Store id in this build (VITE_APP_STORE_ID): the iOS app links to ${this.build.storePageUrl}`,
+        );
+      }
+      return storePageFor(this.build, ios);
+    });
   }
   /** The builder's site with the app name as its last query value, encoded. */
   get builderSiteLink(): string {

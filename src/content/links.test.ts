@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { feedbackMailLink, mobileAppsLink, withShareReferrer } from "./links";
+import { feedbackMailLink, mobileAppsLink, storePageFor, withShareReferrer } from "./links";
 
 const builder = "https://builder.test/?utm_source=quiz&utm_medium=";
 
@@ -66,5 +66,17 @@ describe("the share text's store link", () => {
   ])("%s", (store, link) => {
     expect(withShareReferrer(store)).toBe(link);
     expect(new URL(link).searchParams.get("referrer")).toBe("utm_source=appShare");
+  });
+});
+
+describe("the store page for the device", () => {
+  const storePageUrl = "https://play.google.com/store/apps/details?id=org.test.quiz";
+
+  it.each([
+    ["Android or the web", false, "1234567890", storePageUrl],
+    ["the iOS app", true, "1234567890", "https://apps.apple.com/app/id1234567890"],
+    ["the iOS app of a build without an App Store id", true, "", storePageUrl],
+  ])("%s: %s", (_case, ios, appStoreId, page) => {
+    expect(storePageFor({ storePageUrl, appStoreId }, ios)).toBe(page);
   });
 });

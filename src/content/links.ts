@@ -19,6 +19,22 @@ export function withShareReferrer(storePageUrl: string): string {
   return `${storePageUrl}${storePageUrl.includes("?") ? "&" : "?"}${shareReferrer}`;
 }
 
+/** The App Store page of the app with Apple ID `appStoreId` (digits, checked with the build settings). */
+export function appStorePage(appStoreId: string): string {
+  return `https://apps.apple.com/app/id${encodeComponent(appStoreId)}`;
+}
+
+/**
+ * The store page to send a player to: the App Store page inside the iOS app when the build
+ * names the app there, the store page setting everywhere else.
+ */
+export function storePageFor(
+  build: { storePageUrl: string; appStoreId: string },
+  ios: boolean,
+): string {
+  return ios && build.appStoreId !== "" ? appStorePage(build.appStoreId) : build.storePageUrl;
+}
+
 /** The builder's link, whose query ends in `utm_medium=`, with the app name as its value. */
 export function mobileAppsLink(builderSiteUrl: string, appName: string): string {
   return builderSiteUrl + encodeComponent(appName);

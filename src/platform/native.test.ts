@@ -12,7 +12,11 @@ import { NativeShareSheet } from "./share/native";
 import { NativeStoreVersion } from "./store_version/native";
 
 describe("the native set", () => {
-  const { platform } = createNativePlatform({ assetBase: "/", showClosedPage: () => {} });
+  const { platform } = createNativePlatform({
+    assetBase: "/",
+    showClosedPage: () => {},
+    appStoreId: "",
+  });
 
   it.each([
     ["connectivity", NativeConnectivity],

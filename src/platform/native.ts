@@ -39,6 +39,8 @@ export interface NativePlatformOptions {
   /** Base URL of the app's own files (Vite's `BASE_URL`). */
   assetBase: string;
   showClosedPage: () => void;
+  /** The app's Apple ID in the App Store (the build setting), or empty. */
+  appStoreId: string;
 }
 
 export interface NativeShell {
@@ -68,9 +70,9 @@ export function createNativePlatform(options: NativePlatformOptions): NativeShel
     ),
     connectivity: new NativeConnectivity(Network),
     ads: new MaxAdSdk(() => (window as { applovin?: AppLovinMax }).applovin, cordovaReady),
-    device: new WebDeviceClass(),
+    device: new WebDeviceClass(os === "ios"),
     exit: new NativeAppExit(AppPlugin, os, options.showClosedPage, () => location.reload()),
-    browserTab: new NativeBrowserTab(Browser),
+    browserTab: new NativeBrowserTab(Browser, os, log),
     outsideApps: new NativeOutsideApps(AppLauncher, os),
     audio: new WebSoundPlayer(assets, log),
     capture: new LazyScreenCapture(),
@@ -80,7 +82,7 @@ export function createNativePlatform(options: NativePlatformOptions): NativeShel
     // The same runtime in the app's web view, with the wasm from the app's own files.
     animation: new RiveAnimationPlayer(),
     push: new OneSignalPushSdk(() => cordovaOneSignal(), cordovaReady),
-    storeVersion: new NativeStoreVersion(AppUpdate, os, log),
+    storeVersion: new NativeStoreVersion(AppUpdate, os, log, options.appStoreId),
   };
   return {
     platform,

@@ -8,6 +8,7 @@ export const testBuild: BuildSettings = {
   defaultServerUrl: "http://default.test",
   applicationId: "demo",
   storePageUrl: "https://store.test/details?id=org.test.quiz",
+  appStoreId: "",
   builderSiteUrl: "https://builder.test/?utm_source=quiz&utm_medium=",
   adSdkKey: "k".repeat(86),
   webAds: "none",
@@ -46,8 +47,9 @@ export interface TestApp {
 export async function makeTestApp(
   config: Record<string, JsonValue> = testConfig,
   platform: FakePlatform = createFakePlatform(),
+  build: BuildSettings = testBuild,
 ): Promise<TestApp> {
-  const app = new App(platform, testBuild);
+  const app = new App(platform, build);
   platform.assets.put("assets/cfg/test.json", JSON.stringify(config));
   await app.config.loadFromAsset("test");
   return { app, platform };

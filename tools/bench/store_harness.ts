@@ -19,6 +19,7 @@ const build: BuildSettings = {
   defaultServerUrl: "http://localhost:8080",
   applicationId: "demo",
   storePageUrl: "https://store.invalid/details?id=quiz",
+  appStoreId: "",
   builderSiteUrl: "https://builder.invalid/?utm_medium=",
   adSdkKey: "k".repeat(86),
   webAds: "none",

@@ -11,6 +11,7 @@ import {
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { adNetworkIdentifier, infoPlistPath, usageDescriptions } from "./info_plist";
 import { nativeWebDir } from "./native_env";
 import { nodeForCli, syncNative } from "./sync";
 
@@ -78,6 +79,11 @@ describe("the native sync from a clean clone", () => {
 
   beforeAll(() => {
     root = cleanCopy();
+    // As a project made again by `cap add ios` has it: none of the entries the game adds.
+    const plist = read(infoPlistPath)
+      .replace(/\s*<key>NS\w+UsageDescription<\/key>\s*<string>[^<]*<\/string>/g, "")
+      .replace(/\s*<key>SKAdNetworkItems<\/key>\s*<array>[\s\S]*?<\/array>/, "");
+    writeFileSync(join(root, infoPlistPath), plist);
     syncNative(root, { build: false, quiet: true, environment: nativeEnvironment });
   }, 120_000);
 
@@ -152,6 +158,22 @@ describe("the native sync from a clean clone", () => {
     }
   });
 
+  it("gives the iOS app the texts of its permissions and the ad network's identifier", () => {
+    const plist = read(infoPlistPath);
+    for (const [key, text] of usageDescriptions) {
+      expect(plist).toContain(`<key>${key}</key>\n\t<string>${text}</string>`);
+    }
+    expect(plist).toContain(
+      `<key>SKAdNetworkItems</key>\n\t<array>\n\t\t<dict>\n\t\t\t<key>SKAdNetworkIdentifier</key>\n\t\t\t<string>${adNetworkIdentifier}</string>`,
+    );
+  });
+
+  it("lets the Android app ask for notifications", () => {
+    expect(read("android/app/src/main/AndroidManifest.xml")).toContain(
+      '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />',
+    );
+  });
+
   it("copies the game into both projects", () => {
     expect(read("android/app/src/main/assets/public/index.html")).toContain("<title>game</title>");
     expect(read("ios/App/App/public/index.html")).toContain("<title>game</title>");
@@ -180,6 +202,26 @@ describe("a native build without the content server's address", () => {
       }
     },
   );
+});
+
+describe("a native build with an App Store id that is not an Apple ID", () => {
+  it("stops before anything is synced", () => {
+    const root = cleanCopy();
+    try {
+      expect(() =>
+        syncNative(root, {
+          build: false,
+          quiet: true,
+          environment: { ...nativeEnvironment, VITE_APP_STORE_ID: "id123/../x" },
+        }),
+      ).toThrow(`VITE_APP_STORE_ID must be the app's Apple ID, digits only`);
+      expect(() =>
+        readFileSync(join(root, "android/app/src/main/assets/capacitor.config.json")),
+      ).toThrow();
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
 });
 
 describe("the Node that runs the Capacitor CLI", () => {

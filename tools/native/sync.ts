@@ -9,7 +9,9 @@ import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { isAppStoreId } from "../../src/app/build_settings";
 import { applyNativeIdentity } from "./identity";
+import { applyInfoPlistEntries } from "./info_plist";
 import {
   nativeAppIdentity,
   nativeBuildProblems,
@@ -57,7 +59,15 @@ export function syncNative(root: string, options: SyncOptions): void {
     }
   };
   const env = readBuildEnv(root, nativeMode, environment);
+  // Checked here, not in native_env.ts: capacitor.config.ts loads that one, and the CLI's config
+  // loader is better kept away from the game's sources.
+  const appStoreId = (env.VITE_APP_STORE_ID ?? "").trim();
   const problems = nativeBuildProblems(env);
+  if (!isAppStoreId(appStoreId)) {
+    problems.push(
+      `VITE_APP_STORE_ID must be the app's Apple ID, digits only (as in apps.apple.com/app/id123456789), not "${appStoreId}"`,
+    );
+  }
   if (problems.length > 0) {
     throw new Error(`The native build settings are incomplete:\n- ${problems.join("\n- ")}`);
   }
@@ -70,6 +80,11 @@ export function syncNative(root: string, options: SyncOptions): void {
     if (["127.0.0.1", "localhost", "[::1]"].includes(url.hostname)) {
       console.warn(`${name} is ${url.host}: on a phone that is the phone itself.`);
     }
+  }
+  if (!options.quiet && appStoreId === "") {
+    console.warn(
+      "VITE_APP_STORE_ID is empty: the iOS app's store links lead to VITE_STORE_PAGE_URL, and its update prompt opens no store.",
+    );
   }
   const cliNode = nodeForCli(root);
   if (options.build) {
@@ -95,6 +110,7 @@ export function syncNative(root: string, options: SyncOptions): void {
     if (!existsSync(join(root, platform))) run(cliNode, [cli, "add", platform, ...extra]);
   }
   applyNativeIdentity(root, nativeAppIdentity(env));
+  applyInfoPlistEntries(root);
   run(cliNode, [cli, "sync"]);
 }
 

@@ -2,11 +2,13 @@
  * How the tab over the app looks and moves; an option left out is the platform's own default.
  * Each platform honours what it can:
  * - web: none of them; the page opens in a new browser tab, which the browser draws itself;
- * - Android (Custom Tabs through `@capacitor/browser`): the toolbar colour; the browser's own
- *   share item, the page title and the toolbar that hides while scrolling are Custom Tabs'
- *   defaults, and it slides in from the right and back out to the right;
- * - iOS (SFSafariViewController): the toolbar colour (as the bar tint); the share item and the
- *   title are always there; the system decides the transition.
+ * - Android and iOS (`@capacitor/browser`): the toolbar colour, and nothing else: the plugin has
+ *   no option for the others, so the native tab names them in the debug log, and each system's
+ *   tab does as it does by itself. Custom Tabs always offer their share item, show the address
+ *   rather than the page's title, and come in with the browser's own animation; whether the
+ *   toolbar hides while scrolling is the browser's choice. Safari's view, shown full screen,
+ *   always has its share button, shows the address, collapses its bars while the page scrolls
+ *   and rises from the bottom.
  */
 export interface BrowserTabOptions {
   /** The tab's toolbar colour, as CSS. */

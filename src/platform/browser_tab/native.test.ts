@@ -1,5 +1,6 @@
 import type { BrowserPlugin, OpenOptions } from "@capacitor/browser";
 import { describe, expect, it } from "vitest";
+import { FakeLog } from "../log/fake";
 import { hexColor, NativeBrowserTab } from "./native";
 
 describe("the in-app tab over @capacitor/browser", () => {
@@ -16,15 +17,58 @@ describe("the in-app tab over @capacitor/browser", () => {
     expect(hexColor(css)).toBe(hex);
   });
 
-  it("opens the page with the primary colour as toolbar colour, or the platform's own", async () => {
+  const wanted = {
+    toolbarColor: "rgb(17 34 51)",
+    hideToolbarOnScroll: true,
+    showShareItem: true,
+    showTitle: true,
+    transition: "slideFromRight",
+  } as const;
+  const left = "hideToolbarOnScroll, showShareItem, showTitle, transition";
+
+  // Only the toolbar colour used to reach the plugin, and the rest went without a word.
+  it.each([
+    [
+      "android",
+      wanted,
+      { url: "https://builder.example.org/", toolbarColor: "#112233" },
+      [`Browser tab without ${left}: @capacitor/browser cannot pass them`],
+    ],
+    [
+      "ios",
+      wanted,
+      {
+        url: "https://builder.example.org/",
+        toolbarColor: "#112233",
+        presentationStyle: "fullscreen",
+      },
+      [`Browser tab without ${left}: @capacitor/browser cannot pass them`],
+    ],
+    [
+      "android",
+      { toolbarColor: "currentColor" },
+      { url: "https://builder.example.org/" },
+      ['Browser tab without toolbarColor "currentColor": @capacitor/browser cannot pass them'],
+    ],
+    [
+      "ios",
+      { toolbarColor: "#A1B2C3" },
+      {
+        url: "https://builder.example.org/",
+        toolbarColor: "#a1b2c3",
+        presentationStyle: "fullscreen",
+      },
+      [],
+    ],
+  ] as const)("%s, given %j", async (os, options, passed, lines) => {
     const opened: OpenOptions[] = [];
     const browser = { open: async (options: OpenOptions) => void opened.push(options) };
-    const tab = new NativeBrowserTab(browser as BrowserPlugin);
-    await tab.open("https://builder.example.org/", { toolbarColor: "rgb(17 34 51)" });
-    await tab.open("https://builder.example.org/", { toolbarColor: "currentColor" });
-    expect(opened).toEqual([
-      { url: "https://builder.example.org/", toolbarColor: "#112233" },
-      { url: "https://builder.example.org/" },
-    ]);
+    const log = new FakeLog();
+    await new NativeBrowserTab(browser as BrowserPlugin, os, log).open(
+      "https://builder.example.org/",
+      options,
+    );
+    expect(opened).toEqual([passed]);
+    expect(log.lines).toEqual(lines);
   });
 });

@@ -4,11 +4,16 @@ export class FakeDeviceClass implements DeviceClass {
   private listeners = new Set<() => void>();
 
   reducedMotion = false;
+  ios = false;
 
   constructor(public tablet = false) {}
 
   prefersReducedMotion(): boolean {
     return this.reducedMotion;
+  }
+
+  isIos(): boolean {
+    return this.ios;
   }
 
   isTablet(): boolean {

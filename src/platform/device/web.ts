@@ -1,6 +1,13 @@
 import { type DeviceClass, isTabletViewport } from "./definitions";
 
 export class WebDeviceClass implements DeviceClass {
+  /** `ios`: the iOS app's web view, which measures its viewport as a browser does. */
+  constructor(private readonly ios = false) {}
+
+  isIos(): boolean {
+    return this.ios;
+  }
+
   isTablet(): boolean {
     return isTabletViewport(window.innerWidth, window.innerHeight);
   }

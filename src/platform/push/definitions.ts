@@ -7,17 +7,27 @@ export interface PushLogLevels {
 }
 
 /**
- * The push notification SDK. The app makes two calls and nothing else: the log levels, then the
- * app identifier. Native: `onesignal-cordova-plugin` (`Debug.setLogLevel`, `Debug.setAlertLevel`,
- * `initialize`). Web: no push service; the calls are recorded and do nothing.
+ * The push notification SDK: at start the log levels, then the app identifier; later, once, the
+ * question whether notifications may be shown. Native: `onesignal-cordova-plugin`
+ * (`Debug.setLogLevel`, `Debug.setAlertLevel`, `initialize`, `Notifications.requestPermission`).
+ * Web: no push service; the calls are recorded and do nothing.
  */
 export interface PushSdk {
   /** Not waited for by the app. */
   setLogLevels(levels: PushLogLevels): void;
   /** Starts receiving notifications for the app; resolves once the SDK took the identifier. */
   initialize(options: { appId: string }): Promise<void>;
+  /**
+   * Asks the player whether the app may show notifications, after `initialize`. iOS and
+   * Android 13 and later show nothing until the player allowed it, and ask with their own
+   * dialog, once; earlier Android allows them without asking. Resolves whether they are
+   * allowed. Web: false, nothing asked.
+   */
+  requestPermission(): Promise<boolean>;
 }
 
 /** One call made to the push SDK, as the web and fake implementations record them. */
 export type PushCall =
-  { name: "setLogLevels"; levels: PushLogLevels } | { name: "initialize"; appId: string };
+  | { name: "setLogLevels"; levels: PushLogLevels }
+  | { name: "initialize"; appId: string }
+  | { name: "requestPermission" };

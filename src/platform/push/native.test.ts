@@ -1,6 +1,7 @@
 import type { OneSignalPlugin } from "onesignal-cordova-plugin";
 import { describe, expect, it } from "vitest";
 import { FakeCordovaWindow, loadCordovaModule } from "../../test_support/cordova";
+import { settle } from "../clock/fake";
 import { cordovaOneSignal, OneSignalPushSdk } from "./native";
 
 function setUp(ready: Promise<void> = Promise.resolve()) {
@@ -21,6 +22,16 @@ describe("OneSignal as the push SDK", () => {
       "setAlertLevel [0]",
       'init ["5eb5a37e-b458-11e3-ac11-000c2940e62c"]',
     ]);
+  });
+
+  it("asks for the permission after the start, and answers what the player chose", async () => {
+    const { window, push } = setUp();
+    void push.initialize({ appId: "app" });
+    const asked = push.requestPermission();
+    await settle();
+    expect(window.actions("OneSignalPush")).toEqual(['init ["app"]', "requestPermission [false]"]);
+    window.calls.at(-1)?.success?.(true);
+    await expect(asked).resolves.toBe(true);
   });
 
   it("waits, in order, until Cordova has loaded the plugin", async () => {

@@ -18,7 +18,8 @@ export function cordovaOneSignal(host: object = window): OneSignalPlugin {
 
 /**
  * `onesignal-cordova-plugin` 5. The calls wait until Cordova has loaded the plugin (`ready`), in
- * the order they were made, so the log levels are set before the start.
+ * the order they were made, so the log levels are set before the start and the permission is
+ * asked after it.
  */
 export class OneSignalPushSdk implements PushSdk {
   private queue: Promise<void>;
@@ -42,9 +43,17 @@ export class OneSignalPushSdk implements PushSdk {
     return this.afterReady((sdk) => sdk.initialize(options.appId));
   }
 
-  private afterReady(call: (sdk: OneSignalPlugin) => void): Promise<void> {
+  requestPermission(): Promise<boolean> {
+    // false: a player who said no before is not sent to the system settings.
+    return this.afterReady((sdk) => sdk.Notifications.requestPermission(false));
+  }
+
+  private afterReady<T>(call: (sdk: OneSignalPlugin) => T | Promise<T>): Promise<T> {
     const done = this.queue.then(() => call(this.sdk()));
-    this.queue = done.catch(() => {});
+    this.queue = done.then(
+      () => {},
+      () => {},
+    );
     return done;
   }
 }

@@ -16,4 +16,10 @@ export class WebPushSdk implements PushSdk {
     this.calls.push({ name: "initialize", appId: options.appId });
     this.log.debug(`push: initialize ${options.appId}`);
   }
+
+  async requestPermission(): Promise<boolean> {
+    this.calls.push({ name: "requestPermission" });
+    this.log.debug("push: request permission");
+    return false;
+  }
 }

@@ -8,7 +8,8 @@ export interface StoreRelease {
 /**
  * What the store-update prompt asks of the platform. Web: the store is the deployed build,
  * whose version file the build publishes next to it; "update" loads that build. Native: the
- * Google Play or App Store listing (`@capawesome/capacitor-app-update`), and "update" opens it.
+ * Google Play or App Store listing (`@capawesome/capacitor-app-update`), and "update" opens it;
+ * the App Store only by the app's Apple ID, so an iOS build without one opens nothing.
  */
 export interface StoreVersion {
   /** The version of the running app; empty when the build did not say. */

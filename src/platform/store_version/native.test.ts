@@ -2,6 +2,7 @@ import {
   AppUpdateAvailability,
   type AppUpdateInfo,
   type AppUpdatePlugin,
+  type OpenAppStoreOptions,
 } from "@capawesome/capacitor-app-update";
 import { describe, expect, it } from "vitest";
 import { settle } from "../clock/fake";
@@ -9,7 +10,12 @@ import { FakeLog } from "../log/fake";
 import { NativeStoreVersion } from "./native";
 import { isNewerVersion } from "./version";
 
-function setUp(os: "android" | "ios", info: Partial<AppUpdateInfo>, openStore = async () => {}) {
+function setUp(
+  os: "android" | "ios",
+  info: Partial<AppUpdateInfo>,
+  openStore = async (_options?: OpenAppStoreOptions) => {},
+  appStoreId = "",
+) {
   const appUpdate = {
     getAppUpdateInfo: async (): Promise<AppUpdateInfo> => ({
       currentVersionName: "1.4.0",
@@ -20,7 +26,10 @@ function setUp(os: "android" | "ios", info: Partial<AppUpdateInfo>, openStore = 
     openAppStore: openStore,
   };
   const log = new FakeLog();
-  return { store: new NativeStoreVersion(appUpdate as unknown as AppUpdatePlugin, os, log), log };
+  return {
+    store: new NativeStoreVersion(appUpdate as unknown as AppUpdatePlugin, os, log, appStoreId),
+    log,
+  };
 }
 
 describe("the store version from @capawesome/capacitor-app-update", () => {
@@ -59,4 +68,21 @@ describe("the store version from @capawesome/capacitor-app-update", () => {
     expect(opened).toBe(1);
     expect(log.lines).toEqual(["Store page not opened: no store app"]);
   });
+
+  // On iOS the plugin refuses to open the App Store without the app's Apple ID.
+  it.each([
+    ["android", "1234567890", [undefined], []],
+    ["ios", "1234567890", [{ appId: "1234567890" }], []],
+    ["ios", "", [], ["Store page not opened: this build has no App Store id (VITE_APP_STORE_ID)"]],
+  ] as const)(
+    "%s with the App Store id %j opens the store with %j",
+    async (os, id, calls, lines) => {
+      const asked: (OpenAppStoreOptions | undefined)[] = [];
+      const { store, log } = setUp(os, {}, async (options) => void asked.push(options), id);
+      store.update();
+      await settle();
+      expect(asked).toEqual(calls);
+      expect(log.lines).toEqual(lines);
+    },
+  );
 });

@@ -12,10 +12,12 @@ import type { StoreRelease, StoreVersion } from "./definitions";
 export class NativeStoreVersion implements StoreVersion {
   private installed = "";
 
+  /** `appStoreId`: the app's Apple ID, without which the plugin cannot open the App Store. */
   constructor(
     private readonly appUpdate: AppUpdatePlugin,
     private readonly os: "android" | "ios",
     private readonly log: DebugLog,
+    private readonly appStoreId = "",
   ) {}
 
   installedVersion(): string {
@@ -31,7 +33,16 @@ export class NativeStoreVersion implements StoreVersion {
   }
 
   update(): void {
-    this.appUpdate.openAppStore().catch((error: unknown) => {
+    if (this.os === "ios" && this.appStoreId === "") {
+      this.log.debug("Store page not opened: this build has no App Store id (VITE_APP_STORE_ID)");
+      return;
+    }
+    // Android finds the app's own listing by its package name.
+    const opened =
+      this.os === "ios"
+        ? this.appUpdate.openAppStore({ appId: this.appStoreId })
+        : this.appUpdate.openAppStore();
+    opened.catch((error: unknown) => {
       this.log.debug(`Store page not opened: ${errorText(error)}`);
     });
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { DialogTurns } from "../../shell/dialog_turns";
-import { makeTestApp } from "../../test_support/app";
+import { makeTestApp, testBuild } from "../../test_support/app";
 import { RouterState } from "../router/router_state";
 import { routerAlertAgainAfterMs, UpdatePromptState } from "../update_prompt/update_prompt_state";
 import {
@@ -18,8 +18,12 @@ const day = 24 * 60 * minute;
 /** The player's life with the app: starts at these times after the first one, with answers. */
 type Step = { at: number; answer?: RatingAnswer | "dismissed" };
 
-async function life(steps: readonly Step[], platform: FakePlatform = createFakePlatform()) {
-  const { app } = await makeTestApp(undefined, platform);
+async function life(
+  steps: readonly Step[],
+  platform: FakePlatform = createFakePlatform(),
+  build = testBuild,
+) {
+  const { app } = await makeTestApp(undefined, platform, build);
   const first = platform.clock.now();
   const shown: boolean[] = [];
   let last: RatingPromptState | undefined;
@@ -156,16 +160,33 @@ describe("the rating prompt's conditions", () => {
     });
   });
 
-  it("RATE stores the answer and opens the store page", async () => {
-    const platform = createFakePlatform();
-    const { state } = await life(
-      [...starts(6, (i) => i * minute), { at: 4 * day + minute, answer: "rate" }],
-      platform,
-    );
-    expect(platform.outsideApps.opened).toEqual(["https://store.test/details?id=org.test.quiz"]);
-    expect(platform.prefsBackend.values.get(neverAgainKey)).toEqual({ kind: "bool", value: true });
-    expect(state?.dialogOpen).toBe(false);
-  });
+  it.each([
+    ["Android or the web", false, "1234567890", "https://store.test/details?id=org.test.quiz"],
+    ["the iOS app", true, "1234567890", "https://apps.apple.com/app/id1234567890"],
+    [
+      "the iOS app without an App Store id",
+      true,
+      "",
+      "https://store.test/details?id=org.test.quiz",
+    ],
+  ])(
+    "RATE in %s stores the answer and opens the store page",
+    async (_case, ios, appStoreId, page) => {
+      const platform = createFakePlatform();
+      platform.device.ios = ios;
+      const { state } = await life(
+        [...starts(6, (i) => i * minute), { at: 4 * day + minute, answer: "rate" }],
+        platform,
+        { ...testBuild, appStoreId },
+      );
+      expect(platform.outsideApps.opened).toEqual([page]);
+      expect(platform.prefsBackend.values.get(neverAgainKey)).toEqual({
+        kind: "bool",
+        value: true,
+      });
+      expect(state?.dialogOpen).toBe(false);
+    },
+  );
 });
 
 describe("the rating host never strands the player", () => {

@@ -48,7 +48,7 @@ export class RatingPromptState {
   ratePressed = (): void => {
     if (!this.dialogOpen) return;
     // From the tap itself, or a browser's pop-up blocker refuses the new tab.
-    this.app.platform.outsideApps.open(this.app.build.storePageUrl).catch((error: unknown) => {
+    this.app.platform.outsideApps.open(this.app.settings.storePageUrl).catch((error: unknown) => {
       this.app.platform.log.debug(`The store page did not open: ${errorText(error)}`);
     });
     this.answer("rate");

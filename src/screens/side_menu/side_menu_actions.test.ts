@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { appSoundKey } from "../../game/stored_keys";
 import { settle } from "../../platform/clock/fake";
 import { createFakePlatform } from "../../platform/fake";
-import { makeTestApp, testConfig } from "../../test_support/app";
+import { makeTestApp, testBuild, testConfig } from "../../test_support/app";
 import { SideMenuActions } from "./side_menu_actions";
 
 describe("the side menu's actions", () => {
@@ -47,11 +47,22 @@ describe("the side menu's actions", () => {
     expect(platform.log.lines.join("\n")).toContain(appSoundKey);
   });
 
-  it("opens the store page in the store application", async () => {
-    const { app, platform } = await makeTestApp();
-    new SideMenuActions(app).rateTheApp();
+  it.each([
+    ["Android or the web", false, "https://store.test/details?id=org.test.quiz"],
+    ["the iOS app", true, "https://apps.apple.com/app/id1234567890"],
+  ])("opens the store page of %s in the store application", async (_case, ios, page) => {
+    const platform = createFakePlatform();
+    platform.device.ios = ios;
+    const { app } = await makeTestApp(testConfig, platform, {
+      ...testBuild,
+      appStoreId: "1234567890",
+    });
+    const actions = new SideMenuActions(app);
+    actions.rateTheApp();
+    actions.shareWithFriends();
     await settle();
-    expect(platform.outsideApps.opened).toEqual(["https://store.test/details?id=org.test.quiz"]);
+    expect(platform.outsideApps.opened).toEqual([page]);
+    expect(platform.share.texts[0]).toContain(`\n\n${page}`);
   });
 
   it("opens nothing and logs when no application takes the store page", async () => {

@@ -34,9 +34,9 @@ export class SideMenuActions {
   };
 
   rateTheApp = (): void => {
-    const { platform, build } = this.app;
-    const link = build.storePageUrl;
+    const { platform, settings } = this.app;
     void this.background("Rating", async () => {
+      const link = settings.storePageUrl;
       if (!(await platform.outsideApps.canOpen(link))) throw new Error(`Could not launch ${link}`);
       await platform.outsideApps.open(link);
     });

@@ -6,6 +6,7 @@ import { levelListKey, userAvailableCoinsKey } from "../../../game/stored_keys";
 import { Wallet } from "../../../game/wallet";
 import { fakeAd } from "../../../platform/ads/fake";
 import { rewardGraceMs } from "../../../platform/ads/rewarded_shows";
+import { settle } from "../../../platform/clock/fake";
 import { createFakePlatform } from "../../../platform/fake";
 import { MemoryPrefsBackend } from "../../../platform/prefs/memory";
 import { makeTestApp, testConfig } from "../../../test_support/app";
@@ -19,7 +20,12 @@ function record(level: number): Level {
   return Level.fromJson(JSON.parse(storedList([level])[0] as string));
 }
 
-async function wonLevel(options: { level: number; stored: number; alreadySolved: boolean }) {
+async function wonLevel(options: {
+  level: number;
+  stored: number;
+  alreadySolved: boolean;
+  push?: boolean;
+}) {
   const backend = new MemoryPrefsBackend([
     [
       levelListKey,
@@ -31,7 +37,10 @@ async function wonLevel(options: { level: number; stored: number; alreadySolved:
     [userAvailableCoinsKey, { kind: "int", value: 135 }],
   ]);
   const platform = createFakePlatform(backend);
-  const { app } = await makeTestApp(config, platform);
+  const { app } = await makeTestApp(
+    { ...config, enable_one_signal: options.push ?? false },
+    platform,
+  );
   const opened: string[] = [];
   let emptied = 0;
   let redraws = 0;
@@ -78,6 +87,18 @@ describe("continueToNextLevel", () => {
     await won.outcome.continueToNextLevel();
     expect(won.opened).toEqual(opens);
     expect(won.emptied()).toBe(1);
+  });
+
+  // With push on, iOS and Android 13 showed no notification: nothing ever asked for them.
+  it.each([
+    { what: "a first win", alreadySolved: false, asks: 1 },
+    { what: "a replay", alreadySolved: true, asks: 0 },
+  ])("after $what with push on, asks for notifications $asks time(s)", async (won) => {
+    const { outcome, platform } = await wonLevel({ level: 2, stored: 20, push: true, ...won });
+    await outcome.continueToNextLevel();
+    await settle();
+    const asks = platform.push.calls.filter((call) => call.name === "requestPermission");
+    expect(asks).toHaveLength(won.asks);
   });
 
   it("a second tap on Continue opens nothing more", async () => {

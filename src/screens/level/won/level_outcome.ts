@@ -1,5 +1,6 @@
 import { isRewardAdAvailable } from "../../../ads/rewarded_ad";
 import type { App } from "../../../app/app";
+import { askPushPermissionOnce } from "../../../app/push_permission";
 import { type Level, readStoredLevels } from "../../../game/level";
 import type { Wallet } from "../../../game/wallet";
 import { errorText } from "../../../platform/log/definitions";
@@ -89,6 +90,7 @@ export class LevelOutcome {
     this.movingOn = true;
     this.board.emptyAnswerRow();
     if (!this.board.alreadySolved) {
+      void askPushPermissionOnce(this.app);
       this.navigation.replaceStackWithRouter();
       return;
     }
