@@ -116,9 +116,13 @@ export class ContentStore {
     }
   }
 
-  /** Runs `work` as one transaction: all of its writes or none. */
+  /**
+   * Runs `work` as one transaction: all of its writes or none. It takes the write lock up front,
+   * so that no other connection (the server, the studio, another run of the tool) writes between
+   * what it reads and what it writes.
+   */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    return this.db.transaction(work).immediate();
   }
 
   close(): void {
