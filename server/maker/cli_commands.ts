@@ -2,7 +2,7 @@
 // handler.
 import { basename } from "node:path";
 import type { MediaFolder } from "../content/media";
-import { applicationIdPattern, applicationKey, type ContentStore, shownId } from "../content/store";
+import { applicationKey, type ContentStore, shownId } from "../content/store";
 import { parsePublicOrigin, readStudioSettings, type ServerSettings } from "../process/settings";
 import { studioToken } from "../studio/tokens";
 import { CsvError } from "./csv";
@@ -240,7 +240,7 @@ export const commands: readonly Command[] = [
       if (!store.hasApplication(app)) throw new MakerError(`There is no application ${id}`);
       if (!flag("yes")) {
         err(
-          `This deletes ${id} with its ${store.levelCount(app)} levels, banners and pictures; players' games lose their pictures and new levels. Add --yes to delete it.`,
+          `This deletes ${id} with its ${store.levelCount(app)} levels, banners and pictures; players' games lose their pictures and new levels.${playersKeepNumbers(store, app)} Its studio link stops working. Add --yes to delete it.`,
         );
         return 1;
       }
@@ -304,22 +304,24 @@ export const commands: readonly Command[] = [
   {
     name: "token",
     words: ["<app>"],
-    options: {},
-    help: "print the studio page's address and token for an app",
-    // The token is made from the database's path: the database itself is not opened.
-    needs: "settings",
-    run({ app }, { out, env, settings }) {
-      if (!applicationIdPattern.test(applicationKey(app)))
-        throw new MakerError(`There is no application ${shownId(app)}`);
-      const token = studioToken(settings.databasePath, applicationKey(app));
-      const studio = readStudioSettings(env);
+    options: { revoke: "boolean" },
+    help: "print the studio page's address and token for an app; --revoke makes a new one and the old one stops working",
+    needs: "content",
+    run({ app, flag }, { out, env, settings, store }) {
       const id = applicationKey(app);
+      if (!store.hasApplication(id))
+        throw new MakerError(`There is no application ${shownId(app)}`);
+      const revoke = flag("revoke");
+      if (revoke) store.renewStudioLink(id);
+      const token = studioToken(settings.databasePath, store, id);
+      const studio = readStudioSettings(env);
       const host = studio.studioHost.includes(":") ? `[${studio.studioHost}]` : studio.studioHost;
       out(`The studio of ${shownId(id)} (while npm start runs), with its token:`);
       out(
         `  http://${host}:${studio.studioPort ?? 8081}/apps/${encodeURIComponent(id)}/?token=${token}`,
       );
       out("Anyone with this link can change the app: keep it to yourself.");
+      if (revoke) out("The old link no longer opens the studio.");
       return 0;
     },
   },
@@ -361,6 +363,17 @@ function levelNumber(word: string | undefined, what: string): number {
     );
   }
   return Number(word);
+}
+
+/** What players who installed an app keep of it once it is deleted: its levels' numbers. */
+function playersKeepNumbers(store: ContentStore, app: string): string {
+  const published = store.publishedUpTo(app) ?? 0;
+  if (published === 0) return "";
+  const range = published === 1 ? "level 1" : `levels 1 to ${published}`;
+  return (
+    ` Players who installed the old app keep its ${range} under their numbers: an app made again ` +
+    `as ${shownId(applicationKey(app))} cannot move them, and its players get its levels only from level ${published + 1} on.`
+  );
 }
 
 function lowerFirst(text: string): string {

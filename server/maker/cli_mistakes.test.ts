@@ -250,6 +250,13 @@ describe("the makers' tool names every mistake", () => {
       /cannot be undone: levels 1 to 2/,
     ],
     ["a deletion without --yes", ["delete-app", "shapes"], 1, /Add --yes to delete it/],
+    [
+      "a deletion of levels players hold",
+      ["delete-app", "shapes"],
+      1,
+      /new levels\. Players who installed the old app keep its levels 1 to 2 under their numbers: an app made again as "shapes" cannot move them, and its players get its levels only from level 3 on\. Its studio link stops working\. Add --yes/,
+    ],
+    ["a studio link for no app", ["token", "nobody"], 1, /^\nThere is no application "nobody"$/],
   ])("%s", (_, args, code, message) => {
     const result = content(...(args as string[]));
     expect({ code: result.code, said: `${result.stdout}\n${result.stderr}` }).toEqual({

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -137,6 +137,33 @@ describe("the everyday edits", () => {
     expect(server.store.hasApplication(app)).toBe(false);
     expect(existsSync(folder)).toBe(false);
     expect(() => deleteApplication(server.store, server.media, app)).toThrow(/no application/);
+  });
+
+  it("keeps what left the machine for an id after its app is deleted and made again", async () => {
+    add("One", "Two");
+    await serveFirstPage();
+    exportApp(
+      server.store,
+      server.media,
+      app,
+      join(server.dir, `first-${app}`),
+      "https://cdn.test",
+    );
+    deleteApplication(server.store, server.media, app);
+    createApplication(server.store, app, demoConfig);
+    add("Uno", "Dos", "Tres", "Cuatro");
+    expect(() => moveLevel(server.store, app, 3, 1)).toThrow(
+      /Level 3 cannot move: levels 1 to 2 of "edits-\d+" have been served or exported/,
+    );
+    moveLevel(server.store, app, 4, 3);
+    expect(answers()).toEqual(["Uno", "Dos", "Cuatro", "Tres"]);
+    // Players of the old app hold the link to the levels after 2: the new export still serves it.
+    const out = join(server.dir, `again-${app}`);
+    exportApp(server.store, server.media, app, out, "https://cdn.test");
+    const after = JSON.parse(
+      readFileSync(join(out, `api/v1/applications/${app}/kestrova/levels-after-2`), "utf8"),
+    ) as { data: { answer: string }[] };
+    expect(after.data.map((level) => level.answer)).toEqual(["Cuatro", "Tres"]);
   });
 
   it("treats ids that differ only in case as one application", async () => {
