@@ -278,6 +278,13 @@ export class ContentStore {
     };
   }
 
+  /** The media paths an import's levels use. */
+  importPictures(applicationId: string, importId: number): string[] {
+    return this.statements.importPictures
+      .all(applicationKey(applicationId), importId)
+      .map((row) => row.picture);
+  }
+
   /** Deletes an import's levels and its record; the levels after them close the gap. */
   undoImport(applicationId: string, importId: number): number {
     const id = applicationKey(applicationId);

@@ -69,6 +69,9 @@ export function prepare(db: Database.Database) {
          (SELECT min(level) FROM levels l WHERE l.import_id = i.id) AS first_level
        FROM imports i WHERE i.application_id = ? ORDER BY i.id DESC LIMIT 1`,
     ),
+    importPictures: db.prepare<[string, number], { picture: string }>(
+      "SELECT DISTINCT picture FROM levels WHERE application_id = ? AND import_id = ?",
+    ),
     deleteImportLevels: db.prepare<[string, number]>(
       "DELETE FROM levels WHERE application_id = ? AND import_id = ?",
     ),

@@ -219,13 +219,16 @@ export const commands: readonly Command[] = [
     options: {},
     help: "remove the last import's levels",
     needs: "content",
-    run({ app }, { out, store }) {
-      const undone = undoImport(store, app);
+    run({ app }, { out, store, media }) {
+      const undone = undoImport(store, media, app);
       out(
         undone.first === null
           ? "The last import had no levels left; its record is removed."
           : `Removed the ${undone.levels} level(s) of the last import (from level ${undone.first}); no player had fetched them.`,
       );
+      if (undone.pictures > 0) {
+        out(`Removed ${undone.pictures} picture(s) that no other level or banner uses.`);
+      }
       return 0;
     },
   },
