@@ -210,7 +210,7 @@ describe("the tool's exit codes and its database", () => {
   it("refuses a configuration file over 256 KiB", () => {
     expect(content(["create", "big", "--config", "large.json"])).toMatchObject({
       code: 1,
-      stderr: expect.stringMatching(/^large\.json is \d+ bytes; at most 262144 are taken$/),
+      stderr: expect.stringMatching(/^large\.json is 257 KiB; at most 256 KiB are taken$/),
     });
   });
 
