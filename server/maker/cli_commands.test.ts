@@ -150,9 +150,7 @@ describe("the makers' everyday commands", () => {
     expect(exported.code).toBe(0);
     expect(exported.stdout.split("\n")).toEqual([
       expect.stringMatching(
-        new RegExp(
-          `^Exported "shapes" to ${join(dir, "out")}: 3 levels on 1 pages, 2 pictures, \\d+ files\\.$`,
-        ),
+        /^Exported "shapes" to out: 3 levels on 1 pages, 2 pictures, \d+ files\.$/,
       ),
       "Build the game for it with VITE_PROBE_SERVER_URL=https://cdn.test/q VITE_DEFAULT_SERVER_URL=https://cdn.test/q VITE_APPLICATION_ID=shapes",
       expect.stringMatching(/_headers/),

@@ -1,6 +1,5 @@
 // The makers' tool's commands: each one's words, options and help for the usage text, and its
 // handler.
-import { basename } from "node:path";
 import type { MediaFolder } from "../content/media";
 import { applicationKey, type ContentStore, shownId } from "../content/store";
 import { parsePublicOrigin, readStudioSettings, type ServerSettings } from "../process/settings";
@@ -142,15 +141,10 @@ export const commands: readonly Command[] = [
         });
       } catch (error) {
         if (error instanceof CsvError)
-          throw new CsvError(`${basename(csvName)} ${lowerFirst(error.message)}`);
+          throw new CsvError(`${csvName} ${lowerFirst(error.message)}`);
         throw error;
       }
-      const lines = importReportLines(
-        report,
-        basename(csvName),
-        shownId(applicationKey(app)),
-        dryRun,
-      );
+      const lines = importReportLines(report, csvName, shownId(applicationKey(app)), dryRun);
       for (const line of lines) out(line.replace("skip bad rows", "add --skip-bad"));
       if (report.rejected.length > 0) {
         return 1;
@@ -291,10 +285,9 @@ export const commands: readonly Command[] = [
     needs: "content",
     run({ app, required, path }, { out, store, media }) {
       const origin = parsePublicOrigin(required("origin"));
-      const outDir = path("out");
-      const summary = exportApp(store, media, app, outDir, origin);
+      const summary = exportApp(store, media, app, path("out"), origin);
       out(
-        `Exported ${shownId(applicationKey(app))} to ${outDir}: ${summary.levels} levels on ${summary.pages} pages, ` +
+        `Exported ${shownId(applicationKey(app))} to ${required("out")}: ${summary.levels} levels on ${summary.pages} pages, ` +
           `${summary.pictures} pictures, ${summary.files.length} files.`,
       );
       out(
@@ -325,6 +318,12 @@ export const commands: readonly Command[] = [
       );
       out("Anyone with this link can change the app: keep it to yourself.");
       if (revoke) out("The old link no longer opens the studio.");
+      // The same settings as npm start's: say when they give a link that cannot open as printed.
+      if (studio.studioPort === null) {
+        out("STUDIO_PORT is off, so npm start runs no studio: the link works once it runs one.");
+      } else if (studio.studioPort === 0) {
+        out("STUDIO_PORT is 0, so npm start chooses the port: use the one it prints.");
+      }
       return 0;
     },
   },

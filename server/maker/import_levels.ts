@@ -6,6 +6,7 @@ import { checkAnswer } from "./answers";
 import { CsvError, decodeCsv, parseCsv } from "./csv";
 import { ImportPictures } from "./import_pictures";
 import { MakerFileError, pictureInFolder, readMakerFile } from "./maker_files";
+import { nearest } from "./nearest";
 import { checkPicture, maxPictureBytes } from "./picture_check";
 
 export interface ImportOptions {
@@ -97,7 +98,15 @@ export function importLevels(
       `Replacing renumbers the levels of ${shownId(id)}. ${playersKeep} Add --force to replace anyway.`,
     );
   }
-  const [header, ...rows] = parseCsv(typeof csv === "string" ? csv : decodeCsv(csv));
+  const text = typeof csv === "string" ? csv : decodeCsv(csv);
+  const firstLine = /^\uFEFF?([^\r\n]*)/.exec(text)?.[1] ?? "";
+  // Spreadsheets in languages that write decimal commas save "CSV" with semicolons.
+  if (!firstLine.includes(",") && firstLine.includes(";")) {
+    throw new CsvError(
+      'Line 1: the file is separated by semicolons; save it with commas (choose "," as the field separator)',
+    );
+  }
+  const [header, ...rows] = parseCsv(text);
   if (!header) throw new CsvError("The file is empty");
   const index = columnIndex(header.cells, header.line);
 
@@ -248,7 +257,13 @@ function columnIndex(cells: string[], line: number): Record<(typeof columns)[num
   }
   const missing = columns.filter((column) => !names.includes(column));
   if (missing.length > 0) {
-    throw new CsvError(`Line ${line}: the header lacks the column(s) ${missing.join(", ")}`);
+    const guesses = cells.flatMap((cell, i) => {
+      const near = nearest(names[i] ?? "", missing);
+      const shown = JSON.stringify(cell.trim().slice(0, 40));
+      return near ? [`${shown} is not a column; did you mean ${near}?`] : [];
+    });
+    const lacks = `Line ${line}: the header lacks the column(s) ${missing.join(", ")}`;
+    throw new CsvError(guesses.length > 0 ? `${lacks}: ${guesses.join(" ")}` : lacks);
   }
   return {
     answer: names.indexOf("answer"),
