@@ -175,7 +175,7 @@ export function importLevels(
   const good = settle();
   if (options.dryRun || good.length === 0) return report;
 
-  const hashes = new Map(good.map((row) => [row.file, row.hash]));
+  const hashes = new Map(candidates.map((row) => [row.file, row.hash]));
   const pictures = new ImportPictures(media, id, (file) => {
     const bytes = readMakerFile(file, maxPictureBytes);
     if (hashOf(bytes) !== hashes.get(file)) {
@@ -184,14 +184,19 @@ export function importLevels(
     return bytes;
   });
   try {
-    const paths = pictures.write(hashes.keys());
+    pictures.write(good.map((row) => row.file));
     store.transaction(() => {
       if (replace) report.playersKeep = whatPlayersKeep(store, id);
       const now = settle();
       if (now.length > 0) {
-        // Another import may have removed a picture this one found already there.
-        pictures.restore(paths);
-        const levels = now.map((row) => ({ ...row.level, picture: paths.get(row.file) ?? "" }));
+        // Another import may have taken away a picture this one found there, or undone levels
+        // that made a row a repeat a moment ago.
+        const paths = pictures.write(now.map((row) => row.file));
+        const levels = now.map((row) => {
+          const picture = paths.get(row.file);
+          if (picture === undefined) throw new Error(`${row.file} was not stored`);
+          return { ...row.level, picture };
+        });
         const numbers = store.addLevels(id, levels, replace);
         report.accepted = now.map((row, i) => ({
           line: row.line,

@@ -12,6 +12,7 @@ export class ImportPictures {
   private readonly before: ReadonlySet<string>;
   /** The media paths this import wrote: they were not there when it began. */
   private readonly own = new Set<string>();
+  private readonly paths = new Map<string, string>();
 
   /** `read` answers a picture file's bytes, checked to be those the import checked. */
   constructor(
@@ -24,18 +25,18 @@ export class ImportPictures {
     this.before = new Set(this.existed ? readdirSync(this.folder) : []);
   }
 
-  /** Stores each file once; answers the media path of each. */
-  write(files: Iterable<string>): Map<string, string> {
-    const paths = new Map<string, string>();
-    for (const file of files) if (!paths.has(file)) paths.set(file, this.add(file));
-    return paths;
-  }
-
-  /** Writes again the pictures that are gone: another import's clean-up found them unused. */
-  restore(paths: ReadonlyMap<string, string>): void {
-    for (const [file, path] of paths) {
-      if (!existsSync(join(this.media.root, path))) this.add(file);
+  /**
+   * Stores each file once, and again when it is gone meanwhile (another import's clean-up found
+   * it unused); answers the media path of each file written so far.
+   */
+  write(files: Iterable<string>): ReadonlyMap<string, string> {
+    for (const file of files) {
+      const path = this.paths.get(file);
+      if (path === undefined || !existsSync(join(this.media.root, path))) {
+        this.paths.set(file, this.add(file));
+      }
     }
+    return this.paths;
   }
 
   /** Takes away what this import wrote and no level or banner uses; run it under the write lock. */

@@ -9,6 +9,7 @@ import { ContentStore } from "../content/store";
 import { png, svg } from "../testing/pictures";
 import { type ImportOptions, importLevels } from "./import_levels";
 import { importReportLines } from "./import_report";
+import { undoImport } from "./maker_actions";
 
 /** A media folder that runs `meanwhile` before its first picture: another import cuts in there. */
 class InterruptedMedia extends MediaFolder {
@@ -112,6 +113,26 @@ describe("two imports at the same time", () => {
       }
     },
   );
+
+  it("takes a row that stopped being a repeat while it was imported, with its picture", () => {
+    importLevels(first, media, app, "answer,question,picture\nParis,,tower.png\n", pictures);
+    const interrupted = new InterruptedMedia(media.root, () => {
+      undoImport(second, media, app);
+    });
+    const report = importLevels(first, interrupted, app, paris, pictures, { skipBad: true });
+    expect(report.rejected).toEqual([]);
+    expect(reported(report)).toEqual([
+      [1, "Paris"],
+      [2, "Rome"],
+    ]);
+    expect(stored()).toEqual(reported(report));
+    const levels = first.levels(app, 0, 100);
+    expect(levels.map((row) => row.picture.replace(/-[0-9a-f]{12}\./, "."))).toEqual([
+      `${app}/tower.png`,
+      `${app}/arch.svg`,
+    ]);
+    for (const row of levels) expect(existsSync(join(media.root, row.picture))).toBe(true);
+  });
 });
 
 describe("two runs of the tool importing at once", () => {
