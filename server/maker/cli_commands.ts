@@ -307,10 +307,11 @@ export const commands: readonly Command[] = [
       const id = applicationKey(app);
       if (!store.hasApplication(id))
         throw new MakerError(`There is no application ${shownId(app)}`);
+      // Settings first: a link revoked while its new one cannot be printed helps nobody.
+      const studio = readStudioSettings(env);
       const revoke = flag("revoke");
       if (revoke) store.renewStudioLink(id);
       const token = studioToken(settings.databasePath, store, id);
-      const studio = readStudioSettings(env);
       const host = studio.studioHost.includes(":") ? `[${studio.studioHost}]` : studio.studioHost;
       out(`The studio of ${shownId(id)} (while npm start runs), with its token:`);
       out(

@@ -357,4 +357,13 @@ describe("the studio's link", () => {
       stderr: expect.stringMatching(/There is no application/),
     });
   });
+
+  it("keeps the link when --revoke cannot print the new one", () => {
+    const link = content("token", "shapes").stdout.split("\n")[1];
+    expect(contentWith({ STUDIO_PORT: "abc" }, "token", "shapes", "--revoke")).toMatchObject({
+      code: 1,
+      stderr: 'STUDIO_PORT must be a port number, not "abc"',
+    });
+    expect(content("token", "shapes").stdout.split("\n")[1]).toBe(link);
+  });
 });
