@@ -37,7 +37,7 @@ test.beforeAll(async () => {
     host: "127.0.0.1",
     port: 0,
   });
-  link = `${studio.address}/apps/landmarks/?token=${studioToken(databasePath, "landmarks")}`;
+  link = `${studio.address}/apps/landmarks/?token=${studioToken(databasePath, server.store, "landmarks")}`;
   writeFileSync(
     join(dir, "levels.csv"),
     "answer,question,picture\nBig Ben,Question 1,coin.png\nRome,,coin.png\nCrème,,coin.png\n",

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
 import { ContentStore, shownId } from "./store";
+import { schema, version2, version3 } from "./store_schema";
 
 /** A database as the first version of the server left it. */
 function versionOneDatabase(path: string, ids: string[]): void {
@@ -94,26 +95,61 @@ describe("ContentStore", () => {
   it("gives a second-version database the export ledger, keeping its levels", () => {
     dir = mkdtempSync(join(tmpdir(), "content-store-"));
     const path = join(dir, "content.db");
-    const store = new ContentStore(path);
-    store.putApplication("a", {});
-    store.addLevels("a", [{ answer: "One", question: null, picture: "a/x.svg" }]);
-    store.close();
-    const older = new Database(path);
-    older.exec("DROP TABLE published_pages");
-    older.pragma("user_version = 2");
-    older.close();
-
+    olderDatabase(path, 2);
     const reopened = new ContentStore(path);
-    expect(reopened.levelCount("a")).toBe(1);
-    expect(reopened.publishedPages("a")).toEqual([]);
-    reopened.recordPublishedPages("a", [20, 0, 20, 7]);
-    expect(reopened.publishedPages("a")).toEqual([0, 7, 20]);
+    expect(reopened.levelCount("shapes")).toBe(2);
+    expect(reopened.publishedUpTo("shapes")).toBe(1);
+    expect(reopened.publishedPages("shapes")).toEqual([]);
+    reopened.recordPublishedPages("shapes", [20, 0, 20, 7]);
+    expect(reopened.publishedPages("shapes")).toEqual([0, 7, 20]);
     reopened.close();
     const check = new Database(path);
-    expect(check.pragma("user_version", { simple: true })).toBe(3);
+    expect(check.pragma("user_version", { simple: true })).toBe(4);
     check.close();
   });
+
+  it("keeps what a third-version database published past the deletion of its app", () => {
+    dir = mkdtempSync(join(tmpdir(), "content-store-"));
+    const path = join(dir, "content.db");
+    olderDatabase(path, 3);
+    const store = new ContentStore(path);
+    expect(store.levelCount("shapes")).toBe(2);
+    expect(store.publishedUpTo("shapes")).toBe(1);
+    expect(store.publishedPages("shapes")).toEqual([0, 1]);
+    // Links printed before keep working: the app's link has no value of its own yet.
+    expect(store.studioLink("shapes")).toBe("");
+    expect(store.deleteApplication("shapes")).toBe(true);
+    expect(store.publishedUpTo("shapes")).toBe(1);
+    expect(store.publishedPages("shapes")).toEqual([0, 1]);
+    store.putApplication("shapes", {});
+    expect(store.studioLink("shapes")).toMatch(/^[0-9a-f]{32}$/);
+    store.markPublished("shapes", 3);
+    store.markPublished("shapes", 2);
+    expect(store.publishedUpTo("shapes")).toBe(3);
+    store.close();
+  });
 });
+
+/** A database as version 2 or 3 of the server left it: "shapes" with two levels, one served. */
+function olderDatabase(path: string, version: 2 | 3): void {
+  const db = new Database(path);
+  db.exec(schema);
+  db.exec(version2);
+  if (version === 3) db.exec(version3);
+  db.exec(`
+    INSERT INTO applications (id, config, published_up_to) VALUES ('shapes', '{}', 1);
+    INSERT INTO imports (application_id, replaced, created_at) VALUES ('shapes', 0, 'then');
+    INSERT INTO levels (application_id, level, answer, picture, import_id)
+      VALUES ('shapes', 1, 'One', 'shapes/x.svg', 1), ('shapes', 2, 'Two', 'shapes/x.svg', 1);
+  `);
+  if (version === 3) {
+    db.exec(
+      "INSERT INTO published_pages (application_id, after) VALUES ('shapes', 0), ('shapes', 1)",
+    );
+  }
+  db.pragma(`user_version = ${version}`);
+  db.close();
+}
 
 describe("application ids", () => {
   // Ids become folder names and URL segments: anything past the plain alphabet is refused whole.
@@ -150,7 +186,7 @@ describe("the database file", () => {
     new ContentStore(path).close();
     const check = new Database(path);
     expect(check.pragma("journal_mode", { simple: true })).toBe("wal");
-    expect(check.pragma("user_version", { simple: true })).toBe(3);
+    expect(check.pragma("user_version", { simple: true })).toBe(4);
     check.close();
   });
 
@@ -159,18 +195,18 @@ describe("the database file", () => {
     const path = join(dir, "content.db");
     const newer = new Database(path);
     newer.exec("CREATE TABLE future (x)");
-    newer.pragma("user_version = 4");
+    newer.pragma("user_version = 5");
     newer.close();
     expect(() => new ContentStore(path)).toThrow(
-      `${path} has schema version 4; this server knows 3`,
+      `${path} has schema version 5; this server knows 4`,
     );
     const check = new Database(path);
-    expect(check.pragma("user_version", { simple: true })).toBe(4);
+    expect(check.pragma("user_version", { simple: true })).toBe(5);
     expect(check.prepare("SELECT name FROM sqlite_master").pluck().all()).toEqual(["future"]);
     check.close();
   });
 
-  it("deletes an application with every row that belongs to it", () => {
+  it("deletes an application with every row that belongs to it, but not what it published", () => {
     dir = mkdtempSync(join(tmpdir(), "content-store-"));
     const path = join(dir, "content.db");
     const store = new ContentStore(path);
@@ -179,15 +215,21 @@ describe("the database file", () => {
       store.addLevels(id, [level("One"), level("Two")]);
       store.putBanner(id, { type: "entry", picture: `${id}/e.svg`, url: "https://x.test/" });
       store.recordPublishedPages(id, [0]);
+      store.markPublished(id, 2);
     }
     expect(store.deleteApplication("GONE")).toBe(true);
     expect(store.deleteApplication("gone")).toBe(false);
     store.close();
     const check = new Database(path);
-    for (const table of ["levels", "banners", "imports", "published_pages"]) {
+    for (const table of ["levels", "banners", "imports"]) {
       expect(check.prepare(`SELECT DISTINCT application_id FROM ${table}`).pluck().all()).toEqual([
         "kept",
       ]);
+    }
+    for (const table of ["published", "published_pages"]) {
+      expect(check.prepare(`SELECT application_id FROM ${table} ORDER BY 1`).pluck().all()).toEqual(
+        ["gone", "kept"],
+      );
     }
     check.close();
   });

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
@@ -5,10 +6,12 @@ import type { AppConfig } from "../maker/app_config";
 import {
   migrateFrom1,
   migrateFrom2,
+  migrateFrom3,
   schema,
   schemaVersion,
   version2,
   version3,
+  version4,
 } from "./store_schema";
 import { prepare, type Statements } from "./store_statements";
 
@@ -52,6 +55,10 @@ export function shownId(applicationId: string): string {
   return JSON.stringify(cut);
 }
 
+function newStudioLink(): string {
+  return randomBytes(16).toString("hex");
+}
+
 /** One import as recorded, so that the last one can be undone. */
 export interface ImportRow {
   id: number;
@@ -87,21 +94,21 @@ export class ContentStore {
             this.db.exec(schema);
             this.db.exec(version2);
             this.db.exec(version3);
+            this.db.exec(version4);
             this.statements = prepare(this.db);
             seed?.(this);
             this.db.pragma(`user_version = ${schemaVersion}`);
           })
           .immediate();
-      } else if (version === 1) {
+      } else if (version < schemaVersion) {
         this.db
           .transaction(() => {
-            migrateFrom1(this.db, path);
-            migrateFrom2(this.db);
+            if (version <= 1) migrateFrom1(this.db, path);
+            if (version <= 2) migrateFrom2(this.db);
+            migrateFrom3(this.db);
+            this.db.pragma(`user_version = ${schemaVersion}`);
           })
           .immediate();
-        this.statements = prepare(this.db);
-      } else if (version === 2) {
-        this.db.transaction(() => migrateFrom2(this.db)).immediate();
         this.statements = prepare(this.db);
       } else if (version === schemaVersion) {
         this.statements = prepare(this.db);
@@ -116,9 +123,13 @@ export class ContentStore {
     }
   }
 
-  /** Runs `work` as one transaction: all of its writes or none. */
+  /**
+   * Runs `work` as one transaction: all of its writes or none. It takes the write lock up front,
+   * so that no other connection (the server, the studio, another run of the tool) writes between
+   * what it reads and what it writes.
+   */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    return this.db.transaction(work).immediate();
   }
 
   close(): void {
@@ -147,10 +158,29 @@ export class ContentStore {
         `${shownId(applicationId)} is not a usable application id (letters, digits, "-" and "_", up to 64)`,
       );
     }
-    this.statements.putApplication.run(id, JSON.stringify(config));
+    this.statements.putApplication.run(id, JSON.stringify(config), newStudioLink());
   }
 
-  /** Deletes the application with its levels, banners and records; false when there was none. */
+  /**
+   * The value the application's studio link is made from, or null for an unknown application.
+   * Empty for an application made before links could be revoked.
+   */
+  studioLink(applicationId: string): string | null {
+    return this.statements.studioLink.get(applicationKey(applicationId))?.link ?? null;
+  }
+
+  /** Gives the application's studio link a new value: the old link stops working. */
+  renewStudioLink(applicationId: string): boolean {
+    return (
+      this.statements.setStudioLink.run(newStudioLink(), applicationKey(applicationId)).changes > 0
+    );
+  }
+
+  /**
+   * Deletes the application with its levels, banners and imports; false when there was none.
+   * What it published stays recorded under its id: players keep those levels by their numbers,
+   * and an application made again with the id must not renumber or unpublish them.
+   */
   deleteApplication(applicationId: string): boolean {
     return this.statements.deleteApplication.run(applicationKey(applicationId)).changes > 0;
   }
@@ -248,6 +278,13 @@ export class ContentStore {
     };
   }
 
+  /** The media paths an import's levels use. */
+  importPictures(applicationId: string, importId: number): string[] {
+    return this.statements.importPictures
+      .all(applicationKey(applicationId), importId)
+      .map((row) => row.picture);
+  }
+
   /** Deletes an import's levels and its record; the levels after them close the gap. */
   undoImport(applicationId: string, importId: number): number {
     const id = applicationKey(applicationId);
@@ -301,7 +338,7 @@ export class ContentStore {
 
   /** Records that levels up to `level` have been served or exported. */
   markPublished(applicationId: string, level: number): void {
-    this.statements.markPublished.run(level, applicationKey(applicationId), level);
+    this.statements.markPublished.run(applicationKey(applicationId), level);
   }
 
   banners(applicationId: string): BannerRow[] {

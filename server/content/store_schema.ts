@@ -46,7 +46,31 @@ export const version3 = `
   );
 `;
 
-export const schemaVersion = 3;
+// Version 4: what left this machine is kept by application id, past the application's own life,
+// since players who installed a deleted app keep its levels under their numbers; and every app's
+// studio link takes a value of its own, so that it can be revoked (the links made before take
+// none, and keep working).
+export const version4 = `
+  CREATE TABLE published (
+    application_id TEXT PRIMARY KEY,
+    up_to INTEGER NOT NULL
+  );
+  INSERT INTO published (application_id, up_to)
+    SELECT id, published_up_to FROM applications WHERE published_up_to IS NOT NULL;
+  ALTER TABLE applications DROP COLUMN published_up_to;
+  CREATE TABLE published_pages_kept (
+    application_id TEXT NOT NULL,
+    after INTEGER NOT NULL,
+    PRIMARY KEY (application_id, after)
+  );
+  INSERT INTO published_pages_kept (application_id, after)
+    SELECT application_id, after FROM published_pages;
+  DROP TABLE published_pages;
+  ALTER TABLE published_pages_kept RENAME TO published_pages;
+  ALTER TABLE applications ADD COLUMN studio_link TEXT NOT NULL DEFAULT '';
+`;
+
+export const schemaVersion = 4;
 
 /**
  * Brings a version 1 database up to date. Ids become lower case (two that differ only in case
@@ -77,5 +101,8 @@ export function migrateFrom1(db: Database.Database, path: string): void {
 
 export function migrateFrom2(db: Database.Database): void {
   db.exec(version3);
-  db.pragma(`user_version = ${schemaVersion}`);
+}
+
+export function migrateFrom3(db: Database.Database): void {
+  db.exec(version4);
 }

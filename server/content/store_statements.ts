@@ -12,9 +12,15 @@ export function prepare(db: Database.Database) {
       `SELECT a.id, (SELECT count(*) FROM levels l WHERE l.application_id = a.id) AS levels
        FROM applications a ORDER BY a.id`,
     ),
-    putApplication: db.prepare<[string, string]>(
-      `INSERT INTO applications (id, config) VALUES (?, ?)
+    putApplication: db.prepare<[string, string, string]>(
+      `INSERT INTO applications (id, config, studio_link) VALUES (?, ?, ?)
        ON CONFLICT (id) DO UPDATE SET config = excluded.config`,
+    ),
+    studioLink: db.prepare<[string], { link: string }>(
+      "SELECT studio_link AS link FROM applications WHERE id = ?",
+    ),
+    setStudioLink: db.prepare<[string, string]>(
+      "UPDATE applications SET studio_link = ? WHERE id = ?",
     ),
     deleteApplication: db.prepare<[string]>("DELETE FROM applications WHERE id = ?"),
     levels: db.prepare<[string, number, number], LevelRow>(
@@ -63,16 +69,19 @@ export function prepare(db: Database.Database) {
          (SELECT min(level) FROM levels l WHERE l.import_id = i.id) AS first_level
        FROM imports i WHERE i.application_id = ? ORDER BY i.id DESC LIMIT 1`,
     ),
+    importPictures: db.prepare<[string, number], { picture: string }>(
+      "SELECT DISTINCT picture FROM levels WHERE application_id = ? AND import_id = ?",
+    ),
     deleteImportLevels: db.prepare<[string, number]>(
       "DELETE FROM levels WHERE application_id = ? AND import_id = ?",
     ),
     deleteImport: db.prepare<[number]>("DELETE FROM imports WHERE id = ?"),
-    publishedUpTo: db.prepare<[string], { published: number | null }>(
-      "SELECT published_up_to AS published FROM applications WHERE id = ?",
+    publishedUpTo: db.prepare<[string], { published: number }>(
+      "SELECT up_to AS published FROM published WHERE application_id = ?",
     ),
-    markPublished: db.prepare<[number, string, number]>(
-      `UPDATE applications SET published_up_to = ?
-       WHERE id = ? AND (published_up_to IS NULL OR published_up_to < ?)`,
+    markPublished: db.prepare<[string, number]>(
+      `INSERT INTO published (application_id, up_to) VALUES (?, ?)
+       ON CONFLICT (application_id) DO UPDATE SET up_to = max(up_to, excluded.up_to)`,
     ),
     banners: db.prepare<[string], BannerRow>(
       // Entry first: the game reads only the first two objects of the list.

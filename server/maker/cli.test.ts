@@ -1,4 +1,4 @@
-import { execFile } from "node:child_process";
+import { execFile, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -111,6 +111,21 @@ describe("the makers' command-line tool", () => {
     expect(existsSync(join(out, "_headers"))).toBe(true);
     // Seven runs of the real command, each starting Node and tsx: slow on a busy machine.
   }, 60_000);
+
+  it("ends quietly when its reader goes away, as `export … | head -1` does", async () => {
+    const child = spawn(process.execPath, ["--import", "tsx", "server/maker/cli.ts", "help"], {
+      env: env(),
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    // Closed before the tool writes a line: its first write meets a pipe with no reader.
+    child.stdout.destroy();
+    let stderr = "";
+    child.stderr.on("data", (chunk: Buffer) => {
+      stderr += chunk.toString();
+    });
+    const code = await new Promise<number | null>((done) => child.on("close", done));
+    expect({ code, stderr }).toEqual({ code: 0, stderr: "" });
+  });
 
   it("explains itself when a command is unknown", async () => {
     const result = await content("launch", "acme");

@@ -22,10 +22,11 @@ import { nearest } from "./nearest";
 
 /** Runs one command line; answers the exit code. */
 export function run(argv: string[], output: Output, env = process.env): number {
+  const typed = new Map<string, string>();
   try {
-    return runCommand(argv, output, env);
+    return runCommand(argv, output, env, typed);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = asTyped(error instanceof Error ? error.message : String(error), typed);
     if (error instanceof UsageError) {
       output.err(`${message}\n\n${usage()}`);
       return 2;
@@ -40,7 +41,12 @@ export function run(argv: string[], output: Output, env = process.env): number {
   }
 }
 
-function runCommand(argv: string[], output: Output, env: NodeJS.ProcessEnv): number {
+function runCommand(
+  argv: string[],
+  output: Output,
+  env: NodeJS.ProcessEnv,
+  typed: Map<string, string>,
+): number {
   const name = argv.find((arg) => !arg.startsWith("-"));
   if (name === undefined) {
     if (argv.includes("--help") || argv.includes("-h")) {
@@ -60,7 +66,7 @@ function runCommand(argv: string[], output: Output, env: NodeJS.ProcessEnv): num
       )}`,
     );
   if (command.needs === "nothing") return command.run(output);
-  const args = commandArgs(command, argv, env);
+  const args = commandArgs(command, argv, env, typed);
   // The database is the server's, found from the project as npm start finds it.
   const settings = readSettings(env);
   if (command.needs === "settings") return command.run(args, { ...output, env, settings });
@@ -72,8 +78,16 @@ function runCommand(argv: string[], output: Output, env: NodeJS.ProcessEnv): num
   }
 }
 
-/** The command line read for `command`: its words counted, its options checked. */
-function commandArgs(command: Command, argv: string[], env: NodeJS.ProcessEnv): CommandArgs {
+/**
+ * The command line read for `command`: its words counted, its options checked. Each path read
+ * from it is noted in `typed` beside the way the maker typed it.
+ */
+function commandArgs(
+  command: Command,
+  argv: string[],
+  env: NodeJS.ProcessEnv,
+  typed: Map<string, string>,
+): CommandArgs {
   const { name } = command;
   const { values, positionals } = parseCommand(command, argv);
   const [, ...words] = positionals;
@@ -95,8 +109,24 @@ function commandArgs(command: Command, argv: string[], env: NodeJS.ProcessEnv): 
     text,
     required,
     flag: (option) => values[option] === true,
-    path: (option) => fromWorkingFolder(required(option), env),
+    path: (option) => {
+      const path = fromWorkingFolder(required(option), env);
+      typed.set(path, required(option).replace(/(.)[/\\]+$/, "$1"));
+      return path;
+    },
   };
+}
+
+/** A message with the paths read from the command line shown as the maker typed them. */
+function asTyped(message: string, typed: ReadonlyMap<string, string>): string {
+  let shown = message;
+  for (const [path, as] of typed) {
+    if (path === as) continue;
+    const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+    // Only the whole path, or a folder of a longer one: not "/x/out" in "/x/outside".
+    shown = shown.replace(new RegExp(`${escaped}(?=$|[/\\\\\\s'",:;)])`, "g"), () => as);
+  }
+  return shown;
 }
 
 /** Parses the options a command takes; any other option is named, with the nearest one. */
@@ -136,6 +166,11 @@ function suggest(word: string, known: string[], prefix: string): string {
 }
 
 if (process.argv[1] && import.meta.url.endsWith(basename(process.argv[1]))) {
+  // The reader went away (`export … | head -1`): the rest is not wanted, so end quietly.
+  process.stdout.on("error", (error: NodeJS.ErrnoException) => {
+    if (error.code !== "EPIPE") throw error;
+    process.exit();
+  });
   process.exitCode = run(process.argv.slice(2), {
     out: (line) => console.log(line),
     err: (line) => console.error(line),

@@ -150,9 +150,7 @@ describe("the makers' everyday commands", () => {
     expect(exported.code).toBe(0);
     expect(exported.stdout.split("\n")).toEqual([
       expect.stringMatching(
-        new RegExp(
-          `^Exported "shapes" to ${join(dir, "out")}: 3 levels on 1 pages, 2 pictures, \\d+ files\\.$`,
-        ),
+        /^Exported "shapes" to out: 3 levels on 1 pages, 2 pictures, \d+ files\.$/,
       ),
       "Build the game for it with VITE_PROBE_SERVER_URL=https://cdn.test/q VITE_DEFAULT_SERVER_URL=https://cdn.test/q VITE_APPLICATION_ID=shapes",
       expect.stringMatching(/_headers/),
@@ -210,7 +208,7 @@ describe("the tool's exit codes and its database", () => {
   it("refuses a configuration file over 256 KiB", () => {
     expect(content(["create", "big", "--config", "large.json"])).toMatchObject({
       code: 1,
-      stderr: expect.stringMatching(/^large\.json is \d+ bytes; at most 262144 are taken$/),
+      stderr: expect.stringMatching(/^large\.json is 257 KiB; at most 256 KiB are taken$/),
     });
   });
 

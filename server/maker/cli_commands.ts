@@ -1,8 +1,7 @@
 // The makers' tool's commands: each one's words, options and help for the usage text, and its
 // handler.
-import { basename } from "node:path";
 import type { MediaFolder } from "../content/media";
-import { applicationIdPattern, applicationKey, type ContentStore, shownId } from "../content/store";
+import { applicationKey, type ContentStore, shownId } from "../content/store";
 import { parsePublicOrigin, readStudioSettings, type ServerSettings } from "../process/settings";
 import { studioToken } from "../studio/tokens";
 import { CsvError } from "./csv";
@@ -142,15 +141,10 @@ export const commands: readonly Command[] = [
         });
       } catch (error) {
         if (error instanceof CsvError)
-          throw new CsvError(`${basename(csvName)} ${lowerFirst(error.message)}`);
+          throw new CsvError(`${csvName} ${lowerFirst(error.message)}`);
         throw error;
       }
-      const lines = importReportLines(
-        report,
-        basename(csvName),
-        shownId(applicationKey(app)),
-        dryRun,
-      );
+      const lines = importReportLines(report, csvName, shownId(applicationKey(app)), dryRun);
       for (const line of lines) out(line.replace("skip bad rows", "add --skip-bad"));
       if (report.rejected.length > 0) {
         return 1;
@@ -219,13 +213,16 @@ export const commands: readonly Command[] = [
     options: {},
     help: "remove the last import's levels",
     needs: "content",
-    run({ app }, { out, store }) {
-      const undone = undoImport(store, app);
+    run({ app }, { out, store, media }) {
+      const undone = undoImport(store, media, app);
       out(
         undone.first === null
           ? "The last import had no levels left; its record is removed."
           : `Removed the ${undone.levels} level(s) of the last import (from level ${undone.first}); no player had fetched them.`,
       );
+      if (undone.pictures > 0) {
+        out(`Removed ${undone.pictures} picture(s) that no other level or banner uses.`);
+      }
       return 0;
     },
   },
@@ -240,7 +237,7 @@ export const commands: readonly Command[] = [
       if (!store.hasApplication(app)) throw new MakerError(`There is no application ${id}`);
       if (!flag("yes")) {
         err(
-          `This deletes ${id} with its ${store.levelCount(app)} levels, banners and pictures; players' games lose their pictures and new levels. Add --yes to delete it.`,
+          `This deletes ${id} with its ${store.levelCount(app)} levels, banners and pictures; players' games lose their pictures and new levels.${playersKeepNumbers(store, app)} Its studio link stops working. Add --yes to delete it.`,
         );
         return 1;
       }
@@ -288,10 +285,9 @@ export const commands: readonly Command[] = [
     needs: "content",
     run({ app, required, path }, { out, store, media }) {
       const origin = parsePublicOrigin(required("origin"));
-      const outDir = path("out");
-      const summary = exportApp(store, media, app, outDir, origin);
+      const summary = exportApp(store, media, app, path("out"), origin);
       out(
-        `Exported ${shownId(applicationKey(app))} to ${outDir}: ${summary.levels} levels on ${summary.pages} pages, ` +
+        `Exported ${shownId(applicationKey(app))} to ${required("out")}: ${summary.levels} levels on ${summary.pages} pages, ` +
           `${summary.pictures} pictures, ${summary.files.length} files.`,
       );
       out(
@@ -304,22 +300,31 @@ export const commands: readonly Command[] = [
   {
     name: "token",
     words: ["<app>"],
-    options: {},
-    help: "print the studio page's address and token for an app",
-    // The token is made from the database's path: the database itself is not opened.
-    needs: "settings",
-    run({ app }, { out, env, settings }) {
-      if (!applicationIdPattern.test(applicationKey(app)))
-        throw new MakerError(`There is no application ${shownId(app)}`);
-      const token = studioToken(settings.databasePath, applicationKey(app));
-      const studio = readStudioSettings(env);
+    options: { revoke: "boolean" },
+    help: "print the studio page's address and token for an app; --revoke makes a new one and the old one stops working",
+    needs: "content",
+    run({ app, flag }, { out, env, settings, store }) {
       const id = applicationKey(app);
+      if (!store.hasApplication(id))
+        throw new MakerError(`There is no application ${shownId(app)}`);
+      // Settings first: a link revoked while its new one cannot be printed helps nobody.
+      const studio = readStudioSettings(env);
+      const revoke = flag("revoke");
+      if (revoke) store.renewStudioLink(id);
+      const token = studioToken(settings.databasePath, store, id);
       const host = studio.studioHost.includes(":") ? `[${studio.studioHost}]` : studio.studioHost;
       out(`The studio of ${shownId(id)} (while npm start runs), with its token:`);
       out(
         `  http://${host}:${studio.studioPort ?? 8081}/apps/${encodeURIComponent(id)}/?token=${token}`,
       );
       out("Anyone with this link can change the app: keep it to yourself.");
+      if (revoke) out("The old link no longer opens the studio.");
+      // The same settings as npm start's: say when they give a link that cannot open as printed.
+      if (studio.studioPort === null) {
+        out("STUDIO_PORT is off, so npm start runs no studio: the link works once it runs one.");
+      } else if (studio.studioPort === 0) {
+        out("STUDIO_PORT is 0, so npm start chooses the port: use the one it prints.");
+      }
       return 0;
     },
   },
@@ -361,6 +366,17 @@ function levelNumber(word: string | undefined, what: string): number {
     );
   }
   return Number(word);
+}
+
+/** What players who installed an app keep of it once it is deleted: its levels' numbers. */
+function playersKeepNumbers(store: ContentStore, app: string): string {
+  const published = store.publishedUpTo(app) ?? 0;
+  if (published === 0) return "";
+  const range = published === 1 ? "level 1" : `levels 1 to ${published}`;
+  return (
+    ` Players who installed the old app keep its ${range} under their numbers: an app made again ` +
+    `as ${shownId(applicationKey(app))} cannot move them, and its players get its levels only from level ${published + 1} on.`
+  );
 }
 
 function lowerFirst(text: string): string {

@@ -10,6 +10,10 @@ let dir: string;
 
 /** Runs the tool in this process, from `dir` as the folder where the command was typed. */
 function content(...args: string[]) {
+  return contentWith({}, ...args);
+}
+
+function contentWith(settings: Record<string, string>, ...args: string[]) {
   const out: string[] = [];
   const err: string[] = [];
   const env = {
@@ -17,6 +21,7 @@ function content(...args: string[]) {
     CONTENT_DB: join(dir, "data", "content.db"),
     CONTENT_MEDIA_DIR: join(dir, "data", "media"),
     INIT_CWD: dir,
+    ...settings,
   };
   const code = run(args, { out: (line) => out.push(line), err: (line) => err.push(line) }, env);
   return { code, stdout: out.join("\n"), stderr: err.join("\n") };
@@ -42,8 +47,13 @@ beforeAll(() => {
     "latin.csv": Buffer.from("answer,question,picture\nCircle,Caf\xe9?,circle.svg\n", "latin1"),
     "circle.svg": svg(),
     "square.png": png(),
+    "huge.png": Buffer.concat([png(), Buffer.alloc(8 * 1024 * 1024 + 1 - png().length)]),
+    "typo.csv": "answer,question,picture\nCircle,,cirlce.svg\nSquare,,Square.PNG\n",
+    "semicolons.csv": "answer;question;picture\nCircle;;circle.svg\n",
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  mkdirSync(join(dir, "csvs"));
+  writeFileSync(join(dir, "csvs", "misspelt.csv"), "Anwser,question,picture\nCircle,,circle.svg\n");
   mkdirSync(join(dir, "pictures"));
   writeFileSync(join(dir, "pictures", "circle.svg"), svg());
   writeFileSync(join(dir, "pictures", "square.png"), png());
@@ -55,6 +65,8 @@ beforeAll(() => {
   expect(
     content("export", "shapes", "--out", "exported", "--origin", "https://cdn.test").code,
   ).toBe(0);
+  expect(content("create", "undone", "--config", "good.json").code).toBe(0);
+  expect(content("import", "undone", "--csv", "levels.csv", "--pictures", "pictures").code).toBe(0);
 });
 afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
@@ -250,8 +262,71 @@ describe("the makers' tool names every mistake", () => {
       /cannot be undone: levels 1 to 2/,
     ],
     ["a deletion without --yes", ["delete-app", "shapes"], 1, /Add --yes to delete it/],
-  ])("%s", (_, args, code, message) => {
-    const result = content(...(args as string[]));
+    [
+      "a deletion of levels players hold",
+      ["delete-app", "shapes"],
+      1,
+      /new levels\. Players who installed the old app keep its levels 1 to 2 under their numbers: an app made again as "shapes" cannot move them, and its players get its levels only from level 3 on\. Its studio link stops working\. Add --yes/,
+    ],
+    ["a studio link for no app", ["token", "nobody"], 1, /^\nThere is no application "nobody"$/],
+    [
+      "a misspelt column",
+      ["import", "shapes", "--csv", "csvs/misspelt.csv", "--pictures", "pictures"],
+      1,
+      /^csvs\/misspelt\.csv line 1: the header lacks the column\(s\) answer: "Anwser" is not a column; did you mean answer\?$/m,
+    ],
+    [
+      "a file separated by semicolons",
+      ["import", "shapes", "--csv", "semicolons.csv", "--pictures", "pictures"],
+      1,
+      /^semicolons\.csv line 1: the file is separated by semicolons; save it with commas/m,
+    ],
+    [
+      "a mistyped picture",
+      ["import", "shapes", "--csv", "typo.csv", "--pictures", "pictures"],
+      1,
+      /^ {2}typo\.csv line 2: missing picture "cirlce\.svg"; did you mean "circle\.svg"\?$/m,
+    ],
+    [
+      "a picture named in other capitals",
+      ["import", "shapes", "--csv", "typo.csv", "--pictures", "pictures"],
+      1,
+      /^ {2}typo\.csv line 3: missing picture "Square\.PNG"; did you mean "square\.png"\?$/m,
+    ],
+    [
+      "a picture over the size limit",
+      ["banner", "shapes", "entry", "--picture", "huge.png", "--url", "https://x.test/"],
+      1,
+      /^\nhuge\.png is 8\.1 MiB; at most 8 MiB are taken$/,
+    ],
+    [
+      "an export into a folder that is not empty, named as typed",
+      ["export", "shapes", "--out", "exported/", "--origin", "https://cdn.test"],
+      1,
+      /^\nexported is not empty; export into a new or empty folder$/,
+    ],
+    [
+      "a studio link while the studio is off",
+      ["token", "shapes"],
+      0,
+      /^ {2}http:\/\/127\.0\.0\.1:8081\/apps\/shapes\/\?token=.*\n.*\nSTUDIO_PORT is off, so npm start runs no studio: the link works once it runs one\.\n$/m,
+      { STUDIO_PORT: "off" },
+    ],
+    [
+      "a studio link with a port npm start chooses",
+      ["token", "shapes"],
+      0,
+      /^STUDIO_PORT is 0, so npm start chooses the port: use the one it prints\.$/m,
+      { STUDIO_PORT: "0" },
+    ],
+    [
+      "an undone import's pictures",
+      ["undo-import", "undone"],
+      0,
+      /^Removed 2 picture\(s\) that no other level or banner uses\.$/m,
+    ],
+  ])("%s", (_, args, code, message, settings?: Record<string, string>) => {
+    const result = contentWith(settings ?? {}, ...(args as string[]));
     expect({ code: result.code, said: `${result.stdout}\n${result.stderr}` }).toEqual({
       code,
       said: expect.stringMatching(message),
@@ -281,5 +356,14 @@ describe("the studio's link", () => {
       code: 1,
       stderr: expect.stringMatching(/There is no application/),
     });
+  });
+
+  it("keeps the link when --revoke cannot print the new one", () => {
+    const link = content("token", "shapes").stdout.split("\n")[1];
+    expect(contentWith({ STUDIO_PORT: "abc" }, "token", "shapes", "--revoke")).toMatchObject({
+      code: 1,
+      stderr: 'STUDIO_PORT must be a port number, not "abc"',
+    });
+    expect(content("token", "shapes").stdout.split("\n")[1]).toBe(link);
   });
 });

@@ -1,11 +1,12 @@
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync, rmSync } from "node:fs";
-import { basename, extname, join } from "node:path";
+import { extname } from "node:path";
 import { type MediaFolder, pictureType, pictureTypes } from "../content/media";
 import { applicationKey, type ContentStore, type NewLevel, shownId } from "../content/store";
 import { checkAnswer } from "./answers";
 import { CsvError, decodeCsv, parseCsv } from "./csv";
+import { ImportPictures } from "./import_pictures";
 import { MakerFileError, pictureInFolder, readMakerFile } from "./maker_files";
+import { nearest } from "./nearest";
 import { checkPicture, maxPictureBytes } from "./picture_check";
 
 export interface ImportOptions {
@@ -97,21 +98,20 @@ export function importLevels(
       `Replacing renumbers the levels of ${shownId(id)}. ${playersKeep} Add --force to replace anyway.`,
     );
   }
-  const [header, ...rows] = parseCsv(typeof csv === "string" ? csv : decodeCsv(csv));
+  const text = typeof csv === "string" ? csv : decodeCsv(csv);
+  const firstLine = /^\uFEFF?([^\r\n]*)/.exec(text)?.[1] ?? "";
+  // Spreadsheets in languages that write decimal commas save "CSV" with semicolons.
+  if (!firstLine.includes(",") && firstLine.includes(";")) {
+    throw new CsvError(
+      'Line 1: the file is separated by semicolons; save it with commas (choose "," as the field separator)',
+    );
+  }
+  const [header, ...rows] = parseCsv(text);
   if (!header) throw new CsvError("The file is empty");
   const index = columnIndex(header.cells, header.line);
 
   const report: ImportReport = { accepted: [], rejected: [], written: false, playersKeep };
-  // A row with the answer and picture of a level already there is almost surely a repeat of an
-  // earlier import: importing a file twice must not double its levels.
-  const known = new Map<string, string>();
-  if (!options.replace) {
-    for (const level of store.levels(id, 0, Number.MAX_SAFE_INTEGER)) {
-      const hash = /-([0-9a-f]{12})\.[a-z]+$/.exec(level.picture)?.[1];
-      if (hash) known.set(`${level.answer}\0${hash}`, `level ${level.level}`);
-    }
-  }
-  const good: GoodRow[] = [];
+  const candidates: GoodRow[] = [];
   // A picture used by several rows is read and checked once.
   const checked = new Map<string, { hash: string } | { problem: string }>();
   for (const row of rows) {
@@ -148,14 +148,7 @@ export function importLevels(
       problem(picture.problem);
       continue;
     }
-    const key = `${answer.answer}\0${picture.hash.slice(0, 12)}`;
-    const earlier = known.get(key);
-    if (earlier) {
-      problem(`the same answer and picture as ${earlier} (was this file imported before?)`);
-      continue;
-    }
-    known.set(key, `line ${row.line}`);
-    good.push({
+    candidates.push({
       line: row.line,
       file,
       hash: picture.hash,
@@ -163,15 +156,102 @@ export function importLevels(
     });
   }
 
-  const first = options.replace ? 1 : store.levelCount(id) + 1;
-  good.forEach((row, i) => {
-    report.accepted.push({ line: row.line, level: first + i, answer: row.level.answer });
+  const others = report.rejected;
+  const replace = options.replace === true;
+  // Numbers and repeats depend on the levels there are: they are settled again under the write
+  // lock, where no other import can land between the reading and the writing.
+  const settle = () => {
+    const { good, repeats } = withoutRepeats(store, id, candidates, replace);
+    const first = replace ? 1 : store.levelCount(id) + 1;
+    report.rejected = [...others, ...repeats].sort((a, b) => a.line - b.line);
+    report.accepted = good.map((row, i) => ({
+      line: row.line,
+      level: first + i,
+      answer: row.level.answer,
+    }));
+    const allowed = report.rejected.length === 0 || options.skipBad === true;
+    return allowed ? good : [];
+  };
+  const good = settle();
+  if (options.dryRun || good.length === 0) return report;
+
+  const hashes = new Map(candidates.map((row) => [row.file, row.hash]));
+  const pictures = new ImportPictures(media, id, (file) => {
+    const bytes = readMakerFile(file, maxPictureBytes);
+    if (hashOf(bytes) !== hashes.get(file)) {
+      throw new ImportError(`${file} changed while it was imported; run the import again`);
+    }
+    return bytes;
   });
-  const allowed = report.rejected.length === 0 || options.skipBad === true;
-  if (options.dryRun || !allowed || good.length === 0) return report;
-  storeLevels(store, media, id, good, options.replace === true);
-  report.written = true;
+  try {
+    pictures.write(good.map((row) => row.file));
+    store.transaction(() => {
+      if (replace) report.playersKeep = whatPlayersKeep(store, id);
+      const now = settle();
+      if (now.length > 0) {
+        // Another import may have taken away a picture this one found there, or undone levels
+        // that made a row a repeat a moment ago.
+        const paths = pictures.write(now.map((row) => row.file));
+        const levels = now.map((row) => {
+          const picture = paths.get(row.file);
+          if (picture === undefined) throw new Error(`${row.file} was not stored`);
+          return { ...row.level, picture };
+        });
+        const numbers = store.addLevels(id, levels, replace);
+        report.accepted = now.map((row, i) => ({
+          line: row.line,
+          level: numbers[i] ?? 0,
+          answer: row.level.answer,
+        }));
+        report.written = true;
+      }
+      pictures.removeUnused(store);
+    });
+  } catch (error) {
+    try {
+      store.transaction(() => pictures.removeUnused(store));
+    } catch {
+      // The failure to report is the import's own.
+    }
+    throw error;
+  }
   return report;
+}
+
+/**
+ * The rows that repeat a level already there (or an earlier row) set apart: a row with the
+ * answer and picture of a level is almost surely a repeat of an earlier import, and importing a
+ * file twice must not double its levels.
+ */
+function withoutRepeats(
+  store: ContentStore,
+  id: string,
+  rows: readonly GoodRow[],
+  replace: boolean,
+): { good: GoodRow[]; repeats: ImportReport["rejected"] } {
+  const known = new Map<string, string>();
+  if (!replace) {
+    for (const level of store.levels(id, 0, Number.MAX_SAFE_INTEGER)) {
+      const hash = /-([0-9a-f]{12})\.[a-z]+$/.exec(level.picture)?.[1];
+      if (hash) known.set(`${level.answer}\0${hash}`, `level ${level.level}`);
+    }
+  }
+  const good: GoodRow[] = [];
+  const repeats: ImportReport["rejected"] = [];
+  for (const row of rows) {
+    const key = `${row.level.answer}\0${row.hash.slice(0, 12)}`;
+    const earlier = known.get(key);
+    if (earlier) {
+      repeats.push({
+        line: row.line,
+        problem: `the same answer and picture as ${earlier} (was this file imported before?)`,
+      });
+      continue;
+    }
+    known.set(key, `line ${row.line}`);
+    good.push(row);
+  }
+  return { good, repeats };
 }
 
 function columnIndex(cells: string[], line: number): Record<(typeof columns)[number], number> {
@@ -182,52 +262,19 @@ function columnIndex(cells: string[], line: number): Record<(typeof columns)[num
   }
   const missing = columns.filter((column) => !names.includes(column));
   if (missing.length > 0) {
-    throw new CsvError(`Line ${line}: the header lacks the column(s) ${missing.join(", ")}`);
+    const guesses = cells.flatMap((cell, i) => {
+      const near = nearest(names[i] ?? "", missing);
+      const shown = JSON.stringify(cell.trim().slice(0, 40));
+      return near ? [`${shown} is not a column; did you mean ${near}?`] : [];
+    });
+    const lacks = `Line ${line}: the header lacks the column(s) ${missing.join(", ")}`;
+    throw new CsvError(guesses.length > 0 ? `${lacks}: ${guesses.join(" ")}` : lacks);
   }
   return {
     answer: names.indexOf("answer"),
     question: names.indexOf("question"),
     picture: names.indexOf("picture"),
   };
-}
-
-/** Copies the pictures one at a time, then adds the levels in one transaction. */
-function storeLevels(
-  store: ContentStore,
-  media: MediaFolder,
-  applicationId: string,
-  rows: readonly GoodRow[],
-  replace: boolean,
-): void {
-  const folder = join(media.root, applicationId);
-  const existed = existsSync(folder);
-  const before = new Set(existed ? readdirSync(folder) : []);
-  try {
-    const paths = new Map<string, string>();
-    const levels = rows.map((row) => {
-      let path = paths.get(row.file);
-      if (path === undefined) {
-        const bytes = readMakerFile(row.file, maxPictureBytes);
-        if (hashOf(bytes) !== row.hash) {
-          throw new ImportError(`${row.file} changed while it was imported; run the import again`);
-        }
-        const ending = extname(row.file);
-        path = media.add(applicationId, basename(row.file, ending), bytes, ending);
-        paths.set(row.file, path);
-      }
-      return { ...row.level, picture: path };
-    });
-    store.addLevels(applicationId, levels, replace);
-  } catch (error) {
-    // Pictures written for an import that did not happen would be published by no level.
-    if (!existed) rmSync(folder, { recursive: true, force: true });
-    else {
-      for (const name of readdirSync(folder)) {
-        if (!before.has(name)) rmSync(join(folder, name), { force: true });
-      }
-    }
-    throw error;
-  }
 }
 
 /** The picture file a cell names inside the pictures folder, or why it cannot be used. */

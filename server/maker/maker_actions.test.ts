@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -99,14 +99,48 @@ describe("the everyday edits", () => {
   it("undoes the last import while no player can have it, and refuses once it was served", async () => {
     add("One", "Two");
     add("Three");
-    expect(undoImport(server.store, app)).toEqual({ levels: 1, first: 3 });
+    expect(undoImport(server.store, server.media, app)).toEqual({
+      levels: 1,
+      first: 3,
+      pictures: 0,
+    });
     expect(answers()).toEqual(["One", "Two"]);
     await serveFirstPage();
-    expect(() => undoImport(server.store, app)).toThrow(/cannot be undone: levels 1 to 2/);
+    expect(() => undoImport(server.store, server.media, app)).toThrow(
+      /cannot be undone: levels 1 to 2/,
+    );
     expect(answers()).toEqual(["One", "Two"]);
     add("Three");
-    expect(undoImport(server.store, app).levels).toBe(1);
-    expect(() => undoImport(server.store, app)).toThrow(/cannot be undone/);
+    expect(undoImport(server.store, server.media, app).levels).toBe(1);
+    expect(() => undoImport(server.store, server.media, app)).toThrow(/cannot be undone/);
+  });
+
+  it("takes away the pictures of an undone import that no other level or banner uses", () => {
+    add("One");
+    setBanner(server.store, server.media, app, "exit", join(pictures, "b.png"), "https://x.test/");
+    // Named as the banner's picture is stored, a level's picture is the banner's own file.
+    const csv = "answer,question,picture\nTwo,,a.svg\nThree,,c.svg\nFour,,exit-banner.png\n";
+    writeFileSync(join(pictures, "c.svg"), svg("#0a0"));
+    writeFileSync(join(pictures, "exit-banner.png"), png());
+    importLevels(server.store, server.media, app, csv, pictures);
+    const stored = listLevels(server.store, app).map((row) => row.picture);
+    const folder = join(server.media.root, app);
+    const files = () => readdirSync(folder).sort();
+    const before = files();
+    expect(stored[3]).toBe(server.store.banners(app)[0]?.picture);
+    expect(undoImport(server.store, server.media, app)).toEqual({
+      levels: 3,
+      first: 2,
+      pictures: 1,
+    });
+    // c.svg went with its copies; a.svg stays for level 1, the banner keeps its picture.
+    const gone = stored[2]?.split("/").pop() ?? "";
+    expect(gone).toMatch(/^c-[0-9a-f]{12}\.svg$/);
+    expect(before.filter((name) => !files().includes(name))).toEqual(
+      before.filter((name) => name.startsWith(gone)),
+    );
+    expect(files()).toContain(stored[0]?.split("/").pop());
+    expect(files()).toContain(server.store.banners(app)[0]?.picture.split("/").pop());
   });
 
   it("refuses to undo a replacing import and counts an export as published", () => {
@@ -122,11 +156,13 @@ describe("the everyday edits", () => {
         force: true,
       },
     );
-    expect(() => undoImport(server.store, app)).toThrow(/replaced its levels/);
+    expect(() => undoImport(server.store, server.media, app)).toThrow(/replaced its levels/);
     add("Two");
     const out = join(server.dir, `export-${app}`);
     exportApp(server.store, server.media, app, out, "https://cdn.test");
-    expect(() => undoImport(server.store, app)).toThrow(/levels 1 to 2 .* served or exported/);
+    expect(() => undoImport(server.store, server.media, app)).toThrow(
+      /levels 1 to 2 .* served or exported/,
+    );
   });
 
   it("deletes an application with its pictures", () => {
@@ -137,6 +173,33 @@ describe("the everyday edits", () => {
     expect(server.store.hasApplication(app)).toBe(false);
     expect(existsSync(folder)).toBe(false);
     expect(() => deleteApplication(server.store, server.media, app)).toThrow(/no application/);
+  });
+
+  it("keeps what left the machine for an id after its app is deleted and made again", async () => {
+    add("One", "Two");
+    await serveFirstPage();
+    exportApp(
+      server.store,
+      server.media,
+      app,
+      join(server.dir, `first-${app}`),
+      "https://cdn.test",
+    );
+    deleteApplication(server.store, server.media, app);
+    createApplication(server.store, app, demoConfig);
+    add("Uno", "Dos", "Tres", "Cuatro");
+    expect(() => moveLevel(server.store, app, 3, 1)).toThrow(
+      /Level 3 cannot move: levels 1 to 2 of "edits-\d+" have been served or exported/,
+    );
+    moveLevel(server.store, app, 4, 3);
+    expect(answers()).toEqual(["Uno", "Dos", "Cuatro", "Tres"]);
+    // Players of the old app hold the link to the levels after 2: the new export still serves it.
+    const out = join(server.dir, `again-${app}`);
+    exportApp(server.store, server.media, app, out, "https://cdn.test");
+    const after = JSON.parse(
+      readFileSync(join(out, `api/v1/applications/${app}/kestrova/levels-after-2`), "utf8"),
+    ) as { data: { answer: string }[] };
+    expect(after.data.map((level) => level.answer)).toEqual(["Cuatro", "Tres"]);
   });
 
   it("treats ids that differ only in case as one application", async () => {

@@ -15,6 +15,7 @@ import {
 import { checkAnswer } from "./answers";
 import { type AppConfig, configProblems } from "./app_config";
 import { questionProblem } from "./import_levels";
+import { removePictures } from "./import_pictures";
 import { readMakerFile } from "./maker_files";
 import { checkPicture, maxPictureBytes } from "./picture_check";
 
@@ -183,26 +184,34 @@ export function deleteApplication(
 /**
  * Undoes the last import while no player can have fetched any of its levels: the server records
  * the highest level each served page carried, and an export records what it wrote, before the
- * levels leave this machine.
+ * levels leave this machine. Its pictures go too, those that no other level or banner uses.
  */
 export function undoImport(
   store: ContentStore,
+  media: MediaFolder,
   applicationId: string,
-): { levels: number; first: number | null } {
+): { levels: number; first: number | null; pictures: number } {
   const id = requireApplication(store, applicationId);
-  const last = store.lastImport(id);
-  if (!last) throw new MakerError(`${shownId(id)} has no import to undo`);
-  if (last.replaced) {
-    throw new MakerError(
-      `The last import of ${shownId(id)} replaced its levels; the old levels are gone, so it cannot be undone`,
-    );
-  }
-  const published = store.publishedUpTo(id) ?? 0;
-  if (last.firstLevel !== null && last.firstLevel <= published) {
-    throw new MakerError(`The last import cannot be undone: ${publishedReason(store, id)}`);
-  }
-  store.undoImport(id, last.id);
-  return { levels: last.levels, first: last.firstLevel };
+  // Under the write lock: no page can be served, and no import can take up a picture, meanwhile.
+  return store.transaction(() => {
+    const last = store.lastImport(id);
+    if (!last) throw new MakerError(`${shownId(id)} has no import to undo`);
+    if (last.replaced) {
+      throw new MakerError(
+        `The last import of ${shownId(id)} replaced its levels; the old levels are gone, so it cannot be undone`,
+      );
+    }
+    const published = store.publishedUpTo(id) ?? 0;
+    if (last.firstLevel !== null && last.firstLevel <= published) {
+      throw new MakerError(`The last import cannot be undone: ${publishedReason(store, id)}`);
+    }
+    const pictures = store.importPictures(id, last.id);
+    store.undoImport(id, last.id);
+    const used = new Set(store.pictures(id));
+    const unused = pictures.filter((picture) => !used.has(picture));
+    removePictures(media, unused);
+    return { levels: last.levels, first: last.firstLevel, pictures: unused.length };
+  });
 }
 
 /**

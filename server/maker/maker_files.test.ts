@@ -2,7 +2,13 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync }
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { checkFolder, fromWorkingFolder, pictureInFolder, readMakerFile } from "./maker_files";
+import {
+  checkFolder,
+  fromWorkingFolder,
+  pictureInFolder,
+  readMakerFile,
+  sizeText,
+} from "./maker_files";
 
 let dir: string;
 beforeAll(() => {
@@ -31,7 +37,12 @@ describe("a file a maker hands over", () => {
   // Running as root would read the locked file: that case only holds for other users.
   const root = process.getuid?.() === 0;
   it.each([
-    ["a file one byte over its limit", "ten.txt", 9, "ten.txt is 10 bytes; at most 9 are taken"],
+    [
+      "a file one byte over its limit",
+      "ten.txt",
+      9,
+      "ten.txt is 10 bytes; at most 9 bytes are taken",
+    ],
     ["a missing file", "gone.txt", 10, "gone.txt does not exist"],
     ["a symbolic link", "link.txt", 10, "link.txt is a symbolic link; give the file itself"],
     ["a folder", "pictures", 10, "pictures is a folder, not a file"],
@@ -57,6 +68,23 @@ describe("a file a maker hands over", () => {
     expect(() => readMakerFile(join(dir, "gone.txt"), 10)).toThrow(
       `${join(dir, "gone.txt")} does not exist`,
     );
+  });
+});
+
+describe("a size in a message", () => {
+  it.each([
+    [0, "0 bytes"],
+    [1023, "1023 bytes"],
+    [1024, "1 KiB"],
+    [256 * 1024, "256 KiB"],
+    // Just over a limit reads as over it, never as the limit itself.
+    [256 * 1024 + 1, "257 KiB"],
+    [1536, "1.5 KiB"],
+    [8 * 1024 * 1024, "8 MiB"],
+    [8 * 1024 * 1024 + 1, "8.1 MiB"],
+    [64 * 1024 * 1024, "64 MiB"],
+  ])("gives %d bytes as %s", (bytes, text) => {
+    expect(sizeText(bytes)).toBe(text);
   });
 });
 
@@ -108,10 +136,21 @@ describe("a picture a CSV row names", () => {
     ],
     ["an absolute path", "/etc/passwd", 'the picture "/etc/passwd" is outside the pictures folder'],
     ["a drive letter", "C:a.svg", 'the picture "C:a.svg" is outside the pictures folder'],
-    ["a missing file", "sub/b.svg", 'missing picture "sub/b.svg"'],
+    ["a missing file", "sub/b.svg", 'missing picture "sub/b.svg"; did you mean "sub/a.svg"?'],
+    [
+      "a name in other capitals",
+      "SUB/A.svg",
+      'missing picture "SUB/A.svg"; did you mean "sub/a.svg"?',
+    ],
+    ["a mistyped folder", "sbu/a.svg", 'missing picture "sbu/a.svg"; did you mean "sub/a.svg"?'],
     ["a missing folder", "other/a.svg", 'missing picture "other/a.svg"'],
+    ["a name far from any", "sub/bridge.svg", 'missing picture "sub/bridge.svg"'],
     // Only a leading drive letter leaves the folder; a colon later is part of a name.
-    ["a colon inside a name", "sub/x:a.svg", 'missing picture "sub/x:a.svg"'],
+    [
+      "a colon inside a name",
+      "sub/x:a.svg",
+      'missing picture "sub/x:a.svg"; did you mean "sub/a.svg"?',
+    ],
   ])("refuses %s", (_, name, problem) => {
     expect(pictureInFolder(join(dir, "pictures"), name)).toEqual({ problem });
   });

@@ -1,8 +1,19 @@
 // Files a maker hands to the tool. Whatever is read may end up published, so a symbolic link is
 // never followed (a link in a pictures folder could publish any file of the machine), and every
 // failure names the file in words a maker understands.
-import { closeSync, constants, fstatSync, lstatSync, openSync, readSync, statSync } from "node:fs";
+import {
+  closeSync,
+  constants,
+  fstatSync,
+  lstatSync,
+  openSync,
+  readdirSync,
+  readSync,
+  statSync,
+} from "node:fs";
 import { isAbsolute, join, resolve } from "node:path";
+import { pictureType } from "../content/media";
+import { nearest } from "./nearest";
 
 export class MakerFileError extends Error {
   override name = "MakerFileError";
@@ -30,7 +41,9 @@ export function readMakerFile(file: string, maxBytes: number, shown = file): Buf
     if (info.isDirectory()) throw new MakerFileError(`${shown} is a folder, not a file`);
     if (!info.isFile()) throw new MakerFileError(`${shown} is not a regular file`);
     if (info.size > maxBytes) {
-      throw new MakerFileError(`${shown} is ${info.size} bytes; at most ${maxBytes} are taken`);
+      throw new MakerFileError(
+        `${shown} is ${sizeText(info.size)}; at most ${sizeText(maxBytes)} are taken`,
+      );
     }
     const bytes = Buffer.alloc(info.size);
     let read = 0;
@@ -43,6 +56,18 @@ export function readMakerFile(file: string, maxBytes: number, shown = file): Buf
   } finally {
     closeSync(fd);
   }
+}
+
+/**
+ * A size as a maker reads it, in the binary units the README gives the limits in. Rounded up, so
+ * that a file just over a limit never reads as the limit itself.
+ */
+export function sizeText(bytes: number): string {
+  if (bytes < 1024) return `${bytes} bytes`;
+  const [value, unit] = bytes < 1024 * 1024 ? [bytes / 1024, "KiB"] : [bytes / 1024 / 1024, "MiB"];
+  if (Number.isInteger(value)) return `${value} ${unit}`;
+  if (value >= 100) return `${Math.ceil(value)} ${unit}`;
+  return `${(Math.ceil(value * 10) / 10).toFixed(1)} ${unit}`;
 }
 
 function openProblem(error: unknown, shown: string): string {
@@ -85,13 +110,15 @@ export function pictureInFolder(folder: string, name: string): string | { proble
     return { problem: `the picture "${name}" is outside the pictures folder` };
   }
   let path = resolve(folder);
-  for (const segment of segments.filter((part) => part !== "" && part !== ".")) {
+  const way = segments.filter((part) => part !== "" && part !== ".");
+  for (const segment of way) {
     path = join(path, segment);
     let info: ReturnType<typeof lstatSync>;
     try {
       info = lstatSync(path);
     } catch {
-      return { problem: `missing picture "${name}"` };
+      const near = nearestPicture(resolve(folder), way);
+      return { problem: `missing picture "${name}"${near ? `; did you mean "${near}"?` : ""}` };
     }
     if (info.isSymbolicLink()) {
       return {
@@ -100,4 +127,35 @@ export function pictureInFolder(folder: string, name: string): string | { proble
     }
   }
   return path;
+}
+
+/** The picture of the folder nearest to a mistyped name, each step of its way near. */
+function nearestPicture(folder: string, way: readonly string[]): string | null {
+  let path = folder;
+  const found: string[] = [];
+  for (const [i, segment] of way.entries()) {
+    const near = nearestEntry(path, segment, i === way.length - 1);
+    if (near === null) return null;
+    found.push(near);
+    path = join(path, near);
+  }
+  return found.join("/");
+}
+
+/** The name in `folder` nearest to `name`: a picture for the last step, else a folder. */
+function nearestEntry(folder: string, name: string, last: boolean): string | null {
+  let entries: string[];
+  try {
+    entries = readdirSync(folder, { withFileTypes: true })
+      .filter((entry) => (last ? pictureType(entry.name) !== undefined : entry.isDirectory()))
+      .map((entry) => entry.name);
+  } catch {
+    return null;
+  }
+  if (entries.includes(name)) return name;
+  // A name that differs only in capitals is found on some disks and not on others.
+  const lower = entries.map((entry) => entry.toLowerCase());
+  const same = lower.indexOf(name.toLowerCase());
+  const near = same >= 0 ? same : lower.indexOf(nearest(name, lower) ?? "");
+  return entries[near] ?? null;
 }

@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, symlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
+import { run } from "../maker/cli";
 import { rawGet, startTestServer, type TestServer } from "../testing/fixture";
 import { png, svg } from "../testing/pictures";
 import { uploadedPath } from "./studio_app";
@@ -20,7 +21,7 @@ async function studioOverDemo() {
     host: "127.0.0.1",
     port: 0,
   });
-  return { server, studio, token: studioToken(databasePath, "shapes") };
+  return { server, studio, token: studioToken(databasePath, server.store, "shapes") ?? "" };
 }
 
 describe("the studio over HTTP", () => {
@@ -187,7 +188,7 @@ describe("the studio's banners and export", () => {
       port: 0,
     });
     headers = {
-      cookie: `studio_token=${studioToken(databasePath, "flags")}`,
+      cookie: `studio_token=${studioToken(databasePath, server.store, "flags")}`,
       origin: studio.address,
     };
   });
@@ -328,8 +329,11 @@ describe("the studio's guards and headers", () => {
 
   it("takes the token as a bearer header too, and refuses it for an app that is gone", async () => {
     expect((await send("/apps/shapes/", { authorization: `Bearer ${token}` })).status).toBe(200);
-    const other = studioToken(join(server.dir, "content.db"), "ghost");
-    expect((await send("/apps/ghost/", { authorization: `Bearer ${other}` })).status).toBe(404);
+    server.store.putApplication("ghost", demoConfig);
+    const other = studioToken(join(server.dir, "content.db"), server.store, "ghost");
+    expect((await send("/apps/ghost/", { authorization: `Bearer ${other}` })).status).toBe(200);
+    server.store.deleteApplication("ghost");
+    expect((await send("/apps/ghost/", { authorization: `Bearer ${other}` })).status).toBe(401);
     expect((await send("/apps/shapes/", { authorization: token })).status).toBe(200);
     expect((await send("/apps/shapes/", { authorization: "Bearer wrong" })).status).toBe(401);
   });
@@ -398,7 +402,7 @@ describe("the studio's forms", () => {
       host: "127.0.0.1",
       port: 0,
     });
-    cookie = `studio_token=${studioToken(databasePath, "forms")}`;
+    cookie = `studio_token=${studioToken(databasePath, server.store, "forms")}`;
     headers = { cookie, origin: studio.address };
   });
   afterAll(async () => {
@@ -544,5 +548,79 @@ describe("the studio's forms", () => {
     expect(tablet).toContain('<div class="level tablet">');
     const phone = await (await get("/apps/forms/preview/1?device=watch")).text();
     expect(phone).toContain('<div class="level phone">');
+  });
+});
+
+describe("the studio's link of an app", () => {
+  let server: TestServer;
+  let studio: RunningStudio;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    writeFileSync(join(server.dir, "config.json"), JSON.stringify(demoConfig));
+    studio = await startStudio({
+      store: server.store,
+      media: server.media,
+      databasePath: join(server.dir, "content.db"),
+      host: "127.0.0.1",
+      port: 0,
+    });
+  });
+  afterAll(async () => {
+    await studio?.close();
+    await server?.close();
+  });
+
+  /** Runs the makers' tool on the server's database; answers what it printed. */
+  const content = (...args: string[]) => {
+    const printed: string[] = [];
+    const env = {
+      CONTENT_DB: join(server.dir, "content.db"),
+      CONTENT_MEDIA_DIR: server.media.root,
+      INIT_CWD: server.dir,
+    };
+    const code = run(
+      args,
+      { out: (line) => printed.push(line), err: (line) => printed.push(line) },
+      env,
+    );
+    return { code, printed: printed.join("\n") };
+  };
+  const tokenOf = (...args: string[]) => {
+    const { code, printed } = content("token", "links", ...args);
+    expect(code).toBe(0);
+    return /\?token=([A-Za-z0-9_-]+)$/m.exec(printed)?.[1] ?? "";
+  };
+  const opens = async (token: string) =>
+    (
+      await fetch(`${studio.address}/apps/links/`, {
+        headers: { authorization: `Bearer ${token}` },
+      })
+    ).status;
+
+  it("stops opening an app that was deleted and made again under the same id", async () => {
+    expect(content("create", "links", "--config", "config.json").code).toBe(0);
+    const old = tokenOf();
+    expect(await opens(old)).toBe(200);
+    expect(content("delete-app", "links", "--yes").code).toBe(0);
+    expect(await opens(old)).toBe(401);
+    expect(content("create", "links", "--config", "config.json").code).toBe(0);
+    expect(await opens(old)).toBe(401);
+    const fresh = tokenOf();
+    expect(fresh).not.toBe(old);
+    expect(await opens(fresh)).toBe(200);
+  });
+
+  it("stops opening the app with a link revoked, and opens it with the new one", async () => {
+    const old = tokenOf();
+    expect(await opens(old)).toBe(200);
+    const { code, printed } = content("token", "links", "--revoke");
+    expect(code).toBe(0);
+    expect(printed).toMatch(/^The old link no longer opens the studio\.$/m);
+    const fresh = /\?token=([A-Za-z0-9_-]+)$/m.exec(printed)?.[1] ?? "";
+    expect(fresh).not.toBe(old);
+    expect(await opens(old)).toBe(401);
+    expect(await opens(fresh)).toBe(200);
+    expect(tokenOf()).toBe(fresh);
   });
 });

@@ -32,7 +32,7 @@ import { tokenMatches } from "./tokens";
 export interface StudioOptions {
   store: ContentStore;
   media: MediaFolder;
-  /** The database path: the tokens are derived from a secret beside it. */
+  /** The database path: the tokens are derived from a secret beside it and the app's link. */
   databasePath: string;
   /** The hosts (with port) that requests may name: the studio's own addresses, once it listens. */
   hosts: () => readonly string[];
@@ -109,7 +109,7 @@ export function createStudioApp(options: StudioOptions): Hono {
       fromLink ??
       c.req.header("authorization")?.replace(/^Bearer /, "") ??
       getCookie(c, cookieName);
-    if (!given || !tokenMatches(databasePath, id, given)) {
+    if (!given || !tokenMatches(databasePath, store, id, given)) {
       return refuse(
         c,
         401,

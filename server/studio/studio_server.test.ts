@@ -28,7 +28,7 @@ describe("the studio on the IPv6 loopback", () => {
     try {
       expect(studio.address).toMatch(/^http:\/\/\[::1\]:\d+$/);
       const { port } = new URL(studio.address);
-      const cookie = `studio_token=${studioToken(databasePath, "shapes")}`;
+      const cookie = `studio_token=${studioToken(databasePath, server.store, "shapes")}`;
       const status = async (host: string) =>
         (await rawGet(studio.address, "/apps/shapes/", { host, cookie })).status;
       for (const host of [`[::1]:${port}`, `localhost:${port}`, `127.0.0.1:${port}`]) {
@@ -53,7 +53,7 @@ describe("the studio on the IPv6 loopback", () => {
     });
     try {
       const { port } = new URL(studio.address);
-      const cookie = `studio_token=${studioToken(databasePath, "shapes")}`;
+      const cookie = `studio_token=${studioToken(databasePath, server.store, "shapes")}`;
       const reply = await rawGet(`http://127.0.0.1:${port}`, "/apps/shapes/", {
         host: `127.0.0.1:${port}`,
         cookie,

@@ -1,8 +1,11 @@
 // Studio tokens: one per application, derived from a secret kept beside the database (readable
-// by its owner only), so that a token opens one app and deleting the secret revokes them all.
+// by its owner only) and the app's own link value in the database. A token opens one app; a new
+// link value revokes that app's token (so does deleting the app: one made again under its id gets
+// a value of its own), and deleting the secret revokes them all.
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { applicationKey, type ContentStore } from "../content/store";
 
 function secretFile(databasePath: string): string {
   return join(dirname(databasePath), "studio-secret");
@@ -31,14 +34,32 @@ function secret(databasePath: string): Buffer {
   return Buffer.from(text, "hex");
 }
 
-/** The token that opens the studio for one application (its id in stored form). */
-export function studioToken(databasePath: string, applicationId: string): string {
-  return createHmac("sha256", secret(databasePath)).update(applicationId).digest("base64url");
+type Links = Pick<ContentStore, "studioLink">;
+
+/** The token that opens the studio for one application; null when there is no such app. */
+export function studioToken(
+  databasePath: string,
+  store: Links,
+  applicationId: string,
+): string | null {
+  const id = applicationKey(applicationId);
+  const link = store.studioLink(id);
+  if (link === null) return null;
+  // An app made before links had values keeps the token it had; ids hold no "/".
+  const message = link === "" ? id : `${id}/${link}`;
+  return createHmac("sha256", secret(databasePath)).update(message).digest("base64url");
 }
 
 /** Whether `given` is the application's token, compared in constant time. */
-export function tokenMatches(databasePath: string, applicationId: string, given: string): boolean {
-  const expected = Buffer.from(studioToken(databasePath, applicationId));
+export function tokenMatches(
+  databasePath: string,
+  store: Links,
+  applicationId: string,
+  given: string,
+): boolean {
+  const expected = Buffer.from(studioToken(databasePath, store, applicationId) ?? "");
   const actual = Buffer.from(given);
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  return (
+    expected.length > 0 && actual.length === expected.length && timingSafeEqual(actual, expected)
+  );
 }
