@@ -43,8 +43,9 @@ const contentRules = `/api/*
 
 # Beside each API file and SVG picture lie its Brotli (.br) and gzip (.gz) copies. A host that
 # picks one by the request's Accept-Encoding (nginx's brotli_static and gzip_static, a CDN's
-# precompressed option) sends it for the plain path with these headers; "?w=" asks are answered
-# by the picture itself, as the host ignores queries.
+# precompressed option) sends it for the plain path with these headers. Each raster picture
+# has a file per width the game asks (name.w160.png); games that ask "?w=160" instead get the
+# picture itself, as the host ignores queries.
 /*.br
   Content-Encoding: br
   Vary: Accept-Encoding
@@ -160,15 +161,18 @@ export function exportApplication(
       JSON.stringify(pageBody(store, urls, applicationId, page)),
     );
   }
-  for (const { picture, source } of pictures) {
-    const target = join(outDir, "media", picture);
+  const copy = (source: string, path: string) => {
+    const target = join(outDir, "media", path);
     mkdirSync(dirname(target), { recursive: true });
     copyFileSync(source, target);
-    files.push(`media/${picture}`);
-    for (const companion of media.companionsOf(picture)) {
-      copyFileSync(join(media.root, companion), join(outDir, "media", companion));
-      files.push(`media/${companion}`);
+    files.push(`media/${path}`);
+  };
+  for (const { picture, source } of pictures) {
+    copy(source, picture);
+    for (const compressed of media.compressedCopiesOf(picture)) {
+      copy(join(media.root, compressed), compressed);
     }
+    for (const sized of media.sizedNamesOf(picture)) copy(sized.file, sized.path);
   }
   write("_headers", headersFileFor(origin));
   store.recordPublishedPages(applicationId, [...published, ...handedOut]);
