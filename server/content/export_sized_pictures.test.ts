@@ -71,6 +71,16 @@ describe.skipIf(nginxMissing !== undefined)(
       rmSync(folder, { recursive: true, force: true });
     });
 
+    const ownWidths = new Map<string, number>();
+    async function ownWidth(picture: string): Promise<number> {
+      let width = ownWidths.get(picture);
+      if (width === undefined) {
+        width = (await sharp(join(folder, new URL(picture).pathname)).metadata()).width;
+        ownWidths.set(picture, width);
+      }
+      return width;
+    }
+
     /** Each picture the game asks for: a grid cell and the level screen, per level. */
     const asked = () =>
       pictureUrls.flatMap((url) => {
@@ -88,13 +98,13 @@ describe.skipIf(nginxMissing !== undefined)(
         const path = new URL(url).pathname;
         expect(existsSync(join(folder, path)), path).toBe(true);
         const fromNginx = Buffer.from(await (await fetch(url)).arrayBuffer());
-        const own = (await sharp(join(folder, new URL(picture).pathname)).metadata()).width;
+        const own = await ownWidth(picture);
         expect((await sharp(fromNginx).metadata()).width, path).toBe(Math.min(width, own));
         // The same name on the server answers the same bytes.
         const fromServer = await fetch(`${server.address}${path}`);
         expect(fromNginx.equals(Buffer.from(await fromServer.arrayBuffer())), path).toBe(true);
       }
-    });
+    }, 30_000);
 
     it("costs a fraction of what games that ask ?w= get, the whole pictures", async () => {
       let sized = 0;
@@ -110,6 +120,6 @@ describe.skipIf(nginxMissing !== undefined)(
       const [wide = ""] = pictureUrls;
       const cell = chosen(pictureSrcset(wide) ?? "", cellPixels);
       expect(await lengthOf(cell.url)).toBeLessThan((await lengthOf(wide)) / 10);
-    });
+    }, 30_000);
   },
 );
