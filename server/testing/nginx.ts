@@ -2,7 +2,7 @@
 // configuration and prefix in a temporary folder, never the system's.
 import { type ChildProcess, spawn } from "node:child_process";
 import { accessSync, constants, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { connect, createServer } from "node:net";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { fileTypes } from "../http/files";
@@ -108,15 +108,15 @@ function freePort(): Promise<number> {
   });
 }
 
-function answers(port: number): Promise<boolean> {
-  return new Promise((done) => {
-    const socket = connect(port, "127.0.0.1");
-    socket.once("connect", () => {
-      socket.destroy();
-      done(true);
-    });
-    socket.once("error", () => done(false));
-  });
+/** Whether nginx answers on the port: another program that took it would not say nginx. */
+async function nginxAnswers(port: number): Promise<boolean> {
+  try {
+    const reply = await fetch(`http://127.0.0.1:${port}/`, { signal: AbortSignal.timeout(2000) });
+    await reply.body?.cancel();
+    return reply.headers.get("server")?.startsWith("nginx") ?? false;
+  } catch {
+    return false;
+  }
 }
 
 export interface RunningNginx {
@@ -159,11 +159,13 @@ export async function startNginx(server: string): Promise<RunningNginx> {
     void exited.then(() => {
       running = false;
     });
-    const deadline = Date.now() + 15_000;
-    while (running && Date.now() < deadline && !(await answers(port))) {
-      await new Promise((done) => setTimeout(done, 20));
+    const deadline = Date.now() + 30_000;
+    let ready = false;
+    while (running && !ready && Date.now() < deadline) {
+      ready = await nginxAnswers(port);
+      if (!ready) await new Promise((done) => setTimeout(done, 20));
     }
-    if (running && Date.now() < deadline) {
+    if (ready && running) {
       return { origin: `http://127.0.0.1:${port}`, close: () => stop(child, exited, prefix) };
     }
     await stop(child, exited, prefix);
