@@ -1,7 +1,16 @@
 /**
  * The widths the content server keeps resized copies of a raster picture at (made at import),
  * from a selection cell on a phone to the level screen's picture on a tablet at twice its size.
- * The game asks for them with `?w=` in `srcset`; a host without them ignores the query and sends
- * the picture itself.
  */
 export const pictureWidths: readonly number[] = [160, 320, 480, 720, 960];
+
+/**
+ * The name under which a picture is served `width` pixels wide: "demo/fr-1a2b.png" →
+ * "demo/fr-1a2b.w320.png". A name rather than a query, so that a static host that ignores
+ * queries serves the copy as a file; the content server and the export answer it with the
+ * smallest copy at least that wide, or the picture itself where it is narrower.
+ */
+export function sizedPictureName(path: string, width: number): string {
+  const ending = /\.[^./]*$/.exec(path)?.[0] ?? "";
+  return `${path.slice(0, path.length - ending.length)}.w${width}${ending}`;
+}

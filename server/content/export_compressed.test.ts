@@ -4,9 +4,9 @@ import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { sizedPictureName } from "../../contract/pictures";
 import { startTestServer, type TestServer } from "../testing/fixture";
 import { exportApplication, headersFileFor } from "./export_static";
-import { resizedPath } from "./media";
 
 let server: TestServer;
 let out: string;
@@ -41,14 +41,24 @@ describe("the static export's compressed and resized copies", () => {
     expect(files).toEqual(expect.arrayContaining([path, `${path}.br`, `${path}.gz`]));
   });
 
-  it("copies every picture's companions, and nothing for the headers file", () => {
+  it("copies every picture's compressed copies, and nothing for the headers file", () => {
     const svg = files.find((f) => f.startsWith("media/") && f.endsWith(".svg.br"));
     expect(svg && existsSync(join(out, svg))).toBe(true);
-    for (const width of [160, 320, 480]) {
-      expect(files).toContain(`media/${resizedPath(png, width)}`);
-    }
-    expect(files).not.toContain(`media/${resizedPath(png, 720)}`);
     expect(existsSync(join(out, "_headers.br"))).toBe(false);
+  });
+
+  // The picture is 500 pixels wide: the wider names hold the picture itself.
+  it.each([
+    [160, 160],
+    [320, 320],
+    [480, 480],
+    [720, 500],
+    [960, 500],
+  ])("writes the sized name at %i as a file %i pixels wide", async (width, served) => {
+    const path = `media/${sizedPictureName(png, width)}`;
+    expect(files).toContain(path);
+    const { width: actual } = await sharp(readFileSync(join(out, path))).metadata();
+    expect(actual).toBe(served);
   });
 
   it("says in _headers how the copies are served", () => {

@@ -1,4 +1,13 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -119,13 +128,14 @@ describe("the static export", () => {
     }
   });
 
-  it("refuses a folder that already holds files", () => {
+  it("refuses a folder that holds other files and no export, writing nothing", () => {
     const used = mkdtempSync(join(tmpdir(), "export-used-"));
     writeFileSync(join(used, "keep.txt"), "mine");
     try {
       expect(() =>
         exportApplication(server.store, server.media, "demo", used, "https://cdn.test"),
-      ).toThrow(/not empty/);
+      ).toThrow(/holds other files and no export/);
+      expect(readdirSync(used)).toEqual(["keep.txt"]);
     } finally {
       rmSync(used, { recursive: true, force: true });
     }
@@ -180,6 +190,54 @@ describe("what an export writes", () => {
     }
     expect(summary.files).not.toContain(`${api}/levels-4`);
     expect(summary.files.filter((file) => file.startsWith("media/shapes/square-"))).not.toEqual([]);
+  });
+
+  it("leaves every file as it was when it exports an unchanged application again", () => {
+    const out = join(dir, "twice");
+    exportApplication(store, media, "shapes", out, "https://cdn.test");
+    const written = (path: string) => statSync(join(out, path)).mtimeMs;
+    const first = filesUnder(out).map((path) => [path, written(path)]);
+    const again = exportApplication(store, media, "shapes", out, "https://cdn.test");
+    expect(again).toMatchObject({ replaced: [], removed: [] });
+    expect(filesUnder(out).map((path) => [path, written(path)])).toEqual(first);
+  });
+
+  it.each([
+    [
+      "a link where the application's folder goes",
+      (out: string, elsewhere: string) => {
+        mkdirSync(join(out, "api/v1/applications"), { recursive: true });
+        symlinkSync(elsewhere, join(out, "api/v1/applications/shapes"));
+      },
+    ],
+    [
+      "a file where the media folder goes",
+      (out: string) => {
+        mkdirSync(join(out, "api"));
+        writeFileSync(join(out, "media"), "not a folder");
+      },
+    ],
+  ])("refuses %s, writing nothing", (_, arrange) => {
+    const out = mkdtempSync(join(dir, "blocked-"));
+    const elsewhere = mkdtempSync(join(dir, "elsewhere-"));
+    arrange(out, elsewhere);
+    const before = filesUnder(out);
+    expect(() => exportApplication(store, media, "shapes", out, "https://cdn.test")).toThrow(
+      /not a folder \(a link or a file\)/,
+    );
+    expect(filesUnder(out)).toEqual(before);
+    expect(readdirSync(elsewhere)).toEqual([]);
+  });
+
+  it("refuses a level whose picture lies in another application's folder", () => {
+    const [square = ""] = store.pictures("shapes").filter((p) => p.endsWith(".png"));
+    store.putApplication("borrower", { name: "Borrower" });
+    store.addLevels("borrower", [{ answer: "Square", question: null, picture: square }]);
+    const out = join(dir, "borrower-out");
+    expect(() => exportApplication(store, media, "borrower", out, "https://cdn.test")).toThrow(
+      `The picture ${square} is not in the folder of "borrower"`,
+    );
+    expect(existsSync(out)).toBe(false);
   });
 
   it("refuses an application that does not exist, writing nothing", () => {

@@ -1,10 +1,11 @@
-import { copyFileSync, existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
-import { dirname, join, relative } from "node:path";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { pageSize } from "../../contract/page";
 import { gameHeaders } from "../http/game_policy";
 import { homeBody, levelsAfterBody, pageBody, type UrlScheme } from "./bodies";
+import { ExportFolder } from "./export_folder";
 import type { MediaFolder } from "./media";
-import { writeCompressedCopies } from "./precompress";
+import { compressedCopies } from "./precompress";
 import type { ContentStore } from "./store";
 
 export class ExportError extends Error {
@@ -15,7 +16,12 @@ export interface ExportSummary {
   pages: number;
   levels: number;
   pictures: number;
+  /** Every file of the application's export, with "/" between names. */
   files: string[];
+  /** Files that were there from an earlier export with other bytes. */
+  replaced: string[];
+  /** The application's API files from an earlier export that this one no longer writes. */
+  removed: string[];
 }
 
 /**
@@ -43,8 +49,9 @@ const contentRules = `/api/*
 
 # Beside each API file and SVG picture lie its Brotli (.br) and gzip (.gz) copies. A host that
 # picks one by the request's Accept-Encoding (nginx's brotli_static and gzip_static, a CDN's
-# precompressed option) sends it for the plain path with these headers; "?w=" asks are answered
-# by the picture itself, as the host ignores queries.
+# precompressed option) sends it for the plain path with these headers. Each raster picture
+# has a file per width the game asks (name.w160.png); games that ask "?w=160" instead get the
+# picture itself, as the host ignores queries.
 /*.br
   Content-Encoding: br
   Vary: Accept-Encoding
@@ -94,6 +101,7 @@ function headerCase(name: string): string {
  * Writes an application as static files under the server's own paths, for a host at `origin`
  * (with an optional path prefix). Static hosts ignore query strings, so the first page is the
  * file the game asks for as "kestrova/levels?page=1" and later pages have names of their own.
+ * The folder may hold other applications' exports: only this application's files change.
  */
 export function exportApplication(
   store: ContentStore,
@@ -104,35 +112,48 @@ export function exportApplication(
 ): ExportSummary {
   const config = store.config(applicationId);
   if (!config) throw new ExportError(`There is no application "${applicationId}"`);
-  if (existsSync(outDir) && readdirSync(outDir).length > 0) {
-    throw new ExportError(`${outDir} is not empty; export into a new or empty folder`);
-  }
-  // Every picture is found before anything is written, so a failed export leaves no half folder.
+  const folder = new ExportFolder(outDir);
+  const refusal = folder.refusal();
+  if (refusal) throw new ExportError(refusal);
+  // Every picture is found before anything is written, so a failed export changes nothing.
   const pictures = store.pictures(applicationId).map((picture) => {
     const source = media.fileOf(picture);
     if (!source || !existsSync(source)) {
       throw new ExportError(`The picture ${picture} is missing from ${media.root}`);
     }
+    // Another application's folder is never written to.
+    if (!picture.startsWith(`${applicationId}/`)) {
+      throw new ExportError(`The picture ${picture} is not in the folder of "${applicationId}"`);
+    }
     return { picture, source };
   });
+
+  // The pictures come first: a host serving the folder meanwhile never names a missing one.
+  for (const { picture, source } of pictures) {
+    folder.plan(`media/${picture}`, { file: source });
+    for (const compressed of media.compressedCopiesOf(picture)) {
+      folder.plan(`media/${compressed}`, { file: join(media.root, compressed) });
+    }
+    for (const sized of media.sizedNamesOf(picture)) {
+      folder.plan(`media/${sized.path}`, { file: sized.file });
+    }
+  }
+
   const root = `api/v1/applications/${applicationId}`;
   const urls: UrlScheme = {
     after: (id, after) => `${origin}/api/v1/applications/${id}/kestrova/${afterFile(after)}`,
     media: (path) => `${origin}/media/${path}`,
   };
-  const files: string[] = [];
-  const write = (path: string, text: string) => {
-    const file = join(outDir, path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, text);
-    files.push(path);
-    if (path.startsWith("api/")) {
-      for (const copy of writeCompressedCopies(file, "import")) files.push(relative(outDir, copy));
+  const write = (path: string, body: unknown) => {
+    const bytes = Buffer.from(JSON.stringify(body));
+    folder.plan(path, { bytes });
+    for (const copy of compressedCopies(path, bytes, "import")) {
+      folder.plan(`${path}${copy.ending}`, { bytes: copy.bytes });
     }
   };
 
-  write(`${root}/kestrova/config`, JSON.stringify(config));
-  write(`${root}/homedata`, JSON.stringify(homeBody(store, urls, applicationId)));
+  write(`${root}/kestrova/config`, config);
+  write(`${root}/homedata`, homeBody(store, urls, applicationId));
   const levels = store.levelCount(applicationId);
 
   // The chain from the first page, and every link an earlier export handed out: each names
@@ -146,7 +167,7 @@ export function exportApplication(
     const hasLevels = levels > after;
     if (!hasLevels && after !== 0) continue;
     const body = levelsAfterBody(store, urls, applicationId, after);
-    write(`${root}/kestrova/${afterFile(after)}`, JSON.stringify(body));
+    write(`${root}/kestrova/${afterFile(after)}`, body);
     published.add(after);
     const next = body.data.at(-1)?.level ?? after;
     handedOut.add(next);
@@ -155,22 +176,20 @@ export function exportApplication(
   // Pages 2, 3, … under the names earlier exports linked to.
   const pages = Math.max(1, Math.ceil(levels / pageSize));
   for (let page = 2; page <= pages; page++) {
-    write(
-      `${root}/kestrova/${pageFile(page)}`,
-      JSON.stringify(pageBody(store, urls, applicationId, page)),
+    write(`${root}/kestrova/${pageFile(page)}`, pageBody(store, urls, applicationId, page));
+  }
+  folder.plan("_headers", { bytes: Buffer.from(headersFileFor(origin)) });
+
+  const blocked = folder.blocked();
+  if (blocked.length > 0) {
+    throw new ExportError(
+      `${blocked.map((path) => join(outDir, path)).join(", ")}: not a folder (a link or a file); remove it first`,
     );
   }
-  for (const { picture, source } of pictures) {
-    const target = join(outDir, "media", picture);
-    mkdirSync(dirname(target), { recursive: true });
-    copyFileSync(source, target);
-    files.push(`media/${picture}`);
-    for (const companion of media.companionsOf(picture)) {
-      copyFileSync(join(media.root, companion), join(outDir, "media", companion));
-      files.push(`media/${companion}`);
-    }
-  }
-  write("_headers", headersFileFor(origin));
+  // The application's API files are all written again, so any other file there is stale: a
+  // page that no longer exists, a copy no longer worth keeping. Its pictures stay, as players
+  // holding a level from before still show the picture it named.
+  const { replaced, removed } = folder.apply([root]);
   store.recordPublishedPages(applicationId, [...published, ...handedOut]);
-  return { pages, levels, pictures: pictures.length, files };
+  return { pages, levels, pictures: pictures.length, files: folder.paths, replaced, removed };
 }

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
-import { pictureWidths } from "../../contract/pictures";
+import { pictureWidths, sizedPictureName } from "../../contract/pictures";
 import { encodings, writeCompressedCopies } from "./precompress";
 import { resizedCopies } from "./resize";
 
@@ -26,10 +26,21 @@ const internalEnding = /\.(br|gz|partial)$/;
 
 const resizable = new Set([".png", ".jpg", ".jpeg", ".webp"]);
 
-/** The media path of the copy of `path` resized to `width`: "demo/fr-1a2b.png" → "demo/fr-1a2b.w320.png". */
-export function resizedPath(path: string, width: number): string {
-  const ending = extname(path);
-  return `${path.slice(0, path.length - ending.length)}.w${width}${ending}`;
+/** Whether a picture of this name has sized names (SVG is sharp at any size, GIF may move). */
+export function isResizable(path: string): boolean {
+  return resizable.has(extname(path).toLowerCase());
+}
+
+const sizedName = /^(.+)\.w([1-9][0-9]{0,3})(\.[A-Za-z]+)$/;
+
+/** The picture and width a sized name stands for ("demo/fr-1a2b.w320.png"), else null. */
+export function parseSizedName(path: string): { path: string; width: number } | null {
+  const match = sizedName.exec(path);
+  if (!match) return null;
+  const [, stem = "", digits = "", ending = ""] = match;
+  const width = Number(digits);
+  if (!pictureWidths.includes(width) || !resizable.has(ending.toLowerCase())) return null;
+  return { path: stem + ending, width };
 }
 
 /**
@@ -76,7 +87,7 @@ export class MediaFolder {
 
   /** The resized copies of a raster picture, at each width narrower than the picture. */
   private writeCopies(path: string, bytes: Uint8Array): void {
-    if (!resizable.has(extname(path).toLowerCase())) return;
+    if (!isResizable(path)) return;
     let copies: ReturnType<typeof resizedCopies>;
     try {
       copies = resizedCopies(bytes, pictureWidths);
@@ -85,17 +96,41 @@ export class MediaFolder {
       return;
     }
     for (const copy of copies) {
-      writeAside(join(this.root, resizedPath(path, copy.width)), copy.data);
+      writeAside(join(this.root, sizedPictureName(path, copy.width)), copy.data);
     }
   }
 
-  /** The media paths made beside a stored picture: its compressed and resized copies. */
-  companionsOf(path: string): string[] {
-    const made = [
-      ...encodings.map(({ ending }) => `${path}${ending}`),
-      ...pictureWidths.map((width) => resizedPath(path, width)),
-    ];
-    return made.filter((companion) => existsSync(join(this.root, companion)));
+  /** The media paths of a stored picture's compressed copies, where they were made. */
+  compressedCopiesOf(path: string): string[] {
+    return encodings
+      .map(({ ending }) => `${path}${ending}`)
+      .filter((copy) => existsSync(join(this.root, copy)));
+  }
+
+  /**
+   * Each sized name of a stored raster picture with the file that answers it. Every width has
+   * one, also where the picture is narrower and no copy was made, so that a host serving plain
+   * files answers every name the game asks for.
+   */
+  sizedNamesOf(path: string): { path: string; file: string }[] {
+    if (!isResizable(path)) return [];
+    return pictureWidths.flatMap((width) => {
+      const file = this.fileFor(path, width);
+      return file ? [{ path: sizedPictureName(path, width), file }] : [];
+    });
+  }
+
+  /**
+   * The file to serve for a request's media path: a sized name answers as `fileFor` at its
+   * width, and `?w=` (what older games ask, `width` here) likewise for the picture's own name.
+   */
+  fileForRequest(encodedPath: string, width: number | undefined): string | null {
+    const sized = parseSizedName(encodedPath);
+    if (sized) {
+      const picture = this.fileOf(sized.path);
+      if (picture && existsSync(picture)) return this.fileFor(sized.path, sized.width);
+    }
+    return this.fileFor(encodedPath, width);
   }
 
   /**
@@ -107,7 +142,7 @@ export class MediaFolder {
     if (!file || width === undefined) return file;
     for (const candidate of pictureWidths) {
       if (candidate < width) continue;
-      const copy = resizedPath(file, candidate);
+      const copy = sizedPictureName(file, candidate);
       if (existsSync(copy)) return copy;
     }
     return file;

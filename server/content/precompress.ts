@@ -76,23 +76,35 @@ function compress(bytes: Uint8Array, effort: Effort): Record<Encoding, Buffer> {
 }
 
 /**
- * Writes `file.br` and `file.gz` beside a compressible file, each only when it is smaller than
- * the file, written aside and renamed so a reader never sees half a copy. Answers the copies made.
+ * The compressed copies worth keeping beside a file of this name and these bytes, by the ending
+ * of their names: none for a file that is compressed already or small, and none that saves
+ * under a tenth, which is not worth a second version of the file.
+ */
+export function compressedCopies(
+  fileName: string,
+  bytes: Uint8Array,
+  effort: Effort = "build",
+): { ending: string; bytes: Buffer }[] {
+  if (!isCompressible(fileName) || bytes.byteLength < smallest) return [];
+  const copies = compressAll(bytes, effort);
+  return encodings
+    .map(({ name, ending }) => ({ ending, bytes: copies[name] }))
+    .filter((copy) => copy.bytes.byteLength <= bytes.byteLength * 0.9);
+}
+
+/**
+ * Writes `file.br` and `file.gz` beside a compressible file, as `compressedCopies` says, each
+ * written aside and renamed so a reader never sees half a copy. Answers the copies made.
  */
 export function writeCompressedCopies(file: string, effort: Effort = "build"): string[] {
   if (!isCompressible(file)) return [];
   const info = lstatSync(file);
   if (!info.isFile() || info.size < smallest) return [];
-  const bytes = readFileSync(file);
   const made: string[] = [];
-  const copies = compressAll(bytes, effort);
-  for (const { name, ending } of encodings) {
-    const copy = copies[name];
-    // A copy that saves under a tenth is not worth a second version of the file.
-    if (copy.byteLength > bytes.byteLength * 0.9) continue;
-    const target = `${file}${ending}`;
+  for (const copy of compressedCopies(file, readFileSync(file), effort)) {
+    const target = `${file}${copy.ending}`;
     const partial = `${target}.${process.pid}.partial`;
-    writeFileSync(partial, copy);
+    writeFileSync(partial, copy.bytes);
     renameSync(partial, target);
     made.push(target);
   }

@@ -1,7 +1,8 @@
 import { extname, resolve, sep } from "node:path";
 import { pictureTypes } from "../content/media";
 
-const types: Readonly<Record<string, string>> = {
+/** The content types of the files the server sends, by file ending. */
+export const fileTypes: Readonly<Record<string, string>> = {
   ...pictureTypes,
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -21,7 +22,7 @@ const types: Readonly<Record<string, string>> = {
 };
 
 export function contentTypeOf(file: string): string {
-  return types[extname(file).toLowerCase()] ?? "application/octet-stream";
+  return fileTypes[extname(file).toLowerCase()] ?? "application/octet-stream";
 }
 
 /**

@@ -205,10 +205,10 @@ export function createContentApp(options: ContentAppOptions): Hono {
   app.all("/api/*", () => jsonError(404, "no such endpoint"));
 
   app.get("/media/*", async (c) => {
-    // ?w= asks for the picture at the width it is drawn; static hosts ignore it and send the
-    // picture itself, which is what this answers too when there is no resized copy.
+    // The game asks for a picture at the width it is drawn by a sized name, which an export
+    // writes as a file. Games installed before asked by ?w=, which static hosts ignore.
     const width = Number(c.req.query("w"));
-    const file = media.fileFor(
+    const file = media.fileForRequest(
       rawPath(c.req.url).slice("/media/".length),
       Number.isInteger(width) && width > 0 ? width : undefined,
     );

@@ -2,11 +2,13 @@ import { readdirSync, statSync, symlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { sizedPictureName } from "../../contract/pictures";
 import { rawGet, startTestServer, type TestServer } from "../testing/fixture";
 
 let server: TestServer;
 let largestSvg: string;
 let png: string;
+let narrowPng: string;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -27,6 +29,12 @@ beforeAll(async () => {
     .png()
     .toBuffer();
   png = server.media.add("demo", "wide", bytes, ".png");
+  const narrow = await sharp({
+    create: { width: 400, height: 300, channels: 3, background: "#cc6633" },
+  })
+    .png()
+    .toBuffer();
+  narrowPng = server.media.add("demo", "narrow", narrow, ".png");
 }, 30_000);
 afterAll(async () => {
   await server?.close();
@@ -109,6 +117,36 @@ describe("pictures at the size they are drawn", () => {
     expect(response.headers.get("content-type")).toBe("image/png");
     const { width: actual } = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
     expect(actual).toBe(served);
+  });
+
+  it.each([
+    ["wide", 160, "", 160],
+    ["wide", 960, "", 960],
+    ["narrow", 320, "", 320],
+    ["narrow", 480, "", 400],
+    ["narrow", 960, "", 400],
+    // The name says the width; a query beside it changes nothing, as on a static host.
+    ["wide", 320, "?w=960", 320],
+  ])(
+    "the sized name of the %s picture at %i%s answers one %i pixels wide",
+    async (which, width, query, served) => {
+      const name = sizedPictureName(which === "wide" ? png : narrowPng, width);
+      const response = await fetch(`${server.address}/media/${name}${query}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get("content-type")).toBe("image/png");
+      expect(response.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
+      const { width: actual } = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+      expect(actual).toBe(served);
+    },
+  );
+
+  it.each([
+    ["a width the game never asks", () => sizedPictureName(png, 200)],
+    ["a sized name of an SVG", () => sizedPictureName(`demo/${largestSvg}`, 160)],
+    ["a sized name of no picture", () => "demo/gone-0123456789ab.w160.png"],
+  ])("%s is not found", async (_, name) => {
+    const reply = await rawGet(server.address, `/media/${name()}`);
+    expect(reply.status).toBe(404);
   });
 
   it.each(["0", "-5", "abc", "1.5"])("?w=%s answers the picture itself", async (width) => {

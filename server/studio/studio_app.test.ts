@@ -240,9 +240,15 @@ describe("the studio's banners and export", () => {
     const exported = await post("/apps/flags/export", { out, origin: "https://cdn.test" });
     expect(exported.status).toBe(200);
     expect(await exported.text()).toMatch(/VITE_DEFAULT_SERVER_URL=https:\/\/cdn\.test/);
+    // Again into the same folder: the app's own files are replaced.
     const again = await post("/apps/flags/export", { out, origin: "https://cdn.test" });
-    expect(again.status).toBe(400);
-    expect(await again.text()).toMatch(/not empty/);
+    expect(again.status).toBe(200);
+    const stray = join(server.dir, "studio-stray");
+    mkdirSync(stray);
+    writeFileSync(join(stray, "notes.txt"), "mine");
+    const refused = await post("/apps/flags/export", { out: stray, origin: "https://cdn.test" });
+    expect(refused.status).toBe(400);
+    expect(await refused.text()).toMatch(/holds other files and no export/);
   });
 });
 

@@ -1,5 +1,6 @@
 // Small real pictures of every type the server takes, for tests of the content checks.
 import { crc32, deflateSync } from "node:zlib";
+import sharp from "sharp";
 
 function chunk(type: string, data: Uint8Array): Buffer {
   const head = Buffer.alloc(8);
@@ -59,4 +60,23 @@ export function svg(fill = "#2a6"): Buffer {
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 30"><rect width="40" height="30" fill="${fill}"/></svg>`,
   );
+}
+
+/** A PNG of blurred noise: about as hard to compress as a photograph, so its copies are smaller. */
+export async function photo(width: number, height: number): Promise<Buffer> {
+  const noise = await sharp({
+    create: {
+      width,
+      height,
+      channels: 3,
+      background: "#808080",
+      noise: { type: "gaussian", mean: 128, sigma: 40 },
+    },
+  })
+    .raw()
+    .toBuffer();
+  return sharp(noise, { raw: { width, height, channels: 3 } })
+    .blur(3)
+    .png()
+    .toBuffer();
 }

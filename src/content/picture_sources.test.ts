@@ -4,13 +4,16 @@ import { pictureSrcset } from "./picture_sources";
 
 describe("pictureSrcset", () => {
   it.each([
-    "https://cdn.example.org/media/demo/tower-0123456789ab.png",
-    "http://127.0.0.1:8080/quiz/media/acme/x-abcdefabcdef.JPG",
-    "https://cdn.example.org/media/demo/a-0123456789ab.webp",
-  ])("asks the content server's raster picture %s at each width", (url) => {
+    ["https://cdn.example.org/media/demo/tower-0123456789ab.png", ".png"],
+    ["http://127.0.0.1:8080/quiz/media/acme/x-abcdefabcdef.JPG", ".JPG"],
+    ["https://cdn.example.org/media/demo/a-0123456789ab.webp", ".webp"],
+  ])("asks the content server's raster picture %s at each width by name", (url, ending) => {
     const srcset = pictureSrcset(url);
-    expect(srcset).toContain(`${url}?w=160 160w`);
-    expect(srcset).toContain(`${url}?w=960 960w`);
+    const stem = url.slice(0, url.length - ending.length);
+    // Names a static host serves as files: no query for it to ignore.
+    expect(srcset).toContain(`${stem}.w160${ending} 160w`);
+    expect(srcset).toContain(`${stem}.w960${ending} 960w`);
+    expect(srcset).not.toContain("?");
     expect(srcset?.endsWith(`${url} 4096w`)).toBe(true);
     // As a browser reads it: candidates apart by commas, each an address and a width.
     const candidates = srcset?.split(/,\s+/) ?? [];
