@@ -100,6 +100,15 @@ export class MediaFolder {
     }
   }
 
+  /** The media paths made beside a stored picture: its compressed and resized copies. */
+  companionsOf(path: string): string[] {
+    const made = [
+      ...encodings.map(({ ending }) => `${path}${ending}`),
+      ...pictureWidths.map((width) => sizedPictureName(path, width)),
+    ];
+    return made.filter((companion) => existsSync(join(this.root, companion)));
+  }
+
   /** The media paths of a stored picture's compressed copies, where they were made. */
   compressedCopiesOf(path: string): string[] {
     return encodings

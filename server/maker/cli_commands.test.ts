@@ -162,6 +162,15 @@ describe("the makers' everyday commands", () => {
     expect(content(["levels", "shapes"]).stdout).toMatch(
       /^Levels 1 to 3 have been served or exported\.$/m,
     );
+
+    // Again into the same folder after an edit: what changed is named, file by file.
+    expect(content(["level", "shapes", "2", "--question", "Which shape now?"]).code).toBe(0);
+    const again = content(["export", "shapes", "--out", "out", "--origin", "https://cdn.test/q/"]);
+    expect(again.code).toBe(0);
+    expect(again.stdout).toMatch(
+      /^Replaced [1-9]\d* file\(s\) of its earlier export, removed 0\.$/m,
+    );
+    expect(again.stdout).toMatch(/^ {2}replaced api\/v1\/applications\/shapes\/kestrova\/levels/m);
   });
 
   it("deletes an app only with --yes", () => {

@@ -290,6 +290,15 @@ export const commands: readonly Command[] = [
         `Exported ${shownId(applicationKey(app))} to ${required("out")}: ${summary.levels} levels on ${summary.pages} pages, ` +
           `${summary.pictures} pictures, ${summary.files.length} files.`,
       );
+      // An export into a folder of earlier exports says what of it changed; other apps' files
+      // are never touched.
+      if (summary.replaced.length > 0 || summary.removed.length > 0) {
+        out(
+          `Replaced ${summary.replaced.length} file(s) of its earlier export, removed ${summary.removed.length}.`,
+        );
+        for (const file of summary.replaced) out(`  replaced ${file}`);
+        for (const file of summary.removed) out(`  removed ${file}`);
+      }
       out(
         `Build the game for it with VITE_PROBE_SERVER_URL=${origin} VITE_DEFAULT_SERVER_URL=${origin} VITE_APPLICATION_ID=${applicationKey(app)}`,
       );

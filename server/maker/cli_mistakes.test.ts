@@ -59,6 +59,8 @@ beforeAll(() => {
   writeFileSync(join(dir, "pictures", "square.png"), png());
   symlinkSync(join(dir, "square.png"), join(dir, "linked.png"));
   mkdirSync(join(dir, "real-out"));
+  mkdirSync(join(dir, "notes"));
+  writeFileSync(join(dir, "notes", "todo.txt"), "not an export");
   symlinkSync(join(dir, "real-out"), join(dir, "linked-out"));
   expect(content("create", "shapes", "--config", "good.json").code).toBe(0);
   expect(content("import", "shapes", "--csv", "levels.csv", "--pictures", "pictures").code).toBe(0);
@@ -300,10 +302,10 @@ describe("the makers' tool names every mistake", () => {
       /^\nhuge\.png is 8\.1 MiB; at most 8 MiB are taken$/,
     ],
     [
-      "an export into a folder that is not empty, named as typed",
-      ["export", "shapes", "--out", "exported/", "--origin", "https://cdn.test"],
+      "an export into a folder of other files, named as typed",
+      ["export", "shapes", "--out", "notes/", "--origin", "https://cdn.test"],
       1,
-      /^\nexported is not empty; export into a new or empty folder$/,
+      /^\nnotes holds other files and no export; export into a new or empty folder, or one that holds exports$/,
     ],
     [
       "a studio link while the studio is off",
