@@ -7,6 +7,7 @@ import { checkAnswer } from "./answers";
 import { CsvError, decodeCsv, parseCsv } from "./csv";
 import { MakerFileError, pictureInFolder, readMakerFile } from "./maker_files";
 import { checkPicture, maxPictureBytes } from "./picture_check";
+import { withOwnSize } from "./svg_own_size";
 
 export interface ImportOptions {
   /** Replace the application's levels instead of adding after them; needs `force`. */
@@ -113,7 +114,7 @@ export function importLevels(
   }
   const good: GoodRow[] = [];
   // A picture used by several rows is read and checked once.
-  const checked = new Map<string, { hash: string } | { problem: string }>();
+  const checked = new Map<string, PictureRead | { problem: string }>();
   for (const row of rows) {
     if (row.cells.every((cell) => cell.trim() === "")) continue;
     const problem = (text: string) => report.rejected.push({ line: row.line, problem: text });
@@ -149,7 +150,9 @@ export function importLevels(
       continue;
     }
     const key = `${answer.answer}\0${picture.hash.slice(0, 12)}`;
-    const earlier = known.get(key);
+    // A level stored before SVGs got their size stored the file's bytes as they were.
+    const earlier =
+      known.get(key) ?? known.get(`${answer.answer}\0${picture.fileHash.slice(0, 12)}`);
     if (earlier) {
       problem(`the same answer and picture as ${earlier} (was this file imported before?)`);
       continue;
@@ -207,11 +210,11 @@ function storeLevels(
     const levels = rows.map((row) => {
       let path = paths.get(row.file);
       if (path === undefined) {
-        const bytes = readMakerFile(row.file, maxPictureBytes);
+        const ending = extname(row.file);
+        const bytes = withOwnSize(readMakerFile(row.file, maxPictureBytes), ending);
         if (hashOf(bytes) !== row.hash) {
           throw new ImportError(`${row.file} changed while it was imported; run the import again`);
         }
-        const ending = extname(row.file);
         path = media.add(applicationId, basename(row.file, ending), bytes, ending);
         paths.set(row.file, path);
       }
@@ -239,7 +242,14 @@ function findPicture(picturesDir: string, name: string): string | { problem: str
   return pictureInFolder(picturesDir, name);
 }
 
-function readPicture(file: string, name: string): { hash: string } | { problem: string } {
+interface PictureRead {
+  /** Of the bytes the import stores, whose hash the stored name carries. */
+  hash: string;
+  /** Of the file as it is. */
+  fileHash: string;
+}
+
+function readPicture(file: string, name: string): PictureRead | { problem: string } {
   let bytes: Buffer;
   try {
     bytes = readMakerFile(file, maxPictureBytes, `the picture "${name}"`);
@@ -249,7 +259,7 @@ function readPicture(file: string, name: string): { hash: string } | { problem: 
   }
   const check = checkPicture(bytes, extname(file));
   if (!check.ok) return { problem: `the picture "${name}" ${check.problem}` };
-  return { hash: hashOf(bytes) };
+  return { hash: hashOf(withOwnSize(bytes, extname(file))), fileHash: hashOf(bytes) };
 }
 
 function hashOf(bytes: Uint8Array): string {
