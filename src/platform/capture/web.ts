@@ -1,3 +1,5 @@
+import type { AnimationFrames } from "../frames/definitions";
+import { BrowserAnimationFrames } from "../frames/web";
 import type { ScreenCapture } from "./definitions";
 import { PageStyles } from "./page_styles";
 
@@ -6,6 +8,8 @@ const svgNs = "http://www.w3.org/2000/svg";
 // Characters XML does not allow: one of them would make the whole picture fail to load.
 const invalidXml = /[^\t\n\r\u{20}-\u{D7FF}\u{E000}-\u{FFFD}\u{10000}-\u{10FFFF}]/gu;
 const xmlName = /^[A-Za-z_][\w.:-]*$/;
+// A data URL of an SVG picture, as the copy carries the page's pictures.
+const svgPicture = "data:image/svg+xml";
 // Animations are frozen at their current values (below); in the picture they would restart.
 const frozen = "*,*::before,*::after{animation:none!important;transition:none!important}";
 
@@ -61,6 +65,8 @@ const inherited = [
  * properties of every element cost far more than drawing, and grew with every tile.
  */
 export class DomScreenCapture implements ScreenCapture {
+  constructor(private readonly frames: AnimationFrames = new BrowserAnimationFrames()) {}
+
   private readonly styles = new PageStyles();
   // The copy lives in a document without a window: its pictures are not loaded or decoded.
   private readonly inert = document.implementation.createHTMLDocument("");
@@ -114,6 +120,9 @@ export class DomScreenCapture implements ScreenCapture {
     const picture = await loadImage(
       `data:image/svg+xml;charset=utf-8,${before}${this.encodedStyle(css)}${after}`,
     );
+    // Firefox draws an SVG picture nested in the copy blank until two frames after the copy's
+    // load, and decode() does not wait for it; raster pictures are drawn at once.
+    if (markup.includes(svgPicture) || css.includes(svgPicture)) await afterFrames(this.frames, 2);
     const scale = Math.min(2, window.devicePixelRatio || 1);
     const canvas = document.createElement("canvas");
     canvas.width = Math.round(box.width * scale);
@@ -283,6 +292,16 @@ function pictureSources(target: HTMLElement): string[] {
   return [...target.querySelectorAll("img")]
     .map((img) => img.currentSrc || img.src)
     .filter((source) => source && !source.startsWith("data:"));
+}
+
+function afterFrames(frames: AnimationFrames, count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const wait = (left: number) => {
+      if (left === 0) resolve();
+      else frames.request(() => wait(left - 1));
+    };
+    wait(count);
+  });
 }
 
 function loadImage(url: string): Promise<HTMLImageElement> {
