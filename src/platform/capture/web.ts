@@ -1,7 +1,8 @@
 import type { AnimationFrames } from "../frames/definitions";
 import { BrowserAnimationFrames } from "../frames/web";
-import type { ScreenCapture } from "./definitions";
+import type { KeptCapture, ScreenCapture } from "./definitions";
 import { PageStyles } from "./page_styles";
+import { watchPage } from "./page_watch";
 
 const xhtml = "http://www.w3.org/1999/xhtml";
 const svgNs = "http://www.w3.org/2000/svg";
@@ -80,6 +81,21 @@ export class DomScreenCapture implements ScreenCapture {
       this.styles.prepare(),
       ...pictureSources(target).map((url) => this.styles.dataUrl(url)),
     ]);
+  }
+
+  async captureAhead(target: HTMLElement, changed: () => void): Promise<KeptCapture | null> {
+    // Fetched first, so that the watch does not span the slow part.
+    await this.prepare(target);
+    const watch = watchPage(target, changed);
+    try {
+      const png = await this.capturePng(target);
+      if (png && watch.current()) return { png, isCurrent: watch.current, release: watch.release };
+      watch.release();
+      return null;
+    } catch (error) {
+      watch.release();
+      throw error;
+    }
   }
 
   async capturePng(target: HTMLElement): Promise<Uint8Array | null> {
