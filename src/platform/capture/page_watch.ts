@@ -13,31 +13,19 @@ export interface PageWatch {
 export function watchPage(target: HTMLElement, changed: () => void): PageWatch {
   let current = true;
   const { width, height } = target.getBoundingClientRect();
+  const everything = { subtree: true, childList: true, attributes: true, characterData: true };
   const content = new MutationObserver(change);
-  content.observe(target, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    characterData: true,
-  });
+  content.observe(target, everything);
   const styles = new MutationObserver(change);
-  styles.observe(document.head, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    characterData: true,
-  });
+  styles.observe(document.head, everything);
   window.addEventListener("resize", change);
   target.addEventListener("scroll", change, { capture: true, passive: true });
   document.fonts?.addEventListener("loadingdone", change);
   for (const animation of document.getAnimations()) {
     const effect = animation.effect;
     if (animation.playState !== "running" || !(effect instanceof KeyframeEffect)) continue;
-    // One that never ends (a spinner, the tour's float) leaves the picture as good as a later one.
-    const ends = Number.isFinite(Number(effect.getComputedTiming().endTime));
-    if (ends && effect.target && target.contains(effect.target)) {
-      animation.finished.then(change, change);
-    }
+    // One that never ends (a spinner, the tour's float) never reports: any picture is as good.
+    if (effect.target && target.contains(effect.target)) animation.finished.then(change, change);
   }
 
   function change(): void {
