@@ -37,6 +37,7 @@ export class ScreenshotShare {
   private sharing = false;
   private released = false;
   private ready: KeptCapture | undefined;
+  /** One picture is made at a time; a turn that comes meanwhile is taken after it. */
   private making = false;
   private missed = false;
   /** Counts the page's changes: a picture begun before the latest is out of date. */
