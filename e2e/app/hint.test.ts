@@ -122,6 +122,48 @@ test.describe("ask your friends", () => {
     });
   });
 
+  test("once the level has settled, the tap itself opens the share sheet with the page", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shares: { withinTap: boolean; width?: number; height?: number }[] = [];
+      Object.assign(window, { shares });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+        share: async (data: ShareData) => {
+          // WebKit opens the sheet only from the tap's own event, before anything was awaited.
+          const shared: (typeof shares)[number] = { withinTap: window.event?.type === "click" };
+          shares.push(shared);
+          const file = data.files?.[0];
+          if (file?.type !== "image/png") return;
+          const bitmap = await createImageBitmap(file);
+          Object.assign(shared, { width: bitmap.width, height: bitmap.height });
+        },
+      });
+    });
+    await openStoredLevel(page, { levels: [bigBen], userLevel: 0 });
+    // Past the wait for the first picture; making it takes real time.
+    await page.clock.runFor(3000);
+    const share = page.getByRole("button", { name: "Ask your friends" });
+    const last = () =>
+      page.evaluate(() =>
+        (window as unknown as { shares: { withinTap: boolean }[] }).shares.at(-1),
+      );
+    await expect
+      .poll(async () => {
+        await share.click();
+        return (await last())?.withinTap;
+      })
+      .toBe(true);
+    const box = await page.locator(".level").boundingBox();
+    const scale = Math.min(2, await page.evaluate(() => devicePixelRatio));
+    await expect.poll(last).toEqual({
+      withinTap: true,
+      width: Math.round((box?.width ?? 0) * scale),
+      height: Math.round((box?.height ?? 0) * scale),
+    });
+  });
+
   test("each screenshot draws the page's style as it is then", async ({ page }) => {
     // The share sheet reads the colour of the picture's top left corner: the top bar.
     await page.addInitScript(() => {

@@ -1,6 +1,4 @@
-import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
 import { entryBannerSvg, exitBannerSvg } from "../../tools/demo_content/banners";
 import {
   countryQuestion,
@@ -8,6 +6,7 @@ import {
   territoryQuestion,
 } from "../../tools/demo_content/countries";
 import { demoBannerLinks, demoConfig } from "../../tools/demo_content/demo_config";
+import { demoFlagSvg } from "../../tools/demo_content/flags";
 import { checkAnswer } from "../maker/answers";
 import { configProblems } from "../maker/app_config";
 import type { MediaFolder } from "./media";
@@ -23,7 +22,6 @@ export function seedDemo(store: ContentStore, media: MediaFolder): void {
   if (problems.length > 0) throw new Error(`The demo configuration: ${problems.join("; ")}`);
   store.putApplication(demoApplicationId, demoConfig);
 
-  const flags = join(dirname(require.resolve("flag-icons/package.json")), "flags", "4x3");
   const names = new Map(
     (require("country-list/data.json") as { code: string; name: string }[]).map((entry) => [
       entry.code,
@@ -37,11 +35,10 @@ export function seedDemo(store: ContentStore, media: MediaFolder): void {
     const answer = checkAnswer(name);
     if (!answer.ok) throw new Error(`Demo level ${country.code}: ${answer.problem}`);
     const code = country.code.toLowerCase();
-    const svg = readFileSync(join(flags, `${code}.svg`));
     return {
       answer: answer.answer,
       question: country.territory ? territoryQuestion : countryQuestion,
-      picture: media.add(demoApplicationId, code, svg, ".svg"),
+      picture: media.add(demoApplicationId, code, demoFlagSvg(code), ".svg"),
     };
   });
   store.addLevels(demoApplicationId, levels, true);

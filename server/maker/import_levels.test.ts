@@ -1,8 +1,10 @@
+import { createHash } from "node:crypto";
 import {
   existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -17,6 +19,7 @@ import { png, svg } from "../testing/pictures";
 import { checkAnswer } from "./answers";
 import { decodeCsv, parseCsv } from "./csv";
 import { importLevels, maxQuestionLength, questionProblem, whatPlayersKeep } from "./import_levels";
+import { editLevel, setBanner } from "./maker_actions";
 
 describe("parseCsv", () => {
   it("reads quoted cells with commas, quotes and line breaks, CRLF and a byte-order mark", () => {
@@ -450,5 +453,66 @@ describe("an import's rows and its pictures on disk", () => {
     }
     expect(readdirSync(folder).sort()).toEqual(before);
     expect(server.store.levels(app, 0, 5).map((row) => row.answer)).toEqual(["Paris"]);
+  });
+});
+
+describe("SVG pictures without a size of their own", () => {
+  let server: TestServer;
+  let pictures: string;
+  const sized = Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30"/></svg>',
+  );
+  const stored = (path: string) => readFileSync(server.media.fileOf(path) ?? "");
+  const hashOf = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    pictures = mkdtempSync(join(tmpdir(), "pictures-"));
+    writeFileSync(join(pictures, "flag.svg"), svg());
+    writeFileSync(join(pictures, "sized.svg"), sized);
+    server.store.putApplication("flags", { name: "Flags" });
+  });
+  afterAll(async () => {
+    await server?.close();
+    rmSync(pictures, { recursive: true, force: true });
+  });
+
+  it("are stored with the width and height of their view box, under the hash of those bytes", () => {
+    const text = "answer,question,picture\nPeru,,flag.svg\nChad,,sized.svg\n";
+    expect(importLevels(server.store, server.media, "flags", text, pictures).written).toBe(true);
+    const [peru, chad] = server.store.levels("flags", 0, 10).map((row) => row.picture);
+    const flag = stored(peru ?? "");
+    expect(flag.toString()).toBe(svg().toString().replace("<svg ", '<svg width="40" height="30" '));
+    expect(peru).toBe(`flags/flag-${hashOf(flag).slice(0, 12)}.svg`);
+    expect(stored(chad ?? "")).toEqual(sized);
+  });
+
+  it("are known as imported before, also when a level stored the file as it was", () => {
+    const earlier = server.media.add("flags", "flag", svg(), ".svg");
+    server.store.addLevels("flags", [{ answer: "Mali", question: null, picture: earlier }], false);
+    const again = importLevels(
+      server.store,
+      server.media,
+      "flags",
+      "answer,question,picture\nMali,,flag.svg\nPeru,,flag.svg\n",
+      pictures,
+    );
+    expect(again.rejected.map((row) => row.problem)).toEqual([
+      expect.stringMatching(/^the same answer and picture as level 3 /),
+      expect.stringMatching(/^the same answer and picture as level 1 /),
+    ]);
+  });
+
+  it("get their size as banners and as a level's new picture too", () => {
+    const flag = join(pictures, "flag.svg");
+    setBanner(server.store, server.media, "flags", "entry", flag, "https://example.org/");
+    editLevel(server.store, server.media, "flags", 2, {
+      picture: { file: flag, shown: "flag.svg" },
+    });
+    const banner = server.store.banners("flags")[0]?.picture ?? "";
+    const level = server.store.level("flags", 2)?.picture ?? "";
+    for (const path of [banner, level]) {
+      expect(stored(path).toString()).toMatch(/^<svg width="40" height="30" /);
+    }
   });
 });

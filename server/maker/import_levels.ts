@@ -8,6 +8,7 @@ import { ImportPictures } from "./import_pictures";
 import { MakerFileError, pictureInFolder, readMakerFile } from "./maker_files";
 import { nearest } from "./nearest";
 import { checkPicture, maxPictureBytes } from "./picture_check";
+import { withOwnSize } from "./svg_own_size";
 
 export interface ImportOptions {
   /** Replace the application's levels instead of adding after them; needs `force`. */
@@ -71,7 +72,10 @@ interface GoodRow {
   line: number;
   level: NewLevel;
   file: string;
+  /** Of the bytes the import stores, whose hash the stored name carries. */
   hash: string;
+  /** Of the file as it is. */
+  fileHash: string;
 }
 
 /**
@@ -113,7 +117,7 @@ export function importLevels(
   const report: ImportReport = { accepted: [], rejected: [], written: false, playersKeep };
   const candidates: GoodRow[] = [];
   // A picture used by several rows is read and checked once.
-  const checked = new Map<string, { hash: string } | { problem: string }>();
+  const checked = new Map<string, PictureRead | { problem: string }>();
   for (const row of rows) {
     if (row.cells.every((cell) => cell.trim() === "")) continue;
     const problem = (text: string) => report.rejected.push({ line: row.line, problem: text });
@@ -152,6 +156,7 @@ export function importLevels(
       line: row.line,
       file,
       hash: picture.hash,
+      fileHash: picture.fileHash,
       level: { answer: answer.answer, question: question || null, picture: "" },
     });
   }
@@ -177,7 +182,7 @@ export function importLevels(
 
   const hashes = new Map(candidates.map((row) => [row.file, row.hash]));
   const pictures = new ImportPictures(media, id, (file) => {
-    const bytes = readMakerFile(file, maxPictureBytes);
+    const bytes = withOwnSize(readMakerFile(file, maxPictureBytes), extname(file));
     if (hashOf(bytes) !== hashes.get(file)) {
       throw new ImportError(`${file} changed while it was imported; run the import again`);
     }
@@ -240,7 +245,9 @@ function withoutRepeats(
   const repeats: ImportReport["rejected"] = [];
   for (const row of rows) {
     const key = `${row.level.answer}\0${row.hash.slice(0, 12)}`;
-    const earlier = known.get(key);
+    // A level stored before SVGs got their size stored the file's bytes as they were.
+    const earlier =
+      known.get(key) ?? known.get(`${row.level.answer}\0${row.fileHash.slice(0, 12)}`);
     if (earlier) {
       repeats.push({
         line: row.line,
@@ -286,7 +293,12 @@ function findPicture(picturesDir: string, name: string): string | { problem: str
   return pictureInFolder(picturesDir, name);
 }
 
-function readPicture(file: string, name: string): { hash: string } | { problem: string } {
+interface PictureRead {
+  hash: string;
+  fileHash: string;
+}
+
+function readPicture(file: string, name: string): PictureRead | { problem: string } {
   let bytes: Buffer;
   try {
     bytes = readMakerFile(file, maxPictureBytes, `the picture "${name}"`);
@@ -296,7 +308,7 @@ function readPicture(file: string, name: string): { hash: string } | { problem: 
   }
   const check = checkPicture(bytes, extname(file));
   if (!check.ok) return { problem: `the picture "${name}" ${check.problem}` };
-  return { hash: hashOf(bytes) };
+  return { hash: hashOf(withOwnSize(bytes, extname(file))), fileHash: hashOf(bytes) };
 }
 
 function hashOf(bytes: Uint8Array): string {

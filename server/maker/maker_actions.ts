@@ -18,6 +18,7 @@ import { questionProblem } from "./import_levels";
 import { removePictures } from "./import_pictures";
 import { readMakerFile } from "./maker_files";
 import { checkPicture, maxPictureBytes } from "./picture_check";
+import { withOwnSize } from "./svg_own_size";
 
 /** A refusal with the reason, in words for the maker. */
 export class MakerError extends Error {
@@ -73,7 +74,8 @@ export function setBanner(
   store.putBanner(id, { type, picture, url });
 }
 
-function checkedPicture(file: string, shownFile: string): Buffer {
+/** The bytes to store for a picture file, once checked by their content. */
+function checkedPicture(file: string, shownFile: string): Uint8Array {
   if (!pictureType(file)) {
     throw new MakerError(
       `${shownFile} is not a picture type the server serves (svg, png, jpg, webp, gif)`,
@@ -82,7 +84,7 @@ function checkedPicture(file: string, shownFile: string): Buffer {
   const bytes = readMakerFile(file, maxPictureBytes, shownFile);
   const check = checkPicture(bytes, extname(file));
   if (!check.ok) throw new MakerError(`${shownFile} ${check.problem}`);
-  return bytes;
+  return withOwnSize(bytes, extname(file));
 }
 
 export function listLevels(store: ContentStore, applicationId: string): LevelRow[] {

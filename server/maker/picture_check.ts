@@ -1,3 +1,5 @@
+import { type SvgAttributeName, svgAttribute, svgRoot } from "../../contract/svg_size";
+
 // A picture is taken only when its bytes are what its name says: a text file named ".png" or an
 // HTML page named ".svg" would otherwise become a level whose picture never shows.
 
@@ -143,19 +145,15 @@ function readSvg(b: Uint8Array): PictureCheck {
   } catch {
     return bad("is not an SVG picture (not UTF-8 text)");
   }
-  // The prolog: a declaration, comments, and a doctype without an internal subset (entities).
-  const prolog = /^\uFEFF?\s*(?:<\?xml[^>]*\?>\s*)?(?:(?:<!--[\s\S]*?-->|<!DOCTYPE[^[>]*>)\s*)*/i;
-  const rest = text.slice(prolog.exec(text)?.[0].length ?? 0);
-  if (/^<!DOCTYPE[^>]*\[/i.test(rest)) {
+  const root = svgRoot(text);
+  if (!root.ok && root.problem === "entities") {
     return bad(
       "is an SVG that declares entities in its doctype; export it without them (plain SVG)",
     );
   }
-  const root = /^<svg(?=[\s/>])([^>]*)>/.exec(rest);
-  if (!root) return bad("is not an SVG picture (its first element is not <svg>)");
-  const attributes = root[1] ?? "";
-  const attribute = (name: string) =>
-    new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`).exec(attributes)?.slice(1).join("");
+  if (!root.ok) return bad("is not an SVG picture (its first element is not <svg>)");
+  const { attributes, rest } = root;
+  const attribute = (name: SvgAttributeName) => svgAttribute(attributes, name);
   if (attribute("xmlns") !== svgNamespace) {
     return bad(`is an SVG without xmlns="${svgNamespace}": browsers would not draw it`);
   }

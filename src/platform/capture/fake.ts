@@ -1,4 +1,4 @@
-import type { ScreenCapture } from "./definitions";
+import type { KeptCapture, ScreenCapture } from "./definitions";
 
 /** Answers `picture` (null: a capture that drew nothing), or fails with `failure`. */
 export class FakeScreenCapture implements ScreenCapture {
@@ -6,6 +6,9 @@ export class FakeScreenCapture implements ScreenCapture {
   failure: Error | undefined;
   captures = 0;
   preparations = 0;
+  /** Captures taken ahead of a share. */
+  aheadCaptures = 0;
+  private watching: (() => void)[] = [];
 
   async prepare(_target: HTMLElement): Promise<void> {
     this.preparations++;
@@ -15,5 +18,32 @@ export class FakeScreenCapture implements ScreenCapture {
     this.captures++;
     if (this.failure) throw this.failure;
     return this.picture;
+  }
+
+  async captureAhead(_target: HTMLElement, changed: () => void): Promise<KeptCapture | null> {
+    this.aheadCaptures++;
+    if (this.failure) throw this.failure;
+    if (!this.picture) return null;
+    let current = true;
+    const change = () => {
+      if (!current) return;
+      current = false;
+      changed();
+    };
+    this.watching.push(change);
+    return {
+      png: this.picture,
+      isCurrent: () => current,
+      release: () => {
+        current = false;
+      },
+    };
+  }
+
+  /** A change of the page that the web capture watches for (a banner, a style sheet). */
+  pageChanged(): void {
+    const watching = this.watching;
+    this.watching = [];
+    for (const change of watching) change();
   }
 }

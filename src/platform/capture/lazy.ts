@@ -1,4 +1,4 @@
-import type { ScreenCapture } from "./definitions";
+import type { KeptCapture, ScreenCapture } from "./definitions";
 
 /** Loads the capture code on first use: it is not needed until the first share. */
 export class LazyScreenCapture implements ScreenCapture {
@@ -10,6 +10,10 @@ export class LazyScreenCapture implements ScreenCapture {
 
   capturePng(target: HTMLElement): Promise<Uint8Array | null> {
     return this.capture().then((capture) => capture.capturePng(target));
+  }
+
+  captureAhead(target: HTMLElement, changed: () => void): Promise<KeptCapture | null> {
+    return this.capture().then((capture) => capture.captureAhead(target, changed));
   }
 
   private capture(): Promise<ScreenCapture> {

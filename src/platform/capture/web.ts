@@ -1,11 +1,16 @@
-import type { ScreenCapture } from "./definitions";
+import type { AnimationFrames } from "../frames/definitions";
+import { BrowserAnimationFrames } from "../frames/web";
+import type { KeptCapture, ScreenCapture } from "./definitions";
 import { PageStyles } from "./page_styles";
+import { watchPage } from "./page_watch";
 
 const xhtml = "http://www.w3.org/1999/xhtml";
 const svgNs = "http://www.w3.org/2000/svg";
 // Characters XML does not allow: one of them would make the whole picture fail to load.
 const invalidXml = /[^\t\n\r\u{20}-\u{D7FF}\u{E000}-\u{FFFD}\u{10000}-\u{10FFFF}]/gu;
 const xmlName = /^[A-Za-z_][\w.:-]*$/;
+// A data URL of an SVG picture, as the copy carries the page's pictures.
+const svgPicture = "data:image/svg+xml";
 // Animations are frozen at their current values (below); in the picture they would restart.
 const frozen = "*,*::before,*::after{animation:none!important;transition:none!important}";
 
@@ -61,6 +66,8 @@ const inherited = [
  * properties of every element cost far more than drawing, and grew with every tile.
  */
 export class DomScreenCapture implements ScreenCapture {
+  constructor(private readonly frames: AnimationFrames = new BrowserAnimationFrames()) {}
+
   private readonly styles = new PageStyles();
   // The copy lives in a document without a window: its pictures are not loaded or decoded.
   private readonly inert = document.implementation.createHTMLDocument("");
@@ -74,6 +81,21 @@ export class DomScreenCapture implements ScreenCapture {
       this.styles.prepare(),
       ...pictureSources(target).map((url) => this.styles.dataUrl(url)),
     ]);
+  }
+
+  async captureAhead(target: HTMLElement, changed: () => void): Promise<KeptCapture | null> {
+    // Fetched first, so that the watch does not span the slow part.
+    await this.prepare(target);
+    const watch = watchPage(target, changed);
+    try {
+      const png = await this.capturePng(target);
+      if (png && watch.current()) return { png, isCurrent: watch.current, release: watch.release };
+      watch.release();
+      return null;
+    } catch (error) {
+      watch.release();
+      throw error;
+    }
   }
 
   async capturePng(target: HTMLElement): Promise<Uint8Array | null> {
@@ -114,6 +136,9 @@ export class DomScreenCapture implements ScreenCapture {
     const picture = await loadImage(
       `data:image/svg+xml;charset=utf-8,${before}${this.encodedStyle(css)}${after}`,
     );
+    // Firefox draws an SVG picture nested in the copy blank until two frames after the copy's
+    // load, and decode() does not wait for it; raster pictures are drawn at once.
+    if (markup.includes(svgPicture) || css.includes(svgPicture)) await afterFrames(this.frames, 2);
     const scale = Math.min(2, window.devicePixelRatio || 1);
     const canvas = document.createElement("canvas");
     canvas.width = Math.round(box.width * scale);
@@ -283,6 +308,16 @@ function pictureSources(target: HTMLElement): string[] {
   return [...target.querySelectorAll("img")]
     .map((img) => img.currentSrc || img.src)
     .filter((source) => source && !source.startsWith("data:"));
+}
+
+function afterFrames(frames: AnimationFrames, count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const wait = (left: number) => {
+      if (left === 0) resolve();
+      else frames.request(() => wait(left - 1));
+    };
+    wait(count);
+  });
 }
 
 function loadImage(url: string): Promise<HTMLImageElement> {

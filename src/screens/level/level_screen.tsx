@@ -43,8 +43,6 @@ import { LevelOutcome } from "./won/level_outcome";
 
 addStyles("level", css);
 
-/** After the pop-in of the tiles, when nothing else competes for the network. */
-const capturePrepareDelayMs = 2500;
 export interface LevelScreenProps {
   level: Level;
 }
@@ -175,14 +173,10 @@ function LevelPage({ level: record }: LevelScreenProps) {
     onBack: dialogs.closeMenu,
   });
 
+  // The share keeps a picture of the page ready from the moment the screen has settled.
   useLayoutEffect(() => {
     state.screenCapture = page.current ?? undefined;
-    // Fetch what a screenshot embeds (font, picture) once the screen has settled, so that
-    // "Ask your friends" answers quickly.
-    return app.platform.clock.setTimeout(() => {
-      if (page.current) void app.platform.capture.prepare(page.current).catch(() => undefined);
-    }, capturePrepareDelayMs);
-  }, [state, app]);
+  }, [state]);
 
   // Heard only while this screen is the page on top (not under the hint sheet, a dialog, the
   // tour or the offline page): the key handler skips an inert page.

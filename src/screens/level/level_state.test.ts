@@ -11,7 +11,12 @@ import { makeTestApp, testConfig } from "../../test_support/app";
 import { LevelState } from "./level_state";
 import type { HintPurchase, LevelNavigation } from "./level_types";
 import { boardSaveDelayMs } from "./saved_board";
-import { screenshotFileName, shareNoticeMs } from "./screenshot_share";
+import {
+  firstPictureDelayMs,
+  pictureDelayMs,
+  screenshotFileName,
+  shareNoticeMs,
+} from "./screenshot_share";
 
 // Prices of the test configuration: new 100, win +10, solve 60, remove 30, expose 20.
 const click = "assets/audio/click.mp3";
@@ -519,6 +524,84 @@ describe("screenshot share", () => {
     expect(board.state.shareNotice).toBe("downloadedAndCopied");
     await board.platform.clock.advance(shareNoticeMs);
     expect(board.state.shareNotice).toBeUndefined();
+  });
+});
+
+describe("the screenshot made ahead of the tap", () => {
+  const target = {} as HTMLElement;
+  const ahead = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
+  const atTap = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]);
+
+  /** A board with one slot filled, still long enough for its picture, taken as `ahead`. */
+  async function settled() {
+    const board = await openBoard({ answer: "ABC", letters: "CBAXXXXXXXXXXX" });
+    board.tap("C");
+    board.platform.capture.picture = ahead;
+    board.state.screenCapture = target;
+    await board.platform.clock.advance(firstPictureDelayMs);
+    expect(board.platform.capture.aheadCaptures).toBe(1);
+    board.platform.capture.picture = atTap;
+    return board;
+  }
+
+  /** Taps "Ask your friends": what was shared before the tap's first await, and after it. */
+  async function tapShare(board: Board) {
+    const tap = board.state.shareScreenshot();
+    const withinTap = board.platform.share.shares.map((share) => share.files[0]?.bytes);
+    await tap;
+    const after = board.platform.share.shares.map((share) => share.files[0]?.bytes);
+    return { withinTap, after };
+  }
+
+  it("is handed to the share sheet within the tap, without a capture after it", async () => {
+    const board = await settled();
+    expect(await tapShare(board)).toEqual({ withinTap: [ahead], after: [ahead] });
+    expect(board.platform.capture.captures).toBe(0);
+  });
+
+  it.each<[string, (board: Board) => void | Promise<void>]>([
+    ["a tile was tapped", (board) => board.tap("A")],
+    ["a slot was cleared", (board) => board.state.clearSlot(0)],
+    [
+      "a hint was bought",
+      async (board) => {
+        board.openSheet();
+        board.state.buyHint("remove");
+        await board.platform.clock.advance(0);
+      },
+    ],
+    [
+      "the page changed around the board (a banner)",
+      (board) => board.platform.capture.pageChanged(),
+    ],
+  ])("is not shared once %s: the tap captures the page anew", async (_case, change) => {
+    const board = await settled();
+    await change(board);
+    expect(await tapShare(board)).toEqual({ withinTap: [], after: [atTap] });
+    expect(board.platform.capture.captures).toBe(1);
+  });
+
+  it("is made again once the page has been still for a moment after a change", async () => {
+    const board = await settled();
+    board.tap("A");
+    await board.platform.clock.advance(pictureDelayMs - 1);
+    board.tap("B");
+    await board.platform.clock.advance(pictureDelayMs - 1);
+    expect(board.platform.capture.aheadCaptures).toBe(1);
+    await board.platform.clock.advance(1);
+    expect(board.platform.capture.aheadCaptures).toBe(2);
+    expect((await tapShare(board)).withinTap).toEqual([atTap]);
+  });
+
+  it.each<[string, (board: Board) => Promise<void>]>([
+    ["the level is won", (board) => board.spell("AB")],
+    ["the screen is gone", async (board) => board.state.release()],
+  ])("is not made once %s", async (_case, leave) => {
+    const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" });
+    board.state.screenCapture = target;
+    await leave(board);
+    await board.platform.clock.advance(firstPictureDelayMs + pictureDelayMs);
+    expect(board.platform.capture.aheadCaptures).toBe(0);
   });
 });
 

@@ -59,7 +59,7 @@ export class LevelState {
       redraw,
       random,
     });
-    this.share = new ScreenshotShare(app, this.timers, redraw);
+    this.share = new ScreenshotShare(app, this.timers, redraw, () => !this.board.userWon);
   }
 
   get answerSlots(): string[] {
@@ -113,6 +113,7 @@ export class LevelState {
 
   release = (): void => {
     this.released = true;
+    this.share.release();
     this.keeper.release();
     this.timers.cancelAll();
   };
@@ -174,6 +175,9 @@ export class LevelState {
   shareScreenshot = (): Promise<void> => this.share.shareScreenshot();
 
   private redraw(): void {
-    if (!this.released) this.redrawView();
+    if (this.released) return;
+    // Every change of what the screen shows outdates the share's picture made ahead.
+    this.share.pageChanged();
+    this.redrawView();
   }
 }

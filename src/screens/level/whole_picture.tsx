@@ -1,5 +1,12 @@
-import { useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
+import {
+  naturalSizeIsSuspect,
+  ratioOf,
+  readSvgSize,
+  reportedSize,
+} from "../../content/picture_proportions";
 import { pictureSrcset } from "../../content/picture_sources";
+import { useApp } from "../../shell/app_context";
 
 export interface WholePictureProps {
   src: string | undefined;
@@ -12,8 +19,12 @@ export interface WholePictureProps {
  * The picture's own proportions are known only once it has loaded, so it shows from then on.
  */
 export function WholePicture({ src, alt }: WholePictureProps) {
+  const { http } = useApp().platform;
   const [ratio, setRatio] = useState<number | undefined>(undefined);
   const [failed, setFailed] = useState(false);
+  // The picture a late answer is for: another may be shown by then.
+  const shown = useRef(src);
+  shown.current = src;
   if (!src || failed) return null;
   return (
     <img
@@ -26,8 +37,15 @@ export function WholePicture({ src, alt }: WholePictureProps) {
       data-loaded={ratio === undefined ? undefined : ""}
       style={ratio === undefined ? undefined : { "--ratio": String(ratio) }}
       onLoad={(event) => {
-        const { naturalWidth, naturalHeight } = event.currentTarget;
-        if (naturalWidth > 0 && naturalHeight > 0) setRatio(naturalWidth / naturalHeight);
+        const reported = reportedSize(event.currentTarget);
+        if (!naturalSizeIsSuspect(src, reported)) {
+          setRatio(ratioOf(reported.natural));
+          return;
+        }
+        // Its box is still square: WebKit's report would keep it so.
+        void readSvgSize(http, src).then((own) => {
+          if (shown.current === src) setRatio(ratioOf(own ?? reported.natural));
+        });
       }}
       onError={() => setFailed(true)}
     />

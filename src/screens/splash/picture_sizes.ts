@@ -1,3 +1,5 @@
+import { naturalSizeIsSuspect, reportedSize } from "../../content/picture_proportions";
+
 /** A picture's own size in pixels, as the browser decoded it. */
 export interface PictureSize {
   width: number;
@@ -12,10 +14,16 @@ export function knownPictureSize(url: string): PictureSize | undefined {
   return known.get(url);
 }
 
-/** Keeps the size of a loaded picture; a picture without a size of its own is not kept. */
+/**
+ * Keeps the size of a loaded picture; a picture without a size of its own is not kept. Of an SVG
+ * picture on the page, WebKit reports the box it is drawn in: the size noted before (by the
+ * preload, whose picture is not laid out) stands.
+ */
 export function notePictureSize(url: string, picture: HTMLImageElement): PictureSize | undefined {
-  const { naturalWidth: width, naturalHeight: height } = picture;
+  const reported = reportedSize(picture);
+  const { width, height } = reported.natural;
   if (width <= 0 || height <= 0) return undefined;
+  if (naturalSizeIsSuspect(url, reported)) return known.get(url);
   const size = { width, height };
   known.set(url, size);
   return size;
