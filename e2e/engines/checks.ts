@@ -1,3 +1,6 @@
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { test } from "@playwright/test";
 import type { EnginePage } from "./engine_page";
 import { type CheckName, knownFailure } from "./known_failures";
@@ -51,9 +54,23 @@ function messageOf(error: unknown): string {
 /** The page as it was, among the test's results. */
 async function keepScreenshot(page: EnginePage, name: CheckName): Promise<void> {
   try {
-    const body = Buffer.from(await page.screenshot());
-    await test.info().attach(name, { body, contentType: "image/png" });
+    await keepPicture(name, await page.screenshot());
   } catch (error) {
     console.log(`No screenshot of "${name}": ${messageOf(error)}`);
+  }
+}
+
+/**
+ * Keeps a PNG under test-results/engines/, named in the test's report. An attachment given as
+ * bytes is kept by no reporter of ours; one given as a file is copied there.
+ */
+export async function keepPicture(name: string, png: Uint8Array): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), "engines-picture-"));
+  try {
+    const path = join(dir, `${name.replaceAll(" ", "_")}.png`);
+    await writeFile(path, png);
+    await test.info().attach(name, { path, contentType: "image/png" });
+  } finally {
+    await rm(dir, { recursive: true, force: true });
   }
 }

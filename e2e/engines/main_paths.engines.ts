@@ -1,7 +1,7 @@
 import { expect } from "@playwright/test";
 import { openBoardKey } from "../../src/game/stored_keys";
 import { readStoredValue } from "../../tools/browser_store";
-import { check } from "./checks";
+import { check, keepPicture } from "./checks";
 import type { EnginePage } from "./engine_page";
 import { test } from "./fixtures";
 import { buyHint, passSplash, spell, summary, waitForScreen, walkTour } from "./game";
@@ -17,8 +17,7 @@ function storedSlots(stored: unknown): unknown {
 async function keepSharedPicture(game: EnginePage): Promise<void> {
   const url = await game.run(lastSharedFile);
   if (!url) return;
-  const body = Buffer.from(url.slice(url.indexOf(",") + 1), "base64");
-  await test.info().attach("shared picture", { body, contentType: "image/png" });
+  await keepPicture("shared picture", Buffer.from(url.slice(url.indexOf(",") + 1), "base64"));
 }
 
 test("a first start: a level won with taps, a hint bought, the board kept over a reload, the picture drawn and shared whole", async ({
