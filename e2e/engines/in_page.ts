@@ -49,16 +49,16 @@ export interface Target {
   /** CSS selector of the candidates. */
   selector: string;
   /** The accessible name, whole. */
-  name?: string;
-  /** The start of the accessible name. */
-  namePrefix?: string;
+  name: string;
 }
 
 /**
- * The first candidate a finger could tap now: named as asked, shown, not inert or disabled,
- * not moving (a finite animation on it or around it), and on top at its centre.
+ * The first candidate a finger could tap now: named as asked, shown, not inert or disabled, on
+ * top at its centre, and still: no finite animation on it or around it, and (unless it floats
+ * for good) the same box two frames later. A busy WebKit can report an animation finished while
+ * the page still lays it out at an earlier frame, so the box is watched as well.
  */
-export function findTappable(target: Target): HTMLElement | null {
+export async function findTappable(target: Target): Promise<HTMLElement | null> {
   const nameOf = (element: Element) => {
     const label = element.getAttribute("aria-label");
     if (label !== null) return label.trim();
@@ -66,32 +66,41 @@ export function findTappable(target: Target): HTMLElement | null {
     const labelElement = by ? document.getElementById(by) : null;
     return (labelElement ?? element).textContent?.trim() ?? "";
   };
-  const moving = new Set<Element>();
-  for (const animation of document.getAnimations()) {
-    const effect = animation.effect;
-    // The tour's bubble floats for good; only animations that end are waited for.
-    if (animation.playState !== "running" || !(effect instanceof KeyframeEffect)) continue;
-    if (effect.getComputedTiming().iterations === Number.POSITIVE_INFINITY) continue;
-    if (effect.target) moving.add(effect.target);
-  }
-  for (const element of document.querySelectorAll<HTMLElement>(target.selector)) {
-    const name = nameOf(element);
-    if (target.name !== undefined && name !== target.name) continue;
-    if (target.namePrefix !== undefined && !name.startsWith(target.namePrefix)) continue;
-    if (element.closest("[inert]") || element.matches(":disabled")) continue;
-    if (element.getAttribute("aria-disabled") === "true") continue;
-    if (getComputedStyle(element).visibility !== "visible") continue;
-    let still = true;
-    for (let at: Element | null = element; at; at = at.parentElement) {
-      if (moving.has(at)) still = false;
-    }
-    if (!still) continue;
+  // The tour's bubble floats for good, a little: only animations that end are waited for.
+  const animations = (element: Element, endless: boolean) =>
+    document.getAnimations().filter((animation) => {
+      const effect = animation.effect;
+      if (animation.playState !== "running" || !(effect instanceof KeyframeEffect)) return false;
+      const iterations = effect.getComputedTiming().iterations;
+      return (
+        (iterations === Number.POSITIVE_INFINITY) === endless && effect.target?.contains(element)
+      );
+    });
+  const tappableNow = (element: HTMLElement) => {
+    if (element.closest("[inert]") || element.matches(":disabled")) return false;
+    if (element.getAttribute("aria-disabled") === "true") return false;
+    if (getComputedStyle(element).visibility !== "visible") return false;
+    if (animations(element, false).length > 0) return false;
     const box = element.getBoundingClientRect();
-    if (box.width < 1 || box.height < 1) continue;
+    if (box.width < 1 || box.height < 1) return false;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (hit && element.contains(hit)) return element;
-  }
-  return null;
+    return hit !== null && element.contains(hit);
+  };
+  const candidate = [...document.querySelectorAll<HTMLElement>(target.selector)].find(
+    (element) => nameOf(element) === target.name && tappableNow(element),
+  );
+  if (!candidate) return null;
+  const before = JSON.stringify(candidate.getBoundingClientRect());
+  const framed = await Promise.race([
+    new Promise<boolean>((done) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => done(true))),
+    ),
+    new Promise<boolean>((done) => setTimeout(() => done(false), 3000)),
+  ]);
+  if (!framed || !candidate.isConnected) return null;
+  const floating = animations(candidate, true).length > 0;
+  if (!floating && JSON.stringify(candidate.getBoundingClientRect()) !== before) return null;
+  return tappableNow(candidate) ? candidate : null;
 }
 
 export interface ScreenSummary {
