@@ -18,15 +18,8 @@ import { importReportLines } from "../maker/import_report";
 import { editLevel, exportApp, listLevels, MakerError, setBanner } from "../maker/maker_actions";
 import { fromWorkingFolder, MakerFileError } from "../maker/maker_files";
 import { parsePublicOrigin, SettingsError } from "../process/settings";
-import {
-  levelDetailPage,
-  levelPage,
-  previewPage,
-  refusedPage,
-  reportPage,
-  studioAssets,
-  themeSheet,
-} from "./studio_pages";
+import { previewPage, themeSheet } from "./preview_page";
+import { levelDetailPage, levelPage, refusedPage, reportPage, studioAssets } from "./studio_pages";
 import { tokenMatches } from "./tokens";
 
 export interface StudioOptions {
@@ -142,7 +135,9 @@ export function createStudioApp(options: StudioOptions): Hono {
     const id = applicationKey(c.req.param("app"));
     const path = new URL(c.req.url).pathname.slice(`/apps/${c.req.param("app")}/media/`.length);
     if (!path.startsWith(`${id}/`)) return c.text("Not found", 404);
-    const file = media.fileOf(path);
+    // The level cards ask for the resized copies the content server keeps, as the game does.
+    const width = Number(c.req.query("w"));
+    const file = media.fileFor(path, Number.isInteger(width) && width > 0 ? width : undefined);
     // Served as the content server serves it: no symbolic link is followed.
     const reply =
       file && (await fileResponse(media.root, file, c.req, { "cache-control": "no-cache" }));

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
 import type { LevelRow } from "../content/store";
-import { escapeHtml, levelDetailPage, levelPage, previewPage, themeSheet } from "./studio_pages";
+import { previewPage, themeSheet } from "./preview_page";
+import { escapeHtml, levelDetailPage, levelPage } from "./studio_pages";
 
 const level = (changes: Partial<LevelRow> = {}): LevelRow => ({
   id: 7,
@@ -44,7 +45,7 @@ describe("text in the studio's pages", () => {
 
   it("links each picture of the level list through the app's media route, its name encoded", () => {
     const html = levelPage("shapes", [level({ picture: "shapes/a b#1.svg" })], [], 3);
-    expect(html).toContain('src="/apps/shapes/media/shapes/a%20b%231.svg"');
+    expect(html).toContain('src="/apps/shapes/media/shapes/a%20b%231.svg?w=320"');
     expect(html).toContain("Levels 1 to 3 have been served or exported");
   });
 });
@@ -110,7 +111,7 @@ describe("the level list page", () => {
     expect(html).toContain('<span class="answer">Chad</span>');
     expect(html).toContain("<li>entry: none</li>");
     expect(html).toContain(
-      '<li>exit: <img class="banner-picture" src="/apps/shapes/media/shapes/x.svg" alt="The exit banner"> → https://x.test/out</li>',
+      '<li>exit: <img class="banner-picture" src="/apps/shapes/media/shapes/x.svg?w=160" alt="The exit banner"> → https://x.test/out</li>',
     );
     expect(html).toContain("No level has been served or exported yet.");
     expect(html).not.toContain("No levels yet");
