@@ -4,6 +4,7 @@ import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { MediaFolder } from "../../server/content/media";
+import type { ContentStore } from "../../server/content/store";
 import { startServer } from "../../server/process/server_process";
 import { type RunningStudio, startStudio } from "../../server/studio/studio_server";
 import { studioToken } from "../../server/studio/tokens";
@@ -14,6 +15,8 @@ const coin = readFileSync(new URL("../../public/assets/images/dollar_coin.png", 
 
 let dir: string;
 let studio: RunningStudio;
+let store: ContentStore;
+let media: MediaFolder;
 let closeServer: () => Promise<void>;
 let link: string;
 
@@ -29,10 +32,12 @@ test.beforeAll(async () => {
     gameDir: join(dir, "no-game"),
   });
   closeServer = server.close;
+  store = server.store;
   server.store.putApplication("landmarks", { ...browserTestConfig });
+  media = new MediaFolder(join(dir, "media"));
   studio = await startStudio({
     store: server.store,
-    media: new MediaFolder(join(dir, "media")),
+    media,
     databasePath,
     host: "127.0.0.1",
     port: 0,
@@ -107,7 +112,15 @@ test.describe
       const cards = page.getByRole("list", { name: "Levels" }).getByRole("listitem");
       await expect(cards).toHaveCount(2);
       await expect(cards.first()).toContainText("Big Ben");
-      await expect(cards.first().locator("img")).toHaveJSProperty("naturalWidth", 100);
+      // Drawn from the picture's copies: its natural width is that of the copy chosen.
+      await expect
+        .poll(() =>
+          cards
+            .first()
+            .locator("img")
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+        )
+        .toBe(true);
     });
 
     test("the preview draws the level as the game's own level screen does", async ({
@@ -153,6 +166,58 @@ test.describe
       await page.goto(`${studio.address}/apps/landmarks/preview/1?device=${device}`);
       await expect(page.locator(".picture img")).toHaveJSProperty("complete", true);
       await page.evaluate(() => document.fonts.ready);
+      expect(await layout()).toEqual(game);
+    });
+
+    test("the preview sets the words of a three-word answer apart and fits a landscape picture under the question, as the game does", async ({
+      page,
+    }, info) => {
+      const device = info.project.name === "tablet" ? "tablet" : "phone";
+      const landscape = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600"><rect width="800" height="600" fill="#c33"/></svg>`;
+      const picture = media.add("landmarks", "trinidad", Buffer.from(landscape), ".svg");
+      const [level] = store.addLevels("landmarks", [
+        { answer: "Port of Spain", question: "Question 1", picture },
+      ]);
+      const layout = async () => {
+        // The game shows its picture once it has loaded and knows its proportions.
+        await expect(page.locator(".picture img")).toBeVisible();
+        await expect(page.locator(".picture img")).toHaveJSProperty("complete", true);
+        await page.evaluate(() => document.fonts.ready);
+        return page.evaluate(() => {
+          const box = (element: Element | null) => {
+            const rect = element?.getBoundingClientRect();
+            return rect ? [rect.x, rect.y, rect.width, rect.height].map(Math.round) : null;
+          };
+          const slots = [...document.querySelectorAll(".answer-slots .slot")];
+          return {
+            question: box(document.querySelector(".question")),
+            area: box(document.querySelector(".picture-area")),
+            picture: box(document.querySelector(".picture img")),
+            slots: slots.map(box),
+            // The gap before each slot after the first: wide where a word starts.
+            gaps: slots.slice(1).map((slot, i) => {
+              const before = slots[i]?.getBoundingClientRect();
+              return Math.round(slot.getBoundingClientRect().x - (before?.right ?? 0));
+            }),
+          };
+        });
+      };
+
+      await openLevelScreen(page, {
+        levels: [word(1, "Port of Spain")],
+        picture: { contentType: "image/svg+xml", body: landscape },
+      });
+      const game = await layout();
+      // The game's own gaps: after PORT and after OF on a phone, none on a tablet.
+      const wide = game.gaps.flatMap((gap, i) => (gap > 10 ? [i + 1] : []));
+      expect(wide).toEqual(device === "phone" ? [4, 6] : []);
+      // The picture sits under the question, whole.
+      const [, questionTop = 0, , questionHeight = 0] = game.question ?? [];
+      expect(game.picture?.[1]).toBeGreaterThanOrEqual(questionTop + questionHeight);
+      expect((game.picture?.[2] ?? 0) / (game.picture?.[3] ?? 1)).toBeCloseTo(4 / 3, 1);
+
+      await page.goto(link);
+      await page.goto(`${studio.address}/apps/landmarks/preview/${level}?device=${device}`);
       expect(await layout()).toEqual(game);
     });
 

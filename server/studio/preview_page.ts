@@ -4,6 +4,7 @@ import { gridCellCount, letterPool, spelledAnswer, wordStarts } from "../../cont
 import { cssColor, parseColor } from "../../contract/colour";
 import type { ConfigKey } from "../../contract/config";
 import { type ThemeColors, themeProperties } from "../../contract/theme";
+import { pictureSrcset } from "../../src/content/picture_sources";
 import type { LevelRow } from "../content/store";
 import type { AppConfig } from "../maker/app_config";
 import { escapeHtml } from "./studio_pages";
@@ -34,7 +35,9 @@ export function previewPage(
   const starts =
     device === "phone" ? wordStarts(level.answer, answer, spacePosition ?? undefined) : [];
   const coins = typeof config.new_user_coins === "number" ? config.new_user_coins : 0;
-  const picture = `/apps/${escapeHtml(id)}/media/${level.picture.split("/").map(encodeURIComponent).join("/")}`;
+  const picture = `/apps/${id}/media/${level.picture.split("/").map(encodeURIComponent).join("/")}`;
+  // The game's own choice of resized copies, which the studio's media route answers too.
+  const srcset = pictureSrcset(picture);
   const slotButtons = Array.from(
     { length: answer.length },
     (_, i) =>
@@ -65,7 +68,7 @@ export function previewPage(
 <main class="level-body">
 <section class="question-block" aria-label="Question">
 ${level.question === null ? "" : `<p class="question">${escapeHtml(level.question)}</p>`}
-<div class="picture-area"><div class="picture"><img src="${picture}" alt="This level's clue" decoding="async"></div></div>
+<div class="picture-area"><div class="picture"><img class="whole-picture" src="${escapeHtml(picture)}"${srcset ? ` srcset="${escapeHtml(srcset)}"` : ""} sizes="100vw" alt="This level's clue" decoding="async"></div></div>
 </section>
 <section class="playing" aria-label="Answer and letters">
 <div class="tour-target" data-tour-step="answerRow"><div class="answer-row" data-tour="answer-row"><div class="answer-slots">${slotButtons}</div></div></div>
@@ -79,6 +82,7 @@ ${level.question === null ? "" : `<p class="question">${escapeHtml(level.questio
 <p class="share-notice" role="status"></p>
 </div>
 </div></div>
+<script src="/studio/preview.js"></script>
 </body>
 </html>`;
 }
