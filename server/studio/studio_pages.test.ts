@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
 import type { LevelRow } from "../content/store";
 import { previewPage, themeSheet } from "./preview_page";
-import { escapeHtml, levelDetailPage, levelPage } from "./studio_pages";
+import { type AppOverview, escapeHtml, levelDetailPage, levelPage } from "./studio_pages";
 
 const level = (changes: Partial<LevelRow> = {}): LevelRow => ({
   id: 7,
@@ -10,6 +10,16 @@ const level = (changes: Partial<LevelRow> = {}): LevelRow => ({
   question: "Which flag?",
   answer: "New Zealand",
   picture: "shapes/nz-0123456789ab.svg",
+  ...changes,
+});
+
+const overview = (changes: Partial<AppOverview>): AppOverview => ({
+  id: "shapes",
+  levels: [],
+  banners: [],
+  publishedUpTo: null,
+  lastImport: null,
+  deletion: "This deletes shapes.",
   ...changes,
 });
 
@@ -30,13 +40,13 @@ describe("text in the studio's pages", () => {
     [
       "the level list",
       levelPage(
-        "shapes",
-        [level({ question: hostile })],
-        [{ type: "entry", picture: "shapes/e.svg", url: `https://x.test/${hostile}` }],
-        null,
+        overview({
+          levels: [level({ question: hostile })],
+          banners: [{ type: "entry", picture: "shapes/e.svg", url: `https://x.test/${hostile}` }],
+        }),
       ),
     ],
-    ["a level's page", levelDetailPage("shapes", level({ question: hostile }))],
+    ["a level's page", levelDetailPage("shapes", level({ question: hostile }), 3, null)],
     ["a level's preview", previewPage("shapes", level({ question: hostile }), demoConfig, "phone")],
   ])("escapes a question and a link in %s", (_, html) => {
     expect(html).not.toContain("<img src=x");
@@ -44,7 +54,9 @@ describe("text in the studio's pages", () => {
   });
 
   it("links each picture of the level list through the app's media route, its name encoded", () => {
-    const html = levelPage("shapes", [level({ picture: "shapes/a b#1.svg" })], [], 3);
+    const html = levelPage(
+      overview({ levels: [level({ picture: "shapes/a b#1.svg" })], publishedUpTo: 3 }),
+    );
     expect(html).toContain('src="/apps/shapes/media/shapes/a%20b%231.svg?w=320"');
     expect(html).toContain("Levels 1 to 3 have been served or exported");
   });
@@ -101,10 +113,7 @@ describe("the level list page", () => {
 
   it("shows a card per level and each banner, or none", () => {
     const html = levelPage(
-      "shapes",
-      [level(), level({ id: 8, level: 4, answer: "Chad" })],
-      banners,
-      null,
+      overview({ levels: [level(), level({ id: 8, level: 4, answer: "Chad" })], banners }),
     );
     expect(html.match(/<li class="card">/g)).toHaveLength(2);
     expect(html).toContain('<a href="/apps/shapes/levels/4">');
@@ -118,13 +127,13 @@ describe("the level list page", () => {
   });
 
   it("says when there are no levels", () => {
-    const html = levelPage("shapes", [], [], null);
+    const html = levelPage(overview({}));
     expect(html).toContain("No levels yet: import some below.");
     expect(html).not.toContain('<ol class="grid"');
   });
 
   it("frames the phone and the tablet preview of a level", () => {
-    const html = levelDetailPage("shapes", level());
+    const html = levelDetailPage("shapes", level(), 3, null);
     expect(html).toContain(
       '<iframe title="Phone preview of level 3" src="/apps/shapes/preview/3?device=phone">',
     );
