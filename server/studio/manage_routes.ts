@@ -10,6 +10,7 @@ import {
   editLevelTexts,
   levelsCsv,
   listLevels,
+  MakerError,
   moveLevel,
   replaceConfiguration,
   undoImport,
@@ -78,7 +79,7 @@ export function manageRoutes(app: Hono, base: string, options: ManageOptions): v
     const form = await c.req.parseBody();
     const to = levelNumber(String(form.to ?? "").trim());
     try {
-      if (to === 0) throw new Error("Say the number to move it to (1, 2, …).");
+      if (to === 0) throw new MakerError("Say the number to move it to (1, 2, …).");
       moveLevel(store, id, from, to);
       return c.html(reportPage(id, `Level ${from}`, [`Level ${from} is now level ${to}.`]));
     } catch (error) {
