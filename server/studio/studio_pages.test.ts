@@ -154,3 +154,47 @@ describe("the level list page", () => {
     expect(html).not.toContain("word-start");
   });
 });
+
+describe("what a page offers to change", () => {
+  it.each([
+    ["a level no player can hold", 3, 5, null, 'min="1" max="5"'],
+    ["a level above those players may hold", 4, 5, 3, 'min="4" max="5"'],
+    [
+      "a level players may hold",
+      3,
+      5,
+      3,
+      "Level 3 keeps its number: players may hold levels 1 to 3.",
+    ],
+  ])("moves %s only among the levels no player can hold", (_, number, count, published, shown) => {
+    const html = levelDetailPage("shapes", level({ level: number }), count, published);
+    expect(html).toContain(shown);
+    expect(html.includes(`action="/apps/shapes/levels/${number}/move"`)).toBe(
+      shown.startsWith("min"),
+    );
+  });
+
+  const lastImport = { id: 4, replaced: false, levels: 2, firstLevel: 4, createdAt: "" };
+  it.each([
+    [
+      "an import no player can have fetched",
+      { lastImport },
+      null,
+      "The last import added 2 level(s) from level 4 on.",
+      true,
+    ],
+    ["an import players may hold", { lastImport }, 4, "it can no longer be undone", false],
+    [
+      "an import that replaced the levels",
+      { lastImport: { ...lastImport, replaced: true } },
+      null,
+      "",
+      false,
+    ],
+    ["no import", { lastImport: null }, null, "", false],
+  ])("offers to undo %s", (_, changes, publishedUpTo, shown, offered) => {
+    const html = levelPage(overview({ ...changes, publishedUpTo }));
+    expect(html).toContain(shown);
+    expect(html.includes('action="/apps/shapes/undo-import"')).toBe(offered);
+  });
+});
