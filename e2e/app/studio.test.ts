@@ -4,6 +4,8 @@ import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { MediaFolder } from "../../server/content/media";
+import type { ContentStore } from "../../server/content/store";
+import { levelsCsv } from "../../server/maker/maker_actions";
 import { startServer } from "../../server/process/server_process";
 import { type RunningStudio, startStudio } from "../../server/studio/studio_server";
 import { studioToken } from "../../server/studio/tokens";
@@ -14,12 +16,15 @@ const coin = readFileSync(new URL("../../public/assets/images/dollar_coin.png", 
 
 let dir: string;
 let studio: RunningStudio;
+let store: ContentStore;
+let media: MediaFolder;
 let closeServer: () => Promise<void>;
 let link: string;
+let databasePath: string;
 
 test.beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "studio-e2e-"));
-  const databasePath = join(dir, "content.db");
+  databasePath = join(dir, "content.db");
   const server = await startServer({
     host: "127.0.0.1",
     port: 0,
@@ -29,10 +34,12 @@ test.beforeAll(async () => {
     gameDir: join(dir, "no-game"),
   });
   closeServer = server.close;
+  store = server.store;
   server.store.putApplication("landmarks", { ...browserTestConfig });
+  media = new MediaFolder(join(dir, "media"));
   studio = await startStudio({
     store: server.store,
-    media: new MediaFolder(join(dir, "media")),
+    media,
     databasePath,
     host: "127.0.0.1",
     port: 0,
@@ -107,7 +114,15 @@ test.describe
       const cards = page.getByRole("list", { name: "Levels" }).getByRole("listitem");
       await expect(cards).toHaveCount(2);
       await expect(cards.first()).toContainText("Big Ben");
-      await expect(cards.first().locator("img")).toHaveJSProperty("naturalWidth", 100);
+      // Drawn from the picture's copies: its natural width is that of the copy chosen.
+      await expect
+        .poll(() =>
+          cards
+            .first()
+            .locator("img")
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+        )
+        .toBe(true);
     });
 
     test("the preview draws the level as the game's own level screen does", async ({
@@ -156,6 +171,58 @@ test.describe
       expect(await layout()).toEqual(game);
     });
 
+    test("the preview sets the words of a three-word answer apart and fits a landscape picture under the question, as the game does", async ({
+      page,
+    }, info) => {
+      const device = info.project.name === "tablet" ? "tablet" : "phone";
+      const landscape = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600"><rect width="800" height="600" fill="#c33"/></svg>`;
+      const picture = media.add("landmarks", "trinidad", Buffer.from(landscape), ".svg");
+      const [level] = store.addLevels("landmarks", [
+        { answer: "Port of Spain", question: "Question 1", picture },
+      ]);
+      const layout = async () => {
+        // The game shows its picture once it has loaded and knows its proportions.
+        await expect(page.locator(".picture img")).toBeVisible();
+        await expect(page.locator(".picture img")).toHaveJSProperty("complete", true);
+        await page.evaluate(() => document.fonts.ready);
+        return page.evaluate(() => {
+          const box = (element: Element | null) => {
+            const rect = element?.getBoundingClientRect();
+            return rect ? [rect.x, rect.y, rect.width, rect.height].map(Math.round) : null;
+          };
+          const slots = [...document.querySelectorAll(".answer-slots .slot")];
+          return {
+            question: box(document.querySelector(".question")),
+            area: box(document.querySelector(".picture-area")),
+            picture: box(document.querySelector(".picture img")),
+            slots: slots.map(box),
+            // The gap before each slot after the first: wide where a word starts.
+            gaps: slots.slice(1).map((slot, i) => {
+              const before = slots[i]?.getBoundingClientRect();
+              return Math.round(slot.getBoundingClientRect().x - (before?.right ?? 0));
+            }),
+          };
+        });
+      };
+
+      await openLevelScreen(page, {
+        levels: [word(1, "Port of Spain")],
+        picture: { contentType: "image/svg+xml", body: landscape },
+      });
+      const game = await layout();
+      // The game's own gaps: after PORT and after OF on a phone, none on a tablet.
+      const wide = game.gaps.flatMap((gap, i) => (gap > 10 ? [i + 1] : []));
+      expect(wide).toEqual(device === "phone" ? [4, 6] : []);
+      // The picture sits under the question, whole.
+      const [, questionTop = 0, , questionHeight = 0] = game.question ?? [];
+      expect(game.picture?.[1]).toBeGreaterThanOrEqual(questionTop + questionHeight);
+      expect((game.picture?.[2] ?? 0) / (game.picture?.[3] ?? 1)).toBeCloseTo(4 / 3, 1);
+
+      await page.goto(link);
+      await page.goto(`${studio.address}/apps/landmarks/preview/${level}?device=${device}`);
+      expect(await layout()).toEqual(game);
+    });
+
     test("a level's page shows the phone and tablet previews and edits the level in place", async ({
       page,
     }) => {
@@ -178,7 +245,120 @@ test.describe
           .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(" ")}`));
       await page.goto(link);
       expect(await findings()).toEqual([]);
-      await page.getByRole("link", { name: /Big Ben/ }).click();
-      expect(await findings()).toEqual([]);
+      for (const name of [/Big Ben/, "Configuration", "Answers and questions of all levels"]) {
+        await page.goto(link);
+        await page.getByRole("link", { name }).click();
+        await expect(page.getByRole("heading", { level: 1 })).not.toHaveText("landmarks");
+        expect(await findings(), String(name)).toEqual([]);
+      }
+    });
+
+    test("the configuration's form shows the colours as typed, names a text colour hard to read, and saves only when told", async ({
+      page,
+    }) => {
+      await page.goto(link);
+      await page.getByRole("link", { name: "Configuration" }).click();
+      const textColour = page.getByRole("textbox", { name: /^text_color\b/ });
+      await expect(textColour).toHaveValue(browserTestConfig.text_color);
+      // Dark blue on the dark blue primary colour.
+      await textColour.fill("0xFF203070");
+      await page.getByRole("button", { name: "Check" }).click();
+      await expect(page.getByRole("status")).toHaveText(/nothing was saved \(only checked\)/);
+      await expect(
+        page.getByText(/"text_color" on "primary_color" has a contrast of 1\.\d:1/),
+      ).toBeVisible();
+      await expect(page.locator(".colour-sample")).toHaveCSS("color", "rgb(32, 48, 112)");
+      expect(store.config("landmarks")?.text_color).toBe(browserTestConfig.text_color);
+
+      await page.getByRole("spinbutton", { name: /^new_user_coins/ }).fill("-1");
+      await page.getByRole("button", { name: "Save" }).click();
+      await expect(page.getByRole("alert")).toContainText(
+        '"new_user_coins" is a coin amount and must not be negative',
+      );
+      expect(store.config("landmarks")?.new_user_coins).toBe(100);
+
+      await page.getByRole("spinbutton", { name: /^new_user_coins/ }).fill("250");
+      await page.getByRole("button", { name: "Save" }).click();
+      await expect(page.getByRole("status")).toHaveText(/The configuration is saved/);
+      expect(store.config("landmarks")).toEqual({
+        ...browserTestConfig,
+        text_color: "0xFF203070",
+        new_user_coins: 250,
+      });
+    });
+
+    test("the answers and questions of several levels are edited in one table", async ({
+      page,
+    }) => {
+      await page.goto(link);
+      await page.getByRole("link", { name: "Answers and questions of all levels" }).click();
+      await page.getByLabel("Answer of level 1").fill("London Eye");
+      await page.getByLabel("Question of level 2").fill("Which capital?");
+      await page.getByRole("button", { name: "Save all levels" }).click();
+      await expect(page.getByRole("status")).toHaveText("Saved level(s) 1, 2.");
+      await page.getByRole("link", { name: /landmarks/ }).click();
+      const cards = page.getByRole("list", { name: "Levels" }).getByRole("listitem");
+      await expect(cards.nth(0)).toContainText("London Eye");
+      await expect(cards.nth(1)).toContainText("Which capital?");
+    });
+
+    test("the levels download as the CSV file import reads", async ({ page }) => {
+      await page.goto(link);
+      const [download] = await Promise.all([
+        page.waitForEvent("download"),
+        page.getByRole("link", { name: "Levels as a CSV file" }).click(),
+      ]);
+      expect(download.suggestedFilename()).toBe("landmarks-levels.csv");
+      expect(readFileSync(await download.path(), "utf8")).toBe(levelsCsv(store, "landmarks"));
+    });
+
+    test("a level moves, and the last import is undone once the maker ticks that it is meant", async ({
+      page,
+    }) => {
+      await page.goto(link);
+      await page.getByRole("link", { name: /Port of Spain/ }).click();
+      await page.getByLabel("Move to number").fill("1");
+      await page.getByRole("button", { name: "Move level 3" }).click();
+      await expect(page.getByRole("status")).toHaveText("Level 3 is now level 1.");
+      await page.getByRole("link", { name: /landmarks/ }).click();
+      const cards = page.getByRole("list", { name: "Levels" }).getByRole("listitem");
+      await expect(cards.first()).toContainText("Port of Spain");
+
+      await expect(
+        page.getByText("The last import added 1 level(s) from level 1 on."),
+      ).toBeVisible();
+      const undo = page.getByRole("button", { name: "Undo the last import" });
+      const ticked = page.getByLabel("Yes, remove these levels");
+      // Unticked, the browser does not send the form; the server would refuse it too.
+      expect(await ticked.evaluate((box: HTMLInputElement) => box.form?.checkValidity())).toBe(
+        false,
+      );
+      await ticked.check();
+      await undo.click();
+      await expect(page.getByRole("status")).toContainText(
+        "Removed the 1 level(s) of the last import",
+      );
+      expect(store.levelCount("landmarks")).toBe(2);
+    });
+
+    test("an app is deleted only once its id is typed, and its link then opens nothing", async ({
+      page,
+    }) => {
+      store.putApplication("goner", { ...browserTestConfig });
+      const goner = `${studio.address}/apps/goner/?token=${studioToken(databasePath, store, "goner")}`;
+      await page.goto(goner);
+      await expect(page.getByText('This deletes "goner" with its 0 levels')).toBeVisible();
+      await page.getByLabel("Type the app's id, goner, to delete it").fill("gone");
+      await page.getByRole("button", { name: "Delete goner" }).click();
+      await expect(page.getByRole("status")).toHaveText(
+        'Nothing was deleted: type the app\'s id, "goner", to delete it.',
+      );
+      expect(store.hasApplication("goner")).toBe(true);
+      await page.goto(goner);
+      await page.getByLabel("Type the app's id, goner, to delete it").fill("goner");
+      await page.getByRole("button", { name: "Delete goner" }).click();
+      await expect(page.getByRole("status")).toHaveText('Application "goner" is deleted.');
+      expect(store.hasApplication("goner")).toBe(false);
+      expect((await page.goto(goner))?.status()).toBe(401);
     });
   });

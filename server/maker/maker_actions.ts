@@ -117,19 +117,9 @@ export function editLevel(
   if (changes.answer === undefined && changes.question === undefined && !changes.picture) {
     throw new MakerError("Say what to change: --answer, --question or --picture");
   }
-  let answer = row.answer;
-  if (changes.answer !== undefined) {
-    const check = checkAnswer(changes.answer);
-    if (!check.ok) throw new MakerError(`Level ${level}: ${check.problem}`);
-    answer = check.answer;
-  }
-  let question = row.question;
-  if (changes.question !== undefined) {
-    const text = changes.question.trim();
-    const problem = questionProblem(text);
-    if (problem) throw new MakerError(`Level ${level}: ${problem}`);
-    question = text || null;
-  }
+  const texts = checkedTexts(row, changes);
+  if ("problem" in texts) throw new MakerError(texts.problem);
+  const { answer, question } = texts;
   let picture = row.picture;
   if (changes.picture) {
     const { file, shown } = changes.picture;
@@ -143,6 +133,94 @@ export function editLevel(
       ? `Players who already downloaded level ${level} keep their old copy; players who reach it later get this one.`
       : `No player has downloaded level ${level} yet, so every player gets this one.`;
   return { row: { ...row, answer, question, picture }, playersKeep };
+}
+
+/** A level's answer and question with the changes applied, each checked as an import checks it. */
+function checkedTexts(
+  row: LevelRow,
+  changes: Pick<LevelChanges, "answer" | "question">,
+): { answer: string; question: string | null } | { problem: string } {
+  let answer = row.answer;
+  if (changes.answer !== undefined) {
+    const check = checkAnswer(changes.answer);
+    if (!check.ok) return { problem: `Level ${row.level}: ${check.problem}` };
+    answer = check.answer;
+  }
+  let question = row.question;
+  if (changes.question !== undefined) {
+    const text = changes.question.trim();
+    const problem = questionProblem(text);
+    if (problem) return { problem: `Level ${row.level}: ${problem}` };
+    question = text || null;
+  }
+  return { answer, question };
+}
+
+export interface LevelTextEdit {
+  level: number;
+  answer: string;
+  /** An empty text removes the question. */
+  question: string;
+  /** The answer and question the maker saw: a level changed since then by someone else is refused. */
+  seen?: { answer: string; question: string | null };
+}
+
+export type LevelTextEdits =
+  { saved: number[]; playersKeep: string | null } | { saved: null; problems: string[] };
+
+/**
+ * Edits the answers and questions of several levels at once: all or nothing, in one transaction,
+ * so that a table of levels is saved whole or, with every problem named, not at all.
+ */
+export function editLevelTexts(
+  store: ContentStore,
+  applicationId: string,
+  edits: readonly LevelTextEdit[],
+): LevelTextEdits {
+  return store.transaction(() => {
+    const id = requireApplication(store, applicationId);
+    const problems: string[] = [];
+    const changed: { level: number; answer: string; question: string | null; picture: string }[] =
+      [];
+    const seen = new Set<number>();
+    for (const edit of edits) {
+      if (seen.has(edit.level)) {
+        problems.push(`Level ${edit.level} is in the table twice`);
+        continue;
+      }
+      seen.add(edit.level);
+      const row = store.level(id, edit.level);
+      if (!row) {
+        problems.push(`${shownId(id)} has no level ${edit.level} (it has ${store.levelCount(id)})`);
+        continue;
+      }
+      if (edit.seen && (edit.seen.answer !== row.answer || edit.seen.question !== row.question)) {
+        problems.push(
+          `Level ${edit.level} was changed elsewhere since the table was opened (it is now ${JSON.stringify(row.answer)}); open the table again`,
+        );
+        continue;
+      }
+      const texts = checkedTexts(row, edit);
+      if ("problem" in texts) {
+        problems.push(texts.problem);
+        continue;
+      }
+      if (texts.answer !== row.answer || texts.question !== row.question) {
+        changed.push({ level: row.level, ...texts, picture: row.picture });
+      }
+    }
+    if (problems.length > 0) return { saved: null, problems };
+    for (const { level, ...values } of changed) store.updateLevel(id, level, values);
+    const published = store.publishedUpTo(id) ?? 0;
+    const held = changed.filter((row) => row.level <= published).map((row) => row.level);
+    return {
+      saved: changed.map((row) => row.level),
+      playersKeep:
+        held.length === 0
+          ? null
+          : `Players who already downloaded level(s) ${held.join(", ")} keep their old copies; players who reach them later get these.`,
+    };
+  });
 }
 
 /** Why levels that have left this machine cannot move: players hold them under their numbers. */
@@ -170,6 +248,31 @@ export function moveLevel(
     throw new MakerError(`Level ${from} cannot move: ${publishedReason(store, id)}`);
   }
   store.moveLevel(id, from, to);
+}
+
+/** Replaces the configuration of an application there is, with the check `createApplication` makes. */
+export function replaceConfiguration(
+  store: ContentStore,
+  applicationId: string,
+  config: unknown,
+  dryRun = false,
+): string[] {
+  return store.transaction(() => {
+    const id = requireApplication(store, applicationId);
+    return createApplication(store, id, config, dryRun).problems;
+  });
+}
+
+/** What deleting an application takes from its players and its maker, said before it is done. */
+export function whatDeletingTakes(store: ContentStore, applicationId: string): string {
+  const id = requireApplication(store, applicationId);
+  const published = store.publishedUpTo(id) ?? 0;
+  const range = published === 1 ? "level 1" : `levels 1 to ${published}`;
+  const numbers =
+    published === 0
+      ? ""
+      : ` Players who installed the old app keep its ${range} under their numbers: an app made again as ${shownId(id)} cannot move them, and its players get its levels only from level ${published + 1} on.`;
+  return `This deletes ${shownId(id)} with its ${store.levelCount(id)} levels, banners and pictures; players' games lose their pictures and new levels.${numbers} Its studio link stops working.`;
 }
 
 /** Deletes an application: its configuration, levels, banners and pictures. */
@@ -238,4 +341,26 @@ export function exportApp(
   const summary = exportApplication(store, media, id, outDir, origin);
   if (summary.levels > 0) store.markPublished(id, summary.levels);
   return summary;
+}
+
+/**
+ * The levels as a CSV file in the import's form, each picture named as it lies in the app's media
+ * folder: importing the file with that folder as its pictures folder gives the same levels.
+ */
+export function levelsCsv(store: ContentStore, applicationId: string): string {
+  const id = requireApplication(store, applicationId);
+  const rows = listLevels(store, id).map((row) => [
+    row.answer,
+    row.question ?? "",
+    row.picture.startsWith(`${id}/`) ? row.picture.slice(id.length + 1) : row.picture,
+  ]);
+  const lines = [["answer", "question", "picture"], ...rows].map((cells) =>
+    cells.map(csvCell).join(","),
+  );
+  // Spreadsheet programs read a CSV file as UTF-8 only after a byte-order mark; import drops it.
+  return `\uFEFF${lines.join("\r\n")}\r\n`;
+}
+
+function csvCell(text: string): string {
+  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }

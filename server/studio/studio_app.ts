@@ -9,24 +9,27 @@ import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { getCookie, setCookie } from "hono/cookie";
+import { isColourText } from "../../contract/colour";
 import type { MediaFolder } from "../content/media";
 import { applicationKey, type ContentStore, shownId } from "../content/store";
 import { fileUnder } from "../http/files";
 import { fileResponse } from "../http/static_files";
 import { type ImportReport, importLevels } from "../maker/import_levels";
 import { importReportLines } from "../maker/import_report";
-import { editLevel, exportApp, listLevels, MakerError, setBanner } from "../maker/maker_actions";
-import { fromWorkingFolder, MakerFileError } from "../maker/maker_files";
-import { parsePublicOrigin, SettingsError } from "../process/settings";
 import {
-  levelDetailPage,
-  levelPage,
-  previewPage,
-  refusedPage,
-  reportPage,
-  studioAssets,
-  themeSheet,
-} from "./studio_pages";
+  editLevel,
+  exportApp,
+  listLevels,
+  MakerError,
+  setBanner,
+  whatDeletingTakes,
+} from "../maker/maker_actions";
+import { fromWorkingFolder } from "../maker/maker_files";
+import { parsePublicOrigin } from "../process/settings";
+import { levelNumber, messageOf, tokenCookie } from "./form_values";
+import { manageRoutes } from "./manage_routes";
+import { colorKeys, previewPage, themeSheet } from "./preview_page";
+import { levelDetailPage, levelPage, refusedPage, reportPage, studioAssets } from "./studio_pages";
 import { tokenMatches } from "./tokens";
 
 export interface StudioOptions {
@@ -38,7 +41,6 @@ export interface StudioOptions {
   hosts: () => readonly string[];
 }
 
-const cookieName = "studio_token";
 const publicDir = fileURLToPath(new URL("../../public", import.meta.url));
 // A CSV with a few thousand pictures of a few hundred kilobytes each.
 const maxUploadBytes = 512 * 1024 * 1024;
@@ -108,7 +110,7 @@ export function createStudioApp(options: StudioOptions): Hono {
     const given =
       fromLink ??
       c.req.header("authorization")?.replace(/^Bearer /, "") ??
-      getCookie(c, cookieName);
+      getCookie(c, tokenCookie);
     if (!given || !tokenMatches(databasePath, store, id, given)) {
       return refuse(
         c,
@@ -118,7 +120,7 @@ export function createStudioApp(options: StudioOptions): Hono {
     }
     if (fromLink !== undefined) {
       // The token leaves the address bar and the history at once.
-      setCookie(c, cookieName, given, {
+      setCookie(c, tokenCookie, given, {
         httpOnly: true,
         sameSite: "Strict",
         path: `/apps/${id}`,
@@ -135,14 +137,25 @@ export function createStudioApp(options: StudioOptions): Hono {
 
   app.get(`${base}/`, (c) => {
     const id = applicationKey(c.req.param("app"));
-    return c.html(levelPage(id, listLevels(store, id), store.banners(id), store.publishedUpTo(id)));
+    return c.html(
+      levelPage({
+        id,
+        levels: listLevels(store, id),
+        banners: store.banners(id),
+        publishedUpTo: store.publishedUpTo(id),
+        lastImport: store.lastImport(id),
+        deletion: whatDeletingTakes(store, id),
+      }),
+    );
   });
 
   app.get(`${base}/media/*`, async (c) => {
     const id = applicationKey(c.req.param("app"));
     const path = new URL(c.req.url).pathname.slice(`/apps/${c.req.param("app")}/media/`.length);
     if (!path.startsWith(`${id}/`)) return c.text("Not found", 404);
-    const file = media.fileOf(path);
+    // The level cards ask for the resized copies the content server keeps, as the game does.
+    const width = Number(c.req.query("w"));
+    const file = media.fileFor(path, Number.isInteger(width) && width > 0 ? width : undefined);
     // Served as the content server serves it: no symbolic link is followed.
     const reply =
       file && (await fileResponse(media.root, file, c.req, { "cache-control": "no-cache" }));
@@ -151,7 +164,13 @@ export function createStudioApp(options: StudioOptions): Hono {
 
   app.get(`${base}/theme.css`, (c) => {
     const id = applicationKey(c.req.param("app"));
-    return c.body(themeSheet(store.config(id) ?? {}), 200, {
+    // The configuration page shows colours as typed, before they are saved.
+    const typed = Object.values(colorKeys).flatMap((key) => {
+      const value = c.req.query(key);
+      return value !== undefined && isColourText(value) ? [[key, value]] : [];
+    });
+    const config = { ...store.config(id), ...Object.fromEntries(typed) };
+    return c.body(themeSheet(config), 200, {
       "content-type": "text/css; charset=utf-8",
     });
   });
@@ -160,7 +179,7 @@ export function createStudioApp(options: StudioOptions): Hono {
     const id = applicationKey(c.req.param("app"));
     const level = store.level(id, levelNumber(c.req.param("level")));
     if (!level) return c.text("No such level", 404);
-    return c.html(levelDetailPage(id, level));
+    return c.html(levelDetailPage(id, level, store.levelCount(id), store.publishedUpTo(id)));
   });
 
   app.get(`${base}/preview/:level`, (c) => {
@@ -272,6 +291,8 @@ export function createStudioApp(options: StudioOptions): Hono {
     }
   });
 
+  manageRoutes(app, base, { store, media, limit });
+
   app.notFound((c) => c.text("Not found", 404));
   app.onError((error, c) => refuse(c, 500, `The studio failed: ${messageOf(error)}`));
   return app;
@@ -282,17 +303,6 @@ function refuse(c: Context, status: 401 | 403 | 404 | 413 | 421 | 500, message: 
     "content-security-policy": policy,
     "cache-control": "no-store",
   });
-}
-
-/** A level number from a path; 0 (no level has it) for anything else. */
-function levelNumber(text: string): number {
-  return /^[1-9][0-9]{0,8}$/.test(text) ? Number(text) : 0;
-}
-
-function messageOf(error: unknown): string {
-  const known = [MakerError, MakerFileError, SettingsError];
-  if (known.some((type) => error instanceof type)) return (error as Error).message;
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
 import type { LevelRow } from "../content/store";
-import { escapeHtml, levelDetailPage, levelPage, previewPage, themeSheet } from "./studio_pages";
+import { previewPage, themeSheet } from "./preview_page";
+import { type AppOverview, escapeHtml, levelDetailPage, levelPage } from "./studio_pages";
 
 const level = (changes: Partial<LevelRow> = {}): LevelRow => ({
   id: 7,
@@ -9,6 +10,16 @@ const level = (changes: Partial<LevelRow> = {}): LevelRow => ({
   question: "Which flag?",
   answer: "New Zealand",
   picture: "shapes/nz-0123456789ab.svg",
+  ...changes,
+});
+
+const overview = (changes: Partial<AppOverview>): AppOverview => ({
+  id: "shapes",
+  levels: [],
+  banners: [],
+  publishedUpTo: null,
+  lastImport: null,
+  deletion: "This deletes shapes.",
   ...changes,
 });
 
@@ -29,13 +40,13 @@ describe("text in the studio's pages", () => {
     [
       "the level list",
       levelPage(
-        "shapes",
-        [level({ question: hostile })],
-        [{ type: "entry", picture: "shapes/e.svg", url: `https://x.test/${hostile}` }],
-        null,
+        overview({
+          levels: [level({ question: hostile })],
+          banners: [{ type: "entry", picture: "shapes/e.svg", url: `https://x.test/${hostile}` }],
+        }),
       ),
     ],
-    ["a level's page", levelDetailPage("shapes", level({ question: hostile }))],
+    ["a level's page", levelDetailPage("shapes", level({ question: hostile }), 3, null)],
     ["a level's preview", previewPage("shapes", level({ question: hostile }), demoConfig, "phone")],
   ])("escapes a question and a link in %s", (_, html) => {
     expect(html).not.toContain("<img src=x");
@@ -43,8 +54,10 @@ describe("text in the studio's pages", () => {
   });
 
   it("links each picture of the level list through the app's media route, its name encoded", () => {
-    const html = levelPage("shapes", [level({ picture: "shapes/a b#1.svg" })], [], 3);
-    expect(html).toContain('src="/apps/shapes/media/shapes/a%20b%231.svg"');
+    const html = levelPage(
+      overview({ levels: [level({ picture: "shapes/a b#1.svg" })], publishedUpTo: 3 }),
+    );
+    expect(html).toContain('src="/apps/shapes/media/shapes/a%20b%231.svg?w=320"');
     expect(html).toContain("Levels 1 to 3 have been served or exported");
   });
 });
@@ -100,30 +113,27 @@ describe("the level list page", () => {
 
   it("shows a card per level and each banner, or none", () => {
     const html = levelPage(
-      "shapes",
-      [level(), level({ id: 8, level: 4, answer: "Chad" })],
-      banners,
-      null,
+      overview({ levels: [level(), level({ id: 8, level: 4, answer: "Chad" })], banners }),
     );
     expect(html.match(/<li class="card">/g)).toHaveLength(2);
     expect(html).toContain('<a href="/apps/shapes/levels/4">');
     expect(html).toContain('<span class="answer">Chad</span>');
     expect(html).toContain("<li>entry: none</li>");
     expect(html).toContain(
-      '<li>exit: <img class="banner-picture" src="/apps/shapes/media/shapes/x.svg" alt="The exit banner"> → https://x.test/out</li>',
+      '<li>exit: <img class="banner-picture" src="/apps/shapes/media/shapes/x.svg?w=160" alt="The exit banner"> → https://x.test/out</li>',
     );
     expect(html).toContain("No level has been served or exported yet.");
     expect(html).not.toContain("No levels yet");
   });
 
   it("says when there are no levels", () => {
-    const html = levelPage("shapes", [], [], null);
+    const html = levelPage(overview({}));
     expect(html).toContain("No levels yet: import some below.");
     expect(html).not.toContain('<ol class="grid"');
   });
 
   it("frames the phone and the tablet preview of a level", () => {
-    const html = levelDetailPage("shapes", level());
+    const html = levelDetailPage("shapes", level(), 3, null);
     expect(html).toContain(
       '<iframe title="Phone preview of level 3" src="/apps/shapes/preview/3?device=phone">',
     );
@@ -142,5 +152,49 @@ describe("the level list page", () => {
     ]);
     expect(html).toContain('aria-label="Coins: 0"');
     expect(html).not.toContain("word-start");
+  });
+});
+
+describe("what a page offers to change", () => {
+  it.each([
+    ["a level no player can hold", 3, 5, null, 'min="1" max="5"'],
+    ["a level above those players may hold", 4, 5, 3, 'min="4" max="5"'],
+    [
+      "a level players may hold",
+      3,
+      5,
+      3,
+      "Level 3 keeps its number: players may hold levels 1 to 3.",
+    ],
+  ])("moves %s only among the levels no player can hold", (_, number, count, published, shown) => {
+    const html = levelDetailPage("shapes", level({ level: number }), count, published);
+    expect(html).toContain(shown);
+    expect(html.includes(`action="/apps/shapes/levels/${number}/move"`)).toBe(
+      shown.startsWith("min"),
+    );
+  });
+
+  const lastImport = { id: 4, replaced: false, levels: 2, firstLevel: 4, createdAt: "" };
+  it.each([
+    [
+      "an import no player can have fetched",
+      { lastImport },
+      null,
+      "The last import added 2 level(s) from level 4 on.",
+      true,
+    ],
+    ["an import players may hold", { lastImport }, 4, "it can no longer be undone", false],
+    [
+      "an import that replaced the levels",
+      { lastImport: { ...lastImport, replaced: true } },
+      null,
+      "",
+      false,
+    ],
+    ["no import", { lastImport: null }, null, "", false],
+  ])("offers to undo %s", (_, changes, publishedUpTo, shown, offered) => {
+    const html = levelPage(overview({ ...changes, publishedUpTo }));
+    expect(html).toContain(shown);
+    expect(html.includes('action="/apps/shapes/undo-import"')).toBe(offered);
   });
 });

@@ -1,0 +1,105 @@
+// The configuration's form: every key of the game's configuration, checked on the server as the
+// command line's create checks a file, with the colours shown as the game draws them.
+import { type AppConfig, type ConfigKey, configKeys } from "../../contract/config";
+import { contrasts, readabilityWarnings, readableContrast } from "./readability";
+import { backLink, escapeHtml, page } from "./studio_pages";
+
+/** The configuration as the form sends it; what cannot be read stays as typed, for the check to name. */
+export function configFromForm(form: Record<string, unknown>): AppConfig {
+  const config: AppConfig = {};
+  for (const [key, type] of Object.entries(configKeys)) {
+    const value = form[key];
+    // An unticked box is not sent at all.
+    if (type === "boolean") config[key] = value === "on";
+    else if (typeof value !== "string") continue;
+    else if (type === "integer" && /^[+-]?[0-9]+$/.test(value.trim())) config[key] = Number(value);
+    else config[key] = value;
+  }
+  return config;
+}
+
+export type ConfigOutcome =
+  | { kind: "shown" }
+  | { kind: "refused"; problems: readonly string[] }
+  | { kind: "checked" }
+  | { kind: "saved" };
+
+const hints: Partial<Record<ConfigKey, string>> = {
+  interstitial_after_x: "the number of levels between interstitials, from 1",
+  one_signal_key: "may be empty while enable_one_signal is off",
+  support_email: "one mail address",
+};
+const typeHints = {
+  colour: "0xAARRGGBB",
+  integer: "coins, from 0",
+  string: "",
+  boolean: "",
+} as const;
+
+export function configPage(id: string, config: AppConfig, outcome: ConfigOutcome): string {
+  const app = escapeHtml(id);
+  const warnings = readabilityWarnings(config);
+  const status = {
+    shown: "",
+    refused: "",
+    checked: '<p role="status">The configuration is fine; nothing was saved (only checked).</p>',
+    saved:
+      '<p role="status">The configuration is saved. Players get it at the game\'s next start.</p>',
+  }[outcome.kind];
+  const problems =
+    outcome.kind === "refused"
+      ? `<div role="alert"><p>The configuration cannot be used; nothing was saved:</p><ul class="problems">${outcome.problems.map((problem) => `<li>${escapeHtml(problem)}</li>`).join("")}</ul></div>`
+      : "";
+  const fields = (Object.entries(configKeys) as [ConfigKey, keyof typeof typeHints][])
+    .map(([key, type]) => {
+      const value = config[key];
+      const hint = hints[key] ?? typeHints[type];
+      const described = hint ? ` aria-describedby="hint-${key}"` : "";
+      const hintText = hint ? ` <small id="hint-${key}">${escapeHtml(hint)}</small>` : "";
+      if (type === "boolean") {
+        return `<label><input type="checkbox" name="${key}"${value === true ? " checked" : ""}> ${key}</label>`;
+      }
+      const text = value === undefined ? "" : escapeHtml(String(value));
+      const swatch = type === "colour" ? `<span class="swatch swatch-${key}"></span>` : "";
+      const inputType = type === "integer" ? "number" : "text";
+      return `<label>${swatch}${key}${hintText} <input type="${inputType}" name="${key}" value="${text}"${described} spellcheck="false"></label>`;
+    })
+    .join("\n");
+  const colours = new URLSearchParams();
+  for (const [key, type] of Object.entries(configKeys)) {
+    const value = config[key];
+    if (type === "colour" && typeof value === "string") colours.set(key, value);
+  }
+  const contrastRows = contrasts(config)
+    .map(
+      ({ text, background, ratio }) =>
+        `<li>${text} on ${background}: ${ratio}:1${ratio < readableContrast ? " (hard to read)" : ""}</li>`,
+    )
+    .join("");
+  return page(
+    `${id}: configuration`,
+    `<header>${backLink(id)}<h1>Configuration</h1></header>
+<main>
+${status}${problems}
+${warnings.length > 0 ? `<div class="warnings"><p>Readability:</p><ul>${warnings.map((warning) => `<li>${escapeHtml(warning)}</li>`).join("")}</ul></div>` : ""}
+<section aria-labelledby="colours-title">
+<h2 id="colours-title">The colours as the game draws them</h2>
+<div class="colour-sample" role="img" aria-label="A sample of the level screen in these colours">
+<p class="sample-question">Which city is this?</p>
+<p class="sample-slots"><span></span><span></span><span></span><span></span></p>
+<p class="sample-tiles"><span>P</span><span>A</span><span>R</span><span>I</span><span>S</span></p>
+<p class="sample-button">Ask your friends</p>
+</div>
+${contrastRows ? `<ul class="contrasts">${contrastRows}</ul>` : ""}
+</section>
+<section aria-labelledby="keys-title">
+<h2 id="keys-title">Keys</h2>
+<form method="post" action="/apps/${app}/config" novalidate>
+${fields}
+<p class="buttons"><button type="submit" name="action" value="check">Check</button> <button type="submit" name="action" value="save">Save</button></p>
+</form>
+</section>
+</main>`,
+    `/apps/${app}/theme.css?${colours.toString()}`,
+  );
+}
