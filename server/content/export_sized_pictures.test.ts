@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pictureSrcset } from "../../src/content/picture_sources";
+import { pictureSrcset } from "../../contract/pictures";
 import { startTestServer, type TestServer } from "../testing/fixture";
 import { nginxMissing, type RunningNginx, readmeNginxSnippet, startNginx } from "../testing/nginx";
 import { photo } from "../testing/pictures";

@@ -3,8 +3,8 @@
 import { gridCellCount, letterPool, spelledAnswer, wordStarts } from "../../contract/board";
 import { cssColor, parseColor } from "../../contract/colour";
 import type { ConfigKey } from "../../contract/config";
+import { pictureSrcset } from "../../contract/pictures";
 import { type ThemeColors, themeProperties } from "../../contract/theme";
-import { pictureSrcset } from "../../src/content/picture_sources";
 import type { LevelRow } from "../content/store";
 import type { AppConfig } from "../maker/app_config";
 import { escapeHtml } from "./studio_pages";

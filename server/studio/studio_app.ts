@@ -155,7 +155,10 @@ export function createStudioApp(options: StudioOptions): Hono {
     if (!path.startsWith(`${id}/`)) return c.text("Not found", 404);
     // The level cards ask for the resized copies the content server keeps, as the game does.
     const width = Number(c.req.query("w"));
-    const file = media.fileFor(path, Number.isInteger(width) && width > 0 ? width : undefined);
+    const file = media.fileForRequest(
+      path,
+      Number.isInteger(width) && width > 0 ? width : undefined,
+    );
     // Served as the content server serves it: no symbolic link is followed.
     const reply =
       file && (await fileResponse(media.root, file, c.req, { "cache-control": "no-cache" }));

@@ -57,7 +57,7 @@ describe("text in the studio's pages", () => {
     const html = levelPage(
       overview({ levels: [level({ picture: "shapes/a b#1.svg" })], publishedUpTo: 3 }),
     );
-    expect(html).toContain('src="/apps/shapes/media/shapes/a%20b%231.svg?w=320"');
+    expect(html).toContain('src="/apps/shapes/media/shapes/a%20b%231.svg"');
     expect(html).toContain("Levels 1 to 3 have been served or exported");
   });
 });
@@ -120,7 +120,7 @@ describe("the level list page", () => {
     expect(html).toContain('<span class="answer">Chad</span>');
     expect(html).toContain("<li>entry: none</li>");
     expect(html).toContain(
-      '<li>exit: <img class="banner-picture" src="/apps/shapes/media/shapes/x.svg?w=160" alt="The exit banner"> → https://x.test/out</li>',
+      '<li>exit: <img class="banner-picture" src="/apps/shapes/media/shapes/x.svg" alt="The exit banner"> → https://x.test/out</li>',
     );
     expect(html).toContain("No level has been served or exported yet.");
     expect(html).not.toContain("No levels yet");

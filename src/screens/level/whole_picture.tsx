@@ -1,11 +1,11 @@
 import { useRef, useState } from "preact/hooks";
+import { pictureSrcset } from "../../../contract/pictures";
 import {
   naturalSizeIsSuspect,
   ratioOf,
   readSvgSize,
   reportedSize,
 } from "../../content/picture_proportions";
-import { pictureSrcset } from "../../content/picture_sources";
 import { useApp } from "../../shell/app_context";
 
 export interface WholePictureProps {

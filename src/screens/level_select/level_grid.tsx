@@ -7,7 +7,7 @@ import {
 } from "@tanstack/virtual-core";
 import { Component } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { pictureSrcset } from "../../content/picture_sources";
+import { pictureSrcset } from "../../../contract/pictures";
 import { useApp } from "../../shell/app_context";
 import type { LevelCell } from "./cells";
 import { ScrollPace } from "./scroll_pace";

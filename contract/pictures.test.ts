@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pictureWidths } from "../../contract/pictures";
-import { pictureSrcset } from "./picture_sources";
+import { pictureSrcset, pictureWidths } from "./pictures";
 
 describe("pictureSrcset", () => {
   it.each([
