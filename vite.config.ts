@@ -1,11 +1,13 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { buildBrand, demoBrand } from "./tools/brand/brand";
+import { brandPlugin } from "./tools/brand/brand_plugin";
 import { buildOutputPlugin } from "./tools/build_output";
 import { launchScreenPlugin } from "./tools/launch_screen";
 import { nativeSettingsProblem } from "./tools/native_settings";
 import { contentOriginsPlugin } from "./tools/pwa/content_origins_plugin";
-import { readAssetConfig, webManifest } from "./tools/pwa/web_manifest";
+import { webManifest } from "./tools/pwa/web_manifest";
 import { storeVersionPlugin } from "./tools/store_version_plugin";
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
@@ -27,7 +29,7 @@ function shellModules(graph: ModuleGraph): Set<string> {
   return modules;
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, isPreview }) => {
   const root = process.cwd();
   const env = loadEnv(mode, root, "VITE_");
   // The native build (`vite build --mode native`) cannot fall back on a web origin.
@@ -35,17 +37,21 @@ export default defineConfig(({ mode }) => {
     const problem = nativeSettingsProblem(env);
     if (problem) throw new Error(problem);
   }
+  // A build for another app than the demo carries that app's name, colours and icon. Preview
+  // only serves a build that was made already.
+  const brand = isPreview ? demoBrand(root) : buildBrand(root, env.VITE_APPLICATION_ID);
   return {
     plugins: [
       preact(),
-      launchScreenPlugin(root),
+      brandPlugin(brand),
+      launchScreenPlugin(brand.config),
       storeVersionPlugin(),
       contentOriginsPlugin([env.VITE_PROBE_SERVER_URL, env.VITE_DEFAULT_SERVER_URL]),
       VitePWA({
         // A new version waits until the player takes it from the store-update prompt.
         registerType: "prompt",
         injectRegister: false,
-        manifest: webManifest(readAssetConfig(root)),
+        manifest: webManifest(brand.config),
         includeManifestIcons: false,
         workbox: {
           globPatterns: ["**/*.{html,js,css,wasm,json,png,gif,mp3,woff2,riv,svg}"],

@@ -1,6 +1,5 @@
 import type { Plugin } from "vite";
 import { cssColor, parseColor } from "../src/app/color";
-import { readAssetConfig } from "./pwa/web_manifest";
 
 /** What the launch screen of `index.html` draws: the splash in the build's own colours and name. */
 export interface LaunchScreenLook {
@@ -56,13 +55,16 @@ export function fillLaunchScreen(html: string, look: LaunchScreenLook): string {
   return filled.replace("</head>", `  ${colours}\n  </head>`);
 }
 
-/** Fills `index.html`'s launch screen from the configuration's asset copy, in builds and dev. */
-export function launchScreenPlugin(root: string): Plugin {
+/**
+ * Fills `index.html`'s launch screen from the configuration's asset copy, the one the build
+ * ships (the demo's or the named app's), in builds and dev.
+ */
+export function launchScreenPlugin(config: unknown): Plugin {
   return {
     name: "launch-screen",
     transformIndexHtml: {
       order: "pre",
-      handler: (html) => fillLaunchScreen(html, launchScreenLook(readAssetConfig(root))),
+      handler: (html) => fillLaunchScreen(html, launchScreenLook(config)),
     },
   };
 }

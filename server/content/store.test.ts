@@ -4,7 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
 import { ContentStore, shownId } from "./store";
-import { schema, version2, version3 } from "./store_schema";
+import { schema, schemaVersion, version2, version3, version4 } from "./store_schema";
 
 /** A database as the first version of the server left it. */
 function versionOneDatabase(path: string, ids: string[]): void {
@@ -104,7 +104,7 @@ describe("ContentStore", () => {
     expect(reopened.publishedPages("shapes")).toEqual([0, 7, 20]);
     reopened.close();
     const check = new Database(path);
-    expect(check.pragma("user_version", { simple: true })).toBe(4);
+    expect(check.pragma("user_version", { simple: true })).toBe(schemaVersion);
     check.close();
   });
 
@@ -127,6 +127,26 @@ describe("ContentStore", () => {
     store.markPublished("shapes", 2);
     expect(store.publishedUpTo("shapes")).toBe(3);
     store.close();
+  });
+
+  it("gives a fourth-version database a place for icons, keeping its apps", () => {
+    dir = mkdtempSync(join(tmpdir(), "content-store-"));
+    const path = join(dir, "content.db");
+    const old = new Database(path);
+    for (const step of [schema, version2, version3, version4]) old.exec(step);
+    old.exec("INSERT INTO applications (id, config) VALUES ('shapes', '{\"name\":\"Shapes\"}')");
+    old.pragma("user_version = 4");
+    old.close();
+    const store = new ContentStore(path);
+    expect(store.config("shapes")).toEqual({ name: "Shapes" });
+    expect(store.icon("shapes")).toBeNull();
+    store.putIcon("Shapes", Buffer.from("first"));
+    store.putIcon("shapes", Buffer.from("second"));
+    expect(store.icon("SHAPES")?.toString()).toBe("second");
+    store.close();
+    const check = new Database(path);
+    expect(check.pragma("user_version", { simple: true })).toBe(schemaVersion);
+    check.close();
   });
 });
 
@@ -186,7 +206,7 @@ describe("the database file", () => {
     new ContentStore(path).close();
     const check = new Database(path);
     expect(check.pragma("journal_mode", { simple: true })).toBe("wal");
-    expect(check.pragma("user_version", { simple: true })).toBe(4);
+    expect(check.pragma("user_version", { simple: true })).toBe(schemaVersion);
     check.close();
   });
 
@@ -195,13 +215,13 @@ describe("the database file", () => {
     const path = join(dir, "content.db");
     const newer = new Database(path);
     newer.exec("CREATE TABLE future (x)");
-    newer.pragma("user_version = 5");
+    newer.pragma(`user_version = ${schemaVersion + 1}`);
     newer.close();
     expect(() => new ContentStore(path)).toThrow(
-      `${path} has schema version 5; this server knows 4`,
+      `${path} has schema version ${schemaVersion + 1}; this server knows ${schemaVersion}`,
     );
     const check = new Database(path);
-    expect(check.pragma("user_version", { simple: true })).toBe(5);
+    expect(check.pragma("user_version", { simple: true })).toBe(schemaVersion + 1);
     expect(check.prepare("SELECT name FROM sqlite_master").pluck().all()).toEqual(["future"]);
     check.close();
   });
@@ -214,6 +234,7 @@ describe("the database file", () => {
       store.putApplication(id, {});
       store.addLevels(id, [level("One"), level("Two")]);
       store.putBanner(id, { type: "entry", picture: `${id}/e.svg`, url: "https://x.test/" });
+      store.putIcon(id, Buffer.from(id));
       store.recordPublishedPages(id, [0]);
       store.markPublished(id, 2);
     }
@@ -221,7 +242,7 @@ describe("the database file", () => {
     expect(store.deleteApplication("gone")).toBe(false);
     store.close();
     const check = new Database(path);
-    for (const table of ["levels", "banners", "imports"]) {
+    for (const table of ["levels", "banners", "imports", "icons"]) {
       expect(check.prepare(`SELECT DISTINCT application_id FROM ${table}`).pluck().all()).toEqual([
         "kept",
       ]);

@@ -7,11 +7,13 @@ import {
   migrateFrom1,
   migrateFrom2,
   migrateFrom3,
+  migrateFrom4,
   schema,
   schemaVersion,
   version2,
   version3,
   version4,
+  version5,
 } from "./store_schema";
 import { prepare, type Statements } from "./store_statements";
 
@@ -95,6 +97,7 @@ export class ContentStore {
             this.db.exec(version2);
             this.db.exec(version3);
             this.db.exec(version4);
+            this.db.exec(version5);
             this.statements = prepare(this.db);
             seed?.(this);
             this.db.pragma(`user_version = ${schemaVersion}`);
@@ -105,7 +108,8 @@ export class ContentStore {
           .transaction(() => {
             if (version <= 1) migrateFrom1(this.db, path);
             if (version <= 2) migrateFrom2(this.db);
-            migrateFrom3(this.db);
+            if (version <= 3) migrateFrom3(this.db);
+            migrateFrom4(this.db);
             this.db.pragma(`user_version = ${schemaVersion}`);
           })
           .immediate();
@@ -356,6 +360,15 @@ export class ContentStore {
 
   removeBanner(applicationId: string, type: BannerType): boolean {
     return this.statements.deleteBanner.run(applicationKey(applicationId), type).changes > 0;
+  }
+
+  /** The application's icon as the makers' tool stored it (a square PNG), or null. */
+  icon(applicationId: string): Buffer | null {
+    return this.statements.icon.get(applicationKey(applicationId))?.picture ?? null;
+  }
+
+  putIcon(applicationId: string, picture: Uint8Array): void {
+    this.statements.putIcon.run(applicationKey(applicationId), picture);
   }
 
   /** The "levels after N" values that earlier exports wrote or linked to, in order. */

@@ -70,7 +70,16 @@ export const version4 = `
   ALTER TABLE applications ADD COLUMN studio_link TEXT NOT NULL DEFAULT '';
 `;
 
-export const schemaVersion = 4;
+// Version 5: each application's icon, the square PNG its builds are given (the makers' tool has
+// checked and scaled it), kept with the app so that the build needs the database alone.
+export const version5 = `
+  CREATE TABLE icons (
+    application_id TEXT PRIMARY KEY REFERENCES applications (id) ON DELETE CASCADE,
+    picture BLOB NOT NULL
+  );
+`;
+
+export const schemaVersion = 5;
 
 /**
  * Brings a version 1 database up to date. Ids become lower case (two that differ only in case
@@ -105,4 +114,8 @@ export function migrateFrom2(db: Database.Database): void {
 
 export function migrateFrom3(db: Database.Database): void {
   db.exec(version4);
+}
+
+export function migrateFrom4(db: Database.Database): void {
+  db.exec(version5);
 }

@@ -96,6 +96,13 @@ export function prepare(db: Database.Database) {
     deleteBanner: db.prepare<[string, string]>(
       "DELETE FROM banners WHERE application_id = ? AND type = ?",
     ),
+    icon: db.prepare<[string], { picture: Buffer }>(
+      "SELECT picture FROM icons WHERE application_id = ?",
+    ),
+    putIcon: db.prepare<[string, Uint8Array]>(
+      `INSERT INTO icons (application_id, picture) VALUES (?, ?)
+       ON CONFLICT (application_id) DO UPDATE SET picture = excluded.picture`,
+    ),
     publishedPages: db.prepare<[string], { after: number }>(
       "SELECT after FROM published_pages WHERE application_id = ? ORDER BY after",
     ),

@@ -4,6 +4,7 @@ import type { MediaFolder } from "../content/media";
 import { applicationKey, type ContentStore, shownId } from "../content/store";
 import { parsePublicOrigin, readStudioSettings, type ServerSettings } from "../process/settings";
 import { studioToken } from "../studio/tokens";
+import { largestIconSide, setIcon } from "./app_icon";
 import { CsvError } from "./csv";
 import { importLevels } from "./import_levels";
 import { importReportLines } from "./import_report";
@@ -274,6 +275,31 @@ export const commands: readonly Command[] = [
       }
       setBanner(store, media, app, type, path("picture"), url, required("picture"));
       out(`The ${type} banner of ${shownId(applicationKey(app))} is set.`);
+      return 0;
+    },
+  },
+  {
+    name: "icon",
+    words: ["<app>"],
+    options: { picture: "text" },
+    help: "set the app's icon (PNG, JPEG or WebP, square, 1024 pixels is best), which its builds carry",
+    needs: "content",
+    run({ app, required, path }, { out, store }) {
+      const shown = required("picture");
+      const icon = setIcon(store, app, path("picture"), shown);
+      const id = applicationKey(app);
+      out(`The icon of ${shownId(id)} is set (${icon.side}×${icon.side} pixels).`);
+      if (icon.width !== icon.height) {
+        out(
+          `${shown} is ${icon.width}×${icon.height} pixels: it is centred on a transparent square.`,
+        );
+      }
+      if (icon.side < largestIconSide) {
+        out(
+          `The iOS app's icon is ${largestIconSide} pixels, so this one is scaled up for it: a picture of ${largestIconSide} pixels looks sharper.`,
+        );
+      }
+      out(`The next build with VITE_APPLICATION_ID=${id} carries it.`);
       return 0;
     },
   },

@@ -1,9 +1,9 @@
 import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { iconDensities, iconPath, iconSizes } from "../../src/screens/about/app_icon";
 import { coinDensities, coinPath, coinSize } from "../../src/screens/level/coin_picture";
 import { drawCoin, encodePng } from "./coin_image";
+import { iconFiles } from "./icon_files";
 import { drawIcon } from "./icon_image";
 import { click, encodeMp3, levelLost, levelWon } from "./sounds";
 
@@ -28,14 +28,9 @@ for (const density of coinDensities) {
   const pixels = coinSize * density;
   write(coinPath(pixels).replace(/^assets\//, ""), encodePng(drawCoin(pixels)));
 }
-// The splash draws it at 150 px; 512 px serves as the home-screen and store icon too.
-write("images/icon.png", encodePng(drawIcon(512)));
-// And at each size it is drawn at, for each pixel density, so that no screen scales 512 px down.
-for (const size of iconSizes) {
-  for (const density of iconDensities) {
-    const pixels = size * density;
-    write(iconPath(pixels).replace(/^assets\//, ""), encodePng(drawIcon(pixels)));
-  }
+// The demo's icon; an app's own comes from the makers' tool (tools/brand/).
+for (const { path, pixels } of iconFiles()) {
+  write(path.replace(/^assets\//, ""), encodePng(drawIcon(pixels)));
 }
 
 // The tile font is Nunito ExtraBold (SIL Open Font License 1.1), served as "sherikaExtraBold".

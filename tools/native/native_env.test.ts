@@ -5,7 +5,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import {
   assetPrimaryColor,
   nativeAppIdentity,
+  nativeAppName,
   nativeBuildProblems,
+  nativeWebDir,
   readBuildEnv,
 } from "./native_env";
 
@@ -51,6 +53,30 @@ describe("nativeAppIdentity", () => {
   });
 });
 
+describe("nativeAppName", () => {
+  let root = "";
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+  const demo = { demo: true, config: { name: "Flag Quiz" } };
+  const capitals = { demo: false, config: { name: "Capitals" } };
+
+  it.each([
+    ["the demo", demo, {}, {}, "Picture Quiz"],
+    ["the demo, named for this build", demo, { ".env.native.local": "Flags" }, {}, "Flags"],
+    ["a named app", capitals, {}, {}, "Capitals"],
+    ["a named app, named in .env.native", capitals, { ".env.native": "Cities" }, {}, "Cities"],
+    ["a named app, named in .env.local", capitals, { ".env.local": "Cities" }, {}, "Cities"],
+    ["a named app, named by the environment", capitals, {}, { VITE_APP_NAME: "Towns" }, "Towns"],
+  ])("calls %s by its name", (_case, brand, files, environment, name) => {
+    root = mkdtempSync(join(tmpdir(), "native-name-"));
+    // .env holds the demo's settings.
+    writeFileSync(join(root, ".env"), "VITE_APP_NAME=Picture Quiz\n");
+    for (const [file, value] of Object.entries(files)) {
+      writeFileSync(join(root, file), `VITE_APP_NAME=${value}\n`);
+    }
+    expect(nativeAppName(root, brand, environment)).toBe(name);
+  });
+});
+
 describe("nativeBuildProblems", () => {
   it("finds none in complete settings", () => {
     expect(nativeBuildProblems(complete)).toEqual([]);
@@ -85,5 +111,20 @@ describe("assetPrimaryColor", () => {
     mkdirSync(join(root, "public", "assets", "cfg"), { recursive: true });
     writeFileSync(join(root, "public", "assets", "cfg", "config.json"), text);
     expect(assetPrimaryColor(root)).toBe(color);
+  });
+
+  it("reads the native build's copy once there is one: the named app's", () => {
+    root = mkdtempSync(join(tmpdir(), "native-colour-"));
+    for (const [folder, colour] of [
+      ["public", "0xFFDCEEFB"],
+      [nativeWebDir, "0xFF203040"],
+    ] as const) {
+      mkdirSync(join(root, folder, "assets", "cfg"), { recursive: true });
+      writeFileSync(
+        join(root, folder, "assets", "cfg", "config.json"),
+        JSON.stringify({ primary_color: colour }),
+      );
+    }
+    expect(assetPrimaryColor(root)).toBe("#203040");
   });
 });

@@ -17,9 +17,10 @@ export function readBuildEnv(
   root: string,
   mode: string,
   environment: NodeJS.ProcessEnv = process.env,
+  files = [".env", ".env.local", `.env.${mode}`, `.env.${mode}.local`],
 ): Record<string, string> {
   const values: Record<string, string> = {};
-  for (const name of [".env", ".env.local", `.env.${mode}`, `.env.${mode}.local`]) {
+  for (const name of files) {
     const path = join(root, name);
     if (!existsSync(path)) continue;
     for (const [key, value] of Object.entries(parseEnv(readFileSync(path, "utf8")))) {
@@ -66,6 +67,25 @@ export function nativeAppIdentity(env: Record<string, string>): NativeAppIdentit
 }
 
 /**
+ * The name under the native app's icon. `.env`'s VITE_APP_NAME is the demo's; an app that the
+ * build names with VITE_APPLICATION_ID is called by its configuration's "name", as its web
+ * manifest is, unless the build sets VITE_APP_NAME for it (in `.env.local`, `.env.native`,
+ * `.env.native.local` or the environment).
+ */
+export function nativeAppName(
+  root: string,
+  brand: { demo: boolean; config: Record<string, unknown> },
+  environment: NodeJS.ProcessEnv = process.env,
+): string {
+  const files = brand.demo
+    ? undefined
+    : [".env.local", `.env.${nativeMode}`, `.env.${nativeMode}.local`];
+  const set = (readBuildEnv(root, nativeMode, environment, files).VITE_APP_NAME ?? "").trim();
+  if (brand.demo || set !== "") return set;
+  return typeof brand.config.name === "string" ? brand.config.name.trim() : "";
+}
+
+/**
  * What a native build must have that a web build may leave out. A web build without server URLs
  * talks to the origin that serves it; inside the app that origin is the app itself.
  */
@@ -99,12 +119,15 @@ export function nativeBuildProblems(env: Record<string, string>): string[] {
 /**
  * The primary colour of the configuration shipped among the app's assets, as "#RRGGBB": the
  * native view's background before the game's first page paints, and around the page where an
- * older Android web view keeps clear of the system bars. Undefined when it cannot be read.
+ * older Android web view keeps clear of the system bars. The copy is the native build's, which
+ * is the named app's; before a build, the demo's. Undefined when it cannot be read.
  */
 export function assetPrimaryColor(root: string): string | undefined {
+  const copy = join("assets", "cfg", "config.json");
+  const built = join(root, nativeWebDir, copy);
   try {
     const config: unknown = JSON.parse(
-      readFileSync(join(root, "public", "assets", "cfg", "config.json"), "utf8"),
+      readFileSync(existsSync(built) ? built : join(root, "public", copy), "utf8"),
     );
     const text = (config as { primary_color?: unknown }).primary_color;
     if (typeof text !== "string") return undefined;

@@ -10,8 +10,13 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
+import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ContentStore } from "../../server/content/store";
+import { demoBrand } from "../brand/brand";
+import { demoConfig } from "../demo_content/demo_config";
 import { adNetworkIdentifier, infoPlistPath, usageDescriptions } from "./info_plist";
+import { nativeBrandFiles } from "./native_brand";
 import { nativeWebDir } from "./native_env";
 import { nodeForCli, syncNative } from "./sync";
 
@@ -49,6 +54,7 @@ function cleanCopy(): string {
     [
       ...["ls-files", "--cached", "--others", "--exclude-standard"],
       ...["android", "ios", "tools/native", "contract", "public/assets/cfg"],
+      "public/assets/images/icon.png",
     ],
     { cwd: repo, encoding: "utf8" },
   )
@@ -77,14 +83,14 @@ describe("the native sync from a clean clone", () => {
   let root = "";
   const read = (path: string) => readFileSync(join(root, path), "utf8");
 
-  beforeAll(() => {
+  beforeAll(async () => {
     root = cleanCopy();
     // As a project made again by `cap add ios` has it: none of the entries the game adds.
     const plist = read(infoPlistPath)
       .replace(/\s*<key>NS\w+UsageDescription<\/key>\s*<string>[^<]*<\/string>/g, "")
       .replace(/\s*<key>SKAdNetworkItems<\/key>\s*<array>[\s\S]*?<\/array>/, "");
     writeFileSync(join(root, infoPlistPath), plist);
-    syncNative(root, { build: false, quiet: true, environment: nativeEnvironment });
+    await syncNative(root, { build: false, quiet: true, environment: nativeEnvironment });
   }, 120_000);
 
   afterAll(() => {
@@ -158,6 +164,13 @@ describe("the native sync from a clean clone", () => {
     }
   });
 
+  it("gives both projects the demo's icon and launch pictures", async () => {
+    for (const [path, bytes] of await nativeBrandFiles(demoBrand(repo))) {
+      expect(readFileSync(join(root, path)).equals(bytes), path).toBe(true);
+    }
+    expect(read(launcherBackground)).toContain(">#DCEEFB</color>");
+  });
+
   it("gives the iOS app the texts of its permissions and the ad network's identifier", () => {
     const plist = read(infoPlistPath);
     for (const [key, text] of usageDescriptions) {
@@ -180,19 +193,100 @@ describe("the native sync from a clean clone", () => {
   });
 });
 
+const launcherBackground = "android/app/src/main/res/values/ic_launcher_background.xml";
+const capitals = { ...demoConfig, name: "Capitals", primary_color: "0xFF203040" };
+
+/** A database holding "capitals" with a green icon, and the build the game's sync would copy. */
+async function withCapitals(root: string): Promise<NodeJS.ProcessEnv> {
+  const database = join(root, "data", "content.db");
+  const store = new ContentStore(database);
+  store.putApplication("capitals", capitals);
+  const background = { r: 20, g: 120, b: 60 };
+  store.putIcon(
+    "capitals",
+    await sharp({ create: { width: 512, height: 512, channels: 3, background } })
+      .png()
+      .toBuffer(),
+  );
+  store.close();
+  mkdirSync(join(root, nativeWebDir, "assets", "cfg"), { recursive: true });
+  writeFileSync(join(root, nativeWebDir, "assets", "cfg", "config.json"), JSON.stringify(capitals));
+  // No name of its own beyond .env's, which is the demo's.
+  const { VITE_APP_NAME: _, ...environment } = nativeEnvironment;
+  return { ...environment, VITE_APPLICATION_ID: "capitals", CONTENT_DB: database };
+}
+
+describe("the native sync of an app the build names", () => {
+  let root = "";
+  const read = (path: string) => readFileSync(join(root, path), "utf8");
+
+  beforeAll(async () => {
+    root = cleanCopy();
+    const environment = await withCapitals(root);
+    await syncNative(root, { build: false, quiet: true, environment });
+  }, 120_000);
+
+  afterAll(() => {
+    if (root) rmSync(root, { recursive: true, force: true });
+  });
+
+  it("calls both apps by the app's name", () => {
+    expect(read("android/app/src/main/res/values/strings.xml")).toContain(
+      '<string name="app_name">Capitals</string>',
+    );
+    expect(read(infoPlistPath)).toMatch(/<key>CFBundleDisplayName<\/key>\s*<string>Capitals</);
+    for (const path of [
+      "android/app/src/main/assets/capacitor.config.json",
+      "ios/App/App/capacitor.config.json",
+    ]) {
+      expect(JSON.parse(read(path))).toMatchObject({
+        appName: "Capitals",
+        backgroundColor: "#203040",
+      });
+    }
+  });
+
+  it("gives both projects the app's icon and launch pictures", async () => {
+    const store = new ContentStore(join(root, "data", "content.db"));
+    const icon = store.icon("capitals") ?? new Uint8Array();
+    store.close();
+    for (const [path, bytes] of await nativeBrandFiles({ config: capitals, icon })) {
+      expect(readFileSync(join(root, path)).equals(bytes), path).toBe(true);
+    }
+    expect(read(launcherBackground)).toContain(">#203040</color>");
+  });
+});
+
+describe("a native build for an app the database lacks", () => {
+  it("stops before anything is synced, naming the app meant", async () => {
+    const root = cleanCopy();
+    try {
+      const environment = { ...(await withCapitals(root)), VITE_APPLICATION_ID: "capitols" };
+      await expect(syncNative(root, { build: false, quiet: true, environment })).rejects.toThrow(
+        'There is no application "capitols"; did you mean "capitals"?',
+      );
+      expect(() =>
+        readFileSync(join(root, "android/app/src/main/assets/capacitor.config.json")),
+      ).toThrow();
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("a native build without the content server's address", () => {
   it.each(["VITE_PROBE_SERVER_URL", "VITE_DEFAULT_SERVER_URL"])(
     "stops when %s is empty",
-    (name) => {
+    async (name) => {
       const root = cleanCopy();
       try {
-        expect(() =>
+        await expect(
           syncNative(root, {
             build: false,
             quiet: true,
             environment: { ...nativeEnvironment, [name]: "" },
           }),
-        ).toThrow(`${name} is empty: a native build needs the content server's address`);
+        ).rejects.toThrow(`${name} is empty: a native build needs the content server's address`);
         // Nothing was synced: the projects are as committed.
         expect(() =>
           readFileSync(join(root, "android/app/src/main/assets/capacitor.config.json")),
@@ -205,16 +299,16 @@ describe("a native build without the content server's address", () => {
 });
 
 describe("a native build with an App Store id that is not an Apple ID", () => {
-  it("stops before anything is synced", () => {
+  it("stops before anything is synced", async () => {
     const root = cleanCopy();
     try {
-      expect(() =>
+      await expect(
         syncNative(root, {
           build: false,
           quiet: true,
           environment: { ...nativeEnvironment, VITE_APP_STORE_ID: "id123/../x" },
         }),
-      ).toThrow(`VITE_APP_STORE_ID must be the app's Apple ID, digits only`);
+      ).rejects.toThrow(`VITE_APP_STORE_ID must be the app's Apple ID, digits only`);
       expect(() =>
         readFileSync(join(root, "android/app/src/main/assets/capacitor.config.json")),
       ).toThrow();

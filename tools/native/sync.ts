@@ -10,10 +10,13 @@ import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { isAppStoreId } from "../../src/app/build_settings";
+import { buildBrand } from "../brand/brand";
 import { applyNativeIdentity } from "./identity";
 import { applyInfoPlistEntries } from "./info_plist";
+import { applyNativeBrand } from "./native_brand";
 import {
   nativeAppIdentity,
+  nativeAppName,
   nativeBuildProblems,
   nativeMode,
   nativeWebDir,
@@ -41,12 +44,12 @@ export interface SyncOptions {
   environment?: NodeJS.ProcessEnv;
 }
 
-export function syncNative(root: string, options: SyncOptions): void {
+export async function syncNative(root: string, options: SyncOptions): Promise<void> {
   const environment = options.environment ?? process.env;
-  const run = (command: string, args: string[]) => {
+  const run = (command: string, args: string[], env = environment) => {
     const result = spawnSync(command, args, {
       cwd: root,
-      env: environment,
+      env,
       encoding: "utf8",
       stdio: options.quiet ? "pipe" : "inherit",
     });
@@ -58,7 +61,11 @@ export function syncNative(root: string, options: SyncOptions): void {
       );
     }
   };
-  const env = readBuildEnv(root, nativeMode, environment);
+  // The app the build names, read before the long build: its brand, and the name under its icon.
+  const settings = readBuildEnv(root, nativeMode, environment);
+  const brand = buildBrand(root, settings.VITE_APPLICATION_ID, environment);
+  const appName = nativeAppName(root, brand, environment);
+  const env: Record<string, string> = { ...settings, VITE_APP_NAME: appName };
   // Checked here, not in native_env.ts: capacitor.config.ts loads that one, and the CLI's config
   // loader is better kept away from the game's sources.
   const appStoreId = (env.VITE_APP_STORE_ID ?? "").trim();
@@ -81,6 +88,7 @@ export function syncNative(root: string, options: SyncOptions): void {
       console.warn(`${name} is ${url.host}: on a phone that is the phone itself.`);
     }
   }
+  if (!options.quiet) for (const note of brand.notes) console.warn(note);
   if (!options.quiet && appStoreId === "") {
     console.warn(
       "VITE_APP_STORE_ID is empty: the iOS app's store links lead to VITE_STORE_PAGE_URL, and its update prompt opens no store.",
@@ -110,17 +118,17 @@ export function syncNative(root: string, options: SyncOptions): void {
     if (!existsSync(join(root, platform))) run(cliNode, [cli, "add", platform, ...extra]);
   }
   applyNativeIdentity(root, nativeAppIdentity(env));
+  await applyNativeBrand(root, brand);
   applyInfoPlistEntries(root);
-  run(cliNode, [cli, "sync"]);
+  // capacitor.config.ts reads the settings again, and the name is the one resolved here.
+  run(cliNode, [cli, "sync"], { ...environment, VITE_APP_NAME: appName });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  try {
-    syncNative(resolve(import.meta.dirname, "..", ".."), {
-      build: !process.argv.includes("--skip-build"),
-    });
-  } catch (error) {
+  syncNative(resolve(import.meta.dirname, "..", ".."), {
+    build: !process.argv.includes("--skip-build"),
+  }).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
-  }
+  });
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { ManifestOptions } from "vite-plugin-pwa";
 import { parseColor } from "../../src/app/color";
+import { iconAssetPath, iconAssetSide } from "../assets/icon_files";
 
 /** The configuration's asset copy, which names the installed app and gives its colours. */
 export const assetConfigPath = "public/assets/cfg/config.json";
@@ -34,7 +35,14 @@ export function webManifest(config: unknown): Partial<ManifestOptions> {
     display: "standalone",
     theme_color: primary,
     background_color: primary,
-    icons: [{ src: "assets/images/icon.png", sizes: "512x512", type: "image/png", purpose: "any" }],
+    icons: [
+      {
+        src: iconAssetPath,
+        sizes: `${iconAssetSide}x${iconAssetSide}`,
+        type: "image/png",
+        purpose: "any",
+      },
+    ],
   };
 }
 
