@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
+import { newAppToken } from "../studio/tokens";
 import { png, svg } from "../testing/pictures";
 import { run } from "./cli";
 
@@ -263,6 +264,16 @@ describe("the studio's link from the command line", () => {
     const printed = content(["token", "shapes"], env);
     expect(printed.code).toBe(0);
     expect(printed.stdout.split("\n")[1]).toMatch(address);
+  });
+  it("prints the page that creates an app, for that id, with its own token", () => {
+    const printed = content(["token", "capitals", "--new"]);
+    expect(printed.code).toBe(0);
+    const token = newAppToken(join(dir, "data", "content.db"), "capitals");
+    expect(printed.stdout.split("\n")).toEqual([
+      'The studio page that creates "capitals" (while npm start runs), with its token:',
+      `  http://127.0.0.1:8081/new/capitals/?token=${token}`,
+      "Anyone with this link can create the app: keep it to yourself. Once it exists, the link opens nothing.",
+    ]);
   });
 });
 

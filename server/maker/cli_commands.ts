@@ -1,9 +1,9 @@
 // The makers' tool's commands: each one's words, options and help for the usage text, and its
 // handler.
 import type { MediaFolder } from "../content/media";
-import { applicationKey, type ContentStore, shownId } from "../content/store";
+import { applicationIdPattern, applicationKey, type ContentStore, shownId } from "../content/store";
 import { parsePublicOrigin, readStudioSettings, type ServerSettings } from "../process/settings";
-import { studioToken } from "../studio/tokens";
+import { newAppToken, studioToken } from "../studio/tokens";
 import { largestIconSide, setIcon } from "./app_icon";
 import { CsvError } from "./csv";
 import { importLevels } from "./import_levels";
@@ -335,11 +335,12 @@ export const commands: readonly Command[] = [
   {
     name: "token",
     words: ["<app>"],
-    options: { revoke: "boolean" },
-    help: "print the studio page's address and token for an app; --revoke makes a new one and the old one stops working",
+    options: { revoke: "boolean", new: "boolean" },
+    help: "print the studio page's address and token for an app; --revoke makes a new one and the old one stops working; --new prints the page that creates the app",
     needs: "content",
     run({ app, flag }, { out, env, settings, store }) {
       const id = applicationKey(app);
+      if (flag("new")) return printNewAppLink(app, { out, env, settings, store });
       if (!store.hasApplication(id))
         throw new MakerError(`There is no application ${shownId(app)}`);
       // Settings first: a link revoked while its new one cannot be printed helps nobody.
@@ -441,4 +442,31 @@ function readJson(file: string, shown: string): unknown {
       .replace(/^Unexpected end of JSON input$/, "the file ends too soon");
     throw new MakerError(`${shown} line ${line}, column ${column}: not valid JSON (${reason})`);
   }
+}
+
+/** The studio's link that creates `app`: for that id only, and only until it exists. */
+function printNewAppLink(
+  app: string,
+  { out, env, settings, store }: Pick<ContentContext, "out" | "env" | "settings" | "store">,
+): number {
+  const id = applicationKey(app);
+  if (!applicationIdPattern.test(app)) {
+    // The same message as create's, so an id is refused the same way wherever it is typed.
+    createApplication(store, app, {}, true);
+  }
+  if (store.hasApplication(id)) {
+    throw new MakerError(
+      `The application ${shownId(id)} exists already: "npm run content -- token ${id}" prints its studio link`,
+    );
+  }
+  const studio = readStudioSettings(env);
+  const host = studio.studioHost.includes(":") ? `[${studio.studioHost}]` : studio.studioHost;
+  out(`The studio page that creates ${shownId(id)} (while npm start runs), with its token:`);
+  out(
+    `  http://${host}:${studio.studioPort ?? 8081}/new/${encodeURIComponent(id)}/?token=${newAppToken(settings.databasePath, id)}`,
+  );
+  out(
+    "Anyone with this link can create the app: keep it to yourself. Once it exists, the link opens nothing.",
+  );
+  return 0;
 }

@@ -272,6 +272,18 @@ describe("the makers' tool names every mistake", () => {
     ],
     ["a studio link for no app", ["token", "nobody"], 1, /^\nThere is no application "nobody"$/],
     [
+      "a creating link for an app that exists",
+      ["token", "shapes", "--new"],
+      1,
+      /^\nThe application "shapes" exists already: "npm run content -- token shapes" prints its studio link$/,
+    ],
+    [
+      "a creating link for an id in capitals",
+      ["token", "Capitals", "--new"],
+      1,
+      /^\nApplication ids are lower case .* use "capitals"$/,
+    ],
+    [
       "a misspelt column",
       ["import", "shapes", "--csv", "csvs/misspelt.csv", "--pictures", "pictures"],
       1,

@@ -36,8 +36,20 @@ const typeHints = {
   boolean: "",
 } as const;
 
-export function configPage(id: string, config: AppConfig, outcome: ConfigOutcome): string {
+/** Where the form posts and its colours' sheet: an app's own page, or the page that creates it. */
+export interface ConfigForm {
+  root: string;
+  creating: boolean;
+}
+
+export function configPage(
+  id: string,
+  config: AppConfig,
+  outcome: ConfigOutcome,
+  form: ConfigForm = { root: `/apps/${encodeURIComponent(id)}`, creating: false },
+): string {
   const app = escapeHtml(id);
+  const root = escapeHtml(form.root);
   const warnings = readabilityWarnings(config);
   const status = {
     shown: "",
@@ -46,6 +58,9 @@ export function configPage(id: string, config: AppConfig, outcome: ConfigOutcome
     saved:
       '<p role="status">The configuration is saved. Players get it at the game\'s next start.</p>',
   }[outcome.kind];
+  const intro = form.creating
+    ? `<p>This page creates the app ${app}: give its configuration, then Create. Its levels, banners and the rest are on its own studio page, which opens next.</p>`
+    : "";
   const problems =
     outcome.kind === "refused"
       ? `<div role="alert"><p>The configuration cannot be used; nothing was saved:</p><ul class="problems">${outcome.problems.map((problem) => `<li>${escapeHtml(problem)}</li>`).join("")}</ul></div>`
@@ -77,10 +92,10 @@ export function configPage(id: string, config: AppConfig, outcome: ConfigOutcome
     )
     .join("");
   return page(
-    `${id}: configuration`,
-    `<header>${backLink(id)}<h1>Configuration</h1></header>
+    form.creating ? `${id}: a new app` : `${id}: configuration`,
+    `<header>${form.creating ? "" : backLink(id)}<h1>${form.creating ? `New app ${app}` : "Configuration"}</h1></header>
 <main>
-${status}${problems}
+${intro}${status}${problems}
 ${warnings.length > 0 ? `<div class="warnings"><p>Readability:</p><ul>${warnings.map((warning) => `<li>${escapeHtml(warning)}</li>`).join("")}</ul></div>` : ""}
 <section aria-labelledby="colours-title">
 <h2 id="colours-title">The colours as the game draws them</h2>
@@ -94,12 +109,12 @@ ${contrastRows ? `<ul class="contrasts">${contrastRows}</ul>` : ""}
 </section>
 <section aria-labelledby="keys-title">
 <h2 id="keys-title">Keys</h2>
-<form method="post" action="/apps/${app}/config" novalidate>
+<form method="post" action="${form.creating ? `${root}/` : `${root}/config`}" novalidate>
 ${fields}
-<p class="buttons"><button type="submit" name="action" value="check">Check</button> <button type="submit" name="action" value="save">Save</button></p>
+<p class="buttons"><button type="submit" name="action" value="check">Check</button> <button type="submit" name="action" value="save">${form.creating ? "Create" : "Save"}</button></p>
 </form>
 </section>
 </main>`,
-    `/apps/${app}/theme.css?${colours.toString()}`,
+    `${root}/theme.css?${colours.toString()}`,
   );
 }

@@ -28,6 +28,7 @@ import { fromWorkingFolder } from "../maker/maker_files";
 import { parsePublicOrigin } from "../process/settings";
 import { levelNumber, messageOf, tokenCookie } from "./form_values";
 import { manageRoutes } from "./manage_routes";
+import { newAppRoutes } from "./new_app_routes";
 import { colorKeys, previewPage, themeSheet } from "./preview_page";
 import { levelDetailPage, levelPage, refusedPage, reportPage, studioAssets } from "./studio_pages";
 import { tokenMatches } from "./tokens";
@@ -197,6 +198,7 @@ export function createStudioApp(options: StudioOptions): Hono {
     maxSize: maxUploadBytes,
     onError: (c) => refuse(c, 413, "The upload is too large for the studio; use the command line."),
   });
+  newAppRoutes(app, { store, databasePath, limit, refuse });
 
   app.post(`${base}/import`, limit, async (c) => {
     const id = applicationKey(c.req.param("app"));
@@ -301,7 +303,11 @@ export function createStudioApp(options: StudioOptions): Hono {
   return app;
 }
 
-function refuse(c: Context, status: 401 | 403 | 404 | 413 | 421 | 500, message: string): Response {
+function refuse(
+  c: Context,
+  status: 401 | 403 | 404 | 409 | 413 | 421 | 500,
+  message: string,
+): Response {
   return c.html(refusedPage(message), status, {
     "content-security-policy": policy,
     "cache-control": "no-store",

@@ -63,3 +63,25 @@ export function tokenMatches(
     expected.length > 0 && actual.length === expected.length && timingSafeEqual(actual, expected)
   );
 }
+
+/**
+ * The token of the link that creates an application in the studio. It names the id it may
+ * create and opens nothing once that app exists: the app's own token takes over then.
+ */
+export function newAppToken(databasePath: string, applicationId: string): string {
+  // Ids hold no ":", so this message is never an app's own.
+  return createHmac("sha256", secret(databasePath))
+    .update(`new:${applicationKey(applicationId)}`)
+    .digest("base64url");
+}
+
+/** Whether `given` is the creating link's token for `applicationId`, compared in constant time. */
+export function newAppTokenMatches(
+  databasePath: string,
+  applicationId: string,
+  given: string,
+): boolean {
+  const expected = Buffer.from(newAppToken(databasePath, applicationId));
+  const actual = Buffer.from(given);
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
