@@ -70,7 +70,19 @@ export const version4 = `
   ALTER TABLE applications ADD COLUMN studio_link TEXT NOT NULL DEFAULT '';
 `;
 
-export const schemaVersion = 4;
+// Version 5: every edit of a level takes the application's next revision and records it on the
+// level, so that games holding the level learn it changed. The count is kept past the
+// application's life, as what was published is: games hold the revision they last caught up to.
+export const version5 = `
+  CREATE TABLE revisions (
+    application_id TEXT PRIMARY KEY,
+    revision INTEGER NOT NULL
+  );
+  ALTER TABLE levels ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX levels_by_revision ON levels (application_id, revision);
+`;
+
+export const schemaVersion = 5;
 
 /**
  * Brings a version 1 database up to date. Ids become lower case (two that differ only in case
@@ -105,4 +117,8 @@ export function migrateFrom2(db: Database.Database): void {
 
 export function migrateFrom3(db: Database.Database): void {
   db.exec(version4);
+}
+
+export function migrateFrom4(db: Database.Database): void {
+  db.exec(version5);
 }
