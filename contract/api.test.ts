@@ -9,9 +9,27 @@ describe("the API's paths", () => {
       api.configEndpoint,
       api.levelsEndpoint,
       api.homeEndpoint,
-    ]).toEqual(["/api/v1/applications/", "kestrova/config", "kestrova/levels", "homedata"]);
+      api.changesEndpoint,
+    ]).toEqual([
+      "/api/v1/applications/",
+      "kestrova/config",
+      "kestrova/levels",
+      "homedata",
+      "kestrova/changes",
+    ]);
     expect(api.firstPageQuery).toBe("page=1");
   });
+
+  it.each([
+    [0, 0, "since=0"],
+    [12, 0, "since=12"],
+    [12, 100, "since=12&after=100"],
+  ])(
+    "ask for the changes after revision %i from the level after %i as %s",
+    (since, after, query) => {
+      expect(api.changesQuery(since, after)).toBe(query);
+    },
+  );
 
   it.each([
     ["https://quiz.test", "https://quiz.test/api/v1/applications/demo/"],

@@ -5,6 +5,8 @@ export const applicationsPath = "/api/v1/applications/";
 export const configEndpoint = "kestrova/config";
 export const levelsEndpoint = "kestrova/levels";
 export const homeEndpoint = "homedata";
+/** The levels a player may hold that changed after a revision: fixes of levels already sent. */
+export const changesEndpoint = "kestrova/changes";
 
 /** The query of the first page of levels, the one a new player asks for. */
 export const firstPageQuery = "page=1";
@@ -17,6 +19,11 @@ export function applicationRoot(serverUrl: string, applicationId: string): strin
 /** The query that asks for the levels after level `after`. */
 export function afterQuery(after: number): string {
   return `after=${after}`;
+}
+
+/** The query that asks for the changes after revision `since`, from the level after `after`. */
+export function changesQuery(since: number, after = 0): string {
+  return after === 0 ? `since=${since}` : `since=${since}&after=${after}`;
 }
 
 /** An absolute http(s) address; anything else (a relative link, `javascript:`, `file:`) is not. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { afterQuery, applicationRoot, isHttpUrl } from "./api";
-import { answerProblem, checkPage } from "./page";
+import { answerProblem, checkChanges, checkPage, revisionToAskFrom } from "./page";
 
 const next = "http://default.test/api/v1/applications/demo/kestrova/levels?page=3";
 
@@ -70,6 +70,97 @@ describe("checkPage", () => {
 
   it("accepts a page without levels", () => {
     expect(checkPage(page([]))).toEqual({ ok: true, page: { levels: [], next } });
+  });
+
+  it.each<[string, unknown, number | undefined | string]>([
+    ["no revision (a server from before them)", undefined, undefined],
+    ["a null revision", null, undefined],
+    ["revision 0", 0, 0],
+    ["revision 12", 12, 12],
+    ["a revision as text", "12", 'Page member "revision" is not a revision number'],
+    ["a negative revision", -1, 'Page member "revision" is not a revision number'],
+    ["a fractional revision", 1.5, 'Page member "revision" is not a revision number'],
+  ])("takes a page with %s", (_, revision, outcome) => {
+    const check = checkPage({ ...page([level(1)]), revision });
+    if (typeof outcome === "string") expect(check).toEqual({ ok: false, problems: [outcome] });
+    else expect(check.ok && check.page.revision).toBe(outcome);
+  });
+});
+
+describe("checkChanges", () => {
+  const changed = (n: number, change: Record<string, unknown> = {}) =>
+    level(n, { revision: 3, ...change });
+  const changes = (levels: unknown[], over: Record<string, unknown> = {}) => ({
+    revision: 5,
+    levels,
+    links: { next: null },
+    ...over,
+  });
+
+  it("accepts fixes with their numbers and revisions, and the link on", () => {
+    const levels = [changed(2), level(7)];
+    expect(checkChanges(changes(levels, { links: { next } }))).toEqual({
+      ok: true,
+      changes: { revision: 5, levels, next },
+    });
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ["a JSON array", [], ["The changes are not a JSON object"]],
+    [
+      "no revision",
+      changes([], { revision: undefined }),
+      ['Changes member "revision" is not a revision number'],
+    ],
+    [
+      "a revision as text",
+      changes([], { revision: "5" }),
+      ['Changes member "revision" is not a revision number'],
+    ],
+    ["no levels", changes([], { levels: undefined }), ['Changes member "levels" is not a list']],
+    ["no links", changes([], { links: undefined }), ['Page member "links" is not an object']],
+    // A fix takes the place of the record of its number: without one it has no place.
+    [
+      "a level without a number",
+      changes([changed(2, { level: null })]),
+      ["Level 1 has no level number"],
+    ],
+    ["a level numbered 0", changes([changed(0)]), ["Level 1 has no level number"]],
+    ["a level numbered 2.5", changes([changed(2.5)]), ["Level 1 has no level number"]],
+    [
+      "a level's revision as text",
+      changes([changed(2, { revision: "3" })]),
+      ["Level 1: its revision is not a revision number"],
+    ],
+    [
+      "a level without a picture",
+      changes([changed(1), { ...changed(2), imageUrl: undefined }]),
+      ["Level 2 has no picture"],
+    ],
+    [
+      "an answer no tile shows",
+      changes([changed(2, { answer: "A\tB" })]),
+      ['Level 1: the answer holds "\\t", which no tile can show'],
+    ],
+    [
+      "an entry that is text",
+      changes(["x"]),
+      ["Level 1 is not an object", "Level 1 has no level number"],
+    ],
+  ])("refuses %s", (_, value, problems) => {
+    expect(checkChanges(value)).toEqual({ ok: false, problems });
+  });
+});
+
+describe("revisionToAskFrom", () => {
+  it.each([
+    [0, 0, 0],
+    [3, 5, 3],
+    [5, 5, 5],
+    // Beyond the server's own: a database made again since, so every change is new.
+    [9, 5, 0],
+  ])("holding %i on a server at %i: after %i", (since, current, from) => {
+    expect(revisionToAskFrom(since, current)).toBe(from);
   });
 });
 

@@ -22,9 +22,32 @@ export interface LevelBody {
   spacePosition: null;
 }
 
-/** A page of levels; "next" names the levels after the last one the page holds. */
+/**
+ * A page of levels; "next" names the levels after the last one the page holds. "revision" is
+ * the application's revision when the page was made (its levels are at least that current);
+ * games from before it ignore it.
+ */
 export interface PageBody {
   data: LevelBody[];
+  links: { next: string | null };
+  revision: number;
+}
+
+/** Corrections per reply of the changes endpoint. */
+export const changesPageSize = 100;
+
+/** A level as the changes carry it: with the revision it last changed at. */
+export interface ChangedLevelBody extends LevelBody {
+  revision: number;
+}
+
+/**
+ * The levels a player may hold that changed after a revision, in level order, and the
+ * application's revision they bring a player up to; "next" names the rest, null after the last.
+ */
+export interface ChangesBody {
+  revision: number;
+  levels: ChangedLevelBody[];
   links: { next: string | null };
 }
 
@@ -42,13 +65,30 @@ export interface HomeBody {
 /** A level of a page that `checkPage` accepted: an object with a usable answer and picture. */
 export type CheckedLevel = Record<string, unknown> & { answer: string; imageUrl: string };
 
-/** A page that `checkPage` accepted; `next` is "" when the page links on to nothing usable. */
+/**
+ * A page that `checkPage` accepted; `next` is "" when the page links on to nothing usable, and
+ * `revision` undefined when the page names none (a server from before revisions).
+ */
 export interface CheckedPage {
   levels: CheckedLevel[];
   next: string;
+  revision?: number;
 }
 
 export type PageCheck = { ok: true; page: CheckedPage } | { ok: false; problems: string[] };
+
+/** A correction that `checkChanges` accepted: a level with its number, and its revision if sent. */
+export type CheckedCorrection = CheckedLevel & { level: number; revision?: number };
+
+/** Changes that `checkChanges` accepted. */
+export interface CheckedChanges {
+  revision: number;
+  levels: CheckedCorrection[];
+  next: string;
+}
+
+export type ChangesCheck =
+  { ok: true; changes: CheckedChanges } | { ok: false; problems: string[] };
 
 /**
  * Checks a page of levels whole: its "data" list, its "links", and each level's answer and
@@ -61,6 +101,10 @@ export function checkPage(value: unknown): PageCheck {
   const data = value.data;
   if (!Array.isArray(data)) problems.push('Page member "data" is not a list');
   const next = nextLinkOf(value.links, problems);
+  const revision = value.revision ?? undefined;
+  if (revision !== undefined && !isRevision(revision)) {
+    problems.push('Page member "revision" is not a revision number');
+  }
   const levels: CheckedLevel[] = [];
   if (Array.isArray(data)) {
     data.forEach((level, index) => {
@@ -68,7 +112,56 @@ export function checkPage(value: unknown): PageCheck {
       if (checked) levels.push(checked);
     });
   }
-  return problems.length === 0 ? { ok: true, page: { levels, next } } : { ok: false, problems };
+  if (problems.length > 0) return { ok: false, problems };
+  const page: CheckedPage = { levels, next };
+  if (isRevision(revision)) page.revision = revision;
+  return { ok: true, page };
+}
+
+/**
+ * Checks the reply of the changes endpoint whole, as `checkPage` checks a page: its revision,
+ * its "levels" list and "links", and each level as a page's, with its number (a correction
+ * replaces the record of that number, so it must have one) and its revision where it names one.
+ */
+export function checkChanges(value: unknown): ChangesCheck {
+  if (!isJsonObject(value)) return { ok: false, problems: ["The changes are not a JSON object"] };
+  const problems: string[] = [];
+  const { revision, levels } = value;
+  if (!isRevision(revision)) problems.push('Changes member "revision" is not a revision number');
+  if (!Array.isArray(levels)) problems.push('Changes member "levels" is not a list');
+  const next = nextLinkOf(value.links, problems);
+  const corrections: CheckedCorrection[] = [];
+  if (Array.isArray(levels)) {
+    levels.forEach((level, index) => {
+      const name = `Level ${index + 1}`;
+      const found = problems.length;
+      const checked = checkLevel(level, name, problems);
+      const number = isJsonObject(level) ? level.level : undefined;
+      if (typeof number !== "number" || !Number.isSafeInteger(number) || number < 1) {
+        problems.push(`${name} has no level number`);
+      }
+      const own = isJsonObject(level) ? (level.revision ?? undefined) : undefined;
+      if (own !== undefined && !isRevision(own)) {
+        problems.push(`${name}: its revision is not a revision number`);
+      }
+      if (checked && problems.length === found) corrections.push(checked as CheckedCorrection);
+    });
+  }
+  if (problems.length > 0 || !isRevision(revision)) return { ok: false, problems };
+  return { ok: true, changes: { revision, levels: corrections, next } };
+}
+
+/** A revision: a count of edits, a whole number from 0. */
+export function isRevision(value: unknown): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+}
+
+/**
+ * The revision to take changes after, for a player holding `since` on a server now at
+ * `current`: one beyond the server's own came from a database made again, and counts as none.
+ */
+export function revisionToAskFrom(since: number, current: number): number {
+  return since > current ? 0 : since;
 }
 
 /** The page's next link; one that is not an absolute http(s) address counts as none. */

@@ -1,5 +1,18 @@
-import { afterQuery, applicationRoot, levelsEndpoint } from "../../contract/api";
-import { type HomeBody, type LevelBody, type PageBody, pageSize } from "../../contract/page";
+import {
+  afterQuery,
+  applicationRoot,
+  changesEndpoint,
+  changesQuery,
+  levelsEndpoint,
+} from "../../contract/api";
+import {
+  type ChangesBody,
+  changesPageSize,
+  type HomeBody,
+  type LevelBody,
+  type PageBody,
+  pageSize,
+} from "../../contract/page";
 import type { BannerRow, ContentStore, LevelRow } from "./store";
 
 /** How absolute URLs are written: by the server, or by a static export. */
@@ -8,6 +21,8 @@ export interface UrlScheme {
   after(applicationId: string, after: number): string;
   /** The URL of a media path. */
   media(path: string): string;
+  /** The URL of the changes after revision `since`, from the level after `after`. */
+  changes(applicationId: string, since: number, after: number): string;
 }
 
 /** The server's own URLs, under its configured public origin. */
@@ -16,6 +31,8 @@ export function serverUrls(publicOrigin: string): UrlScheme {
     after: (applicationId, after) =>
       `${applicationRoot(publicOrigin, applicationId)}${levelsEndpoint}?${afterQuery(after)}`,
     media: (path) => `${publicOrigin}/media/${path}`,
+    changes: (applicationId, since, after) =>
+      `${applicationRoot(publicOrigin, applicationId)}${changesEndpoint}?${changesQuery(since, after)}`,
   };
 }
 
@@ -40,11 +57,40 @@ export function levelsAfterBody(
   applicationId: string,
   after: number,
 ): PageBody {
+  // Read before the levels: they are then at least as current as the revision says.
+  const revision = store.revision(applicationId);
   const rows = store.levelsAfter(applicationId, after, pageSize);
   const last = rows.at(-1)?.level ?? after;
   return {
     data: rows.map((row) => levelBody(row, urls)),
     links: { next: urls.after(applicationId, last) },
+    revision,
+  };
+}
+
+/**
+ * Up to `changesPageSize` of the levels players may hold that changed after revision `since`,
+ * from the level after `after`, each with the revision it changed at; "next" names the rest.
+ */
+export function changesBody(
+  store: ContentStore,
+  urls: UrlScheme,
+  applicationId: string,
+  since: number,
+  after: number,
+): ChangesBody {
+  const { revision, rows } = store.changes(applicationId, since, after, changesPageSize + 1);
+  const levels = rows.slice(0, changesPageSize);
+  const last = levels.at(-1)?.level;
+  return {
+    revision,
+    levels: levels.map((row) => ({ ...levelBody(row, urls), revision: row.revision })),
+    links: {
+      next:
+        rows.length > changesPageSize && last !== undefined
+          ? urls.changes(applicationId, since, last)
+          : null,
+    },
   };
 }
 

@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { pageSize } from "../../contract/page";
 import { gameHeaders } from "../http/game_policy";
-import { homeBody, levelsAfterBody, pageBody, type UrlScheme } from "./bodies";
+import { changesBody, homeBody, levelsAfterBody, pageBody, type UrlScheme } from "./bodies";
 import { ExportFolder } from "./export_folder";
 import type { MediaFolder } from "./media";
 import { compressedCopies } from "./precompress";
@@ -34,6 +34,15 @@ export function pageFile(page: number): string {
 
 export function afterFile(after: number): string {
   return after === 0 ? "levels" : `levels-after-${after}`;
+}
+
+/**
+ * The changes from the level after `after` on. A static host answers "changes?since=R" with
+ * the first file whatever R is, so the files hold every change since the levels were first
+ * published, each with its revision, and the game keeps those after the revision it holds.
+ */
+export function changesFile(after: number): string {
+  return after === 0 ? "changes" : `changes-after-${after}`;
 }
 
 /** Rules for the files without a .json ending, in the `_headers` form of static hosts. */
@@ -143,6 +152,8 @@ export function exportApplication(
   const urls: UrlScheme = {
     after: (id, after) => `${origin}/api/v1/applications/${id}/kestrova/${afterFile(after)}`,
     media: (path) => `${origin}/media/${path}`,
+    changes: (id, _since, after) =>
+      `${origin}/api/v1/applications/${id}/kestrova/${changesFile(after)}`,
   };
   const write = (path: string, body: unknown) => {
     const bytes = Buffer.from(JSON.stringify(body));
@@ -172,6 +183,11 @@ export function exportApplication(
     const next = body.data.at(-1)?.level ?? after;
     handedOut.add(next);
     pending.push(next);
+  }
+  for (let after: number | undefined = 0; after !== undefined; ) {
+    const body = changesBody(store, urls, applicationId, 0, after);
+    write(`${root}/kestrova/${changesFile(after)}`, body);
+    after = body.links.next === null ? undefined : body.levels.at(-1)?.level;
   }
   // Pages 2, 3, … under the names earlier exports linked to.
   const pages = Math.max(1, Math.ceil(levels / pageSize));

@@ -150,26 +150,138 @@ describe("ContentStore", () => {
   });
 });
 
-/** A database as version 2 or 3 of the server left it: "shapes" with two levels, one served. */
-function olderDatabase(path: string, version: 2 | 3): void {
+/** A database as version 2, 3 or 4 of the server left it: "shapes" with two levels, one served. */
+function olderDatabase(path: string, version: 2 | 3 | 4): void {
   const db = new Database(path);
   db.exec(schema);
   db.exec(version2);
-  if (version === 3) db.exec(version3);
+  if (version >= 3) db.exec(version3);
   db.exec(`
     INSERT INTO applications (id, config, published_up_to) VALUES ('shapes', '{}', 1);
     INSERT INTO imports (application_id, replaced, created_at) VALUES ('shapes', 0, 'then');
     INSERT INTO levels (application_id, level, answer, picture, import_id)
       VALUES ('shapes', 1, 'One', 'shapes/x.svg', 1), ('shapes', 2, 'Two', 'shapes/x.svg', 1);
   `);
-  if (version === 3) {
+  if (version >= 3) {
     db.exec(
       "INSERT INTO published_pages (application_id, after) VALUES ('shapes', 0), ('shapes', 1)",
     );
   }
+  if (version === 4) db.exec(version4);
   db.pragma(`user_version = ${version}`);
   db.close();
 }
+
+describe("revisions", () => {
+  const level = (answer: string) => ({ answer, question: null, picture: "a/x.svg" });
+  /** "a" with levels One to Four, the first three served. */
+  function fourLevels(): ContentStore {
+    const store = new ContentStore(":memory:");
+    store.putApplication("a", {});
+    store.addLevels("a", ["One", "Two", "Three", "Four"].map(level));
+    store.markPublished("a", 3);
+    return store;
+  }
+  const changed = (store: ContentStore, since = 0) =>
+    store.changes("a", since, 0, 100).rows.map((row) => `${row.level} ${row.answer}`);
+
+  it.each<{ name: string; edit: (store: ContentStore) => void; changed: string[] }>([
+    {
+      name: "a new answer",
+      edit: (s) => s.updateLevel("a", 2, level("Deux")),
+      changed: ["2 Deux"],
+    },
+    {
+      name: "a new question",
+      edit: (s) => s.updateLevel("a", 1, { ...level("One"), question: "Which?" }),
+      changed: ["1 One"],
+    },
+    {
+      name: "the same values again",
+      edit: (s) => s.updateLevel("a", 1, level("One")),
+      changed: [],
+    },
+    { name: "levels added", edit: (s) => s.addLevels("a", [level("Five")]), changed: [] },
+    {
+      // Every level whose number changed; only those a player may hold are told.
+      name: "a move",
+      edit: (s) => s.moveLevel("a", 4, 2),
+      changed: ["2 Four", "3 Two"],
+    },
+    { name: "a move to its own place", edit: (s) => s.moveLevel("a", 2, 2), changed: [] },
+    {
+      name: "levels that replace the others",
+      edit: (s) => s.addLevels("a", [level("Uno"), level("Dos")], true),
+      changed: ["1 Uno", "2 Dos"],
+    },
+  ])("count $name as an edit of what it changed", ({ edit, changed: expected }) => {
+    const store = fourLevels();
+    edit(store);
+    expect(store.revision("a")).toBe(expected.length > 0 ? 1 : 0);
+    expect(changed(store)).toEqual(expected);
+    store.close();
+  });
+
+  it("take none for levels that replace others no player can hold", () => {
+    const store = new ContentStore(":memory:");
+    store.putApplication("a", {});
+    store.addLevels("a", [level("One")]);
+    store.addLevels("a", [level("Uno")], true);
+    expect(store.revision("a")).toBe(0);
+    store.close();
+  });
+
+  it("answer the changes after a revision, the latest of each level, in level order", () => {
+    const store = fourLevels();
+    store.updateLevel("a", 3, level("Trois"));
+    store.updateLevel("a", 1, level("Un"));
+    store.updateLevel("a", 3, level("Tres"));
+    expect(store.revision("a")).toBe(3);
+    expect(store.changes("a", 0, 0, 100).rows.map((row) => [row.level, row.revision])).toEqual([
+      [1, 2],
+      [3, 3],
+    ]);
+    expect(changed(store, 2)).toEqual(["3 Tres"]);
+    expect(changed(store, 3)).toEqual([]);
+    // Paged by level.
+    expect(store.changes("a", 0, 1, 100).rows.map((row) => row.level)).toEqual([3]);
+    expect(store.changes("a", 0, 0, 1).rows.map((row) => row.level)).toEqual([1]);
+    // A revision the server never reached came from a database made again: all changes.
+    expect(changed(store, 9)).toEqual(["1 Un", "3 Tres"]);
+    store.close();
+  });
+
+  it("outlive the application, as the games that hold one do", () => {
+    const store = fourLevels();
+    store.updateLevel("a", 1, level("Un"));
+    store.deleteApplication("a");
+    store.putApplication("a", {});
+    store.addLevels("a", [level("New")]);
+    expect(store.revision("a")).toBe(1);
+    store.updateLevel("a", 1, level("Newer"));
+    expect(store.changes("a", 1, 0, 100)).toEqual({
+      revision: 2,
+      rows: [expect.objectContaining({ level: 1, answer: "Newer", revision: 2 })],
+    });
+    store.close();
+  });
+
+  it("start at 0 for the levels of a fourth-version database", () => {
+    const dir = mkdtempSync(join(tmpdir(), "content-store-"));
+    try {
+      const path = join(dir, "content.db");
+      olderDatabase(path, 4);
+      const store = new ContentStore(path);
+      expect(store.revision("shapes")).toBe(0);
+      expect(store.changes("shapes", 0, 0, 100).rows).toEqual([]);
+      store.updateLevel("shapes", 1, { answer: "Uno", question: null, picture: "shapes/x.svg" });
+      expect(store.changes("shapes", 0, 0, 100).rows.map((row) => row.answer)).toEqual(["Uno"]);
+      store.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
 
 describe("application ids", () => {
   // Ids become folder names and URL segments: anything past the plain alphabet is refused whole.

@@ -2,18 +2,21 @@ import { randomBytes } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
+import { revisionToAskFrom } from "../../contract/page";
 import type { AppConfig } from "../maker/app_config";
 import {
   migrateFrom1,
   migrateFrom2,
   migrateFrom3,
   migrateFrom4,
+  migrateFrom5,
   schema,
   schemaVersion,
   version2,
   version3,
   version4,
   version5,
+  version6,
 } from "./store_schema";
 import { prepare, type Statements } from "./store_statements";
 
@@ -24,6 +27,17 @@ export interface LevelRow {
   question: string | null;
   answer: string;
   picture: string;
+}
+
+/** A level with the revision it last changed at (0: never, since it was added). */
+export interface ChangedLevelRow extends LevelRow {
+  revision: number;
+}
+
+/** What changed after a revision, read at one moment with the revision it is current at. */
+export interface Changes {
+  revision: number;
+  rows: ChangedLevelRow[];
 }
 
 export type BannerType = "entry" | "exit";
@@ -98,6 +112,7 @@ export class ContentStore {
             this.db.exec(version3);
             this.db.exec(version4);
             this.db.exec(version5);
+            this.db.exec(version6);
             this.statements = prepare(this.db);
             seed?.(this);
             this.db.pragma(`user_version = ${schemaVersion}`);
@@ -109,7 +124,8 @@ export class ContentStore {
             if (version <= 1) migrateFrom1(this.db, path);
             if (version <= 2) migrateFrom2(this.db);
             if (version <= 3) migrateFrom3(this.db);
-            migrateFrom4(this.db);
+            if (version <= 4) migrateFrom4(this.db);
+            migrateFrom5(this.db);
             this.db.pragma(`user_version = ${schemaVersion}`);
           })
           .immediate();
@@ -218,11 +234,14 @@ export class ContentStore {
 
   /**
    * Adds levels after the last one (or in place of all, with `replace`) as one recorded import;
-   * answers their numbers.
+   * answers their numbers. Levels that replace others a player may hold are an edit: they take
+   * a new revision, so that players holding the old ones under those numbers get them.
    */
   addLevels(applicationId: string, levels: readonly NewLevel[], replace = false): number[] {
     const id = applicationKey(applicationId);
     return this.transaction(() => {
+      const held = (this.publishedUpTo(id) ?? 0) > 0;
+      const revision = replace && held ? this.nextRevision(id) : 0;
       if (replace) this.statements.deleteLevels.run(id);
       const importId = Number(
         this.statements.insertImport.run(id, replace ? 1 : 0, new Date().toISOString())
@@ -237,24 +256,29 @@ export class ContentStore {
           level.answer,
           level.picture,
           importId,
+          revision,
         );
         return first + index;
       });
     });
   }
 
-  /** Changes one level in place; its number stays. */
+  /**
+   * Changes one level in place; its number stays. A real change takes the next revision; the
+   * same values again change nothing. False when there is no such level.
+   */
   updateLevel(applicationId: string, level: number, values: NewLevel): boolean {
+    const id = applicationKey(applicationId);
     const { question, answer, picture } = values;
-    return (
-      this.statements.updateLevel.run(
-        question,
-        answer,
-        picture,
-        applicationKey(applicationId),
-        level,
-      ).changes > 0
-    );
+    return this.transaction(() => {
+      const row = this.level(id, level);
+      if (!row) return false;
+      if (row.question === question && row.answer === answer && row.picture === picture) {
+        return true;
+      }
+      this.statements.updateLevel.run(question, answer, picture, this.nextRevision(id), id, level);
+      return true;
+    });
   }
 
   /** Moves level `from` to position `to`, the levels between moving up or down by one. */
@@ -265,7 +289,7 @@ export class ContentStore {
       const [moved] = rows.splice(from - 1, 1);
       if (!moved) throw new Error(`There is no level ${from}`);
       rows.splice(to - 1, 0, moved);
-      this.renumber(rows, Math.min(from, to));
+      this.renumber(id, rows, Math.min(from, to));
     });
   }
 
@@ -297,18 +321,58 @@ export class ContentStore {
       this.statements.deleteImport.run(importId);
       const kept = this.levels(id, 0, Number.MAX_SAFE_INTEGER);
       const gap = kept.findIndex((row, i) => row.level !== i + 1);
-      if (gap >= 0) this.renumber(kept, gap + 1);
+      if (gap >= 0) this.renumber(id, kept, gap + 1);
       return deleted;
     });
   }
 
-  private renumber(rows: readonly LevelRow[], from: number): void {
+  /** Gives `rows` from position `from` on their numbers in order, as one edit of those levels. */
+  private renumber(id: string, rows: readonly LevelRow[], from: number): void {
+    const changed = rows
+      .slice(from - 1)
+      .map((row, i) => ({ row, level: from + i }))
+      .filter(({ row, level }) => row.level !== level);
+    if (changed.length === 0) return;
+    const revision = this.nextRevision(id);
     // Numbers are unique per application: park the changed rows out of the way first.
-    const changed = rows.slice(from - 1);
-    for (const row of changed) this.statements.setLevelNumber.run(-row.id, row.id);
-    changed.forEach((row, i) => {
-      this.statements.setLevelNumber.run(from + i, row.id);
-    });
+    for (const { row } of changed) this.statements.setLevelNumber.run(-row.id, row.id);
+    for (const { row, level } of changed)
+      this.statements.renumberLevel.run(level, revision, row.id);
+  }
+
+  /**
+   * The application's revision: how many edits its levels have had (0 before the first). Kept
+   * past the application's life, as games hold the revision they caught up to.
+   */
+  revision(applicationId: string): number {
+    return this.statements.revision.get(applicationKey(applicationId))?.revision ?? 0;
+  }
+
+  /** Takes the application's next revision; inside the transaction of the edit it numbers. */
+  private nextRevision(id: string): number {
+    const row = this.statements.nextRevision.get(id);
+    if (!row) throw new Error(`No revision was taken for ${shownId(id)}`);
+    return row.revision;
+  }
+
+  /**
+   * Up to `count` of the levels a player may hold (those served or exported) that changed after
+   * revision `since`, in level order from the one after `after`, with the revision they are
+   * current at. One read: an edit meanwhile is either in both or in neither.
+   */
+  changes(applicationId: string, since: number, after: number, count: number): Changes {
+    const id = applicationKey(applicationId);
+    return this.db
+      .transaction((): Changes => {
+        const revision = this.revision(id);
+        const held = this.publishedUpTo(id) ?? 0;
+        const from = revisionToAskFrom(since, revision);
+        return {
+          revision,
+          rows: this.statements.changedLevels.all(id, from, after, held, count),
+        };
+      })
+      .deferred();
   }
 
   /**

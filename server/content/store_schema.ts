@@ -79,7 +79,19 @@ export const version5 = `
   );
 `;
 
-export const schemaVersion = 5;
+// Version 6: every edit of a level takes the application's next revision and records it on the
+// level, so that games holding the level learn it changed. The count is kept past the
+// application's life, as what was published is: games hold the revision they last caught up to.
+export const version6 = `
+  CREATE TABLE revisions (
+    application_id TEXT PRIMARY KEY,
+    revision INTEGER NOT NULL
+  );
+  ALTER TABLE levels ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX levels_by_revision ON levels (application_id, revision);
+`;
+
+export const schemaVersion = 6;
 
 /**
  * Brings a version 1 database up to date. Ids become lower case (two that differ only in case
@@ -118,4 +130,8 @@ export function migrateFrom3(db: Database.Database): void {
 
 export function migrateFrom4(db: Database.Database): void {
   db.exec(version5);
+}
+
+export function migrateFrom5(db: Database.Database): void {
+  db.exec(version6);
 }

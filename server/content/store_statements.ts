@@ -1,6 +1,6 @@
 // Every query of the content store, prepared once when the database opens.
 import type Database from "better-sqlite3";
-import type { BannerRow, LevelRow } from "./store";
+import type { BannerRow, ChangedLevelRow, LevelRow } from "./store";
 
 export function prepare(db: Database.Database) {
   return {
@@ -41,15 +41,31 @@ export function prepare(db: Database.Database) {
     levelCount: db.prepare<[string], { count: number }>(
       "SELECT count(*) AS count FROM levels WHERE application_id = ?",
     ),
-    insertLevel: db.prepare<[string, number, string | null, string, string, number]>(
-      `INSERT INTO levels (application_id, level, question, answer, picture, import_id)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+    insertLevel: db.prepare<[string, number, string | null, string, string, number, number]>(
+      `INSERT INTO levels (application_id, level, question, answer, picture, import_id, revision)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ),
-    updateLevel: db.prepare<[string | null, string, string, string, number]>(
-      `UPDATE levels SET question = ?, answer = ?, picture = ?
+    updateLevel: db.prepare<[string | null, string, string, number, string, number]>(
+      `UPDATE levels SET question = ?, answer = ?, picture = ?, revision = ?
        WHERE application_id = ? AND level = ?`,
     ),
     setLevelNumber: db.prepare<[number, number]>("UPDATE levels SET level = ? WHERE id = ?"),
+    renumberLevel: db.prepare<[number, number, number]>(
+      "UPDATE levels SET level = ?, revision = ? WHERE id = ?",
+    ),
+    revision: db.prepare<[string], { revision: number }>(
+      "SELECT revision FROM revisions WHERE application_id = ?",
+    ),
+    nextRevision: db.prepare<[string], { revision: number }>(
+      `INSERT INTO revisions (application_id, revision) VALUES (?, 1)
+       ON CONFLICT (application_id) DO UPDATE SET revision = revision + 1
+       RETURNING revision`,
+    ),
+    changedLevels: db.prepare<[string, number, number, number, number], ChangedLevelRow>(
+      `SELECT id, level, question, answer, picture, revision FROM levels
+       WHERE application_id = ? AND revision > ? AND level > ? AND level <= ?
+       ORDER BY level LIMIT ?`,
+    ),
     deleteLevels: db.prepare<[string]>("DELETE FROM levels WHERE application_id = ?"),
     insertImport: db.prepare<[string, number, string]>(
       "INSERT INTO imports (application_id, replaced, created_at) VALUES (?, ?, ?)",

@@ -105,6 +105,7 @@ describe("levels", () => {
     expect(body).toEqual({
       data: [],
       links: { next: `${testOrigin}${api}/kestrova/levels?after=7980` },
+      revision: 0,
     });
   });
 

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { Hono, type MiddlewareHandler } from "hono";
-import { configEndpoint, homeEndpoint, levelsEndpoint } from "../../contract/api";
-import { homeBody, levelsAfterBody, pageBody, serverUrls } from "../content/bodies";
+import { changesEndpoint, configEndpoint, homeEndpoint, levelsEndpoint } from "../../contract/api";
+import { changesBody, homeBody, levelsAfterBody, pageBody, serverUrls } from "../content/bodies";
 import type { MediaFolder } from "../content/media";
 import { type ContentStore, shownId } from "../content/store";
 import { fileUnder } from "./files";
@@ -187,6 +187,29 @@ export function createContentApp(options: ContentAppOptions): Hono {
           : levelsAfterBody(store, urls, applicationId, Number(after)),
       );
     });
+    return body
+      ? jsonReply(body, c.req.header("if-none-match"))
+      : unknownApplication(applicationId);
+  });
+
+  // "since=R": the levels players may hold that changed after revision R; "after=N" pages on.
+  app.get(`${root}/${changesEndpoint}`, (c) => {
+    const applicationId = c.req.param("applicationId");
+    const sinces = c.req.queries("since") ?? [];
+    const afters = c.req.queries("after") ?? [];
+    const [since] = sinces;
+    if (sinces.length !== 1 || since === undefined || !afterPattern.test(since)) {
+      return jsonError(400, "give since, once: a revision, 0 or more");
+    }
+    const [after = "0"] = afters;
+    if (afters.length > 1 || !afterPattern.test(after)) {
+      return jsonError(400, "after must be a level number, 0 or more, given once");
+    }
+    const body = bodies.get(`changes\n${applicationId}\n${since}\n${after}`, () =>
+      store.hasApplication(applicationId)
+        ? changesBody(store, urls, applicationId, Number(since), Number(after))
+        : null,
+    );
     return body
       ? jsonReply(body, c.req.header("if-none-match"))
       : unknownApplication(applicationId);

@@ -118,14 +118,22 @@ describe("every page links on to the levels after it", () => {
   it("an application without levels links its first page to itself, live and exported", async () => {
     const id = application(0);
     const body = await page(`${testOrigin}${root(id)}/levels?page=1`);
-    expect(body).toEqual({ data: [], links: { next: `${testOrigin}${root(id)}/levels?after=0` } });
+    expect(body).toEqual({
+      data: [],
+      links: { next: `${testOrigin}${root(id)}/levels?after=0` },
+      revision: 0,
+    });
 
     const folder = mkdtempSync(join(tmpdir(), "paging-empty-"));
     const host = await serveStatic(folder);
     try {
       exportApplication(server.store, server.media, id, folder, host.origin);
       const exported = await page(`${host.origin}${root(id)}/levels?page=1`);
-      expect(exported).toEqual({ data: [], links: { next: `${host.origin}${root(id)}/levels` } });
+      expect(exported).toEqual({
+        data: [],
+        links: { next: `${host.origin}${root(id)}/levels` },
+        revision: 0,
+      });
     } finally {
       await host.close();
       rmSync(folder, { recursive: true, force: true });

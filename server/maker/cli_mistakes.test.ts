@@ -152,7 +152,7 @@ describe("the makers' tool names every mistake", () => {
       "a replace without --force",
       ["import", "shapes", "--csv", "levels.csv", "--pictures", "pictures", "--replace"],
       1,
-      /Players who already downloaded levels 1 to 2 keep .* Add --force/,
+      /Players who already downloaded levels 1 to 2 get the new levels .* Add --force/,
     ],
     [
       "a missing CSV file",

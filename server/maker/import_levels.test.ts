@@ -370,16 +370,16 @@ describe("questionProblem", () => {
   });
 });
 
-describe("what players keep when levels are replaced", () => {
+describe("what players get when levels are replaced", () => {
   it.each([
     [null, 'No player has downloaded a level of "acme" yet.'],
     [
       1,
-      "Players who already downloaded level 1 keep their copies of those old levels; they get the new levels only from level 2 on.",
+      'Players who already downloaded level 1 get the new levels of those numbers in place of their copies when the game next starts or they choose "Check Now", their progress kept by number (a number the new levels do not reach keeps its old level); they get the levels from 2 on as new ones.',
     ],
     [
       20,
-      "Players who already downloaded levels 1 to 20 keep their copies of those old levels; they get the new levels only from level 21 on.",
+      'Players who already downloaded levels 1 to 20 get the new levels of those numbers in place of their copies when the game next starts or they choose "Check Now", their progress kept by number (a number the new levels do not reach keeps its old level); they get the levels from 21 on as new ones.',
     ],
   ])("with levels published up to %s says %j", (published, said) => {
     const store = new ContentStore(":memory:");

@@ -57,14 +57,16 @@ export function questionProblem(question: string): string | null {
   return null;
 }
 
-/** Why the `replace` option needs `force`: what a player who already downloaded levels keeps. */
+/** Why the `replace` option needs `force`: what a player who already downloaded levels gets. */
 export function whatPlayersKeep(store: ContentStore, applicationId: string): string {
   const published = store.publishedUpTo(applicationId) ?? 0;
   if (published === 0) return `No player has downloaded a level of ${shownId(applicationId)} yet.`;
   const range = published === 1 ? "level 1" : `levels 1 to ${published}`;
   return (
-    `Players who already downloaded ${range} keep their copies of those old levels; ` +
-    `they get the new levels only from level ${published + 1} on.`
+    `Players who already downloaded ${range} get the new levels of those numbers in place of ` +
+    `their copies when the game next starts or they choose "Check Now", their progress kept by ` +
+    `number (a number the new levels do not reach keeps its old level); they get the levels ` +
+    `from ${published + 1} on as new ones.`
   );
 }
 

@@ -51,7 +51,7 @@ describe("editing the answers and questions of several levels at once", () => {
     expect(result).toEqual({
       saved: [1, 3],
       playersKeep:
-        "Players who already downloaded level(s) 1 keep their old copies; players who reach them later get these.",
+        'Players who already downloaded level(s) 1 get these in place of their copies when the game next starts or they choose "Check Now" (from a static host, once you export again).',
     });
     expect(texts()).toEqual([
       ["Lyon", null],

@@ -54,7 +54,7 @@ describe("the everyday edits", () => {
     expect(reply.status).toBe(200);
   };
 
-  it("edits a level in place and says who keeps the old copy", async () => {
+  it("edits a level in place and says who gets it", async () => {
     add("Paris", "Rome");
     const before = editLevel(server.store, server.media, app, 2, {
       answer: "Milan",
@@ -66,7 +66,7 @@ describe("the everyday edits", () => {
       picture: { file: join(pictures, "b.png"), shown: "b.png" },
       question: "",
     });
-    expect(after.playersKeep).toMatch(/already downloaded level 1 keep their old copy/);
+    expect(after.playersKeep).toMatch(/already downloaded level 1 get this one in place of/);
     expect(
       listLevels(server.store, app).map((row) => [
         row.level,
@@ -287,13 +287,23 @@ describe("the everyday edits", () => {
     ]);
   });
 
-  it("says a level was downloaded when it is the last one served", async () => {
+  it.each([
+    {
+      edit: { answer: "Deux" },
+      said: /^Players who already downloaded level 2 get this one .* starts it again with the new answer\.$/,
+    },
+    // The letters spell the same: a board started keeps them.
+    { edit: { answer: "TWO" }, said: /keeps the letters placed\.$/ },
+    { edit: { question: "Which one?" }, said: /keeps the letters placed\.$/ },
+    { edit: { answer: "Two" }, said: /^Level 2 was like this already; nothing changed/ },
+  ])("says what players holding level 2 get from $edit", async ({ edit, said }) => {
     add("One", "Two");
     await serveFirstPage();
     add("Three");
-    expect(editLevel(server.store, server.media, app, 2, { answer: "Deux" }).playersKeep).toMatch(
-      /^Players who already downloaded level 2 keep their old copy/,
-    );
+    const revision = server.store.revision(app);
+    expect(editLevel(server.store, server.media, app, 2, edit).playersKeep).toMatch(said);
+    // Only a real change is a revision that games ask for.
+    expect(server.store.revision(app)).toBe(revision + (edit.answer === "Two" ? 0 : 1));
     expect(editLevel(server.store, server.media, app, 3, { answer: "Trois" }).playersKeep).toMatch(
       /^No player has downloaded level 3 yet/,
     );

@@ -2,6 +2,7 @@
 // so that neither can write anything the other could not.
 import { lstatSync } from "node:fs";
 import { extname } from "node:path";
+import { spelledAnswer } from "../../contract/board";
 import { type ExportSummary, exportApplication } from "../content/export_static";
 import { type MediaFolder, pictureType } from "../content/media";
 import {
@@ -100,8 +101,8 @@ export interface LevelChanges {
 }
 
 /**
- * Edits one level in place. Its number stays; answers what players who already downloaded it
- * see, since the game keeps the copy it stored.
+ * Edits one level in place. Its number stays, and the edit takes a new revision, so that players
+ * who already downloaded the level get it too; answers what those players see.
  */
 export function editLevel(
   store: ContentStore,
@@ -126,13 +127,26 @@ export function editLevel(
     const bytes = checkedPicture(file, shown);
     picture = media.add(id, `level-${level}`, bytes, extname(file));
   }
+  const same = answer === row.answer && question === row.question && picture === row.picture;
   store.updateLevel(id, level, { answer, question, picture });
   const published = store.publishedUpTo(id) ?? 0;
-  const playersKeep =
-    level <= published
-      ? `Players who already downloaded level ${level} keep their old copy; players who reach it later get this one.`
-      : `No player has downloaded level ${level} yet, so every player gets this one.`;
+  let playersKeep = `No player has downloaded level ${level} yet, so every player gets this one.`;
+  if (same) {
+    playersKeep = `Level ${level} was like this already; nothing changed for players.`;
+  } else if (level <= published) {
+    playersKeep =
+      `Players who already downloaded level ${level} get this one in place of their copy when ` +
+      `the game next starts or they choose "Check Now" (from a static host, once you export ` +
+      `again); ${changedAnswerNote(spelledAnswer(answer) !== spelledAnswer(row.answer))}`;
+  }
   return { row: { ...row, answer, question, picture }, playersKeep };
+}
+
+/** What a fix does to the letters of a player who is in the middle of the level. */
+function changedAnswerNote(answerChanged: boolean): string {
+  return answerChanged
+    ? "a player in the middle of it starts it again with the new answer."
+    : "a player in the middle of it keeps the letters placed.";
 }
 
 /** A level's answer and question with the changes applied, each checked as an import checks it. */
@@ -218,7 +232,7 @@ export function editLevelTexts(
       playersKeep:
         held.length === 0
           ? null
-          : `Players who already downloaded level(s) ${held.join(", ")} keep their old copies; players who reach them later get these.`,
+          : `Players who already downloaded level(s) ${held.join(", ")} get these in place of their copies when the game next starts or they choose "Check Now" (from a static host, once you export again).`,
     };
   });
 }

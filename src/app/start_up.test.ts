@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { requestTimeoutMs } from "../content/content_server";
+import { settle } from "../platform/clock/fake";
 import { createFakePlatform } from "../platform/fake";
 import type { FakeReply } from "../platform/http/fake";
 import type { PrefValue } from "../platform/prefs/definitions";
 import { MemoryPrefsBackend } from "../platform/prefs/memory";
 import { makeTestApp, testBuild, testConfig } from "../test_support/app";
+import { changesJson, storedList } from "../test_support/test_pages";
 import { App } from "./app";
 import { prepareLevels, startUp } from "./start_up";
 import { probeLimitMs, startUpBudgetMs } from "./start_up_budget";
@@ -380,5 +382,44 @@ describe("prepareLevels", () => {
     const backend = new MemoryPrefsBackend([["PlayerList", { kind: "string", value: "[]" }]]);
     const { app } = await makeTestApp(undefined, createFakePlatform(backend));
     await expect(prepareLevels(app)).rejects.toThrow(/"PlayerList" holds a string/);
+  });
+});
+
+describe("fixes of the stored levels", () => {
+  const changes = `${probeRoot}kestrova/changes?since=3`;
+  const holding = () =>
+    new MemoryPrefsBackend([
+      ["PlayerList", { kind: "stringList", value: storedList([1, 2]) }],
+      ["levelsRevision", { kind: "int", value: 3 }],
+    ]);
+  const probe = { [`${probeRoot}kestrova/config`]: json(testConfig) };
+
+  it("are asked for last, from the root chosen, and the start-up does not wait", async () => {
+    const { platform, app } = setUp({ ...probe, [changes]: "hang" }, holding());
+    // A start-up that waited would never end: the fixes' request is never answered.
+    await startUp(app);
+    await settle();
+    expect(platform.http.urls().at(-1)).toBe(changes);
+  });
+
+  it("land in the store once they come", async () => {
+    const picture = "http://img.test/2b.png";
+    const fixed = changesJson(4, [{ level: 2, answer: "Answer 2", imageUrl: picture }]);
+    const { platform, app } = setUp({ ...probe, [changes]: json(fixed) }, holding());
+    await startUp(app);
+    await settle();
+    const store = await platform.prefs.open();
+    expect(store.getStringList("PlayerList")?.map((text) => JSON.parse(text).imageUrl)).toEqual([
+      "http://img.test/1.png",
+      picture,
+    ]);
+    expect(store.getInt("levelsRevision")).toBe(4);
+  });
+
+  it("are not asked for while no level is stored", async () => {
+    const { platform, app } = setUp(probe);
+    await startUp(app);
+    await settle();
+    expect(platform.http.urls().some((url) => url.includes("kestrova/changes"))).toBe(false);
   });
 });

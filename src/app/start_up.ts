@@ -7,6 +7,7 @@ import {
 } from "../content/content_server";
 import { ensureFirstPage } from "../content/first_page";
 import { HouseBanners } from "../content/house_banners";
+import { LevelDownload } from "../content/level_download";
 import { LevelFormatError } from "../game/level";
 import { errorText } from "../platform/log/definitions";
 import type { App } from "./app";
@@ -17,7 +18,8 @@ import { ProbeTimeoutError, probeLimitMs, startUpBudgetMs, withDeadline } from "
  * Everything the first screen needs, in order, each step awaited. The configuration is the
  * remote one, else the device's copy of the last remote one, else the asset copy; the start-up
  * fails only when the asset copy is needed and cannot be read. The network steps share one time budget; the game
- * goes on with what it has when it runs out.
+ * goes on with what it has when it runs out. Fixes of the stored levels are asked for last, and
+ * not waited for.
  */
 export async function startUp(app: App): Promise<void> {
   const { platform } = app;
@@ -29,6 +31,9 @@ export async function startUp(app: App): Promise<void> {
   } finally {
     platform.http = http;
   }
+  // Fixes of the levels held come in the background: the first screen never waits for them,
+  // and they are usually stored before the router reads the levels after the splash.
+  void new LevelDownload(app).correct();
 }
 
 async function startUpSteps(app: App): Promise<void> {

@@ -205,6 +205,65 @@ export async function appendStoredLevels(app: App, records: readonly Level[]): P
   }
 }
 
+/**
+ * Puts corrected records in place of the stored ones of the same numbers, in one write of the
+ * list; a number the player does not hold yet is left for its page to bring, and an entry that
+ * cannot be read is left as it is. Answers the numbers replaced. The list is read and written
+ * in one step, so that no other write of it comes between.
+ */
+export async function replaceStoredLevels(
+  app: App,
+  corrections: readonly Level[],
+  random: () => number = Math.random,
+): Promise<number[]> {
+  const store = await app.platform.prefs.open();
+  const list = store.getStringList(levelListKey) ?? [];
+  const replaced = new Set<number>();
+  for (const correction of corrections) {
+    const number = correction.level;
+    const text = number === undefined ? undefined : list[number - 1];
+    if (number === undefined || text === undefined) continue;
+    let held: Level;
+    try {
+      held = Level.fromJson(JSON.parse(text));
+    } catch {
+      continue;
+    }
+    if ((held.level ?? number) !== number) continue;
+    const record = correctedRecord(held, correction, random);
+    if (!record) continue;
+    list[number - 1] = JSON.stringify(record.toJson());
+    replaced.add(number);
+  }
+  if (replaced.size > 0) void store.setStringList(levelListKey, list);
+  return [...replaced];
+}
+
+/**
+ * The record a correction makes of a held one: the correction's answer, question and picture
+ * under the held number. While the answer spells the same, the pool stays, and with it the
+ * board of a level being played; another answer gets a pool of its own. Undefined when the
+ * stored form would not change.
+ */
+export function correctedRecord(
+  held: Level,
+  correction: Level,
+  random: () => number = Math.random,
+): Level | undefined {
+  const record = new Level();
+  const id = correction.id ?? held.id;
+  if (id !== undefined) record.id = id;
+  if (held.level !== undefined) record.level = held.level;
+  if (correction.question !== undefined) record.question = correction.question;
+  if (correction.imageUrl !== undefined) record.imageUrl = correction.imageUrl;
+  if (correction.answer !== undefined) record.answer = correction.answer;
+  record.generateLetters(random);
+  if (record.answer === held.answer && held.letters) record.letters = [...held.letters];
+  // The server's id is not read back from the store, and no player sees it.
+  const shown = (level: Level) => JSON.stringify({ ...level.toJson(), playerId: null });
+  return shown(record) === shown(held) ? undefined : record;
+}
+
 /** Stores the URL of the next page of levels. */
 export async function storeNextPageUrl(app: App, url: string): Promise<void> {
   const store = await app.platform.prefs.open();

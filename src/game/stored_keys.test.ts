@@ -12,5 +12,6 @@ it("keeps the names that stored progress is read under", () => {
     tourShownKey: "showShowcase",
     openBoardKey: "openLevelBoard",
     configCopyKey: "lastRemoteConfig",
+    levelsRevisionKey: "levelsRevision",
   });
 });

@@ -22,3 +22,8 @@ export const openBoardKey = "openLevelBoard";
  * cannot have the remote one; absent until one passed.
  */
 export const configCopyKey = "lastRemoteConfig";
+/**
+ * Integer: the content server's revision that the stored records are current at, so that a check
+ * asks only for the levels changed since; absent: from 0, or the first page's revision.
+ */
+export const levelsRevisionKey = "levelsRevision";

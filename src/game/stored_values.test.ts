@@ -7,6 +7,7 @@ import {
   settleWrite,
   storedAppSound,
   storedBalance,
+  storedLevelsRevision,
   storedOpenBoard,
   storedTourShown,
   storedUserLevel,
@@ -22,8 +23,18 @@ describe("stored values", () => {
     ["AppSound", (s) => storedAppSound.read(s), true],
     ["the tour flag", (s) => storedTourShown.read(s), false],
     ["the open board", (s) => storedOpenBoard.read(s), undefined],
+    ["the levels' revision", (s) => storedLevelsRevision.read(s), undefined],
   ])("%s absent reads its default", async (_, read, expected) => {
     expect(read(await store())).toEqual(expected);
+  });
+
+  it.each<[string, PrefValue, number | undefined]>([
+    ["a revision", { kind: "int", value: 12 }, 12],
+    ["revision 0", { kind: "int", value: 0 }, 0],
+    ["a negative number", { kind: "int", value: -1 }, undefined],
+    ["text", { kind: "string", value: "12" }, undefined],
+  ])("the levels' revision stored as %s reads %j", async (_, value, expected) => {
+    expect(storedLevelsRevision.read(await store({ levelsRevision: value }))).toBe(expected);
   });
 
   it("the tour counts as shown whatever its stored value", async () => {

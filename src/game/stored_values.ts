@@ -4,6 +4,7 @@ import type { PreferencesStore } from "../platform/prefs/store";
 import {
   appSoundKey,
   configCopyKey,
+  levelsRevisionKey,
   openBoardKey,
   tourShownKey,
   userAvailableCoinsKey,
@@ -55,6 +56,24 @@ export const storedOpenBoard: StoredValue<string | undefined> = {
   read: (store) => store.getString(openBoardKey),
   write: (store, value) =>
     value === undefined ? store.remove(openBoardKey) : store.setString(openBoardKey, value),
+};
+
+/**
+ * The revision the stored records are current at; absent: none learned yet. A value that is not
+ * a revision counts as none, so that the next check asks for every change.
+ */
+export const storedLevelsRevision: StoredValue<number | undefined> = {
+  key: levelsRevisionKey,
+  read: (store) => {
+    try {
+      const revision = store.getInt(levelsRevisionKey);
+      return revision !== undefined && revision >= 0 ? revision : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  write: (store, value) =>
+    value === undefined ? store.remove(levelsRevisionKey) : store.setInt(levelsRevisionKey, value),
 };
 
 /**

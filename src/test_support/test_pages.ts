@@ -6,6 +6,19 @@ import { storedLevelRecord } from "./stored_level";
 export const pageUrl = (n: number) =>
   `http://default.test/api/v1/applications/demo/kestrova/levels?page=${n}`;
 
+/** The changes after revision `since` at the default test server. */
+export const changesUrl = (since: number) =>
+  `http://default.test/api/v1/applications/demo/kestrova/changes?since=${since}`;
+
+/** A reply of the changes endpoint: the server's revision, and levels as a page has them. */
+export function changesJson(
+  revision: number,
+  levels: readonly Record<string, unknown>[],
+  next: string | null = null,
+): unknown {
+  return { revision, levels, links: { next } };
+}
+
 export function pageJson(from: number, count: number, next: string | null): unknown {
   return {
     data: Array.from({ length: count }, (_, i) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Level } from "../../game/level";
+import { correctedRecord, Level } from "../../game/level";
 import { decodeBoard, encodeBoard } from "./saved_board";
 
 const record = Level.fromJson({ level: 3, answer: "AB", letters: [..."BAXXXXXXXXXXXX"] });
@@ -8,6 +8,20 @@ const hiddenA = { slots: ["A", ""], shown: [true, false, ...Array(12).fill(true)
 describe("the stored board", () => {
   it("reads back what was written", () => {
     expect(decodeBoard(encodeBoard(record, hiddenA), record)).toEqual(hiddenA);
+  });
+
+  it.each([
+    { name: "its answer", answer: "AB" },
+    { name: "no answer, as boards were stored before", answer: undefined },
+  ])("is used with $name", ({ answer }) => {
+    const text = JSON.stringify({
+      level: 3,
+      answer,
+      letters: "BAXXXXXXXXXXXX",
+      slots: ["A", ""],
+      hidden: [1],
+    });
+    expect(decodeBoard(text, record)).toEqual(hiddenA);
   });
 
   const stored = (over: Record<string, unknown>) =>
@@ -21,9 +35,41 @@ describe("the stored board", () => {
     { name: "two letters in a slot", text: stored({ slots: ["AB", ""] }) },
     { name: "a tile hidden twice", text: stored({ hidden: [1, 1] }) },
     { name: "a tile out of the pool", text: stored({ hidden: [14] }) },
+    // A fix gave the level another answer over the same letters.
+    { name: "another answer", text: stored({ answer: "BA" }) },
     // A placed letter needs a hidden tile of that letter: no letter out of nothing.
     { name: "a placed letter with no hidden tile", text: stored({ hidden: [0] }) },
   ])("$name is not used", ({ text }) => {
     expect(decodeBoard(text, record)).toBeUndefined();
+  });
+});
+
+describe("the stored board after a fix of its level", () => {
+  const held = Level.fromJson({
+    level: 3,
+    playerRealName: "AB",
+    answer: "AB",
+    question: "Which?",
+    imageUrl: "http://img.test/3.png",
+    letters: [..."BAXXXXXXXXXXXX"],
+  });
+  const text = encodeBoard(held, hiddenA);
+
+  it.each([
+    { name: "a new picture", fix: { imageUrl: "http://img.test/3b.png" }, board: hiddenA },
+    { name: "a new question", fix: { question: "Which one?" }, board: hiddenA },
+    { name: "the answer in other capitals", fix: { answer: "ab" }, board: hiddenA },
+    { name: "a new answer", fix: { answer: "BA" }, board: undefined },
+  ])("$name: the board is kept only while the answer is", ({ fix, board }) => {
+    const correction = Level.fromJson({
+      level: 3,
+      answer: "AB",
+      question: "Which?",
+      imageUrl: "http://img.test/3.png",
+      ...fix,
+    });
+    const fixed = correctedRecord(held, correction, () => 0);
+    expect(fixed).toBeDefined();
+    expect(decodeBoard(text, fixed as Level)).toEqual(board);
   });
 });

@@ -13,15 +13,21 @@ export interface SavedBoard {
 
 interface StoredBoard {
   level: number;
+  /** The answer it spells; boards stored before it was kept have none. */
+  answer: string;
   letters: string;
   slots: string[];
   hidden: number[];
 }
 
-/** The board's stored text; it names its level and pool, so it never fits another record. */
+/**
+ * The board's stored text; it names its level, answer and pool, so it never fits another
+ * record. A fix of the level that keeps its answer keeps its pool too, and so the board.
+ */
 export function encodeBoard(record: Level, board: SavedBoard): string {
   const stored: StoredBoard = {
     level: record.level ?? 0,
+    answer: record.answer ?? "",
     letters: (record.letters ?? []).join(""),
     slots: board.slots,
     hidden: board.shown.flatMap((shown, i) => (shown ? [] : [i])),
@@ -31,7 +37,8 @@ export function encodeBoard(record: Level, board: SavedBoard): string {
 
 /**
  * The stored board, if it belongs to this record and holds together: one slot per answer letter,
- * each empty or one letter, and every placed letter backed by a hidden tile of that letter.
+ * each empty or one letter, and every placed letter backed by a hidden tile of that letter. A
+ * board made for another answer of the level (before a fix changed it) is not used.
  */
 export function decodeBoard(text: string | undefined, record: Level): SavedBoard | undefined {
   if (text === undefined) return undefined;
@@ -42,10 +49,11 @@ export function decodeBoard(text: string | undefined, record: Level): SavedBoard
     return undefined;
   }
   if (typeof raw !== "object" || raw === null) return undefined;
-  const { level, letters, slots, hidden } = raw as Record<string, unknown>;
+  const { level, answer: spelled, letters, slots, hidden } = raw as Record<string, unknown>;
   const pool = record.letters ?? [];
   const answer = record.answer ?? "";
   if (level !== (record.level ?? 0) || letters !== pool.join("")) return undefined;
+  if (spelled !== undefined && spelled !== answer) return undefined;
   if (!Array.isArray(slots) || slots.length !== answer.length) return undefined;
   if (!slots.every((slot) => typeof slot === "string" && [...slot].length <= 1)) return undefined;
   if (!Array.isArray(hidden)) return undefined;

@@ -3,7 +3,14 @@ import type { Level } from "../../game/level";
 import { levelListKey, nextUrlKey } from "../../game/stored_keys";
 import { settle } from "../../platform/clock/fake";
 import { makeTestApp } from "../../test_support/app";
-import { pageJson, pageUrl, range, seedStore } from "../../test_support/test_pages";
+import {
+  changesJson,
+  changesUrl,
+  pageJson,
+  pageUrl,
+  range,
+  seedStore,
+} from "../../test_support/test_pages";
 import { LevelSelectState } from "./level_select_state";
 import { internetIssueText as internetIssue, noNewLevelsText as noNewLevels } from "./texts";
 
@@ -145,7 +152,8 @@ describe("checking for new levels", () => {
     expect(state.noLevelsText).toBe(text);
     expect(state.isLoading).toBe(false);
     expect(store.getStringList(levelListKey)).toHaveLength(5);
-    expect(platform.http.urls()).toEqual([asked]);
+    // Fixes are asked of a server that answered.
+    expect(platform.http.urls()).toEqual(text === internetIssue ? [asked] : [asked, changesUrl(0)]);
 
     state.closeDialog();
     expect(state.dialog).toBeUndefined();
@@ -157,7 +165,7 @@ describe("checking for new levels", () => {
     platform.http.onJson(pageUrl(1), pageJson(1, 20, pageUrl(2)));
     state.checkNowPressed();
     await settle();
-    expect(platform.http.urls()).toEqual([pageUrl(1)]);
+    expect(platform.http.urls()).toEqual([pageUrl(1), changesUrl(0)]);
     expect(state.dialog).toBeUndefined();
     expect(store.getStringList(levelListKey)).toHaveLength(20);
   });
@@ -169,7 +177,7 @@ describe("checking for new levels", () => {
     state.checkNowPressed();
     void state.checkNewLevelsPressed();
     await settle();
-    expect(platform.http.urls()).toEqual([pageUrl(2)]);
+    expect(platform.http.urls()).toEqual([pageUrl(2), changesUrl(0)]);
     expect(state.cellCount).toBe(40);
   });
 
@@ -219,7 +227,30 @@ describe("checking for new levels", () => {
       await settle();
       state.closeDialog();
     }
-    expect(platform.http.urls()).toEqual([pageUrl(2), pageUrl(2)]);
+    expect(platform.http.urls()).toEqual([pageUrl(2), changesUrl(0), pageUrl(2), changesUrl(0)]);
+  });
+
+  it.each([
+    { name: "fixes of held levels and no new ones", page: pageJson(6, 0, null), cells: 5 },
+    { name: "fixes and new levels", page: pageJson(6, 2, null), cells: 7 },
+  ])("$name: the grid shows them, without a message", async ({ page, cells }) => {
+    const { state, platform, store } = await selection(
+      { levels: range(1, 5), userLevel: 5 },
+      pageUrl(2),
+    );
+    platform.http.onJson(pageUrl(2), page);
+    const picture = "http://img.test/fixed-2.png";
+    platform.http.onJson(
+      changesUrl(0),
+      changesJson(3, [{ level: 2, answer: "Answer 2", imageUrl: picture, revision: 3 }]),
+    );
+    state.checkNowPressed();
+    await settle();
+    expect(state.dialog).toBeUndefined();
+    expect(state.cellCount).toBe(cells);
+    expect(state.cellAt(1)?.imageUrl).toBe(picture);
+    expect(state.cellAt(0)?.imageUrl).toBe("http://img.test/1.png");
+    expect(store.getInt("levelsRevision")).toBe(3);
   });
 
   it.each([

@@ -17,7 +17,8 @@ export interface LevelSelectNavigation {
 }
 
 /**
- * The level selection: the stored levels as cells, and the check for a further page.
+ * The level selection: the stored levels as cells, and the check for a further page and for
+ * fixes of the levels stored.
  *
  * Two checks never run at once: while one runs, `isLoading` is true, the view disables
  * "Check New Levels", and `checkNewLevelsPressed` hands back the running check instead of
@@ -143,9 +144,11 @@ export class LevelSelectState {
   private async runCheck(): Promise<void> {
     const url = await this.levelDownload.newLevelsUrl();
     const result = await this.levelDownload.download(url);
-    // Closed meanwhile: the page is stored, but nothing is shown.
+    // Fixes of the levels held come from the same server: not asked when it did not answer.
+    const fixes = result.kind === "failed" ? result : await this.levelDownload.correct();
+    // Closed meanwhile: the page and the fixes are stored, but nothing is shown.
     if (this.released) return;
-    if (result.kind !== "stored") {
+    if (result.kind !== "stored" && fixes.kind !== "corrected") {
       // Saying "no new levels" when no server answered would be untrue.
       this.noLevelsText = result.kind === "failed" ? internetIssueText : noNewLevelsText;
       void this.showNoLevelsView();
