@@ -2,12 +2,11 @@
 // id only, and only until the app exists; the app's own studio page takes over from there.
 import type { Context, Hono, MiddlewareHandler } from "hono";
 import { getCookie, setCookie } from "hono/cookie";
-import { isColourText } from "../../contract/colour";
 import { applicationIdPattern, applicationKey, type ContentStore, shownId } from "../content/store";
 import { createApplication } from "../maker/maker_actions";
 import { configFromForm, configPage } from "./config_page";
 import { messageOf, tokenCookie } from "./form_values";
-import { colorKeys, themeSheet } from "./preview_page";
+import { themeSheet, typedColours } from "./preview_page";
 import { newAppTokenMatches, studioToken } from "./tokens";
 
 const newAppCookie = "studio_new_app_token";
@@ -60,11 +59,7 @@ export function newAppRoutes(app: Hono, options: NewAppOptions): void {
 
   app.get(`${base}/theme.css`, (c) => {
     // Only the colours as typed: there is no stored configuration yet.
-    const typed = Object.values(colorKeys).flatMap((key) => {
-      const value = c.req.query(key);
-      return value !== undefined && isColourText(value) ? [[key, value]] : [];
-    });
-    return c.body(themeSheet(Object.fromEntries(typed)), 200, {
+    return c.body(themeSheet(typedColours((key) => c.req.query(key))), 200, {
       "content-type": "text/css; charset=utf-8",
     });
   });

@@ -1,7 +1,8 @@
 // The preview of one level: the game's level screen drawn on the server, with the game's own
 // markup, stylesheets and rules, in the configuration's colours.
+
 import { gridCellCount, letterPool, spelledAnswer, wordStarts } from "../../contract/board";
-import { cssColor, parseColor } from "../../contract/colour";
+import { cssColor, isColourText, parseColor } from "../../contract/colour";
 import type { ConfigKey } from "../../contract/config";
 import { pictureSrcset } from "../../contract/pictures";
 import { type ThemeColors, themeProperties } from "../../contract/theme";
@@ -128,3 +129,12 @@ const helpIcon = icon(
   ["M12 15c0-2.48 5-2.99 5-6.5a5 4.5 0 00-10 0", "M12 20h.01"],
   "question-mark",
 );
+
+/** The colours a configuration page sends as typed (in its sheet's query), those that read as colours. */
+export function typedColours(query: (key: string) => string | undefined): AppConfig {
+  const typed = Object.values(colorKeys).flatMap((key) => {
+    const value = query(key);
+    return value !== undefined && isColourText(value) ? [[key, value]] : [];
+  });
+  return Object.fromEntries(typed);
+}

@@ -9,7 +9,6 @@ import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { getCookie, setCookie } from "hono/cookie";
-import { isColourText } from "../../contract/colour";
 import type { MediaFolder } from "../content/media";
 import { applicationKey, type ContentStore, shownId } from "../content/store";
 import { fileUnder } from "../http/files";
@@ -29,7 +28,7 @@ import { parsePublicOrigin } from "../process/settings";
 import { levelNumber, messageOf, tokenCookie } from "./form_values";
 import { manageRoutes } from "./manage_routes";
 import { newAppRoutes } from "./new_app_routes";
-import { colorKeys, previewPage, themeSheet } from "./preview_page";
+import { previewPage, themeSheet, typedColours } from "./preview_page";
 import { levelDetailPage, levelPage, refusedPage, reportPage, studioAssets } from "./studio_pages";
 import { tokenMatches } from "./tokens";
 
@@ -169,11 +168,7 @@ export function createStudioApp(options: StudioOptions): Hono {
   app.get(`${base}/theme.css`, (c) => {
     const id = applicationKey(c.req.param("app"));
     // The configuration page shows colours as typed, before they are saved.
-    const typed = Object.values(colorKeys).flatMap((key) => {
-      const value = c.req.query(key);
-      return value !== undefined && isColourText(value) ? [[key, value]] : [];
-    });
-    const config = { ...store.config(id), ...Object.fromEntries(typed) };
+    const config = { ...store.config(id), ...typedColours((key) => c.req.query(key)) };
     return c.body(themeSheet(config), 200, {
       "content-type": "text/css; charset=utf-8",
     });

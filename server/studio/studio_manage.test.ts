@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
 import { levelsCsv } from "../maker/maker_actions";
 import { svg } from "../testing/pictures";
-import { type StudioFixture, startStudioFixture } from "./studio_testing";
+import { configForm, type StudioFixture, startStudioFixture } from "./studio_testing";
 import { studioToken } from "./tokens";
 
 let fixture: StudioFixture;
@@ -29,15 +29,6 @@ const answers = () =>
   store()
     .levels("manage", 0, 50)
     .map((row) => row.answer);
-/** The configuration as the form sends it: every key as text, the box ticked when true. */
-const configForm = (changes: Record<string, unknown> = {}) => {
-  const fields: Record<string, string> = {};
-  for (const [key, value] of Object.entries({ ...demoConfig, ...changes })) {
-    if (value === false) continue;
-    fields[key] = value === true ? "on" : String(value);
-  }
-  return fields;
-};
 
 describe("the configuration's form", () => {
   beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
-import { type StudioFixture, startStudioFixture } from "./studio_testing";
+import { configForm, type StudioFixture, startStudioFixture } from "./studio_testing";
 import { newAppToken, studioToken } from "./tokens";
 
 let fixture: StudioFixture;
@@ -10,16 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await fixture?.close();
 });
-
-/** The configuration as the form sends it: every key as text, the box ticked when true. */
-const configForm = (changes: Record<string, unknown> = {}) => {
-  const fields: Record<string, string> = {};
-  for (const [key, value] of Object.entries({ ...demoConfig, ...changes })) {
-    if (value === false) continue;
-    fields[key] = value === true ? "on" : String(value);
-  }
-  return fields;
-};
 
 const newCookie = (id: string, token = newAppToken(fixture.databasePath, id)) =>
   `studio_new_app_token=${token}`;

@@ -57,3 +57,13 @@ export async function startStudioFixture(app: string): Promise<StudioFixture> {
     },
   };
 }
+
+/** A configuration as the studio's form sends it: every key as text, a box ticked when true. */
+export function configForm(changes: Record<string, unknown> = {}): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [key, value] of Object.entries({ ...demoConfig, ...changes })) {
+    if (value === false) continue;
+    fields[key] = value === true ? "on" : String(value);
+  }
+  return fields;
+}
