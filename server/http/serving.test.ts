@@ -53,6 +53,23 @@ describe("symbolic links are never followed", () => {
   });
 });
 
+describe("paths that name nothing", () => {
+  const longName = "a".repeat(300);
+  it.each([
+    ["a path below the game's page", () => "/index.html/x"],
+    ["a path below a bundle", () => "/app/main-1234.js/x"],
+    ["a path below a picture", () => `/media/demo/${largestSvg}/x`],
+    ["a name longer than a folder allows", () => `/${longName}.html`],
+    ["a path longer than the system allows", () => `/${`${longName}/`.repeat(20)}x.html`],
+    ["a long picture name", () => `/media/demo/${longName}.svg`],
+  ])("%s is not found, and nothing is logged", async (_, path) => {
+    const before = server.errors.length;
+    const reply = await rawGet(server.address, path());
+    expect([404, 414]).toContain(reply.status);
+    expect(server.errors.length).toBe(before);
+  });
+});
+
 describe("compression", () => {
   it.each([
     ["the levels page", "/api/v1/applications/demo/kestrova/levels?page=1"],

@@ -72,11 +72,24 @@ function lookInside(root: string, file: string): FileInfo | null {
   let info: Stats | undefined;
   for (const step of inside === "" ? [] : inside.split(sep)) {
     path = join(path, step);
-    info = lstatSync(path, { throwIfNoEntry: false });
+    info = statOf(path);
     if (!info || info.isSymbolicLink()) return null;
   }
   if (!info?.isFile()) return null;
   return { path, size: info.size, mtime: info.mtime, ino: info.ino, ctimeMs: info.ctimeMs };
+}
+
+// A step below a file (`index.html/x`) or a name past the system's limit names nothing: such
+// paths come from anyone, so they are a quiet miss rather than an error.
+const missingCodes = new Set(["ENOENT", "ENOTDIR", "ENAMETOOLONG"]);
+
+function statOf(path: string): Stats | undefined {
+  try {
+    return lstatSync(path, { throwIfNoEntry: false });
+  } catch (error) {
+    if (missingCodes.has((error as NodeJS.ErrnoException).code ?? "")) return undefined;
+    throw error;
+  }
 }
 
 function sameVersion(a: FileInfo, b: FileInfo): boolean {
