@@ -222,7 +222,45 @@ describe("compressed copies", () => {
     expect(new Set(tags).size).toBe(3);
   });
 
-  it("never serves a copy older than its file", async () => {
+  it.each([
+    [
+      "the same size and an older time (cp -p)",
+      "a.js",
+      (old: string) => old.replace("0", "1"),
+      -60_000,
+    ],
+    ["the same size and time", "b.js", (old: string) => old.replace("0", "2"), 0],
+    ["a new size and an older time (rsync -t)", "c.js", (old: string) => `${old}?`, -60_000],
+  ])("never serves the copies of a file rewritten at %s", async (_, name, change, shift) => {
+    const file = join(root, name);
+    writeFileSync(file, text);
+    writeCompressedCopies(file);
+    const before = statSync(file).mtime;
+    expect((await get(name, { "accept-encoding": "br" }))?.headers.get("content-encoding")).toBe(
+      "br",
+    );
+    writeFileSync(file, change(text));
+    const time = new Date(before.getTime() + shift);
+    utimesSync(file, time, time);
+    for (const accept of ["br", "gzip"]) {
+      const response = await get(name, { "accept-encoding": accept });
+      expect(response?.headers.get("content-encoding")).toBeNull();
+      expect((await bytesOf(response)).toString()).toBe(change(text));
+    }
+  });
+
+  it("serves the copies of a file whose time alone moved", async () => {
+    const file = join(root, "touched.js");
+    writeFileSync(file, text);
+    writeCompressedCopies(file);
+    const later = new Date(Date.now() + 120_000);
+    utimesSync(file, later, later);
+    const response = await get("touched.js", { "accept-encoding": "gzip" });
+    expect(response?.headers.get("content-encoding")).toBe("gzip");
+    expect(gunzipSync(await bytesOf(response)).toString()).toBe(text);
+  });
+
+  it("never serves a copy of an earlier version of its file", async () => {
     const response = await get("stale.js", { "accept-encoding": "br, gzip" });
     expect(response?.headers.get("content-encoding")).toBeNull();
     expect((await bytesOf(response)).toString()).toBe(`${text}!`);

@@ -2,6 +2,8 @@ import { constants, lstatSync, realpathSync, type Stats } from "node:fs";
 import { type FileHandle, open } from "node:fs/promises";
 import { isAbsolute, join, relative, resolve, sep } from "node:path";
 import { Readable } from "node:stream";
+import { promisify } from "node:util";
+import { brotliDecompress, gunzip, type ZlibOptions } from "node:zlib";
 import { type Encoding, encodings, isCompressible } from "../content/precompress";
 import { contentTypeOf } from "./files";
 
@@ -159,6 +161,66 @@ async function readAll(handle: FileHandle, size: number): Promise<Uint8Array<Arr
   return new Uint8Array(buffer.buffer as ArrayBuffer, buffer.byteOffset, read);
 }
 
+/** The bytes of a checked file read whole, or null when it changed under us. */
+async function readChecked(info: FileInfo): Promise<Uint8Array<ArrayBuffer> | null> {
+  const kept = fromMemory(info);
+  if (kept) return kept;
+  const handle = await openChecked(info);
+  if (!handle) return null;
+  try {
+    const bytes = await readAll(handle, info.size);
+    return bytes.byteLength === info.size ? bytes : null;
+  } finally {
+    await handle.close();
+  }
+}
+
+interface CopyCheck {
+  source: FileInfo;
+  copy: FileInfo;
+  fresh: boolean;
+}
+
+// A copy's time says nothing of its file: `cp -p`, `rsync -t` and `tar x` give a rewritten file
+// an older time. So a copy is served only once it was seen to undo to its file's very bytes,
+// and checked again whenever either changes (any write changes the ctime, which nobody sets).
+const copyChecks = new Map<string, CopyCheck>();
+const copyChecksLimit = 16_384;
+// Larger files are served plain rather than read whole to check their copies.
+const checkedCopyLimit = 32 * 1024 * 1024;
+
+const undo: Record<Encoding, (bytes: Uint8Array, options: ZlibOptions) => Promise<Buffer>> = {
+  br: promisify(brotliDecompress),
+  gzip: promisify(gunzip),
+};
+
+async function undoesTo(copy: FileInfo, encoding: Encoding, source: FileInfo): Promise<boolean> {
+  if (source.size > checkedCopyLimit) return false;
+  const [plain, packed] = await Promise.all([readChecked(source), readChecked(copy)]);
+  if (!plain || !packed) return false;
+  try {
+    // A copy that would grow past its file is not its copy: stop there.
+    const unpacked = await undo[encoding](packed, { maxOutputLength: source.size + 1 });
+    return Buffer.from(plain).equals(unpacked);
+  } catch {
+    return false;
+  }
+}
+
+async function isCopyOf(copy: FileInfo, encoding: Encoding, source: FileInfo): Promise<boolean> {
+  const known = copyChecks.get(copy.path);
+  if (known && sameVersion(known.source, source) && sameVersion(known.copy, copy)) {
+    return known.fresh;
+  }
+  const fresh = await undoesTo(copy, encoding, source);
+  copyChecks.delete(copy.path);
+  if (copyChecks.size >= copyChecksLimit) {
+    copyChecks.delete(copyChecks.keys().next().value as string);
+  }
+  copyChecks.set(copy.path, { source, copy, fresh });
+  return fresh;
+}
+
 /** The encodings the client takes, in the order we prefer them (q=0 refuses one). */
 export function acceptedEncodings(header: string | undefined): Encoding[] {
   if (!header) return [];
@@ -275,8 +337,7 @@ async function replyFor(
     for (const name of acceptedEncodings(request.header("accept-encoding"))) {
       const ending = encodings.find((e) => e.name === name)?.ending ?? "";
       const copy = lookInside(root, `${path}${ending}`);
-      // A copy older than its file is stale: the file was replaced after the copy was made.
-      if (!copy || copy.mtime < original.mtime) continue;
+      if (!copy || !(await isCopyOf(copy, name, original))) continue;
       served = copy;
       encoding = name;
       break;
