@@ -461,10 +461,49 @@ describe("the studio's forms", () => {
   it.each([
     ["no CSV file", {}, "Choose a CSV file."],
     ["an empty CSV file", { csv: [Buffer.alloc(0), "levels.csv"] }, "The file is empty"],
+    ...[300, 5000].map(
+      (length) =>
+        [
+          `a picture name of ${length} characters`,
+          {
+            csv: [Buffer.from(csv), "levels.csv"],
+            pictures: [svg(), `pictures/${"o".repeat(length)}.svg`],
+          },
+          `The picture name &quot;pictures/${"o".repeat(31)}…${"o".repeat(8)}.svg&quot; is too long`,
+        ] as const,
+    ),
   ] as const)("refuses an import with %s", async (_, fields, message) => {
     const reply = await post("/apps/forms/import", fields as Record<string, [Buffer, string]>);
     expect(reply.status).toBe(400);
-    expect(await reply.text()).toContain(message);
+    const text = await reply.text();
+    expect(text).toContain(message);
+    expect(text).not.toContain("o".repeat(100));
+    expect(readdirSync(temporary)).toEqual([]);
+  });
+
+  it("refuses an import with a picture named like a folder beside it", async () => {
+    const form = new FormData();
+    form.append("csv", new Blob([csv]), "levels.csv");
+    form.append("pictures", new Blob([svg()]), "pictures/a.svg/circle.svg");
+    form.append("pictures", new Blob([svg()]), "pictures/a.svg");
+    const reply = await fetch(`${studio.address}/apps/forms/import`, {
+      method: "POST",
+      body: form,
+      headers,
+    });
+    expect(reply.status).toBe(400);
+    expect(await reply.text()).toContain("The picture &quot;pictures/a.svg&quot; has the name");
+    expect(readdirSync(temporary)).toEqual([]);
+  });
+
+  it("takes a level's picture of a name too long for a file", async () => {
+    const reply = await post("/apps/forms/levels/1", {
+      picture: [svg(), `${"o".repeat(300)}.svg`],
+    });
+    expect(reply.status).not.toBe(500);
+    const text = await reply.text();
+    expect(text).not.toContain("ENAMETOOLONG");
+    expect(text).not.toContain("o".repeat(100));
   });
 
   it("edits a level from its form, keeping the picture when the file field is left empty", async () => {

@@ -4,7 +4,7 @@
 // origin, and name the studio's own host (a page elsewhere cannot rebind a name to loopback).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { dirname, extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
@@ -207,8 +207,8 @@ export function createStudioApp(options: StudioOptions): Hono {
         if (!(file instanceof File)) continue;
         const target = uploadedPath(folder, file.name);
         if (!target) continue;
-        mkdirSync(dirname(target), { recursive: true });
-        writeFileSync(target, Buffer.from(await file.arrayBuffer()));
+        const refused = writeUpload(target, Buffer.from(await file.arrayBuffer()), file.name);
+        if (refused) return c.html(reportPage(id, "Import", [refused]), 400);
       }
       const dryRun = form.dryRun === "on";
       let report: ImportReport;
@@ -325,6 +325,32 @@ export function uploadedPath(folder: string, name: string): string | null {
   return join(folder, ...segments);
 }
 
+/** A name a browser sent, cut short to be shown in a message. */
+function shortName(name: string): string {
+  return name.length > 60 ? `${name.slice(0, 40)}…${name.slice(-12)}` : name;
+}
+
+/**
+ * Writes an uploaded picture into the import's folder, or says why its name cannot be a file
+ * there: the folder's names are the browser's, so any length and any clash can come.
+ */
+function writeUpload(target: string, bytes: Buffer, name: string): string | null {
+  try {
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, bytes);
+    return null;
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === "ENAMETOOLONG") {
+      return `The picture name "${shortName(name)}" is too long for a file name; rename the file.`;
+    }
+    if (code === "ENOTDIR" || code === "EISDIR" || code === "EEXIST") {
+      return `The picture "${shortName(name)}" has the name of a folder or a file beside it; rename it.`;
+    }
+    throw error;
+  }
+}
+
 async function withUpload(
   value: unknown,
   work: (picture: { file: string; shown: string } | undefined) => Promise<Response>,
@@ -333,9 +359,11 @@ async function withUpload(
   const folder = mkdtempSync(join(tmpdir(), "studio-picture-"));
   try {
     const name = value.name.split(/[/\\]/).pop() || "picture";
-    const file = join(folder, name.startsWith(".") ? `picture${name}` : name);
+    // Only the ending of the name matters to what follows; a name of any length stores.
+    const ending = extname(name) || (name.startsWith(".") ? name : "");
+    const file = join(folder, `picture${ending.slice(0, 16)}`);
     writeFileSync(file, Buffer.from(await value.arrayBuffer()));
-    return await work({ file, shown: name });
+    return await work({ file, shown: shortName(name) });
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
