@@ -50,14 +50,13 @@ describe("the static export", () => {
   }
 
   /**
-   * Follows the next links from the game's first-page URL to a page without levels (the server)
-   * or a link that has no file yet (the static host); answers every level.
+   * Follows the next links from the game's first-page URL to a page without levels; answers
+   * every level.
    */
   async function allLevels(firstUrl: string, toFetch: (url: string) => string) {
     const levels: Record<string, unknown>[] = [];
     let url: string | null = firstUrl;
     while (url) {
-      if (levels.length > 0 && (await fetch(toFetch(url))).status === 404) break;
       const page = (await read(toFetch(url))) as Page;
       if (page.data.length === 0) break;
       levels.push(...page.data);
@@ -65,6 +64,24 @@ describe("the static export", () => {
     }
     return levels;
   }
+
+  it("answers the link after the last level with a page without levels that links to itself, as the server does", async () => {
+    const lastLink = async (firstUrl: string, toFetch: (url: string) => string) => {
+      let url = firstUrl;
+      for (;;) {
+        const page = (await read(toFetch(url))) as Page;
+        if (page.data.length === 0) return { url, page };
+        url = String(page.links.next);
+      }
+    };
+    const exported = await lastLink(`${host.origin}${api}/kestrova/levels`, (url) => url);
+    const served = await lastLink(`${testOrigin}${api}/kestrova/levels`, server.local);
+    expect(exported.url).toMatch(/\/levels-after-\d+$/);
+    expect(exported.page.links.next).toBe(exported.url);
+    expect(served.page.links.next).toBe(served.url);
+    const lastLevel = (url: string) => /(\d+)$/.exec(url)?.[1];
+    expect(lastLevel(exported.url)).toBe(lastLevel(served.url));
+  });
 
   it("gives a plain static host the server's configuration", async () => {
     expect(await read(`${host.origin}${api}/kestrova/config`)).toEqual(

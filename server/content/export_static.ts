@@ -168,15 +168,14 @@ export function exportApplication(
   const levels = store.levelCount(applicationId);
 
   // The chain from the first page, and every link an earlier export handed out: each names
-  // the levels after it, whatever was added since. A link with no levels after it yet gets no
-  // file, so that a static host answers 404 and the game asks again at its next check.
+  // the levels after it, whatever was added since. A link with no levels after it yet gets a
+  // page without levels whose next link is itself, as the server answers: a 404 there would be
+  // a failed request in the game at every check; the next export with more levels replaces it.
   const published = new Set<number>();
   const handedOut = new Set<number>();
   const pending = [0, ...store.publishedPages(applicationId)];
   for (let after = pending.pop(); after !== undefined; after = pending.pop()) {
     if (published.has(after)) continue;
-    const hasLevels = levels > after;
-    if (!hasLevels && after !== 0) continue;
     const body = levelsAfterBody(store, urls, applicationId, after);
     write(`${root}/kestrova/${afterFile(after)}`, body);
     published.add(after);

@@ -51,21 +51,20 @@ async function page(url: string): Promise<Page> {
 }
 
 /**
- * Follows the next links from `url` until a page without levels (the live server) or a 404 (a
- * static host); answers the pages with levels, and the link that ended the walk.
+ * Follows the next links from `url` until a page without levels; answers the pages with levels,
+ * and the link that ended the walk.
  */
 async function walk(url: string) {
   const pages: Page[] = [];
   for (let steps = 0; steps < 50; steps++) {
     const response = await get(url);
-    if (response.status === 404) return { pages, end: url, endStatus: 404 };
     expect(response.status, url).toBe(200);
     const body = (await response.json()) as Page;
     expect(typeof body.links.next, url).toBe("string");
     if (body.data.length === 0) {
       // An empty answer links to itself: the levels after the same number, asked again later.
       expect(body.links.next).toBe(url);
-      return { pages, end: url, endStatus: 200 };
+      return { pages, end: url };
     }
     pages.push(body);
     url = body.links.next as string;
@@ -89,7 +88,6 @@ describe("every page links on to the levels after it", () => {
     expect(live.pages.map((p) => p.data.length)).toEqual(sizes);
     expect(levelNumbers(live.pages)).toEqual(range(1, count));
     expect(live).toMatchObject({ end: `${testOrigin}${root(id)}/levels?after=${count}` });
-    expect(live.endStatus).toBe(200);
 
     const folder = mkdtempSync(join(tmpdir(), "paging-export-"));
     const host = await serveStatic(folder);
@@ -98,11 +96,9 @@ describe("every page links on to the levels after it", () => {
       const exported = await walk(`${host.origin}${root(id)}/levels?page=1`);
       expect(exported.pages.map((p) => p.data.length)).toEqual(sizes);
       expect(levelNumbers(exported.pages)).toEqual(range(1, count));
-      // No file for levels that do not exist yet: the game keeps the link and asks again.
-      expect(exported).toMatchObject({
-        end: `${host.origin}${root(id)}/levels-after-${count}`,
-        endStatus: 404,
-      });
+      // An empty page for levels that do not exist yet, not a 404: the game keeps the link
+      // and asks again, without a failed request.
+      expect(exported).toMatchObject({ end: `${host.origin}${root(id)}/levels-after-${count}` });
       // The page names of exports from before the after-links, up to the last page.
       for (const [i, size] of sizes.entries()) {
         if (i === 0) continue;
@@ -235,7 +231,7 @@ describe("re-exports keep every link an earlier export handed out", () => {
       // The player who had everything, and one who stopped after the second page.
       const after = await walk(before.end);
       expect(levelNumbers(after.pages)).toEqual(range(46, 75));
-      expect(after.endStatus).toBe(404);
+      expect(after.end).toBe(`${host.origin}${root(id)}/levels-after-75`);
       const fromMiddle = await walk(middle);
       expect(levelNumbers(fromMiddle.pages)).toEqual(range(41, 75));
       // Page files named by exports before the after-links still answer.
