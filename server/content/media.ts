@@ -1,5 +1,13 @@
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import { pictureWidths, sizedPictureName } from "../../contract/pictures";
 import { encodings, writeCompressedCopies } from "./precompress";
@@ -107,6 +115,36 @@ export class MediaFolder {
       ...pictureWidths.map((width) => sizedPictureName(path, width)),
     ];
     return made.filter((companion) => existsSync(join(this.root, companion)));
+  }
+
+  /**
+   * Removes from an application's folder what no name in `used` stands for: pictures no level or
+   * banner names, with their copies, and what writes cut short left. Only files last written
+   * before `before` go, so that what an import is writing now stays. Answers the paths removed.
+   */
+  sweep(applicationId: string, used: Iterable<string>, before: number): string[] {
+    if (!safeSegment.test(applicationId))
+      throw new Error(`Not an application id: ${applicationId}`);
+    const keep = new Set<string>();
+    for (const path of used) {
+      keep.add(path);
+      for (const { ending } of encodings) keep.add(`${path}${ending}`);
+      for (const width of pictureWidths) keep.add(sizedPictureName(path, width));
+    }
+    const folder = join(this.root, applicationId);
+    if (!existsSync(folder)) return [];
+    const removed: string[] = [];
+    for (const name of readdirSync(folder)) {
+      const path = `${applicationId}/${name}`;
+      if (keep.has(path)) continue;
+      const file = join(folder, name);
+      // Links and folders were never written here: they are the maker's, and left alone.
+      const info = lstatSync(file, { throwIfNoEntry: false });
+      if (!info?.isFile() || info.mtimeMs >= before) continue;
+      rmSync(file, { force: true });
+      removed.push(path);
+    }
+    return removed;
   }
 
   /** The media paths of a stored picture's compressed copies, where they were made. */

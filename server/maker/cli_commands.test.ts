@@ -1,4 +1,12 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -6,6 +14,7 @@ import { demoConfig } from "../../tools/demo_content/demo_config";
 import { newAppToken } from "../studio/tokens";
 import { png, svg } from "../testing/pictures";
 import { run } from "./cli";
+import { sweepAgeMs } from "./cli_commands";
 
 let dir: string;
 
@@ -366,5 +375,35 @@ describe("the makers' tool reads the command line strictly", () => {
     ]) {
       expect(usage.split("\n")).toContain(line);
     }
+  });
+});
+
+describe("sweeping an application's pictures", () => {
+  it("removes old pictures no level names and old partial files, and keeps the rest", () => {
+    expect(content(["create", "tidy", "--config", "config.json"]).code).toBe(0);
+    expect(content(["import", "tidy", "--csv", "levels.csv", "--pictures", "."]).code).toBe(0);
+    const folder = join(dir, "data", "media", "tidy");
+    const named = readdirSync(folder);
+    const debris = [
+      "gone-000000000000.svg",
+      "gone-000000000000.svg.br",
+      "gone-000000000000.svg.gz",
+      "gone-000000000000.w320.png",
+      "square-000000000000.png.4242.partial",
+    ];
+    const fresh = ["new-000000000000.svg", "new-000000000000.svg.4343.partial"];
+    for (const name of [...debris, ...fresh]) writeFileSync(join(folder, name), svg());
+    const old = new Date(Date.now() - sweepAgeMs - 60_000);
+    for (const name of [...named, ...debris]) utimesSync(join(folder, name), old, old);
+
+    expect(content(["sweep", "tidy"])).toEqual({
+      code: 0,
+      stdout: `Removed ${debris.length} file(s) from the pictures of "tidy".`,
+      stderr: "",
+    });
+    expect(readdirSync(folder).sort()).toEqual([...named, ...fresh].sort());
+    expect(content(["sweep", "tidy"]).stdout).toBe(
+      'Nothing to remove from the pictures of "tidy".',
+    );
   });
 });

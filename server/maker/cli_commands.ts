@@ -21,6 +21,9 @@ import {
 } from "./maker_actions";
 import { checkFolder, fromWorkingFolder, readMakerFile } from "./maker_files";
 
+/** Files written this lately may belong to an import still running: a sweep leaves them. */
+export const sweepAgeMs = 15 * 60 * 1000;
+
 // "text?" is a text option that may be left out.
 export type OptionType = "text" | "text?" | "boolean";
 
@@ -224,6 +227,28 @@ export const commands: readonly Command[] = [
       if (undone.pictures > 0) {
         out(`Removed ${undone.pictures} picture(s) that no other level or banner uses.`);
       }
+      return 0;
+    },
+  },
+  {
+    name: "sweep",
+    words: ["<app>"],
+    options: {},
+    help: "remove the pictures no level or banner names, and files left by imports cut short",
+    needs: "content",
+    run({ app }, { out, store, media }) {
+      const id = applicationKey(app);
+      if (!store.hasApplication(id)) throw new MakerError(`There is no application ${shownId(id)}`);
+      // Under the write lock an import cannot name a picture meanwhile (it writes again, inside
+      // the lock, any picture gone since), and a file written lately may be one still unnamed.
+      const removed = store.transaction(() =>
+        media.sweep(id, store.pictures(id), Date.now() - sweepAgeMs),
+      );
+      out(
+        removed.length === 0
+          ? `Nothing to remove from the pictures of ${shownId(id)}.`
+          : `Removed ${removed.length} file(s) from the pictures of ${shownId(id)}.`,
+      );
       return 0;
     },
   },
