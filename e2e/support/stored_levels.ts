@@ -77,6 +77,23 @@ export async function showStoredLevelPaused(page: Page, seed: Seed): Promise<voi
   await expect(page.locator(".tile-grid")).toBeAttached();
 }
 
+/**
+ * Pauses the page's running clock a moment past its own reading. On a busy machine the clock can
+ * run past any margin between the reading and the pause ("Cannot fast-forward to the past"), so
+ * a pause that came too late is tried again from a new reading, with twice the margin.
+ */
+export async function pauseClock(page: Page, aheadMs = 50): Promise<void> {
+  for (let margin = aheadMs; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (margin > 60_000 || !String(error).includes("fast-forward to the past")) throw error;
+    }
+  }
+}
+
 /** Stores the seed and starts the app with its clock installed; the splash is showing. */
 export async function startApp(page: Page, seed: Seed): Promise<void> {
   await fakeContentServer(page, {
