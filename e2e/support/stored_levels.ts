@@ -68,8 +68,8 @@ export async function openStoredLevel(page: Page, seed: Seed): Promise<void> {
  */
 export async function showStoredLevelPaused(page: Page, seed: Seed): Promise<void> {
   await startApp(page, seed);
-  // Well inside the splash's 3 s, with room for a busy machine between the two calls.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  // Well inside the splash's 3 s.
+  await pauseClock(page);
   // Frame by frame until the level shows (Preact runs effects after a frame or a timer).
   for (let i = 0; i < 250 && !(await page.locator(".tile-grid").count()); i++) {
     await page.clock.runFor(16);
