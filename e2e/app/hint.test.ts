@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { storedInt } from "../support/store";
-import { bigBen, openStoredLevel } from "../support/stored_levels";
+import { bigBen, openStoredLevel, pauseClock } from "../support/stored_levels";
 
 const slots = (page: Page) =>
   page
@@ -207,5 +207,35 @@ test.describe("ask your friends", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       "Quiz Café\nCan you help me solve this quiz? Take a look at the picture.",
     );
+  });
+
+  test("the download notice takes no tap: the button under it shares again while it shows", async ({
+    page,
+  }) => {
+    await openStoredLevel(page, { levels: [bigBen], userLevel: 0 });
+    const share = page.getByRole("button", { name: "Ask your friends" });
+    const first = page.waitForEvent("download", { timeout: 15_000 });
+    await share.click();
+    await first;
+    const notice = page.getByRole("status");
+    await expect(notice).toContainText("the screenshot was downloaded");
+    // The notice stays for as long as the clock stands.
+    await pauseClock(page);
+    const button = await share.boundingBox();
+    const cover = await notice.boundingBox();
+    if (!button || !cover) throw new Error("not laid out");
+    // Where the notice lies over the button, if it does; else the button's middle.
+    const left = Math.max(button.x, cover.x);
+    const right = Math.min(button.x + button.width, cover.x + cover.width);
+    const top = Math.max(button.y, cover.y);
+    const bottom = Math.min(button.y + button.height, cover.y + cover.height);
+    const over = left < right && top < bottom;
+    const x = over ? (left + right) / 2 : button.x + button.width / 2;
+    const y = over ? (top + bottom) / 2 : button.y + button.height / 2;
+    const second = page.waitForEvent("download", { timeout: 15_000 });
+    await page.mouse.click(x, y);
+    await second;
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText("the screenshot was downloaded");
   });
 });

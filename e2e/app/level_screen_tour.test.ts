@@ -8,7 +8,7 @@ import {
   tourBubble,
 } from "../support/level_screen";
 import { storedValue } from "../support/store";
-import { showStoredLevelPaused } from "../support/stored_levels";
+import { pauseClock, showStoredLevelPaused } from "../support/stored_levels";
 
 const texts = [
   "Tap here to see all levels.",
@@ -94,7 +94,7 @@ test.describe("the feature tour", () => {
   }) => {
     await openLevelScreen(page, { levels: threeLevels, userLevel: 0 });
     await page.getByRole("button", { name: "Show the tour" }).click();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page);
     const viewport = page.viewportSize() ?? { width: 0, height: 0 };
     await page.mouse.click(viewport.width - 5, viewport.height - 5);
     await frames(page, 280);

@@ -68,13 +68,30 @@ export async function openStoredLevel(page: Page, seed: Seed): Promise<void> {
  */
 export async function showStoredLevelPaused(page: Page, seed: Seed): Promise<void> {
   await startApp(page, seed);
-  // Well inside the splash's 3 s, with room for a busy machine between the two calls.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  // Well inside the splash's 3 s.
+  await pauseClock(page);
   // Frame by frame until the level shows (Preact runs effects after a frame or a timer).
   for (let i = 0; i < 250 && !(await page.locator(".tile-grid").count()); i++) {
     await page.clock.runFor(16);
   }
   await expect(page.locator(".tile-grid")).toBeAttached();
+}
+
+/**
+ * Pauses the page's running clock a moment past its own reading. On a busy machine the clock can
+ * run past any margin between the reading and the pause ("Cannot fast-forward to the past"), so
+ * a pause that came too late is tried again from a new reading, with twice the margin.
+ */
+export async function pauseClock(page: Page, aheadMs = 50): Promise<void> {
+  for (let margin = aheadMs; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (margin > 60_000 || !String(error).includes("fast-forward to the past")) throw error;
+    }
+  }
 }
 
 /** Stores the seed and starts the app with its clock installed; the splash is showing. */

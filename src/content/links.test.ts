@@ -57,14 +57,24 @@ describe("the mobile-apps link", () => {
 });
 
 describe("the share text's store link", () => {
+  const referrer = "referrer=utm_source%3DappShare";
+
   it.each([
+    ["a query", "https://store.test/details?id=org.test.quiz", `?id=org.test.quiz&${referrer}`],
+    ["no query", "https://store.test/app/quiz", `?${referrer}`],
+    ["an empty query", "https://store.test/app/quiz?", `?${referrer}`],
+    ["a query ending in &", "https://store.test/details?id=quiz&", `?id=quiz&${referrer}`],
+    ["a fragment", "https://store.test/app/quiz#reviews", `?${referrer}#reviews`],
+    ["a ? only in the fragment", "https://store.test/app/quiz#a?b", `?${referrer}#a?b`],
     [
-      "https://store.test/details?id=org.test.quiz",
-      "https://store.test/details?id=org.test.quiz&referrer=utm_source%3DappShare",
+      "a query and a fragment",
+      "https://store.test/details?id=quiz#top",
+      `?id=quiz&${referrer}#top`,
     ],
-    ["https://store.test/app/quiz", "https://store.test/app/quiz?referrer=utm_source%3DappShare"],
-  ])("%s", (store, link) => {
-    expect(withShareReferrer(store)).toBe(link);
+  ])("a store link with %s", (_case, store, tail) => {
+    const page = store.replace(/[?#].*$/, "");
+    const link = withShareReferrer(store);
+    expect(link).toBe(page + tail);
     expect(new URL(link).searchParams.get("referrer")).toBe("utm_source=appShare");
   });
 });

@@ -14,9 +14,16 @@ export function encodeComponent(text: string): string {
   );
 }
 
-/** The store page with the share referrer: a second query parameter, or the first one. */
+/**
+ * The store page with the share referrer: a further query parameter, or the first one. It goes
+ * before a fragment, where a query would no longer be read; a "?" in the fragment is no query.
+ */
 export function withShareReferrer(storePageUrl: string): string {
-  return `${storePageUrl}${storePageUrl.includes("?") ? "&" : "?"}${shareReferrer}`;
+  const hash = storePageUrl.indexOf("#");
+  const page = hash < 0 ? storePageUrl : storePageUrl.slice(0, hash);
+  const fragment = hash < 0 ? "" : storePageUrl.slice(hash);
+  const joiner = !page.includes("?") ? "?" : /[?&]$/.test(page) ? "" : "&";
+  return `${page}${joiner}${shareReferrer}${fragment}`;
 }
 
 /** The App Store page of the app with Apple ID `appStoreId` (digits, checked with the build settings). */

@@ -119,8 +119,17 @@ export class AnswerBoard {
 
   isAnyFieldEmpty = (): boolean => anyFieldEmpty(this.answerSlots);
 
-  didUserWin = async (): Promise<void> => {
+  didUserWin = (): Promise<void> => this.judge(true);
+
+  /**
+   * A row restored full was never judged: judged now without a sound or a shake, since the
+   * player has done nothing yet. A right one is won and recorded, paid only if not recorded.
+   */
+  judgeRestored = (): Promise<void> => this.judge(false);
+
+  private async judge(heard: boolean): Promise<void> {
     const { ads, log } = this.app.platform;
+    const sounds = heard && this.app.playSoundInApp;
     const { settings } = this.app;
     // Asked before the row is judged, every time; a second judging can start while this waits.
     const ready = await ads.isInterstitialReady(settings.interstitialAdUnitId);
@@ -128,7 +137,7 @@ export class AnswerBoard {
       if (onInterstitialCadence(this.levelNumber, settings.interstitialAfterLevels) && ready) {
         ads.showInterstitial(settings.interstitialAdUnitId);
       }
-      if (this.app.playSoundInApp) this.sound().playLevelWonSound();
+      if (sounds) this.sound().playLevelWonSound();
       this.userWon = true;
       try {
         const prefs = await this.wallet.store();
@@ -149,12 +158,14 @@ export class AnswerBoard {
         log.debug(`Win not recorded: ${errorText(error)}`);
       }
     } else {
-      if (this.app.playSoundInApp) this.sound().playLevelLostSound();
       this.userWon = false;
-      this.wrongAnswers++;
+      if (heard) {
+        if (sounds) this.sound().playLevelLostSound();
+        this.wrongAnswers++;
+      }
     }
     this.redraw();
-  };
+  }
 
   private sound(): SoundEffects {
     return new SoundEffects(this.app.platform.audio);

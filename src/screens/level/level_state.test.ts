@@ -791,6 +791,36 @@ describe("the board across a reload", () => {
     expect(again.platform.prefsBackend.values.has("openLevelBoard")).toBe(false);
   });
 
+  it("a wrong row left full is judged silently: no sound, no shake, until the player taps", async () => {
+    const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" });
+    await board.spell("BA");
+    const again = await board.afterReload();
+    await again.platform.clock.advance(0);
+    expect(again.state.answerSlots).toEqual(["B", "A"]);
+    expect(again.platform.audio.take()).toEqual([]);
+    expect([again.state.wrongAnswers, again.state.userWon]).toEqual([0, false]);
+    again.tap("X");
+    await again.platform.clock.advance(0);
+    expect(again.platform.audio.take()).toEqual([lost]);
+    expect(again.state.wrongAnswers).toBe(1);
+  });
+
+  it("a right row left full wins without a sound and pays once, also across another reload", async () => {
+    const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" });
+    board.openSheet();
+    board.state.buyHint("solve");
+    await board.platform.clock.advance(0);
+    const again = await board.afterReload();
+    await again.platform.clock.advance(0);
+    expect(again.state.userWon).toBe(true);
+    expect(again.platform.audio.take()).toEqual([]);
+    expect(await again.stored()).toEqual({ userLevel: 1, coins: 50 });
+    const third = await again.afterReload();
+    await third.platform.clock.advance(0);
+    expect(third.state.alreadySolved).toBe(true);
+    expect(await third.stored()).toEqual({ userLevel: 1, coins: 50 });
+  });
+
   it.each([
     { name: "a win", keys: ["UserLevel", "userAvailableCoins", "openLevelBoard"] },
     { name: "a solve", keys: ["userAvailableCoins", "openLevelBoard"] },
@@ -976,6 +1006,20 @@ describe("the board before the store is read", () => {
     await board.platform.clock.advance(0);
     expect(board.state.answerSlots).toEqual(["B", "", ""]);
     expect(board.visible()).toBe("C-AXXXXXXXXXXX");
+  });
+
+  it("a row filled by taps before the store is read is judged once", async () => {
+    let read = () => {};
+    const board = await openBoard(record, {
+      loadGate: new Promise((resolve) => {
+        read = resolve;
+      }),
+    });
+    await board.spell("BAC");
+    read();
+    await board.platform.clock.advance(0);
+    expect(board.platform.audio.take().filter((sound) => sound === lost)).toEqual([lost]);
+    expect(board.state.wrongAnswers).toBe(1);
   });
 
   it("a hint asked for before the balance is read is ignored", async () => {

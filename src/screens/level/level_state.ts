@@ -9,7 +9,7 @@ import type { PreferencesStore } from "../../platform/prefs/store";
 import { AnswerBoard } from "./board";
 import { LevelHints } from "./level_hints";
 import type { HintPurchase, LevelNavigation, ShareNotice } from "./level_types";
-import { OpenBoardKeeper } from "./saved_board";
+import { OpenBoardKeeper, type SavedBoard } from "./saved_board";
 import { ScreenTimers } from "./screen_timers";
 import { ScreenshotShare } from "./screenshot_share";
 
@@ -128,15 +128,19 @@ export class LevelState {
     }
     this.app.playSoundInApp = storedAppSound.read(prefs);
     this.wallet.load(prefs);
+    let saved: SavedBoard | undefined;
     if (storedUserLevel.read(prefs) >= this.board.levelNumber) {
       this.alreadySolved = true;
     } else {
-      const saved = this.keeper.keep(prefs);
+      saved = this.keeper.keep(prefs);
       if (saved) this.board.restore(saved);
     }
     this.redraw();
-    // A row that was full when the game went away was never judged: judge it now.
-    if (this.answerSlots.length > 0 && !this.isAnyFieldEmpty()) void this.didUserWin();
+    // A row that was full when the game went away was never judged; a row filled by taps
+    // meanwhile was judged by its last tap.
+    if (saved && this.answerSlots.length > 0 && !this.isAnyFieldEmpty()) {
+      void this.board.judgeRestored();
+    }
   };
 
   myWidgets = (): readonly string[] => this.board.myWidgets();
