@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { checkConfig, checkConfigText, configKeys, maxConfigBytes } from "./config";
+import assetConfig from "../public/assets/cfg/config.json";
+import { demoConfig } from "../tools/demo_content/demo_config";
+import { checkConfig, checkConfigText, configKeys, maxCoins, maxConfigBytes } from "./config";
 
 const good = {
   name: "Quiz",
@@ -99,6 +101,64 @@ describe("checkConfig", () => {
   it("every key of an empty object is named", () => {
     const check = checkConfig({});
     expect(check.ok ? [] : check.problems).toHaveLength(Object.keys(configKeys).length);
+  });
+});
+
+// A served configuration must not create coins: each of these was taken by the game before.
+describe("checkConfig bounds every amount and text as the makers' tool does", () => {
+  it.each([
+    [
+      "a hint that pays",
+      { expose_letter_hint_coins: -1000 },
+      "is a coin amount and must not be negative",
+    ],
+    [
+      "a win that takes coins",
+      { user_level_winning_coins: -50 },
+      "is a coin amount and must not be negative",
+    ],
+    ["a negative start", { new_user_coins: -1 }, "is a coin amount and must not be negative"],
+    ["a price past exact sums", { solve_question_hint_coins: 1e300 }, "is too large"],
+    ["one coin past the largest", { remove_letter_hint_coins: maxCoins + 1 }, "is too large"],
+    [
+      "no levels between interstitials",
+      { interstitial_after_x: 0 },
+      "must be 1 or more (the number of levels between interstitials)",
+    ],
+    ["a blank name", { name: "  " }, "must not be empty"],
+    ["a blank share text", { share_text: "" }, "must not be empty"],
+    [
+      "a push key missing with push on",
+      { one_signal_key: "", enable_one_signal: true },
+      "must not be empty",
+    ],
+    ["a blank support address", { support_email: " " }, "must not be empty"],
+  ])("refuses %s", (_, change, problem) => {
+    const key = Object.keys(change)[0] as string;
+    expect(checkConfig({ ...good, ...change })).toEqual({
+      ok: false,
+      problems: [`"${key}" ${problem}`],
+    });
+  });
+
+  it.each([
+    [
+      "free hints",
+      { expose_letter_hint_coins: 0, remove_letter_hint_coins: 0, solve_question_hint_coins: 0 },
+    ],
+    ["no coins at start or for a win", { new_user_coins: 0, user_level_winning_coins: 0 }],
+    ["the largest amount", { new_user_coins: maxCoins }],
+    ["an interstitial after every level", { interstitial_after_x: 1 }],
+    ["no push key with push off", { one_signal_key: "", enable_one_signal: false }],
+  ])("accepts %s", (_, change) => {
+    expect(checkConfig({ ...good, ...change }).ok).toBe(true);
+  });
+
+  it.each([
+    ["the demo's", demoConfig],
+    ["the asset copy", assetConfig],
+  ])("accepts %s configuration", (_, config) => {
+    expect(checkConfig(config)).toEqual({ ok: true, config });
   });
 });
 

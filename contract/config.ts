@@ -37,9 +37,15 @@ export const maxConfigBytes = 256 * 1024;
 export type ConfigCheck = { ok: true; config: AppConfig } | { ok: false; problems: string[] };
 
 /**
- * Checks a configuration whole: every key present with its type, every colour readable, the
- * body within `maxConfigBytes`. Each problem names its key, so that a maker can mend them all
- * at once.
+ * The largest coin amount: a whole number the game adds and shows exactly (past it, sums lose
+ * coins and the balance reads as "1e+300").
+ */
+export const maxCoins = Number.MAX_SAFE_INTEGER;
+
+/**
+ * Checks a configuration whole: every key present with its type and a value a player may meet
+ * (coin amounts from 0 to `maxCoins`, texts not blank), every colour readable, the body within
+ * `maxConfigBytes`. Each problem names its key, so that a maker can mend them all at once.
  */
 export function checkConfig(value: unknown): ConfigCheck {
   if (!isJsonObject(value)) {
@@ -48,7 +54,8 @@ export function checkConfig(value: unknown): ConfigCheck {
   const config: AppConfig = value;
   const problems: string[] = [];
   for (const [key, type] of Object.entries(configKeys) as [ConfigKey, ConfigKeyType][]) {
-    const problem = keyProblem(config[key], type);
+    const member = config[key];
+    const problem = keyProblem(member, type) ?? valueProblem(key, member, config);
     if (problem) problems.push(`"${key}" ${problem}`);
   }
   const bytes = utf8Length(JSON.stringify(config));
@@ -86,6 +93,24 @@ function keyProblem(member: unknown, type: ConfigKeyType): string | null {
         ? null
         : `must be a colour text such as "0xFF16425B", not ${JSON.stringify(member)}`;
   }
+}
+
+/** Sense beyond the types: what the game could read but a player should never meet. */
+function valueProblem(key: ConfigKey, member: unknown, config: AppConfig): string | null {
+  if (typeof member === "number") {
+    if (member > maxCoins || !Number.isSafeInteger(member)) return "is too large";
+    if (key === "interstitial_after_x") {
+      return member < 1 ? "must be 1 or more (the number of levels between interstitials)" : null;
+    }
+    // A negative price pays the player for a hint; a negative win takes coins.
+    return member < 0 ? "is a coin amount and must not be negative" : null;
+  }
+  if (typeof member === "string" && configKeys[key] === "string") {
+    // Push can stay off without a key; every other text is shown or handed to an SDK.
+    const optional = key === "one_signal_key" && config.enable_one_signal === false;
+    if (member.trim() === "" && !optional) return "must not be empty";
+  }
+  return null;
 }
 
 function jsonType(value: unknown): string {

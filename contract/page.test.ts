@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { afterQuery, applicationRoot, isHttpUrl } from "./api";
-import { answerProblem, checkChanges, checkPage, revisionToAskFrom } from "./page";
+import {
+  answerProblem,
+  checkChanges,
+  checkPage,
+  maxAnswerTiles,
+  maxChangesLevels,
+  maxPageLevels,
+  maxQuestionLength,
+  revisionToAskFrom,
+} from "./page";
 
 const next = "http://default.test/api/v1/applications/demo/kestrova/levels?page=3";
 
@@ -55,6 +64,53 @@ describe("checkPage", () => {
     ],
   ])("refuses %s", (_, value, problems) => {
     expect(checkPage(value)).toEqual({ ok: false, problems });
+  });
+
+  // Each of these was stored before: a page holds only what the game can play and store.
+  it.each<[string, unknown, string[]]>([
+    [
+      "a 5,000-level page",
+      page(Array.from({ length: 5000 }, (_, i) => level(i + 1))),
+      ['Page member "data" holds 5000 levels, more than 100'],
+    ],
+    [
+      "one level past the most",
+      page(Array.from({ length: maxPageLevels + 1 }, (_, i) => level(i + 1))),
+      [`Page member "data" holds ${maxPageLevels + 1} levels, more than ${maxPageLevels}`],
+    ],
+    [
+      "a 3,000-letter answer",
+      page([level(1, { answer: "A".repeat(3000) })]),
+      [`Level 1: the answer needs 3000 tiles, more than the ${maxAnswerTiles} the grid holds`],
+    ],
+    [
+      "a 1.9 MB question",
+      page([level(1), level(2, { question: "Q".repeat(1_900_000) })]),
+      [`Level 2: the question has 1900000 characters, more than ${maxQuestionLength}`],
+    ],
+    [
+      "a question one character past the most",
+      page([level(1, { question: "🏳".repeat(maxQuestionLength + 1) })]),
+      [
+        `Level 1: the question has ${maxQuestionLength + 1} characters, more than ${maxQuestionLength}`,
+      ],
+    ],
+  ])("refuses %s", (_, value, problems) => {
+    expect(checkPage(value)).toEqual({ ok: false, problems });
+  });
+
+  it.each<[string, Record<string, unknown>[]]>([
+    [
+      "as many levels as it may hold",
+      Array.from({ length: maxPageLevels }, (_, i) => level(i + 1)),
+    ],
+    ["the longest answer", [level(1, { answer: `${"A".repeat(maxAnswerTiles - 2)} BC` })]],
+    // Four rows of seven tiles still lay out; sixteen letters take three.
+    ["an answer of 16 letters", [level(1, { answer: "ABCDEFGHIJKLMNOP" })]],
+    // Characters, not UTF-16 units: a flag emoji is two.
+    ["the longest question", [level(1, { question: "🏳".repeat(maxQuestionLength) })]],
+  ])("accepts a page with %s", (_, levels) => {
+    expect(checkPage(page(levels, {}))).toEqual({ ok: true, page: { levels, next: "" } });
   });
 
   it.each<[string, unknown, string]>([
@@ -143,6 +199,25 @@ describe("checkChanges", () => {
       ['Level 1: the answer holds "\\t", which no tile can show'],
     ],
     [
+      "more corrections than a reply may hold",
+      changes(Array.from({ length: maxChangesLevels + 1 }, (_, i) => changed(i + 1))),
+      [
+        `Changes member "levels" holds ${maxChangesLevels + 1} levels, more than ${maxChangesLevels}`,
+      ],
+    ],
+    [
+      "a 3,000-letter answer",
+      changes([changed(2, { answer: "A".repeat(3000) })]),
+      [`Level 1: the answer needs 3000 tiles, more than the ${maxAnswerTiles} the grid holds`],
+    ],
+    [
+      "a question past the most",
+      changes([changed(2, { question: "Q".repeat(maxQuestionLength + 1) })]),
+      [
+        `Level 1: the question has ${maxQuestionLength + 1} characters, more than ${maxQuestionLength}`,
+      ],
+    ],
+    [
       "an entry that is text",
       changes(["x"]),
       ["Level 1 is not an object", "Level 1 has no level number"],
@@ -177,6 +252,12 @@ describe("answerProblem", () => {
     ["A\tB", 'the answer holds "\\t", which no tile can show'],
     ["CAT😀", 'the answer holds "😀", which no tile can show'],
     ["E\u0301", 'the answer holds "\u0301", which no tile can show'],
+    ["A".repeat(maxAnswerTiles), null],
+    [`${"AB ".repeat(maxAnswerTiles / 2)}`, null], // spaces get no tile
+    [
+      "A".repeat(maxAnswerTiles + 1),
+      `the answer needs ${maxAnswerTiles + 1} tiles, more than the ${maxAnswerTiles} the grid holds`,
+    ],
   ])("%j → %j", (answer, problem) => {
     expect(answerProblem(answer)).toBe(problem);
   });

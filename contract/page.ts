@@ -1,8 +1,25 @@
 import { isHttpUrl } from "./api";
+import { gridRowLength } from "./board";
 import { isJsonObject } from "./config";
 
 /** Levels per page. */
 export const pageSize = 20;
+
+/**
+ * The most levels a page may hold. Our server sends `pageSize`; the room beyond it is for a
+ * host that pages otherwise, while every level of a page lands in the store at once and is
+ * read back at each start.
+ */
+export const maxPageLevels = 5 * pageSize;
+
+/**
+ * The most tiles an answer may need: four rows of the grid, which still fit under the picture
+ * on a phone with tiles large enough to tap. The makers' tool keeps its answers shorter.
+ */
+export const maxAnswerTiles = 4 * gridRowLength;
+
+/** A question is a line or two over the picture; as the makers' tool, in characters. */
+export const maxQuestionLength = 500;
 
 /**
  * A page of 20 levels is a few kilobytes; a body far beyond that is not a page, and the game
@@ -35,6 +52,9 @@ export interface PageBody {
 
 /** Corrections per reply of the changes endpoint. */
 export const changesPageSize = 100;
+
+/** The most corrections a changes reply may hold: room as for a page, for the same reason. */
+export const maxChangesLevels = 5 * changesPageSize;
 
 /** A level as the changes carry it: with the revision it last changed at. */
 export interface ChangedLevelBody extends LevelBody {
@@ -106,7 +126,7 @@ export function checkPage(value: unknown): PageCheck {
     problems.push('Page member "revision" is not a revision number');
   }
   const levels: CheckedLevel[] = [];
-  if (Array.isArray(data)) {
+  if (Array.isArray(data) && countFits(data, maxPageLevels, 'Page member "data"', problems)) {
     data.forEach((level, index) => {
       const checked = checkLevel(level, `Level ${index + 1}`, problems);
       if (checked) levels.push(checked);
@@ -131,7 +151,10 @@ export function checkChanges(value: unknown): ChangesCheck {
   if (!Array.isArray(levels)) problems.push('Changes member "levels" is not a list');
   const next = nextLinkOf(value.links, problems);
   const corrections: CheckedCorrection[] = [];
-  if (Array.isArray(levels)) {
+  const fits =
+    Array.isArray(levels) &&
+    countFits(levels, maxChangesLevels, 'Changes member "levels"', problems);
+  if (Array.isArray(levels) && fits) {
     levels.forEach((level, index) => {
       const name = `Level ${index + 1}`;
       const found = problems.length;
@@ -164,6 +187,13 @@ export function revisionToAskFrom(since: number, current: number): number {
   return since > current ? 0 : since;
 }
 
+// Past the limit its levels go unchecked: thousands of problems would say no more than one.
+function countFits(list: unknown[], most: number, name: string, problems: string[]): boolean {
+  if (list.length <= most) return true;
+  problems.push(`${name} holds ${list.length} levels, more than ${most}`);
+  return false;
+}
+
 /** The page's next link; one that is not an absolute http(s) address counts as none. */
 function nextLinkOf(links: unknown, problems: string[]): string {
   if (!isJsonObject(links)) {
@@ -184,7 +214,7 @@ function checkLevel(level: unknown, name: string, problems: string[]): CheckedLe
     problems.push(`${name} is not an object`);
     return null;
   }
-  const { answer, imageUrl } = level;
+  const { answer, imageUrl, question } = level;
   const found = problems.length;
   if (typeof answer !== "string") {
     problems.push(`${name} has no answer`);
@@ -196,6 +226,12 @@ function checkLevel(level: unknown, name: string, problems: string[]): CheckedLe
     problems.push(`${name} has no picture`);
   } else if (!isHttpUrl(imageUrl)) {
     problems.push(`${name}: the picture "${imageUrl}" is not an http(s) address`);
+  }
+  // Any other type is the record's to refuse.
+  if (typeof question === "string" && [...question].length > maxQuestionLength) {
+    problems.push(
+      `${name}: the question has ${[...question].length} characters, more than ${maxQuestionLength}`,
+    );
   }
   if (typeof answer === "string" && typeof imageUrl === "string" && problems.length === found) {
     return { ...level, answer, imageUrl };
@@ -209,18 +245,23 @@ const tileCharacter = /^[\p{L}\p{N}\p{P}\p{S}]$/u;
 
 /**
  * Why the game could not offer an answer as tiles, or null when it can. Spaces separate words
- * and get no tile; every other character becomes one tile of its upper case.
+ * and get no tile; every other character becomes one tile of its upper case, and the grid holds
+ * at most `maxAnswerTiles`.
  */
 export function answerProblem(answer: string): string | null {
   if (answer.replaceAll(" ", "") === "") return "the answer is blank";
   const upper = answer.toUpperCase();
   // "ß" becomes "SS": the slots would no longer match the answer as written.
   if (upper.length !== answer.length) return "the answer changes length in capitals";
+  let tiles = 0;
   for (const unit of upper) {
     if (unit === " ") continue;
     if (unit.length !== 1 || !tileCharacter.test(unit)) {
       return `the answer holds ${JSON.stringify(unit)}, which no tile can show`;
     }
+    tiles++;
   }
-  return null;
+  return tiles > maxAnswerTiles
+    ? `the answer needs ${tiles} tiles, more than the ${maxAnswerTiles} the grid holds`
+    : null;
 }

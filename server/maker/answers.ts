@@ -1,5 +1,11 @@
-/** The letter grid holds 14 tiles; a longer answer can only be finished with hints. */
-export const maxAnswerLetters = 14;
+import { minimumPoolSize } from "../../contract/board";
+import { maxAnswerTiles } from "../../contract/page";
+
+/**
+ * Answers made here fit the grid's first two rows, which need no filler and no taller board;
+ * the game takes longer ones, up to `maxAnswerTiles`, from any host.
+ */
+export const maxAnswerLetters = Math.min(minimumPoolSize, maxAnswerTiles);
 
 export type AnswerCheck = { ok: true; answer: string } | { ok: false; problem: string };
 

@@ -5,6 +5,7 @@ import {
   contentGet,
   decodeConfigText,
   decodeJsonReply,
+  NotUtf8Error,
   RequestTimeoutError,
   requestTimeoutMs,
 } from "./content_server";
@@ -51,6 +52,33 @@ describe("decoding level and banner replies", () => {
 
   it.each(["text/html", "text/plain", null])("%s stays text", (contentType) => {
     expect(decodeJsonReply({ status: 200, contentType, body })).toBe('{"name":"Café"}');
+  });
+
+  // Each of these was decoded into U+FFFD before, which an answer then offered as a tile.
+  const answerWith = (...bytes: number[]) =>
+    Uint8Array.from([...new TextEncoder().encode('{"answer":"PAR'), ...bytes, 0x22, 0x7d]);
+  it.each([
+    ["a Latin-1 byte", answerWith(0xc9)],
+    ["a lone continuation byte", answerWith(0x80)],
+    ["a sequence cut short", answerWith(0xe2, 0x82)],
+    ["an overlong slash", answerWith(0xc0, 0xaf)],
+    ["an encoded surrogate", answerWith(0xed, 0xa0, 0x80)],
+    ["a byte UTF-8 never uses", answerWith(0xff)],
+  ])("refuses %s", (_, bytes) => {
+    for (const contentType of ["application/json", "text/html"]) {
+      expect(() => decodeJsonReply({ status: 200, contentType, body: bytes })).toThrow(
+        NotUtf8Error,
+      );
+    }
+  });
+
+  it.each([
+    ["an accented letter", answerWith(0xc3, 0x89), "PARÉ"],
+    ["a byte order mark first", Uint8Array.from([0xef, 0xbb, 0xbf, ...answerWith()]), "PAR"],
+  ])("reads %s", (_, bytes, answer) => {
+    expect(decodeJsonReply({ status: 200, contentType: "application/json", body: bytes })).toEqual({
+      answer,
+    });
   });
 
   it("throws on truncated JSON", () => {

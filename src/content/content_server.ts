@@ -77,12 +77,26 @@ export function decodeConfigText(response: HttpResponse): string {
   }
 }
 
+/** A reply that claims UTF-8 and is not: it was cut short or sent in another charset. */
+export class NotUtf8Error extends Error {
+  override name = "NotUtf8Error";
+}
+
+// Lenient decoding would put U+FFFD in an answer, and the grid would offer it as a tile.
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
+
 /**
  * A level page or banner list reply: UTF-8, parsed as JSON only for the JSON media types;
- * any other reply comes back as its text, which callers then reject as not an object.
+ * any other reply comes back as its text, which callers then reject as not an object. Throws
+ * `NotUtf8Error` for bytes that are not UTF-8.
  */
 export function decodeJsonReply(response: HttpResponse): unknown {
-  const text = utf8(response.body);
+  let text: string;
+  try {
+    text = strictUtf8.decode(response.body);
+  } catch {
+    throw new NotUtf8Error(`The reply of ${response.body.byteLength} bytes is not UTF-8`);
+  }
   return isJsonMediaType(response.contentType) ? JSON.parse(text) : text;
 }
 
