@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { extname } from "node:path";
+import { maxQuestionLength } from "../../contract/page";
 import { type MediaFolder, pictureType, pictureTypes } from "../content/media";
 import { applicationKey, type ContentStore, type NewLevel, shownId } from "../content/store";
 import { checkAnswer } from "./answers";
@@ -36,11 +37,8 @@ export class ImportError extends Error {
 
 const columns = ["answer", "question", "picture"] as const;
 
-/**
- * A question is one or two lines over the picture; past this it is a mistake (a whole cell of
- * pasted text), and twenty of them could make a page the game refuses.
- */
-export const maxQuestionLength = 500;
+// A question is one or two lines over the picture; the contract's limit is the game's.
+export { maxQuestionLength };
 
 /** The rule every stored question passes; null when it is fine. */
 export function questionProblem(question: string): string | null {
