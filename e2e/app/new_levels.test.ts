@@ -1,12 +1,12 @@
 import { execFile } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { expect, type Page, test } from "@playwright/test";
 import { build } from "vite";
 import { startServer } from "../../server/process/server_process";
+import { freePort } from "../../server/testing/free_port";
 import { writeStore } from "../../tools/browser_store";
 import { tapTiles, wellDone } from "../support/level_screen";
 import {
@@ -144,17 +144,6 @@ test.describe("levels a maker adds later", () => {
     }
   });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once("error", fail);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
 
 test.describe("the game as npm start serves it", () => {
   let dir: string;

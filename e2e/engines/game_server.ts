@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServer } from "../../server/process/server_process";
-import { freePort } from "./processes";
+import { freePort } from "../../server/testing/free_port";
 
 export interface DemoLevel {
   level: number;

@@ -3,9 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Readable } from "node:stream";
 import { Builder, type WebDriver, type WebElement } from "selenium-webdriver";
+import { freePort } from "../../server/testing/free_port";
 import { type EnginePage, tapWhenReady, type WindowSize } from "./engine_page";
 import { findTappable, installPageHooks, type Target, takePageErrors } from "./in_page";
-import { freePort, type Program, startProgram, waitUntilReady } from "./processes";
+import { type Program, startProgram, waitUntilReady } from "./processes";
 import { miniBrowserPath, webKitDriverPath, xvfbPath } from "./programs";
 
 // MiniBrowser's header bar holds windows to at least 447 px; drawn with tiny widgets (the page

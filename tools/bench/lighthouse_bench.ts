@@ -2,13 +2,13 @@
 // on a plain static host, alternating, in one run. The game is built for this run so that it talks
 // to this run's content server.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build } from "vite";
 import { startServer } from "../../server/process/server_process";
+import { freePort } from "../../server/testing/free_port";
 import { serveStatic } from "../../server/testing/static_host";
 import { findChromium } from "../chromium";
 import { type Bench, type BenchFigure, median } from "./harness";
@@ -17,18 +17,6 @@ const oneDivPage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>One div</title>
 <meta name="description" content="A page of one div."></head>
 <body><div>Picture Quiz</div></body></html>`;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once("error", fail);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
 
 /** The game built to find its content server at `origin`. */
 async function buildFor(origin: string, outDir: string): Promise<void> {
