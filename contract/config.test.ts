@@ -121,9 +121,9 @@ describe("checkConfig bounds every amount and text as the makers' tool does", ()
     ["a price past exact sums", { solve_question_hint_coins: 1e300 }, "is too large"],
     ["one coin past the largest", { remove_letter_hint_coins: maxCoins + 1 }, "is too large"],
     [
-      "no levels between interstitials",
-      { interstitial_after_x: 0 },
-      "must be 1 or more (the number of levels between interstitials)",
+      "a negative count of levels between interstitials",
+      { interstitial_after_x: -1 },
+      "must not be negative (0: no interstitials)",
     ],
     ["a blank name", { name: "  " }, "must not be empty"],
     ["a blank share text", { share_text: "" }, "must not be empty"],
@@ -149,6 +149,8 @@ describe("checkConfig bounds every amount and text as the makers' tool does", ()
     ["no coins at start or for a win", { new_user_coins: 0, user_level_winning_coins: 0 }],
     ["the largest amount", { new_user_coins: maxCoins }],
     ["an interstitial after every level", { interstitial_after_x: 1 }],
+    // A host's configuration may switch interstitials off; the makers' tool asks for 1 or more.
+    ["no interstitials", { interstitial_after_x: 0 }],
     ["no push key with push off", { one_signal_key: "", enable_one_signal: false }],
   ])("accepts %s", (_, change) => {
     expect(checkConfig({ ...good, ...change }).ok).toBe(true);

@@ -100,7 +100,8 @@ function valueProblem(key: ConfigKey, member: unknown, config: AppConfig): strin
   if (typeof member === "number") {
     if (member > maxCoins || !Number.isSafeInteger(member)) return "is too large";
     if (key === "interstitial_after_x") {
-      return member < 1 ? "must be 1 or more (the number of levels between interstitials)" : null;
+      // 0 is a game without interstitials, which the game has always read so.
+      return member < 0 ? "must not be negative (0: no interstitials)" : null;
     }
     // A negative price pays the player for a hint; a negative win takes coins.
     return member < 0 ? "is a coin amount and must not be negative" : null;

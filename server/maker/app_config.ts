@@ -25,6 +25,13 @@ export function configProblems(value: unknown): string[] {
     const typo = missing && unknown.find((key) => nearest(key, known) === missing);
     problems.push(typo ? `${problem} (is "${typo}" meant?)` : problem);
   }
+  // The game reads 0 as no interstitials at all; the tool has always asked for 1 or more, so
+  // that a count left at 0 by mistake is caught before it is published.
+  if (config.interstitial_after_x === 0) {
+    problems.push(
+      '"interstitial_after_x" must be 1 or more (the number of levels between interstitials)',
+    );
+  }
   // Players' mail goes there: a published app needs a real address, which a test build lacks.
   const email = config.support_email;
   if (typeof email === "string" && email.trim() !== "" && !mailAddress.test(email)) {
