@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { cssColor, parseColor } from "../src/app/color";
+import { cssColor, parseColor } from "../contract/colour";
 
 /** What the launch screen of `index.html` draws: the splash in the build's own colours and name. */
 export interface LaunchScreenLook {

@@ -1,9 +1,9 @@
 import { firstPageQuery, homeEndpoint, levelsEndpoint } from "../../contract/api";
+import { type Argb, parseColor } from "../../contract/colour";
 import { applicationRoot } from "../content/content_server";
 import { mobileAppsLink, storePageFor, withShareReferrer } from "../content/links";
 import type { Platform } from "../platform/platform";
 import type { BuildSettings } from "./build_settings";
-import { type Argb, parseColor } from "./color";
 import type { ConfigStore, JsonValue } from "./config_store";
 
 export class SettingError extends Error {

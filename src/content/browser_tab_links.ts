@@ -1,5 +1,5 @@
+import { cssColor } from "../../contract/colour";
 import type { App } from "../app/app";
-import { cssColor } from "../app/color";
 import { errorText } from "../platform/log/definitions";
 
 /** Opens web links in a browser tab over the app; failures go to the debug log only. */

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { ManifestOptions } from "vite-plugin-pwa";
-import { parseColor } from "../../src/app/color";
+import { parseColor } from "../../contract/colour";
 import { iconAssetPath, iconAssetSide } from "../assets/icon_files";
 
 /** The configuration's asset copy, which names the installed app and gives its colours. */
