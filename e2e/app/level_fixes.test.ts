@@ -1,10 +1,9 @@
-import { execFile } from "node:child_process";
-import { promisify } from "node:util";
 import { expect, type Page, test } from "@playwright/test";
 import {
   answerOf,
   cell,
   type FixtureServer,
+  makersTool,
   seedStore,
   selectionTitle,
   startFixtureServer,
@@ -13,23 +12,13 @@ import {
 } from "../support/navigation";
 import { storedValue } from "../support/store";
 
-const run = promisify(execFile);
-
 test.beforeEach(() => {
   test.skip(test.info().project.name !== "phone", "one screen size is enough for these journeys");
 });
 
 /** The maker's part: `level demo <n> …` through the makers' tool, while the server runs. */
-async function fixWithTheTool(server: FixtureServer, level: number, options: string[]) {
-  const { stdout } = await run(
-    "node",
-    ["--import", "tsx", "server/maker/cli.ts", "level", "demo", String(level), ...options],
-    {
-      env: { ...process.env, CONTENT_DB: server.databasePath, CONTENT_MEDIA_DIR: server.mediaDir },
-    },
-  );
-  return stdout;
-}
+const fixWithTheTool = (server: FixtureServer, level: number, options: string[]) =>
+  makersTool(server, ["level", "demo", String(level), ...options]);
 
 // Pages beneath the top one stay in the document, hidden from the player.
 const topPage = (page: Page) => page.locator("[data-page]:not([aria-hidden])");

@@ -1,8 +1,6 @@
-import { execFile } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { promisify } from "node:util";
 import { expect, type Page, test } from "@playwright/test";
 import { build } from "vite";
 import { startServer } from "../../server/process/server_process";
@@ -11,7 +9,9 @@ import { writeStore } from "../../tools/browser_store";
 import { tapTiles, wellDone } from "../support/level_screen";
 import {
   cell,
+  type FixtureServer,
   fixtureLevels,
+  makersTool,
   range,
   seedStore,
   selectionTitle,
@@ -20,8 +20,6 @@ import {
   useFixtureServer,
 } from "../support/navigation";
 import { storedValue } from "../support/store";
-
-const run = promisify(execFile);
 
 test.beforeEach(() => {
   test.skip(test.info().project.name !== "phone", "one screen size is enough for these journeys");
@@ -33,7 +31,7 @@ async function checkNow(page: Page) {
 }
 
 /** The maker's part: 20 new levels through the makers' tool, while the server runs. */
-async function addTwentyWithTheTool(databasePath: string, mediaDir: string): Promise<string[]> {
+async function addTwentyWithTheTool(server: FixtureServer): Promise<string[]> {
   const dir = mkdtempSync(join(tmpdir(), "new-levels-"));
   const pictures = join(dir, "pictures");
   mkdirSync(pictures);
@@ -47,21 +45,14 @@ async function addTwentyWithTheTool(databasePath: string, mediaDir: string): Pro
   });
   writeFileSync(join(dir, "levels.csv"), `answer,question,picture\n${rows.join("\n")}\n`);
   try {
-    await run(
-      "node",
-      [
-        "--import",
-        "tsx",
-        "server/maker/cli.ts",
-        "import",
-        "demo",
-        "--csv",
-        join(dir, "levels.csv"),
-        "--pictures",
-        pictures,
-      ],
-      { env: { ...process.env, CONTENT_DB: databasePath, CONTENT_MEDIA_DIR: mediaDir } },
-    );
+    await makersTool(server, [
+      "import",
+      "demo",
+      "--csv",
+      join(dir, "levels.csv"),
+      "--pictures",
+      pictures,
+    ]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -98,7 +89,7 @@ test.describe("levels a maker adds later", () => {
         await expect(selectionTitle(page)).toBeVisible();
         await expect(cell(page, "Level 1, solved")).toBeAttached();
 
-        const answers = await addTwentyWithTheTool(server.databasePath, server.mediaDir);
+        const answers = await addTwentyWithTheTool(server);
         await checkNow(page);
         await expect.poll(async () => (await storedAnswers(page)).length).toBe(fixtureLevels + 20);
         await expect(page.getByRole("button", { name: "Check New Levels" })).toBeEnabled();

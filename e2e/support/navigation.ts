@@ -1,6 +1,8 @@
+import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { promisify } from "node:util";
 import { type APIResponse, expect, type Page, type Route, test } from "@playwright/test";
 import { MediaFolder } from "../../server/content/media";
 import { ContentStore } from "../../server/content/store";
@@ -94,6 +96,21 @@ export const range = (from: number, to: number) =>
 
 export interface Traffic {
   requests: string[];
+}
+
+/** Runs the makers' tool on the fixture server's database and media, as a maker would while it runs. */
+export async function makersTool(
+  server: Pick<FixtureServer, "databasePath" | "mediaDir">,
+  args: readonly string[],
+): Promise<string> {
+  const { stdout } = await promisify(execFile)(
+    "node",
+    ["--import", "tsx", "server/maker/cli.ts", ...args],
+    {
+      env: { ...process.env, CONTENT_DB: server.databasePath, CONTENT_MEDIA_DIR: server.mediaDir },
+    },
+  );
+  return stdout;
 }
 
 /** Forwards the game's requests for the content server to the fixture server. */
