@@ -8,24 +8,26 @@ import { launchScreenPlugin } from "./tools/launch_screen";
 import { nativeSettingsProblem } from "./tools/native_settings";
 import { contentOriginsPlugin } from "./tools/pwa/content_origins_plugin";
 import { webManifest } from "./tools/pwa/web_manifest";
+import { startPreloadPlugin } from "./tools/start_preload_plugin";
 import { storeVersionPlugin } from "./tools/store_version_plugin";
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+const startEntry = "/src/start.tsx";
 const shellEntry = "/src/shell/boot.tsx";
-let shellGraph: { graph: ModuleGraph; modules: Set<string> } | undefined;
+const graphs = new Map<string, { graph: ModuleGraph; modules: Set<string> }>();
 
-/** The modules the shell's code imports statically, itself included. */
-function shellModules(graph: ModuleGraph): Set<string> {
-  if (shellGraph?.graph === graph) return shellGraph.modules;
+/** The modules that `entry` imports statically, itself included. */
+function staticModules(graph: ModuleGraph, entry: string): Set<string> {
+  const known = graphs.get(entry);
+  if (known?.graph === graph) return known.modules;
   const modules = new Set<string>();
-  const root = `${process.cwd()}${shellEntry}`;
-  const queue = [root];
+  const queue = [`${process.cwd()}${entry}`];
   for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
     if (modules.has(id)) continue;
     modules.add(id);
     queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
   }
-  shellGraph = { graph, modules };
+  graphs.set(entry, { graph, modules });
   return modules;
 }
 
@@ -46,6 +48,7 @@ export default defineConfig(({ mode, isPreview }) => {
       brandPlugin(brand),
       launchScreenPlugin(brand.config),
       storeVersionPlugin(),
+      startPreloadPlugin("start"),
       contentOriginsPlugin([env.VITE_PROBE_SERVER_URL, env.VITE_DEFAULT_SERVER_URL]),
       VitePWA({
         // A new version waits until the player takes it from the store-update prompt.
@@ -96,12 +99,20 @@ export default defineConfig(({ mode, isPreview }) => {
       modulePreload: false,
       rolldownOptions: {
         output: {
-          // Everything the start-up evaluates comes in one file, and the shell's views in another:
-          // a first load then waits for a few requests, not for a queue of small ones.
+          // The small entry sends the start-up's first request; everything else the start-up
+          // evaluates comes in one file, and the shell's views in another: a first load then
+          // waits for a few requests, not for a queue of small ones.
           codeSplitting: {
             groups: [
-              { name: "start", tags: ["$initial"] },
-              { name: (id, ctx) => (shellModules(ctx).has(id) ? "shell" : null) },
+              { name: "entry", tags: ["$initial"] },
+              {
+                name: (id, ctx) => (staticModules(ctx, startEntry).has(id) ? "start" : null),
+                debugName: "start",
+              },
+              {
+                name: (id, ctx) => (staticModules(ctx, shellEntry).has(id) ? "shell" : null),
+                debugName: "shell",
+              },
             ],
           },
         },

@@ -1,5 +1,5 @@
 import { App } from "./app/app";
-import { readBuildSettings } from "./app/build_settings";
+import type { BuildSettings } from "./app/build_settings";
 import { startUp } from "./app/start_up";
 import { isWebAdsMode } from "./platform/ads/web_ads_mode";
 import { listenForBackRequests } from "./platform/back_requests/web";
@@ -27,16 +27,15 @@ function showClosedPage(): void {
   back.focus();
 }
 
-// A page may pick the demo ads' fill for one run: ?ads=always|never|fail|none.
-const adsParam = new URLSearchParams(location.search).get("ads");
-const buildSettings = readBuildSettings();
-const ads = adsParam !== null && isWebAdsMode(adsParam) ? adsParam : buildSettings.webAds;
-
 /**
- * Not top-level await: the shell's code imports from the modules loaded with this one, and a module
- * still being evaluated would hold that import up for good.
+ * The start-up chain, then the app shell. Not top-level await: the shell's code imports from the
+ * modules loaded with this one, and a module still being evaluated would hold that import up for
+ * good.
  */
-async function start(): Promise<void> {
+export async function start(buildSettings: BuildSettings): Promise<void> {
+  // A page may pick the demo ads' fill for one run: ?ads=always|never|fail|none.
+  const adsParam = new URLSearchParams(location.search).get("ads");
+  const ads = adsParam !== null && isWebAdsMode(adsParam) ? adsParam : buildSettings.webAds;
   // Inside the Android or iOS app the native set is loaded; a browser never downloads it.
   const native = isNative()
     ? (await import("./platform/native")).createNativePlatform({
@@ -92,5 +91,3 @@ async function start(): Promise<void> {
     }
   }
 }
-
-void start();

@@ -12,6 +12,7 @@ import { LevelFormatError } from "../game/level";
 import { errorText } from "../platform/log/definitions";
 import type { App } from "./app";
 import { ConfigLoadError } from "./config_store";
+import { probeRequest } from "./first_request";
 import { ProbeTimeoutError, probeLimitMs, startUpBudgetMs, withDeadline } from "./start_up_budget";
 
 /**
@@ -38,11 +39,10 @@ export async function startUp(app: App): Promise<void> {
 
 async function startUpSteps(app: App): Promise<void> {
   const { build, settings, config, platform } = app;
-  const probeRoot = applicationRoot(build.probeServerUrl, build.applicationId);
-
   // Two roots that are one (a web build that talks to its own origin) need no probe.
-  if (probeRoot !== settings.appBaseUrl && (await probeAnswers(app, probeRoot))) {
-    settings.appBaseUrl = probeRoot;
+  const probe = probeRequest(build);
+  if (probe && (await probeAnswers(app, probe.url))) {
+    settings.appBaseUrl = applicationRoot(build.probeServerUrl, build.applicationId);
   }
   try {
     await config.loadFromUrl(`${settings.appBaseUrl}${configEndpoint}`);
@@ -78,8 +78,7 @@ export async function prepareLevels(app: App): Promise<void> {
  * counts: a captive portal or any HTML page answering 200 must not move the whole session to
  * the wrong host.
  */
-async function probeAnswers(app: App, probeRoot: string): Promise<boolean> {
-  const url = `${probeRoot}${configEndpoint}`;
+async function probeAnswers(app: App, url: string): Promise<boolean> {
   const { http, clock } = app.platform;
   const probeHttp = withDeadline(
     http,
