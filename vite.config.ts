@@ -8,7 +8,6 @@ import { launchScreenPlugin } from "./tools/launch_screen";
 import { nativeSettingsProblem } from "./tools/native_settings";
 import { contentOriginsPlugin } from "./tools/pwa/content_origins_plugin";
 import { webManifest } from "./tools/pwa/web_manifest";
-import { startPreloadPlugin } from "./tools/start_preload_plugin";
 import { storeVersionPlugin } from "./tools/store_version_plugin";
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
@@ -48,7 +47,6 @@ export default defineConfig(({ mode, isPreview }) => {
       brandPlugin(brand),
       launchScreenPlugin(brand.config),
       storeVersionPlugin(),
-      startPreloadPlugin("start"),
       contentOriginsPlugin([env.VITE_PROBE_SERVER_URL, env.VITE_DEFAULT_SERVER_URL]),
       VitePWA({
         // A new version waits until the player takes it from the store-update prompt.

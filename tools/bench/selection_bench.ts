@@ -128,18 +128,18 @@ async function fling(page: Page, minFrames: number): Promise<FrameGaps> {
       if (grid) grid.scrollTop = 0;
     });
     await page.waitForTimeout(300);
-    await page.evaluate(() => {
-      const w = window as unknown as { flingGaps: number[]; flingDone: boolean };
-      w.flingGaps = [];
-      w.flingDone = false;
-      let last: number | undefined;
-      const tick = (now: number) => {
-        if (last !== undefined) w.flingGaps.push(now - last);
+    // A script string: tsx names inner functions through a helper the page lacks.
+    await page.evaluate(`(() => {
+      window.flingGaps = [];
+      window.flingDone = false;
+      let last;
+      const tick = (now) => {
+        if (last !== undefined) window.flingGaps.push(now - last);
         last = now;
-        if (!w.flingDone) requestAnimationFrame(tick);
+        if (!window.flingDone) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    });
+    })()`);
     await session.send("Input.synthesizeScrollGesture", {
       x: Math.round(box.x + box.width / 2),
       y: Math.round(box.y + box.height / 2),
