@@ -133,6 +133,11 @@ describe("checkConfig bounds every amount and text as the makers' tool does", ()
       "must not be empty",
     ],
     ["a blank support address", { support_email: " " }, "must not be empty"],
+    [
+      "an option of the wrong type",
+      { fetch_levels_ahead: "yes" },
+      'must be a boolean, not the text "yes"',
+    ],
   ])("refuses %s", (_, change, problem) => {
     const key = Object.keys(change)[0] as string;
     expect(checkConfig({ ...good, ...change })).toEqual({
@@ -152,6 +157,7 @@ describe("checkConfig bounds every amount and text as the makers' tool does", ()
     // A host's configuration may switch interstitials off; the makers' tool asks for 1 or more.
     ["no interstitials", { interstitial_after_x: 0 }],
     ["no push key with push off", { one_signal_key: "", enable_one_signal: false }],
+    ["levels fetched ahead", { fetch_levels_ahead: true }],
   ])("accepts %s", (_, change) => {
     expect(checkConfig({ ...good, ...change }).ok).toBe(true);
   });

@@ -31,6 +31,17 @@ export const configKeys = {
 
 export type ConfigKey = keyof typeof configKeys;
 
+/**
+ * Keys a configuration may leave out, with the JSON type their setting accepts; left out, the
+ * game behaves as it did before the key existed.
+ */
+export const optionalConfigKeys = {
+  /** Fetch the next page in the background when the player nears the last stored level. */
+  fetch_levels_ahead: "boolean",
+} as const satisfies Record<string, ConfigKeyType>;
+
+export type OptionalConfigKey = keyof typeof optionalConfigKeys;
+
 /** A configuration is a few hundred bytes; anything near this is not one. */
 export const maxConfigBytes = 256 * 1024;
 
@@ -56,6 +67,14 @@ export function checkConfig(value: unknown): ConfigCheck {
   for (const [key, type] of Object.entries(configKeys) as [ConfigKey, ConfigKeyType][]) {
     const member = config[key];
     const problem = keyProblem(member, type) ?? valueProblem(key, member, config);
+    if (problem) problems.push(`"${key}" ${problem}`);
+  }
+  for (const [key, type] of Object.entries(optionalConfigKeys) as [
+    OptionalConfigKey,
+    ConfigKeyType,
+  ][]) {
+    const member = config[key];
+    const problem = member === undefined ? null : keyProblem(member, type);
     if (problem) problems.push(`"${key}" ${problem}`);
   }
   const bytes = utf8Length(JSON.stringify(config));

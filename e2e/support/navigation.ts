@@ -35,13 +35,16 @@ export interface FixtureServer {
  * "demo" application: the test configuration and three pages of levels. With `gameDir`, it
  * serves that built game too.
  */
-export async function startFixtureServer(gameDir?: string): Promise<FixtureServer> {
+export async function startFixtureServer(
+  gameDir?: string,
+  configChanges: Record<string, unknown> = {},
+): Promise<FixtureServer> {
   const dir = mkdtempSync(join(tmpdir(), "navigation-content-"));
   const databasePath = join(dir, "content.db");
   const mediaDir = join(dir, "media");
   const media = new MediaFolder(mediaDir);
   new ContentStore(databasePath, (store) => {
-    store.putApplication("demo", { ...browserTestConfig });
+    store.putApplication("demo", { ...browserTestConfig, ...configChanges });
     store.addLevels(
       "demo",
       Array.from({ length: fixtureLevels }, (_, i) => ({

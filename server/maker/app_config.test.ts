@@ -13,6 +13,7 @@ describe("a configuration fit to publish", () => {
     ["no push key while push is off", { one_signal_key: "", enable_one_signal: false }],
     ["a plain address", { support_email: "a.b+quiz@mail.example.org" }],
     ["an address with a hyphenated domain", { support_email: "help@my-quiz.example" }],
+    ["levels fetched ahead", { fetch_levels_ahead: true }],
   ])("takes %s", (_, changes) => {
     expect(configProblems(withChanges(changes))).toEqual([]);
   });

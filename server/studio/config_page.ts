@@ -1,17 +1,25 @@
 // The configuration's form: every key of the game's configuration, checked on the server as the
 // command line's create checks a file, with the colours shown as the game draws them.
-import { type AppConfig, type ConfigKey, configKeys } from "../../contract/config";
+import {
+  type AppConfig,
+  type ConfigKey,
+  configKeys,
+  type OptionalConfigKey,
+  optionalConfigKeys,
+} from "../../contract/config";
 import { contrasts, readabilityWarnings, readableContrast } from "./readability";
 import { backLink, escapeHtml, page } from "./studio_pages";
 
 /** The configuration as the form sends it; what cannot be read stays as typed, for the check to name. */
 export function configFromForm(form: Record<string, unknown>): AppConfig {
   const config: AppConfig = {};
-  for (const [key, type] of Object.entries(configKeys)) {
+  for (const [key, type] of Object.entries({ ...configKeys, ...optionalConfigKeys })) {
     const value = form[key];
-    // An unticked box is not sent at all.
-    if (type === "boolean") config[key] = value === "on";
-    else if (typeof value !== "string") continue;
+    // An unticked box is not sent at all; an option left off stays out, as if never offered.
+    if (type === "boolean") {
+      if (value === "on") config[key] = true;
+      else if (!Object.hasOwn(optionalConfigKeys, key)) config[key] = false;
+    } else if (typeof value !== "string") continue;
     else if (type === "integer" && /^[+-]?[0-9]+$/.test(value.trim())) config[key] = Number(value);
     else config[key] = value;
   }
@@ -24,7 +32,8 @@ export type ConfigOutcome =
   | { kind: "checked" }
   | { kind: "saved" };
 
-const hints: Partial<Record<ConfigKey, string>> = {
+const hints: Partial<Record<ConfigKey | OptionalConfigKey, string>> = {
+  fetch_levels_ahead: "fetch the next page when a player is 3 levels from the last one",
   interstitial_after_x: "the number of levels between interstitials, from 1",
   one_signal_key: "may be empty while enable_one_signal is off",
   support_email: "one mail address",
@@ -65,14 +74,19 @@ export function configPage(
     outcome.kind === "refused"
       ? `<div role="alert"><p>The configuration cannot be used; nothing was saved:</p><ul class="problems">${outcome.problems.map((problem) => `<li>${escapeHtml(problem)}</li>`).join("")}</ul></div>`
       : "";
-  const fields = (Object.entries(configKeys) as [ConfigKey, keyof typeof typeHints][])
+  const fields = (
+    Object.entries({ ...configKeys, ...optionalConfigKeys }) as [
+      ConfigKey | OptionalConfigKey,
+      keyof typeof typeHints,
+    ][]
+  )
     .map(([key, type]) => {
       const value = config[key];
       const hint = hints[key] ?? typeHints[type];
       const described = hint ? ` aria-describedby="hint-${key}"` : "";
       const hintText = hint ? ` <small id="hint-${key}">${escapeHtml(hint)}</small>` : "";
       if (type === "boolean") {
-        return `<label><input type="checkbox" name="${key}"${value === true ? " checked" : ""}> ${key}</label>`;
+        return `<label><input type="checkbox" name="${key}"${value === true ? " checked" : ""}${described}> ${key}${hintText}</label>`;
       }
       const text = value === undefined ? "" : escapeHtml(String(value));
       const swatch = type === "colour" ? `<span class="swatch swatch-${key}"></span>` : "";

@@ -120,6 +120,10 @@ export class Settings {
       mobileAppsLink(this.build.builderSiteUrl, this.appName),
     );
   }
+  /** Off unless the configuration turns it on. */
+  get fetchLevelsAhead(): boolean {
+    return this.derived("fetch_levels_ahead", () => this.cfg.raw("fetch_levels_ahead") === true);
+  }
   get firstLevelsPageUrl(): string {
     return this.derived(
       "firstLevelsPageUrl",
