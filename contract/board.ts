@@ -1,25 +1,28 @@
 // The letter board's rules, shared by the game's level screen and the studio's preview of it:
 // the pool an answer is spelled from, the grid that holds the pool, and where its words start.
 
+import { capitalsOf, type LetterRules, randomLetter } from "./alphabet";
+
 /** The smallest pool a level gets; shorter answers are filled up with random capitals. */
 export const minimumPoolSize = 14;
 const capitals = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
 
-/** The answer as the player spells it: upper case, without its spaces. */
-export function spelledAnswer(writtenAnswer: string): string {
-  return writtenAnswer.replaceAll(" ", "").toUpperCase();
+/** The answer as the player spells it: in the app's capitals, without its spaces. */
+export function spelledAnswer(writtenAnswer: string, rules: LetterRules = {}): string {
+  return capitalsOf(writtenAnswer, rules).replaceAll(" ", "");
 }
 
 /**
- * The pool of an answer as written: its upper-cased letters, one UTF-16 unit each, filled up to
- * `minimumPoolSize` with random capitals and shuffled; and the index of the last space in the
- * upper-cased answer, null without one.
+ * The pool of an answer as written: its letters in the app's capitals, one UTF-16 unit each,
+ * filled up to `minimumPoolSize` with random capitals of the app's alphabet and shuffled; and the
+ * index of the last space in the capitalised answer, null without one.
  */
 export function letterPool(
   writtenAnswer: string,
   random: () => number = Math.random,
+  rules: LetterRules = {},
 ): { letters: string[]; spacePosition: number | null } {
-  const upper = writtenAnswer.toUpperCase();
+  const upper = capitalsOf(writtenAnswer, rules);
   let spacePosition: number | null = null;
   const letters: string[] = [];
   for (let i = 0; i < upper.length; i++) {
@@ -27,7 +30,7 @@ export function letterPool(
     if (unit === " ") spacePosition = i;
     else letters.push(unit);
   }
-  while (letters.length < minimumPoolSize) letters.push(randomCapital(random));
+  while (letters.length < minimumPoolSize) letters.push(randomLetter(rules, random));
   shuffle(letters, random);
   return { letters, spacePosition };
 }
@@ -69,9 +72,13 @@ export function wordStarts(
   writtenAnswer: string | undefined,
   answer: string,
   spacePosition: number | undefined,
+  rules: LetterRules = {},
 ): number[] {
-  const words = (writtenAnswer ?? "").split(/\s+/).filter((word) => word !== "");
-  if (words.join("").toUpperCase() === answer && words.length > 0) {
+  const words = (writtenAnswer ?? "")
+    .split(/\s+/)
+    .filter((word) => word !== "")
+    .map((word) => capitalsOf(word, rules));
+  if (words.join("") === answer && words.length > 0) {
     const starts: number[] = [];
     let at = 0;
     for (const word of words.slice(0, -1)) {

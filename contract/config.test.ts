@@ -138,6 +138,11 @@ describe("checkConfig bounds every amount and text as the makers' tool does", ()
       { fetch_levels_ahead: "yes" },
       'must be a boolean, not the text "yes"',
     ],
+    [
+      "a language the game has no letters for",
+      { language: "xx" },
+      'must be one of en, de, fr, es, it, pt, nl, pl, tr, sv, el, ru, ar, he, not "xx"',
+    ],
   ])("refuses %s", (_, change, problem) => {
     const key = Object.keys(change)[0] as string;
     expect(checkConfig({ ...good, ...change })).toEqual({
@@ -158,6 +163,8 @@ describe("checkConfig bounds every amount and text as the makers' tool does", ()
     ["no interstitials", { interstitial_after_x: 0 }],
     ["no push key with push off", { one_signal_key: "", enable_one_signal: false }],
     ["levels fetched ahead", { fetch_levels_ahead: true }],
+    ["a German app with capital sharp s", { language: "de", capital_sharp_s: true }],
+    ["folded accents", { language: "fr", fold_accents: true }],
   ])("accepts %s", (_, change) => {
     expect(checkConfig({ ...good, ...change }).ok).toBe(true);
   });

@@ -1,3 +1,4 @@
+import { answerLanguages, isAnswerLanguage } from "./alphabet";
 import { isColourText } from "./colour";
 
 /** The configuration object of one application, as "kestrova/config" serves it. */
@@ -38,6 +39,12 @@ export type ConfigKey = keyof typeof configKeys;
 export const optionalConfigKeys = {
   /** Fetch the next page in the background when the player nears the last stored level. */
   fetch_levels_ahead: "boolean",
+  /** The app's language (a code of `answerLanguages`): its answers' letters and capitals. */
+  language: "string",
+  /** Tiles without accents, for an app whose answers are written with them. */
+  fold_accents: "boolean",
+  /** German "ß" as the capital "ẞ" rather than "SS". */
+  capital_sharp_s: "boolean",
 } as const satisfies Record<string, ConfigKeyType>;
 
 export type OptionalConfigKey = keyof typeof optionalConfigKeys;
@@ -74,7 +81,8 @@ export function checkConfig(value: unknown): ConfigCheck {
     ConfigKeyType,
   ][]) {
     const member = config[key];
-    const problem = member === undefined ? null : keyProblem(member, type);
+    const problem =
+      member === undefined ? null : (keyProblem(member, type) ?? optionProblem(key, member));
     if (problem) problems.push(`"${key}" ${problem}`);
   }
   const bytes = utf8Length(JSON.stringify(config));
@@ -129,6 +137,13 @@ function valueProblem(key: ConfigKey, member: unknown, config: AppConfig): strin
     // Push can stay off without a key; every other text is shown or handed to an SDK.
     const optional = key === "one_signal_key" && config.enable_one_signal === false;
     if (member.trim() === "" && !optional) return "must not be empty";
+  }
+  return null;
+}
+
+function optionProblem(key: OptionalConfigKey, member: unknown): string | null {
+  if (key === "language" && !isAnswerLanguage(member)) {
+    return `must be one of ${answerLanguages.join(", ")}, not ${JSON.stringify(member)}`;
   }
   return null;
 }

@@ -1,5 +1,7 @@
 // The configuration's form: every key of the game's configuration, checked on the server as the
 // command line's create checks a file, with the colours shown as the game draws them.
+
+import type { AnswerLanguage } from "../../contract/alphabet";
 import {
   type AppConfig,
   type ConfigKey,
@@ -20,6 +22,7 @@ export function configFromForm(form: Record<string, unknown>): AppConfig {
       if (value === "on") config[key] = true;
       else if (!Object.hasOwn(optionalConfigKeys, key)) config[key] = false;
     } else if (typeof value !== "string") continue;
+    else if (value === "" && Object.hasOwn(optionalConfigKeys, key)) continue;
     else if (type === "integer" && /^[+-]?[0-9]+$/.test(value.trim())) config[key] = Number(value);
     else config[key] = value;
   }
@@ -32,7 +35,27 @@ export type ConfigOutcome =
   | { kind: "checked" }
   | { kind: "saved" };
 
+const languageNames: [AnswerLanguage, string][] = [
+  ["en", "English"],
+  ["de", "Deutsch"],
+  ["fr", "Français"],
+  ["es", "Español"],
+  ["it", "Italiano"],
+  ["pt", "Português"],
+  ["nl", "Nederlands"],
+  ["pl", "Polski"],
+  ["tr", "Türkçe"],
+  ["sv", "Svenska"],
+  ["el", "Ελληνικά"],
+  ["ru", "Русский"],
+  ["ar", "العربية"],
+  ["he", "עברית"],
+];
+
 const hints: Partial<Record<ConfigKey | OptionalConfigKey, string>> = {
+  language: "the letters and capitals of the answers",
+  fold_accents: "tiles without accents: ÉTATS UNIS is spelled ETATSUNIS",
+  capital_sharp_s: "German only: ß becomes ẞ instead of SS",
   fetch_levels_ahead: "fetch the next page when a player is 3 levels from the last one",
   interstitial_after_x: "the number of levels between interstitials, from 1",
   one_signal_key: "may be empty while enable_one_signal is off",
@@ -87,6 +110,19 @@ export function configPage(
       const hintText = hint ? ` <small id="hint-${key}">${escapeHtml(hint)}</small>` : "";
       if (type === "boolean") {
         return `<label><input type="checkbox" name="${key}"${value === true ? " checked" : ""}${described}> ${key}${hintText}</label>`;
+      }
+      if (key === "language") {
+        const choices: [string, string][] = [
+          ["", "none named: English letters A to Z, as before"],
+          ...languageNames,
+        ];
+        const options = choices
+          .map(
+            ([code, name]) =>
+              `<option value="${code}"${value === code || (code === "" && value === undefined) ? " selected" : ""}>${escapeHtml(code === "" ? name : `${code}: ${name}`)}</option>`,
+          )
+          .join("");
+        return `<label>${key}${hintText} <select name="${key}"${described}>${options}</select></label>`;
       }
       const text = value === undefined ? "" : escapeHtml(String(value));
       const swatch = type === "colour" ? `<span class="swatch swatch-${key}"></span>` : "";

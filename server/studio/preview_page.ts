@@ -1,6 +1,7 @@
 // The preview of one level: the game's level screen drawn on the server, with the game's own
 // markup, stylesheets and rules, in the configuration's colours.
 
+import { letterRulesOf } from "../../contract/alphabet";
 import { gridCellCount, letterPool, spelledAnswer, wordStarts } from "../../contract/board";
 import { cssColor, isColourText, parseColor } from "../../contract/colour";
 import type { ConfigKey } from "../../contract/config";
@@ -30,11 +31,12 @@ export function previewPage(
   config: AppConfig,
   device: "phone" | "tablet",
 ): string {
-  const { letters, spacePosition } = letterPool(level.answer);
-  const answer = spelledAnswer(level.answer);
+  const rules = letterRulesOf(config);
+  const { letters, spacePosition } = letterPool(level.answer, Math.random, rules);
+  const answer = spelledAnswer(level.answer, rules);
   // Phones set each word after the first apart; tablets space the slots evenly.
   const starts =
-    device === "phone" ? wordStarts(level.answer, answer, spacePosition ?? undefined) : [];
+    device === "phone" ? wordStarts(level.answer, answer, spacePosition ?? undefined, rules) : [];
   const coins = typeof config.new_user_coins === "number" ? config.new_user_coins : 0;
   const picture = `/apps/${id}/media/${level.picture.split("/").map(encodeURIComponent).join("/")}`;
   // The game's own choice of resized copies, which the studio's media route answers too.

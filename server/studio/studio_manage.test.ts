@@ -101,6 +101,20 @@ describe("the configuration's form", () => {
     expect(store().studioLink("manage")).toBe(link);
   });
 
+  it("offers the app's language as a choice, saves it, and leaves it out when none is chosen", async () => {
+    const form = await (await fixture.get("/apps/manage/config")).text();
+    expect(form).toContain('<option value="" selected>');
+    expect(form).toContain('<option value="pl">pl: Polski</option>');
+    const saved = await fixture.post("/apps/manage/config", {
+      ...configForm({ language: "pl", fold_accents: true }),
+      action: "save",
+    });
+    expect(await saved.text()).toContain('<option value="pl" selected>');
+    expect(store().config("manage")).toEqual({ ...demoConfig, language: "pl", fold_accents: true });
+    await fixture.post("/apps/manage/config", { ...configForm({ language: "" }), action: "save" });
+    expect(store().config("manage")).toEqual(demoConfig);
+  });
+
   it("names a text colour that is hard to read on its background, and still saves", async () => {
     const pale = { text_color: "0xFFCCCCCC", primary_color: "0xFFFFFFFF" };
     const reply = await fixture.post("/apps/manage/config", {

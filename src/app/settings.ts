@@ -1,3 +1,4 @@
+import { type LetterRules, letterRulesOf } from "../../contract/alphabet";
 import { firstPageQuery, homeEndpoint, levelsEndpoint } from "../../contract/api";
 import { type Argb, parseColor } from "../../contract/colour";
 import { applicationRoot } from "../content/content_server";
@@ -123,6 +124,16 @@ export class Settings {
   /** Off unless the configuration turns it on. */
   get fetchLevelsAhead(): boolean {
     return this.derived("fetch_levels_ahead", () => this.cfg.raw("fetch_levels_ahead") === true);
+  }
+  /** How answers become tiles: the app's language, its accents and capitals. */
+  get letterRules(): LetterRules {
+    return this.derived("letterRules", () =>
+      letterRulesOf({
+        language: this.cfg.raw("language"),
+        fold_accents: this.cfg.raw("fold_accents"),
+        capital_sharp_s: this.cfg.raw("capital_sharp_s"),
+      }),
+    );
   }
   get firstLevelsPageUrl(): string {
     return this.derived(

@@ -36,7 +36,12 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
   // Phones set each word after the first apart; tablets space the slots evenly.
   const starts = tablet
     ? []
-    : wordStarts(record.writtenAnswer, record.answer ?? "", record.spacePosition);
+    : wordStarts(
+        record.writtenAnswer,
+        record.answer ?? "",
+        record.spacePosition,
+        state.app.settings.letterRules,
+      );
   // Two names for one animation, so that each wrong judging starts it again.
   const shake = state.wrongAnswers === 0 ? "" : ` shake-${state.wrongAnswers % 2}`;
 
