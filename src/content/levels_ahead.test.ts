@@ -10,7 +10,7 @@ import {
   retryAfterFailureMs,
 } from "./levels_ahead";
 
-const after = (n: number) =>
+const levelsAfter = (n: number) =>
   `http://default.test/api/v1/applications/demo/kestrova/levels?after=${n}`;
 
 async function storedTen(config: typeof testConfig = { ...testConfig, fetch_levels_ahead: true }) {
@@ -34,7 +34,7 @@ describe("fetching the next page ahead", () => {
   ])("with 10 stored and the next level at position $next: asks $asks", async ({ next, asks }) => {
     const { app, platform } = await storedTen();
     await fetchAheadIfNear(app, next, 10);
-    expect(platform.http.urls()).toEqual(asks ? [after(10)] : []);
+    expect(platform.http.urls()).toEqual(asks ? [levelsAfter(10)] : []);
   });
 
   it.each([
@@ -57,36 +57,36 @@ describe("fetching the next page ahead", () => {
 
   it("stores a page at a time, numbered on from the stored ones", async () => {
     const { app, platform } = await storedTen();
-    platform.http.onJson(after(10), pageJson(11, 10, after(20)));
-    platform.http.onJson(after(20), pageJson(21, 5, null));
+    platform.http.onJson(levelsAfter(10), pageJson(11, 10, levelsAfter(20)));
+    platform.http.onJson(levelsAfter(20), pageJson(21, 5, null));
     expect((await fetchAheadIfNear(app, 8, 10))?.kind).toBe("stored");
     expect(await storedNumbers(app)).toEqual(range(1, 20));
     // Far from the new end: nothing more is fetched yet.
     expect(fetchAheadIfNear(app, 8, 20)).toBeUndefined();
     expect((await fetchAheadIfNear(app, 18, 20))?.kind).toBe("stored");
     expect(await storedNumbers(app)).toEqual(range(1, 25));
-    expect(platform.http.urls()).toEqual([after(10), after(20)]);
+    expect(platform.http.urls()).toEqual([levelsAfter(10), levelsAfter(20)]);
   });
 
   it("never runs twice at once, and stores nothing twice beside a check of the selection", async () => {
     const { app, platform } = await storedTen();
-    platform.http.onJson(after(10), pageJson(11, 10, after(20)));
+    platform.http.onJson(levelsAfter(10), pageJson(11, 10, levelsAfter(20)));
     const first = fetchAheadIfNear(app, 9, 10);
     const second = fetchAheadIfNear(app, 9, 10);
     expect(second).toBe(first);
-    await Promise.all([first, new LevelDownload(app).download(after(10))]);
+    await Promise.all([first, new LevelDownload(app).download(levelsAfter(10))]);
     expect(await storedNumbers(app)).toEqual(range(1, 20));
   });
 
   it("stops at the end of the server's levels, and asks again only much later", async () => {
     const { app, platform } = await storedTen();
-    platform.http.onJson(after(10), { data: [], links: { next: after(10) } });
+    platform.http.onJson(levelsAfter(10), { data: [], links: { next: levelsAfter(10) } });
     expect((await fetchAheadIfNear(app, 10, 10))?.kind).toBe("nothingNew");
     await platform.clock.advance(askAgainAtEndMs - 1);
     expect(fetchAheadIfNear(app, 10, 10)).toBeUndefined();
     await platform.clock.advance(1);
     await fetchAheadIfNear(app, 10, 10);
-    expect(platform.http.urls()).toEqual([after(10), after(10)]);
+    expect(platform.http.urls()).toEqual([levelsAfter(10), levelsAfter(10)]);
   });
 
   it.each([
@@ -95,14 +95,14 @@ describe("fetching the next page ahead", () => {
     ["a reply that cannot be used", { status: 200, body: "<html>" }],
   ])("after %s: silent, nothing stored, tried again a minute later", async (_, reply) => {
     const { app, platform } = await storedTen();
-    platform.http.on(after(10), reply);
+    platform.http.on(levelsAfter(10), reply);
     const result = await fetchAheadIfNear(app, 9, 10);
     expect(result?.kind).toMatch(/failed|refused/);
     expect(await storedNumbers(app)).toEqual(range(1, 10));
     await platform.clock.advance(retryAfterFailureMs - 1);
     expect(fetchAheadIfNear(app, 9, 10)).toBeUndefined();
     await platform.clock.advance(1);
-    platform.http.onJson(after(10), pageJson(11, 3, null));
+    platform.http.onJson(levelsAfter(10), pageJson(11, 3, null));
     expect((await fetchAheadIfNear(app, 9, 10))?.kind).toBe("stored");
     expect(await storedNumbers(app)).toEqual(range(1, 13));
   });
