@@ -1,6 +1,7 @@
 // The studio fixture in a process of its own, for tests that watch the process's memory. It says
-// its address and token over IPC, and answers "mark" (the peak is reset to what is held now) and
-// "peak" (the most held since) from the kernel's own count.
+// its address and token over IPC, and answers "mark" (the peak is reset to what is held now, after
+// a collection when started with --expose-gc) and "peak" (the most held since), from the kernel's
+// own count.
 import { readFileSync, writeFileSync } from "node:fs";
 import { startStudioFixture } from "./studio_testing";
 import { studioToken } from "./tokens";
@@ -23,6 +24,8 @@ const fixture = await startStudioFixture(app);
 const say = (message: ChildMessage) => process.send?.(message);
 process.on("message", (message) => {
   if (message === "mark") {
+    // What an earlier upload left for the collector is not counted against the next one.
+    (globalThis as { gc?: () => void }).gc?.();
     // "5" resets the peak resident size to the present one.
     writeFileSync("/proc/self/clear_refs", "5");
     say({ kind: "marked", residentBytes: statusBytes("VmRSS") });

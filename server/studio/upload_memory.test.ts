@@ -54,7 +54,7 @@ describe("a large upload through the studio", () => {
   beforeAll(async () => {
     temporary = mkdtempSync(join(tmpdir(), "studio-memory-"));
     child = fork(fileURLToPath(new URL("./studio_child.ts", import.meta.url)), {
-      execArgv: ["--import", "tsx"],
+      execArgv: ["--import", "tsx", "--expose-gc"],
       env: { ...process.env, TMPDIR: temporary },
       stdio: ["ignore", "inherit", "inherit", "ipc"],
     });
@@ -72,19 +72,22 @@ describe("a large upload through the studio", () => {
     rmSync(temporary, { recursive: true, force: true });
   });
 
-  const upload = (body: ReturnType<typeof importBody>) =>
+  /** Sends the form with its length, as browsers do, or in chunks of no announced length. */
+  const upload = (body: ReturnType<typeof importBody>, chunked = false) =>
     new Promise<{ status: number; text: string }>((done, fail) => {
       const url = new URL("/apps/memory/import", address);
       const sending = request(url, {
         method: "POST",
         headers: {
           "content-type": `multipart/form-data; boundary=${boundary}`,
-          "content-length": String(body.length),
+          ...(chunked ? {} : { "content-length": String(body.length) }),
           cookie: `studio_token=${token}`,
           origin: address,
         },
       });
+      let answered = false;
       sending.on("response", (reply) => {
+        answered = true;
         const chunks: Buffer[] = [];
         reply.on("data", (chunk: Buffer) => chunks.push(chunk));
         reply.on("end", () =>
@@ -92,22 +95,37 @@ describe("a large upload through the studio", () => {
         );
         reply.on("error", fail);
       });
-      pipeline(body.stream(), sending).catch(fail);
+      // A refusal may come before the whole body is sent; the rest may then find no reader.
+      pipeline(body.stream(), sending).catch((error) => answered || fail(error));
     });
   const leftovers = () => readdirSync(temporary).filter((name) => name.startsWith("studio-"));
+  /** How much more the studio held at its peak while `work` ran than just before. */
+  const growth = async <T>(work: () => Promise<T>): Promise<{ result: T; grownMib: number }> => {
+    const before = await ask("mark");
+    const result = await work();
+    const after = await ask("peak");
+    if (before.kind !== "marked" || after.kind !== "peak") throw new Error("the studio misheard");
+    return { result, grownMib: Math.round((after.peakBytes - before.residentBytes) / mib) };
+  };
 
   it("holds far less than the upload, and leaves nothing in the temporary folder", async () => {
     // A small import first, so that what the first one loads is not counted as the upload's.
     expect((await upload(importBody("Circle", mib))).status).toBe(200);
-    const before = await ask("mark");
-
-    const reply = await upload(importBody("Round", uploadBytes));
-    const after = await ask("peak");
-    if (before.kind !== "marked" || after.kind !== "peak") throw new Error("the studio misheard");
-
+    const { result: reply, grownMib } = await growth(() =>
+      upload(importBody("Round", uploadBytes)),
+    );
     expect(reply.status, reply.text).toBe(200);
     expect(reply.text).toMatch(/1 row\(s\) imported into &quot;memory&quot;/);
-    const grownMib = Math.round((after.peakBytes - before.residentBytes) / mib);
+    expect(grownMib, `the studio grew by ${grownMib} MiB`).toBeLessThan(64);
+    expect(leftovers()).toEqual([]);
+  }, 180_000);
+
+  it("refuses a body of no announced length once it passes the limit, holding as little", async () => {
+    const { result: reply, grownMib } = await growth(() =>
+      upload(importBody("Square", 512 * mib), true),
+    );
+    expect(reply.status).toBe(413);
+    expect(reply.text).toContain("The upload is too large for the studio; use the command line.");
     expect(grownMib, `the studio grew by ${grownMib} MiB`).toBeLessThan(64);
     expect(leftovers()).toEqual([]);
   }, 180_000);
