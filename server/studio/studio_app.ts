@@ -201,6 +201,7 @@ export function createStudioApp(options: StudioOptions): Hono {
     const folder = mkdtempSync(join(tmpdir(), "studio-import-"));
     try {
       const pictures = join(folder, "pictures");
+      mkdirSync(pictures);
       let csvFiles = 0;
       const form = await receiveForm(c.req.raw, (field, name) => {
         if (field === "csv") return join(folder, `levels-${++csvFiles}.csv`);

@@ -31,9 +31,14 @@ describe("the studio's uploads that do not go through", () => {
   });
 
   const token = () => studioToken(fixture.databasePath, fixture.server.store, "uploads") ?? "";
-  /** Starts an import whose body is `start`, announced as `length` bytes and not ended. */
-  const begin = (start: string, length: number, headers: Record<string, string> = {}) => {
-    const sending = request(new URL("/apps/uploads/import", fixture.studio.address), {
+  /** Starts a post whose body is `start`, announced as `length` bytes and not ended. */
+  const begin = (
+    start: string,
+    length: number,
+    headers: Record<string, string> = {},
+    path = "/apps/uploads/import",
+  ) => {
+    const sending = request(new URL(path, fixture.studio.address), {
       method: "POST",
       headers: {
         "content-type": `multipart/form-data; boundary=${boundary}`,
@@ -63,17 +68,37 @@ describe("the studio's uploads that do not go through", () => {
   const leftovers = () => readdirSync(temporary);
 
   it.each([
-    ["a token that is not the app's", { cookie: "studio_token=wrong" }, 401, "needs the token"],
-    ["another site", { origin: "http://127.0.0.1:1" }, 403, "other sites are refused"],
     [
-      "a body announced past the limit",
+      "an upload with a token that is not the app's",
+      { cookie: "studio_token=wrong" },
+      401,
+      "needs the token",
+    ],
+    [
+      "an upload from another site",
+      { origin: "http://127.0.0.1:1" },
+      403,
+      "other sites are refused",
+    ],
+    [
+      "an upload announced past the limit",
       { "content-length": String(512 * 1024 * 1024 + 1) },
       413,
       "The upload is too large for the studio; use the command line.",
     ],
-  ])("refuses an upload from %s before reading its body", async (_, headers, status, message) => {
+    [
+      "a form without files announced past its own limit",
+      {
+        "content-type": "application/x-www-form-urlencoded",
+        "content-length": String(16 * 1024 * 1024 + 1),
+      },
+      413,
+      "The form is too large for the studio.",
+      "/apps/uploads/texts",
+    ],
+  ])("refuses %s before reading its body", async (_, headers, status, message, path?: string) => {
     // The body is never finished: an answer at all shows that it was not waited for.
-    const { sending, reply } = begin(csvPart, 10 * 1024 * 1024, headers);
+    const { sending, reply } = begin(csvPart, 10 * 1024 * 1024, headers, path);
     const answer = await reply;
     settle(sending);
     expect(answer.status).toBe(status);
