@@ -3,11 +3,7 @@ import { Letter } from "../../game/level";
 import { tileForKey } from "./board_rules";
 
 const tiles = (letters: string, hidden: number[] = []) =>
-  [...letters].map((letter, i) => {
-    const tile = new Letter(letter, i);
-    tile.visible = !hidden.includes(i);
-    return tile;
-  });
+  [...letters].map((letter, i) => new Letter(letter, !hidden.includes(i)));
 
 describe("the tile a typed key finds", () => {
   it.each([
