@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { benchConfig } from "./bench_config";
 import {
@@ -30,9 +32,17 @@ const replies: Record<string, unknown> = {
   "kestrova/levels": levels,
 };
 
-const staticPage = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
-<style>html,body{margin:0;height:100%}div{position:fixed;inset:0;background:#1b2a4a;color:#fff}</style>
-</head><body><div>?</div></body></html>`;
+/**
+ * The launch screen as a static page: the game's own index.html without its scripts, so that it
+ * paints the same picture in the same font and colours, and nothing ever takes it away.
+ */
+function staticPage(distDir: string): string {
+  const page = readFileSync(join(distDir, "index.html"), "utf8")
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, "")
+    .replace(/<link rel="(modulepreload|manifest)"[^>]*>/g, "");
+  if (!page.includes('id="launch"')) throw new Error("index.html has no launch screen");
+  return page;
+}
 
 // The same four requests as a first start, in the same dependent order, then one picture painted.
 const barePage = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
@@ -112,9 +122,10 @@ async function measure(page: Page, url: string, what: "fcp" | "splash"): Promise
 }
 
 const launchBench: Bench = async ({ browser, distDir, runs }) => {
+  const launchPage = staticPage(distDir);
   const server = await serveFolder(distDir, [
     (request, response) => {
-      const page = { "/bench-static.html": staticPage, "/bench-bare.html": barePage }[
+      const page = { "/bench-static.html": launchPage, "/bench-bare.html": barePage }[
         request.url ?? ""
       ];
       if (!page) return false;
@@ -152,7 +163,7 @@ const launchBench: Bench = async ({ browser, distDir, runs }) => {
   }
   const figures: BenchFigure[] = [
     {
-      name: "launch screen first contentful paint vs a static page (CPU 4× slower)",
+      name: "launch screen first contentful paint vs the same page without its scripts (CPU 4× slower)",
       subject: median(samples.appFcp),
       baseline: median(samples.staticFcp),
       unit: "ms",

@@ -94,40 +94,86 @@ border:2px solid #1b2a4a;border-radius:50%;font:12px/20px sans-serif;text-align:
   ).join("")}</div></body></html>`;
 }
 
-const scrollFrames = `async (minFrames) => {
-  const grid = document.querySelector(".level-grid");
-  if (!grid) throw new Error("no grid");
-  const gaps = [];
-  while (gaps.length < minFrames) {
-    // Back to the top, unmeasured, and a rest there before the next pass.
-    grid.scrollTop = 0;
-    await new Promise((done) => setTimeout(done, 300));
-    let last = await new Promise((done) => requestAnimationFrame(done));
-    while (grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1) {
-      grid.scrollTop += grid.clientHeight / 2;
-      const now = await new Promise((done) => requestAnimationFrame(done));
-      gaps.push(now - last);
-      last = now;
-    }
-  }
-  return gaps.reduce((a, b) => a + b, 0) / Math.max(1, gaps.length);
-}`;
+/** The fling's speed, as a thumb gives a long list, and how far one fling carries. */
+const flingSpeed = 15_000;
+const flingDistance = 30_000;
 
-/** The mean frame while a page's `.level-grid` is scrolled top to bottom, half a box a frame. */
-async function scroll(page: Page, minFrames: number): Promise<number> {
-  return page.evaluate(`(${scrollFrames})(${minFrames})`) as Promise<number>;
+/** Frame gaps and how a pass over them reads: the mean and the 95th percentile. */
+export interface FrameGaps {
+  mean: number;
+  p95: number;
+}
+
+function frameGaps(gaps: readonly number[]): FrameGaps {
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const mean = sorted.reduce((a, b) => a + b, 0) / Math.max(1, sorted.length);
+  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
+  return { mean, p95 };
+}
+
+/**
+ * Flings the page's \`.level-grid\` down with wheel events from the browser's input pipeline
+ * (the gesture a mouse wheel or trackpad sends, at \`flingSpeed\`), from the top, until
+ * \`minFrames\` frames were timed; each pass starts after a rest at the top. A frame is the gap
+ * between two animation frames of the page's main thread, which draws the rows coming into view.
+ */
+async function fling(page: Page, minFrames: number): Promise<FrameGaps> {
+  const session = await page.context().newCDPSession(page);
+  const box = await page.locator(".level-grid").boundingBox();
+  if (!box) throw new Error("no grid");
+  const gaps: number[] = [];
+  while (gaps.length < minFrames) {
+    await page.evaluate(() => {
+      const grid = document.querySelector(".level-grid");
+      if (grid) grid.scrollTop = 0;
+    });
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      const w = window as unknown as { flingGaps: number[]; flingDone: boolean };
+      w.flingGaps = [];
+      w.flingDone = false;
+      let last: number | undefined;
+      const tick = (now: number) => {
+        if (last !== undefined) w.flingGaps.push(now - last);
+        last = now;
+        if (!w.flingDone) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await session.send("Input.synthesizeScrollGesture", {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: -flingDistance,
+      speed: flingSpeed,
+      gestureSourceType: "mouse",
+    });
+    const pass = await page.evaluate(() => {
+      const w = window as unknown as { flingGaps: number[]; flingDone: boolean };
+      w.flingDone = true;
+      const grid = document.querySelector(".level-grid");
+      const room = grid ? grid.scrollHeight - grid.clientHeight : 0;
+      return { gaps: w.flingGaps, travelled: grid?.scrollTop ?? 0, room };
+    });
+    // A gesture that did not move the grid timed idle frames, not a fling.
+    if (pass.travelled < Math.min(flingDistance, pass.room) / 2) {
+      throw new Error(`the fling moved ${pass.travelled} px`);
+    }
+    gaps.push(...pass.gaps);
+  }
+  await session.detach();
+  return frameGaps(gaps);
 }
 
 interface Sample {
   geometry: Geometry;
   firstRender: number;
-  scrollFrame: number;
+  fling: FrameGaps;
   heapMb: number;
   pictures: number;
 }
 
-/** A pass over the small grid is a handful of frames: passes repeat until this many. */
-const minScrollFrames = 60;
+/** One fling is about two seconds of frames: passes repeat until this many. */
+const minFlingFrames = 200;
 
 async function measure(page: Page, origin: string, count: number): Promise<Sample> {
   // Slowed from the start, so that the first render is measured on the same phone as the scroll.
@@ -179,12 +225,12 @@ async function measure(page: Page, origin: string, count: number): Promise<Sampl
   // The selection must hold every stored level, or the figures compare the wrong grids.
   if (rows !== Math.ceil(count / 4)) throw new Error(`${rows} rows drawn for ${count} levels`);
   counting = true;
-  const scrollFrame = await scroll(page, minScrollFrames);
+  const flung = await fling(page, minFlingFrames);
   counting = false;
   const session = await page.context().newCDPSession(page);
   await session.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await session.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return { geometry, firstRender, scrollFrame, heapMb: usedSize / 1024 / 1024, pictures };
+  return { geometry, firstRender, fling: flung, heapMb: usedSize / 1024 / 1024, pictures };
 }
 
 const selectionBench: Bench = async ({ browser, distDir, runs }) => {
@@ -204,8 +250,8 @@ const selectionBench: Bench = async ({ browser, distDir, runs }) => {
     },
   ]);
   const samples: Record<number, Sample[]> = { 100: [], 10000: [] };
-  const bare: number[] = [];
-  const plain: number[] = [];
+  const bare: FrameGaps[] = [];
+  const plain: FrameGaps[] = [];
   try {
     // Interleaved, each load in a fresh context, so both sizes share the machine's noise.
     for (let i = 0; i < Math.min(runs, 5); i++) {
@@ -233,15 +279,17 @@ const selectionBench: Bench = async ({ browser, distDir, runs }) => {
         const page = await context.newPage();
         await throttleCpu(page, 4);
         await page.goto(`${server.origin}${url}`);
-        into.push(await scroll(page, minScrollFrames));
+        into.push(await fling(page, minFlingFrames));
         await context.close();
       }
     }
   } finally {
     await server.close();
   }
-  const of = (count: number, key: Exclude<keyof Sample, "geometry">) =>
+  const of = (count: number, key: "firstRender" | "heapMb" | "pictures") =>
     median((samples[count] ?? []).map((s) => s[key]));
+  const flingOf = (count: number, key: keyof FrameGaps) =>
+    median((samples[count] ?? []).map((s) => s.fling[key]));
   const figures: BenchFigure[] = [
     {
       name: "level selection first render, 10,000 stored levels vs 100 (CPU 4× slower)",
@@ -251,35 +299,40 @@ const selectionBench: Bench = async ({ browser, distDir, runs }) => {
       targetRatio: 1.5,
     },
     {
-      name: "level selection scroll top to bottom, mean frame, 10,000 vs 100 (CPU 4× slower)",
-      subject: of(10_000, "scrollFrame"),
-      baseline: of(100, "scrollFrame"),
+      name: "level selection fling at 15,000 px/s (wheel), p95 frame, 10,000 levels vs a bare page of 10,000 plain cells (CPU 4× slower)",
+      subject: flingOf(10_000, "p95"),
+      baseline: median(plain.map((gaps) => gaps.p95)),
       unit: "ms",
-      targetRatio: 1.5,
+      targetRatio: 1.3,
     },
     {
-      name: "level selection scroll, mean frame, 10,000 levels vs a bare page of 10,000 plain cells",
-      subject: of(10_000, "scrollFrame"),
-      baseline: median(plain),
+      name: "the same fling, mean frame",
+      subject: flingOf(10_000, "mean"),
+      baseline: median(plain.map((gaps) => gaps.mean)),
       unit: "ms",
-      targetRatio: 1.2,
+      targetRatio: 1.3,
     },
     {
       // No target: every one of the bare page's 10,000 cells is in the document, so each mark
       // adds to what it paints, and the ratio says more about that page than about the grid.
-      name: "the same, against bare cells that also show the grid's number size and tick mark",
-      subject: of(10_000, "scrollFrame"),
-      baseline: median(bare),
+      name: "the same fling, p95 frame, against bare cells that also show the grid's number size and tick mark",
+      subject: flingOf(10_000, "p95"),
+      baseline: median(bare.map((gaps) => gaps.p95)),
       unit: "ms",
     },
     {
-      name: "pictures requested while scrolling, 10,000 stored levels vs 100",
+      name: "the same fling over 100 stored levels, p95 frame (the list ends within the fling)",
+      subject: flingOf(100, "p95"),
+      unit: "ms",
+    },
+    {
+      name: "pictures requested while flinging, 10,000 stored levels vs 100",
       subject: of(10_000, "pictures"),
       baseline: of(100, "pictures"),
       unit: "requests",
     },
     {
-      name: "JS heap after the scroll, 10,000 stored levels vs 100",
+      name: "JS heap after the flings, 10,000 stored levels vs 100",
       subject: of(10_000, "heapMb"),
       baseline: of(100, "heapMb"),
       unit: "MB",
