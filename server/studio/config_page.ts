@@ -1,6 +1,13 @@
 // The configuration's form: every key of the game's configuration, checked on the server as the
 // command line's create checks a file, with the colours shown as the game draws them.
-import { type AppConfig, type ConfigKey, configKeys } from "../../contract/config";
+import {
+  type AppConfig,
+  type ConfigKey,
+  type ConfigKeyType,
+  configKeys,
+  type OptionalConfigKey,
+  optionalConfigKeys,
+} from "../../contract/config";
 import { contrasts, readabilityWarnings, readableContrast } from "./readability";
 import { backLink, escapeHtml, page } from "./studio_pages";
 
@@ -15,6 +22,16 @@ export function configFromForm(form: Record<string, unknown>): AppConfig {
     else if (type === "integer" && /^[+-]?[0-9]+$/.test(value.trim())) config[key] = Number(value);
     else config[key] = value;
   }
+  // Left empty (or unticked: every optional flag is off by default), a key is left out and the
+  // game reads its default.
+  for (const [key, { type }] of Object.entries(optionalConfigKeys)) {
+    const value = form[key];
+    if (type === "boolean") {
+      if (value === "on") config[key] = true;
+    } else if (typeof value === "string" && value.trim() !== "") {
+      config[key] = /^[+-]?[0-9]+$/.test(value.trim()) ? Number(value) : value;
+    }
+  }
   return config;
 }
 
@@ -24,11 +41,17 @@ export type ConfigOutcome =
   | { kind: "checked" }
   | { kind: "saved" };
 
-const hints: Partial<Record<ConfigKey, string>> = {
+const hints: Partial<Record<ConfigKey | OptionalConfigKey, string>> = {
   interstitial_after_x: "the number of levels between interstitials, from 1",
+  rewarded_video_coins: "coins for a watched video offered when a hint is too dear",
+  interstitial_on_continue: "the interstitial when the player leaves the won view",
+  interstitial_min_gap_seconds: "the least seconds between two interstitials",
+  interstitial_free_levels: "the first levels that show no interstitial",
   one_signal_key: "may be empty while enable_one_signal is off",
   support_email: "one mail address",
 };
+type OptionalKeyEntry = { type: ConfigKeyType; default: number | boolean };
+
 const typeHints = {
   colour: "0xAARRGGBB",
   integer: "coins, from 0",
@@ -65,14 +88,27 @@ export function configPage(
     outcome.kind === "refused"
       ? `<div role="alert"><p>The configuration cannot be used; nothing was saved:</p><ul class="problems">${outcome.problems.map((problem) => `<li>${escapeHtml(problem)}</li>`).join("")}</ul></div>`
       : "";
-  const fields = (Object.entries(configKeys) as [ConfigKey, keyof typeof typeHints][])
-    .map(([key, type]) => {
+  const keys: [ConfigKey | OptionalConfigKey, ConfigKeyType, string | undefined][] = [
+    ...(Object.entries(configKeys) as [ConfigKey, ConfigKeyType][]).map(
+      ([key, type]) => [key, type, undefined] as [ConfigKey, ConfigKeyType, undefined],
+    ),
+    ...(Object.entries(optionalConfigKeys) as [OptionalConfigKey, OptionalKeyEntry][]).map(
+      ([key, entry]) =>
+        [key, entry.type, `optional, default ${entry.default}`] as [
+          OptionalConfigKey,
+          ConfigKeyType,
+          string,
+        ],
+    ),
+  ];
+  const fields = keys
+    .map(([key, type, optionalNote]) => {
       const value = config[key];
-      const hint = hints[key] ?? typeHints[type];
+      const hint = [hints[key] ?? typeHints[type], optionalNote].filter(Boolean).join("; ");
       const described = hint ? ` aria-describedby="hint-${key}"` : "";
       const hintText = hint ? ` <small id="hint-${key}">${escapeHtml(hint)}</small>` : "";
       if (type === "boolean") {
-        return `<label><input type="checkbox" name="${key}"${value === true ? " checked" : ""}> ${key}</label>`;
+        return `<label><input type="checkbox" name="${key}"${value === true ? " checked" : ""}${described}> ${key}${hintText}</label>`;
       }
       const text = value === undefined ? "" : escapeHtml(String(value));
       const swatch = type === "colour" ? `<span class="swatch swatch-${key}"></span>` : "";
