@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { makeTestApp, testBuild, testConfig } from "../test_support/app";
+import type { JsonValue } from "./config_store";
 
 describe("named settings", () => {
   it("reads every key of the configuration with its type", async () => {
@@ -41,7 +42,7 @@ describe("named settings", () => {
     expect(read).toThrow(message);
   });
 
-  it.each([
+  it.each<{ given: Record<string, JsonValue>; read: unknown[] }>([
     // Left out, as in every configuration written before these keys: the game as it was.
     { given: {}, read: [20, "judging", 0, 0] },
     {

@@ -57,8 +57,3 @@ export function tileForKey(tiles: readonly Letter[], key: string, shown: number)
   }
   return -1;
 }
-
-/** Does `level` fall on the interstitial cadence? A cadence of 0 or less never does. */
-export function onInterstitialCadence(level: number, every: number): boolean {
-  return every > 0 && level % every === 0;
-}
