@@ -152,33 +152,37 @@ function HintCell({ row, onTap, disabled, first }: HintCellProps) {
   const markId = useId();
   const { hint, affordable } = row;
   // Still a button that answers: a tap on a hint too dear opens "Not Enough Coins" and its offer.
+  // The mark stays out of the button, whose name is its shown text; it is read as its
+  // description, once.
   return (
-    <button
-      type="button"
-      class={`hint-row${affordable ? "" : " unaffordable"}`}
-      aria-label={`${hint.title}, ${hint.cost} coins`}
-      aria-describedby={affordable ? undefined : markId}
-      aria-disabled={disabled || undefined}
-      data-initial-focus={first || undefined}
-      onClick={onTap}
-    >
-      {/* The space makes the shown text "Expose a Letter 20", the start of the name. */}
-      <span class="hint-title">{hint.title}</span>{" "}
+    <>
+      <button
+        type="button"
+        class={`hint-row${affordable ? "" : " unaffordable"}`}
+        aria-label={`${hint.title}, ${hint.cost} coins`}
+        aria-describedby={affordable ? undefined : markId}
+        aria-disabled={disabled || undefined}
+        data-initial-focus={first || undefined}
+        onClick={onTap}
+      >
+        {/* The space makes the shown text "Expose a Letter 20", the start of the name. */}
+        <span class="hint-title">{hint.title}</span>{" "}
+        <span class="hint-cost">
+          {`${hint.cost} `}
+          <img
+            {...coinSources((path) => assets.url(path))}
+            width={coinSize}
+            height={coinSize}
+            alt=""
+          />
+        </span>
+      </button>
       {!affordable && (
-        <span class="hint-short" id={markId}>
+        <span class="hint-short" id={markId} aria-hidden="true">
           {notEnoughCoinsMark}
         </span>
       )}
-      <span class="hint-cost">
-        {`${hint.cost} `}
-        <img
-          {...coinSources((path) => assets.url(path))}
-          width={coinSize}
-          height={coinSize}
-          alt=""
-        />
-      </span>
-    </button>
+    </>
   );
 }
 
