@@ -51,6 +51,8 @@ interface Setup {
   loadGate?: Promise<void>;
   /** Whether the view draws the row before the start (it does in the app). */
   drawn?: boolean;
+  /** The interstitial's readiness from the start on. */
+  interstitialReady?: boolean;
 }
 
 /** A backend whose values are read late, as a slow disk would give them. */
@@ -94,6 +96,7 @@ async function openBoard(record: LevelRecord, setup: Setup = {}) {
     pushLevelSelect: () => opened.push("selection"),
   };
   let redraws = 0;
+  platform.ads.interstitialReady = setup.interstitialReady ?? false;
   const state = new LevelState(app, player(record), () => redraws++, navigation, setup.random);
   if (setup.drawn ?? true) state.myWidgets();
   state.start();
@@ -838,16 +841,17 @@ describe("the board across a reload", () => {
   ])(
     "a right row left full $how shows no interstitial when it is won on opening",
     async ({ fill, coins }) => {
-      const config = { interstitial_after_x: 1 };
-      const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" }, { config });
-      board.platform.ads.interstitialReady = true;
-      // The row is full: a game closed now comes back with it unjudged.
+      const setup = { config: { interstitial_after_x: 1 }, interstitialReady: true };
+      const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" }, setup);
+      // The judging waits on a readiness answer that never comes: the game goes away with the
+      // full row unjudged.
       board.platform.ads.readyAnswer = new Promise(() => {});
       await fill(board);
       const again = await board.afterReload();
-      again.platform.ads.interstitialReady = true;
       await again.platform.clock.advance(0);
       expect(again.state.userWon).toBe(true);
+      // Judged with an interstitial ready, on the cadence.
+      expect(again.platform.ads.callsOf("isInterstitialReady")).toHaveLength(1);
       expect(await again.stored()).toEqual({ userLevel: 1, coins });
       expect(again.platform.ads.callsOf("showInterstitial")).toEqual([]);
     },
