@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import assetConfig from "../public/assets/cfg/config.json";
 import { demoConfig } from "../tools/demo_content/demo_config";
-import { checkConfig, checkConfigText, configKeys, maxCoins, maxConfigBytes } from "./config";
+import {
+  checkConfig,
+  checkConfigText,
+  configKeys,
+  maxCoins,
+  maxConfigBytes,
+  maxInterstitialGapSeconds,
+  optionalConfigKeys,
+} from "./config";
 
 const good = {
   name: "Quiz",
@@ -174,6 +182,58 @@ describe("checkConfig bounds every amount and text as the makers' tool does", ()
     ["the asset copy", assetConfig],
   ])("accepts %s configuration", (_, config) => {
     expect(checkConfig(config)).toEqual({ ok: true, config });
+  });
+});
+
+// Keys added later: a configuration without them is what every app had before them.
+describe("checkConfig reads the optional keys only where they are given", () => {
+  it("accepts a configuration without any of them", () => {
+    for (const key of Object.keys(optionalConfigKeys)) expect(good).not.toHaveProperty(key);
+    expect(checkConfig(good).ok).toBe(true);
+  });
+
+  it.each([
+    ["a video paying nothing", { rewarded_video_coins: 0 }],
+    ["a video paying the largest amount", { rewarded_video_coins: maxCoins }],
+    ["the interstitial on Continue", { interstitial_on_continue: true }],
+    ["the interstitial at the judging, said so", { interstitial_on_continue: false }],
+    ["no wait between interstitials", { interstitial_min_gap_seconds: 0 }],
+    ["a day between interstitials", { interstitial_min_gap_seconds: maxInterstitialGapSeconds }],
+    ["interstitials from the first level", { interstitial_free_levels: 0 }],
+    ["the first 10 levels free of interstitials", { interstitial_free_levels: 10 }],
+  ])("accepts %s", (_, change) => {
+    expect(checkConfig({ ...good, ...change })).toEqual({
+      ok: true,
+      config: { ...good, ...change },
+    });
+  });
+
+  it.each([
+    [{ rewarded_video_coins: -1 }, "is a coin amount and must not be negative"],
+    [{ rewarded_video_coins: maxCoins + 1 }, "is too large"],
+    [{ rewarded_video_coins: 2.5 }, "must be an integer, not the number 2.5"],
+    [{ rewarded_video_coins: "20" }, 'must be an integer, not the text "20"'],
+    [{ interstitial_on_continue: "yes" }, 'must be a boolean, not the text "yes"'],
+    [{ interstitial_on_continue: 1 }, "must be a boolean, not the number 1"],
+    [
+      { interstitial_min_gap_seconds: -5 },
+      "must not be negative (0: no wait between interstitials)",
+    ],
+    [
+      { interstitial_min_gap_seconds: maxInterstitialGapSeconds + 1 },
+      `must be at most ${maxInterstitialGapSeconds} seconds (a day)`,
+    ],
+    [
+      { interstitial_free_levels: -1 },
+      "must not be negative (0: interstitials from the first level)",
+    ],
+    [{ interstitial_free_levels: null }, "must be an integer, not null"],
+  ])("refuses %o", (change, problem) => {
+    const key = Object.keys(change)[0] as string;
+    expect(checkConfig({ ...good, ...change })).toEqual({
+      ok: false,
+      problems: [`"${key}" ${problem}`],
+    });
   });
 });
 

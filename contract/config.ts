@@ -33,21 +33,28 @@ export const configKeys = {
 export type ConfigKey = keyof typeof configKeys;
 
 /**
- * Keys a configuration may leave out, with the JSON type their setting accepts; left out, the
- * game behaves as it did before the key existed.
+ * Keys a configuration may leave out, each with the value the game reads then. Configurations
+ * written before a key existed stay valid, and the defaults are the game as it was before.
  */
 export const optionalConfigKeys = {
+  rewarded_video_coins: { type: "integer", default: 20 },
+  interstitial_on_continue: { type: "boolean", default: false },
+  interstitial_min_gap_seconds: { type: "integer", default: 0 },
+  interstitial_free_levels: { type: "integer", default: 0 },
   /** Fetch the next page in the background when the player nears the last stored level. */
-  fetch_levels_ahead: "boolean",
+  fetch_levels_ahead: { type: "boolean", default: false },
   /** The app's language (a code of `answerLanguages`): its answers' letters and capitals. */
-  language: "string",
+  language: { type: "string", default: "" },
   /** Tiles without accents, for an app whose answers are written with them. */
-  fold_accents: "boolean",
+  fold_accents: { type: "boolean", default: false },
   /** German "ß" as the capital "ẞ" rather than "SS". */
-  capital_sharp_s: "boolean",
-} as const satisfies Record<string, ConfigKeyType>;
+  capital_sharp_s: { type: "boolean", default: false },
+} as const satisfies Record<string, { type: ConfigKeyType; default: number | boolean | string }>;
 
 export type OptionalConfigKey = keyof typeof optionalConfigKeys;
+
+/** The longest gap between interstitials a maker may ask for: a day. */
+export const maxInterstitialGapSeconds = 24 * 60 * 60;
 
 /** A configuration is a few hundred bytes; anything near this is not one. */
 export const maxConfigBytes = 256 * 1024;
@@ -62,8 +69,9 @@ export const maxCoins = Number.MAX_SAFE_INTEGER;
 
 /**
  * Checks a configuration whole: every key present with its type and a value a player may meet
- * (coin amounts from 0 to `maxCoins`, texts not blank), every colour readable, the body within
- * `maxConfigBytes`. Each problem names its key, so that a maker can mend them all at once.
+ * (coin amounts from 0 to `maxCoins`, texts not blank), every colour readable, each optional key
+ * that is there likewise, the body within `maxConfigBytes`. Each problem names its key, so that
+ * a maker can mend them all at once.
  */
 export function checkConfig(value: unknown): ConfigCheck {
   if (!isJsonObject(value)) {
@@ -76,13 +84,14 @@ export function checkConfig(value: unknown): ConfigCheck {
     const problem = keyProblem(member, type) ?? valueProblem(key, member, config);
     if (problem) problems.push(`"${key}" ${problem}`);
   }
-  for (const [key, type] of Object.entries(optionalConfigKeys) as [
+  for (const [key, { type }] of Object.entries(optionalConfigKeys) as [
     OptionalConfigKey,
-    ConfigKeyType,
+    { type: ConfigKeyType },
   ][]) {
     const member = config[key];
+    if (member === undefined) continue;
     const problem =
-      member === undefined ? null : (keyProblem(member, type) ?? optionProblem(key, member));
+      keyProblem(member, type) ?? valueProblem(key, member, config) ?? optionProblem(key, member);
     if (problem) problems.push(`"${key}" ${problem}`);
   }
   const bytes = utf8Length(JSON.stringify(config));
@@ -123,17 +132,33 @@ function keyProblem(member: unknown, type: ConfigKeyType): string | null {
 }
 
 /** Sense beyond the types: what the game could read but a player should never meet. */
-function valueProblem(key: ConfigKey, member: unknown, config: AppConfig): string | null {
+function valueProblem(
+  key: ConfigKey | OptionalConfigKey,
+  member: unknown,
+  config: AppConfig,
+): string | null {
   if (typeof member === "number") {
     if (member > maxCoins || !Number.isSafeInteger(member)) return "is too large";
     if (key === "interstitial_after_x") {
       // 0 is a game without interstitials, which the game has always read so.
       return member < 0 ? "must not be negative (0: no interstitials)" : null;
     }
+    if (key === "interstitial_free_levels") {
+      return member < 0 ? "must not be negative (0: interstitials from the first level)" : null;
+    }
+    if (key === "interstitial_min_gap_seconds") {
+      if (member < 0) return "must not be negative (0: no wait between interstitials)";
+      return member > maxInterstitialGapSeconds
+        ? `must be at most ${maxInterstitialGapSeconds} seconds (a day)`
+        : null;
+    }
     // A negative price pays the player for a hint; a negative win takes coins.
     return member < 0 ? "is a coin amount and must not be negative" : null;
   }
-  if (typeof member === "string" && configKeys[key] === "string") {
+  if (
+    typeof member === "string" &&
+    (configKeys as Record<string, ConfigKeyType>)[key] === "string"
+  ) {
     // Push can stay off without a key; every other text is shown or handed to an SDK.
     const optional = key === "one_signal_key" && config.enable_one_signal === false;
     if (member.trim() === "" && !optional) return "must not be empty";

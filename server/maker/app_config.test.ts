@@ -14,6 +14,15 @@ describe("a configuration fit to publish", () => {
     ["a plain address", { support_email: "a.b+quiz@mail.example.org" }],
     ["an address with a hyphenated domain", { support_email: "help@my-quiz.example" }],
     ["levels fetched ahead", { fetch_levels_ahead: true }],
+    [
+      "every optional key",
+      {
+        rewarded_video_coins: 35,
+        interstitial_on_continue: true,
+        interstitial_min_gap_seconds: 90,
+        interstitial_free_levels: 5,
+      },
+    ],
   ])("takes %s", (_, changes) => {
     expect(configProblems(withChanges(changes))).toEqual([]);
   });
@@ -69,6 +78,16 @@ describe("a configuration fit to publish", () => {
       "text before the address",
       { support_email: "Help <help@example.org>" },
       '"support_email" must be one mail address such as help@example.org, not "Help <help@example.org>"',
+    ],
+    [
+      "a video that takes coins",
+      { rewarded_video_coins: -5 },
+      '"rewarded_video_coins" is a coin amount and must not be negative',
+    ],
+    [
+      "a mistyped optional key",
+      { rewarded_video_coin: 35 },
+      '"rewarded_video_coin" is not a configuration key; did you mean rewarded_video_coins?',
     ],
   ])("refuses %s", (_, changes, problem) => {
     expect(configProblems(withChanges(changes))).toEqual([problem]);

@@ -5,6 +5,7 @@ import type { AnswerLanguage } from "../../contract/alphabet";
 import {
   type AppConfig,
   type ConfigKey,
+  type ConfigKeyType,
   configKeys,
   type OptionalConfigKey,
   optionalConfigKeys,
@@ -15,16 +16,23 @@ import { backLink, escapeHtml, page } from "./studio_pages";
 /** The configuration as the form sends it; what cannot be read stays as typed, for the check to name. */
 export function configFromForm(form: Record<string, unknown>): AppConfig {
   const config: AppConfig = {};
-  for (const [key, type] of Object.entries({ ...configKeys, ...optionalConfigKeys })) {
+  for (const [key, type] of Object.entries(configKeys)) {
     const value = form[key];
-    // An unticked box is not sent at all; an option left off stays out, as if never offered.
-    if (type === "boolean") {
-      if (value === "on") config[key] = true;
-      else if (!Object.hasOwn(optionalConfigKeys, key)) config[key] = false;
-    } else if (typeof value !== "string") continue;
-    else if (value === "" && Object.hasOwn(optionalConfigKeys, key)) continue;
+    // An unticked box is not sent at all.
+    if (type === "boolean") config[key] = value === "on";
+    else if (typeof value !== "string") continue;
     else if (type === "integer" && /^[+-]?[0-9]+$/.test(value.trim())) config[key] = Number(value);
     else config[key] = value;
+  }
+  // Left empty (or unticked: every optional flag is off by default), a key is left out and the
+  // game reads its default.
+  for (const [key, { type }] of Object.entries(optionalConfigKeys)) {
+    const value = form[key];
+    if (type === "boolean") {
+      if (value === "on") config[key] = true;
+    } else if (typeof value === "string" && value.trim() !== "") {
+      config[key] = /^[+-]?[0-9]+$/.test(value.trim()) ? Number(value) : value;
+    }
   }
   return config;
 }
@@ -58,9 +66,15 @@ const hints: Partial<Record<ConfigKey | OptionalConfigKey, string>> = {
   capital_sharp_s: "German only: ß becomes ẞ instead of SS",
   fetch_levels_ahead: "fetch the next page when a player is 3 levels from the last one",
   interstitial_after_x: "the number of levels between interstitials, from 1",
+  rewarded_video_coins: "coins for a watched video offered when a hint is too dear",
+  interstitial_on_continue: "the interstitial when the player leaves the won view",
+  interstitial_min_gap_seconds: "the least seconds between two interstitials",
+  interstitial_free_levels: "the first levels that show no interstitial",
   one_signal_key: "may be empty while enable_one_signal is off",
   support_email: "one mail address",
 };
+type OptionalKeyEntry = { type: ConfigKeyType; default: number | boolean | string };
+
 const typeHints = {
   colour: "0xAARRGGBB",
   integer: "coins, from 0",
@@ -97,15 +111,23 @@ export function configPage(
     outcome.kind === "refused"
       ? `<div role="alert"><p>The configuration cannot be used; nothing was saved:</p><ul class="problems">${outcome.problems.map((problem) => `<li>${escapeHtml(problem)}</li>`).join("")}</ul></div>`
       : "";
-  const fields = (
-    Object.entries({ ...configKeys, ...optionalConfigKeys }) as [
-      ConfigKey | OptionalConfigKey,
-      keyof typeof typeHints,
-    ][]
-  )
-    .map(([key, type]) => {
+  const keys: [ConfigKey | OptionalConfigKey, ConfigKeyType, string | undefined][] = [
+    ...(Object.entries(configKeys) as [ConfigKey, ConfigKeyType][]).map(
+      ([key, type]) => [key, type, undefined] as [ConfigKey, ConfigKeyType, undefined],
+    ),
+    ...(Object.entries(optionalConfigKeys) as [OptionalConfigKey, OptionalKeyEntry][]).map(
+      ([key, entry]) =>
+        [
+          key,
+          entry.type,
+          entry.default === "" ? "optional" : `optional, default ${entry.default}`,
+        ] as [OptionalConfigKey, ConfigKeyType, string],
+    ),
+  ];
+  const fields = keys
+    .map(([key, type, optionalNote]) => {
       const value = config[key];
-      const hint = hints[key] ?? typeHints[type];
+      const hint = [hints[key] ?? typeHints[type], optionalNote].filter(Boolean).join("; ");
       const described = hint ? ` aria-describedby="hint-${key}"` : "";
       const hintText = hint ? ` <small id="hint-${key}">${escapeHtml(hint)}</small>` : "";
       if (type === "boolean") {

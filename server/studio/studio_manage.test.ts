@@ -37,7 +37,8 @@ describe("the configuration's form", () => {
 
   it("shows every key with its stored value", async () => {
     const html = await (await fixture.get("/apps/manage/config")).text();
-    expect(html.match(/<input type="(text|number)" name="[a-z_]+"/g)).toHaveLength(19);
+    // The 19 keys every configuration has, then the three optional numbers.
+    expect(html.match(/<input type="(text|number)" name="[a-z_]+"/g)).toHaveLength(22);
     expect(html).toContain('name="primary_color" value="0xFFDCEEFB"');
     expect(html).toContain('name="new_user_coins" value="100"');
     expect(html).toMatch(/<input type="checkbox" name="enable_one_signal">/);
@@ -112,6 +113,41 @@ describe("the configuration's form", () => {
     expect(await saved.text()).toContain('<option value="pl" selected>');
     expect(store().config("manage")).toEqual({ ...demoConfig, language: "pl", fold_accents: true });
     await fixture.post("/apps/manage/config", { ...configForm({ language: "" }), action: "save" });
+    expect(store().config("manage")).toEqual(demoConfig);
+  });
+
+  it("saves the optional keys given and leaves out those left empty", async () => {
+    const reply = await fixture.post("/apps/manage/config", {
+      ...configForm({ rewarded_video_coins: 35, interstitial_on_continue: true }),
+      interstitial_min_gap_seconds: " ",
+      interstitial_free_levels: "",
+      action: "save",
+    });
+    expect(reply.status).toBe(200);
+    const html = await reply.text();
+    expect(html).toContain('name="rewarded_video_coins" value="35"');
+    expect(html).toMatch(/<input type="checkbox" name="interstitial_on_continue" checked/);
+    expect(html).toContain("optional, default 0");
+    expect(store().config("manage")).toEqual({
+      ...demoConfig,
+      rewarded_video_coins: 35,
+      interstitial_on_continue: true,
+    });
+
+    // Emptied and unticked again: the game reads the defaults.
+    await fixture.post("/apps/manage/config", { ...configForm(), action: "save" });
+    expect(store().config("manage")).toEqual(demoConfig);
+  });
+
+  it("refuses an optional key out of its bounds, and saves nothing", async () => {
+    const reply = await fixture.post("/apps/manage/config", {
+      ...configForm({ interstitial_min_gap_seconds: "-3" }),
+      action: "save",
+    });
+    expect(reply.status).toBe(422);
+    expect(await reply.text()).toContain(
+      "&quot;interstitial_min_gap_seconds&quot; must not be negative",
+    );
     expect(store().config("manage")).toEqual(demoConfig);
   });
 

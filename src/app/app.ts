@@ -24,6 +24,8 @@ export class App {
   nextPageUrl: string | undefined = undefined;
   playSoundInApp = true;
   rewardAdAvailable = false;
+  /** When the last interstitial was asked for (the clock's ms); written by its pacing alone. */
+  interstitialShownAt: number | undefined = undefined;
   /** How shows of the rewarded video end, as the ad listeners report it. */
   readonly rewardedShows: RewardedShows;
   readonly banners: BannerState = {

@@ -1,3 +1,4 @@
+import { type InterstitialApp, showInterstitialIfDue } from "../../ads/interstitial_pacing";
 import type { App } from "../../app/app";
 import { SoundEffects } from "../../app/sounds";
 import type { Letter, Level } from "../../game/level";
@@ -5,13 +6,12 @@ import { settleWrite, storedUserLevel } from "../../game/stored_values";
 import type { Wallet } from "../../game/wallet";
 import { errorText } from "../../platform/log/definitions";
 import type { Platform } from "../../platform/platform";
-import { anyFieldEmpty, onInterstitialCadence, tileForKey } from "./board_rules";
+import { anyFieldEmpty, tileForKey } from "./board_rules";
 import type { OpenBoardKeeper, SavedBoard } from "./saved_board";
 
 /** What the board needs of the app: the ad units and cadence, the sound switch, the SDK. */
-export type BoardApp = Pick<App, "settings" | "playSoundInApp"> & {
-  platform: Pick<Platform, "ads" | "audio" | "log">;
-};
+export type BoardApp = Pick<App, "settings" | "playSoundInApp"> &
+  InterstitialApp & { platform: Pick<Platform, "ads" | "audio" | "log"> };
 
 /**
  * The answer board of one level: the answer slots, the pool's tiles and the judging of a full
@@ -134,9 +134,8 @@ export class AnswerBoard {
     // Asked before the row is judged, every time; a second judging can start while this waits.
     const ready = await ads.isInterstitialReady(settings.interstitialAdUnitId);
     if (this.answerSlots.join("") === this.answer) {
-      if (onInterstitialCadence(this.levelNumber, settings.interstitialAfterLevels) && ready) {
-        ads.showInterstitial(settings.interstitialAdUnitId);
-      }
+      // A row found full on opening was completed in an earlier run: no interstitial for it now.
+      if (heard && ready) showInterstitialIfDue(this.app, this.levelNumber, "judging");
       if (sounds) this.sound().playLevelWonSound();
       this.userWon = true;
       try {

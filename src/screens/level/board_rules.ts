@@ -62,8 +62,3 @@ export function tileForKey(tiles: readonly Letter[], key: string, shown: number)
   const bare = foldAccents(wanted);
   return find((letter) => foldAccents(letter) === bare);
 }
-
-/** Does `level` fall on the interstitial cadence? A cadence of 0 or less never does. */
-export function onInterstitialCadence(level: number, every: number): boolean {
-  return every > 0 && level % every === 0;
-}

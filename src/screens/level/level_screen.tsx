@@ -194,7 +194,14 @@ function LevelPage({ level: record }: LevelScreenProps) {
   // One function for the screen's life, so that the hint button is not drawn again per tap.
   const [showHintView] = useState(() => () => {
     const origin = page.current?.querySelector(".hint-button")?.getBoundingClientRect();
-    state.showHintView(() => <HintSheet buyHint={state.buyHint} origin={origin} />);
+    state.showHintView(() => (
+      <HintSheet
+        buyHint={state.buyHint}
+        wallet={state.wallet}
+        onCoinsEarned={state.coinsEarned}
+        origin={origin}
+      />
+    ));
   });
 
   return (

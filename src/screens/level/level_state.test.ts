@@ -8,6 +8,7 @@ import type { PrefValue } from "../../platform/prefs/definitions";
 import { MemoryPrefsBackend } from "../../platform/prefs/memory";
 import { type Page, PageStack } from "../../shell/page_stack";
 import { makeTestApp, testConfig } from "../../test_support/app";
+import { hintRows } from "../hint_sheet/hint_rows";
 import { LevelState } from "./level_state";
 import type { HintPurchase, LevelNavigation } from "./level_types";
 import { boardSaveDelayMs } from "./saved_board";
@@ -50,6 +51,8 @@ interface Setup {
   loadGate?: Promise<void>;
   /** Whether the view draws the row before the start (it does in the app). */
   drawn?: boolean;
+  /** The interstitial's readiness from the start on. */
+  interstitialReady?: boolean;
 }
 
 /** A backend whose values are read late, as a slow disk would give them. */
@@ -93,6 +96,7 @@ async function openBoard(record: LevelRecord, setup: Setup = {}) {
     pushLevelSelect: () => opened.push("selection"),
   };
   let redraws = 0;
+  platform.ads.interstitialReady = setup.interstitialReady ?? false;
   const state = new LevelState(app, player(record), () => redraws++, navigation, setup.random);
   if (setup.drawn ?? true) state.myWidgets();
   state.start();
@@ -821,6 +825,38 @@ describe("the board across a reload", () => {
     expect(await third.stored()).toEqual({ userLevel: 1, coins: 50 });
   });
 
+  // A row won silently on opening showed the interstitial due when it was completed, over a
+  // screen the player had only just opened.
+  it.each([
+    { how: "by taps", coins: 110, fill: (board: Board) => board.spell("AB") },
+    {
+      how: "by the solve hint",
+      coins: 50,
+      fill: async (board: Board) => {
+        board.openSheet();
+        board.state.buyHint("solve");
+        await board.platform.clock.advance(0);
+      },
+    },
+  ])(
+    "a right row left full $how shows no interstitial when it is won on opening",
+    async ({ fill, coins }) => {
+      const setup = { config: { interstitial_after_x: 1 }, interstitialReady: true };
+      const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" }, setup);
+      // The judging waits on a readiness answer that never comes: the game goes away with the
+      // full row unjudged.
+      board.platform.ads.readyAnswer = new Promise(() => {});
+      await fill(board);
+      const again = await board.afterReload();
+      await again.platform.clock.advance(0);
+      expect(again.state.userWon).toBe(true);
+      // Judged with an interstitial ready, on the cadence.
+      expect(again.platform.ads.callsOf("isInterstitialReady")).toHaveLength(1);
+      expect(await again.stored()).toEqual({ userLevel: 1, coins });
+      expect(again.platform.ads.callsOf("showInterstitial")).toEqual([]);
+    },
+  );
+
   it.each([
     { name: "a win", keys: ["UserLevel", "userAvailableCoins", "openLevelBoard"] },
     { name: "a solve", keys: ["userAvailableCoins", "openLevelBoard"] },
@@ -1119,5 +1155,46 @@ describe("leaving and coming back", () => {
     board.state.screenCapture = {} as HTMLElement;
     await Promise.all([board.state.shareScreenshot(), board.state.shareScreenshot()]);
     expect(board.platform.share.shares).toHaveLength(1);
+  });
+});
+
+// Which hint a row buys was seen only in the browser: each row's tap, through the level.
+describe("each row of the hint sheet", () => {
+  const prices = {
+    expose_letter_hint_coins: 11,
+    remove_letter_hint_coins: 37,
+    solve_question_hint_coins: 73,
+  };
+  it.each([
+    {
+      row: 0,
+      title: "Expose a Letter",
+      slots: ["C", "", ""],
+      visible: "TA-XXXXXXXXXXX",
+      coins: 89,
+    },
+    { row: 1, title: "Remove a Letter", slots: ["", "", ""], visible: "TAC-----------", coins: 63 },
+    {
+      row: 2,
+      title: "Solve the Question",
+      slots: ["C", "A", "T"],
+      visible: "--------------",
+      coins: 27,
+    },
+  ])("row $row, $title, does what it says at its price", async ({ row, title, ...after }) => {
+    const board = await openBoard(
+      { answer: "CAT", letters: "TACXXXXXXXXXXX" },
+      { config: prices, random: () => 0 },
+    );
+    board.openSheet();
+    const tapped = hintRows(board.app.settings, board.state.availableCoins)[row];
+    expect(tapped?.hint.title).toBe(title);
+    expect(board.state.buyHint(tapped?.kind ?? "expose")).toBe("bought");
+    await board.platform.clock.advance(0);
+    expect([board.state.answerSlots, board.visible(), (await board.stored()).coins]).toEqual([
+      after.slots,
+      after.visible,
+      after.coins,
+    ]);
   });
 });

@@ -173,6 +173,9 @@ export class LevelState {
 
   closeMenu = (): void => this.hints.closeMenu();
 
+  /** The hint sheet paid a watched video into the wallet: the top bar shows the new balance. */
+  coinsEarned = (): void => this.redraw();
+
   /** Keeps the full-screen ads loading; the playing view asks on every drawing. */
   keepAdsLoading = (): void => keepFullScreenAdsLoading(this.app);
 
