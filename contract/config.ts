@@ -1,4 +1,5 @@
 import { isColourText } from "./colour";
+import { statisticsUrlProblem } from "./statistics_url";
 
 /** The configuration object of one application, as "kestrova/config" serves it. */
 export type AppConfig = Record<string, unknown>;
@@ -31,6 +32,14 @@ export const configKeys = {
 
 export type ConfigKey = keyof typeof configKeys;
 
+/** Keys a configuration may leave out: without one the game goes without what it switches on. */
+export const optionalConfigKeys = {
+  // Play statistics are off unless the maker names where they go.
+  play_statistics_url: "string",
+} as const satisfies Record<string, ConfigKeyType>;
+
+export type OptionalConfigKey = keyof typeof optionalConfigKeys;
+
 /** A configuration is a few hundred bytes; anything near this is not one. */
 export const maxConfigBytes = 256 * 1024;
 
@@ -56,6 +65,15 @@ export function checkConfig(value: unknown): ConfigCheck {
   for (const [key, type] of Object.entries(configKeys) as [ConfigKey, ConfigKeyType][]) {
     const member = config[key];
     const problem = keyProblem(member, type) ?? valueProblem(key, member, config);
+    if (problem) problems.push(`"${key}" ${problem}`);
+  }
+  for (const [key, type] of Object.entries(optionalConfigKeys) as [
+    OptionalConfigKey,
+    ConfigKeyType,
+  ][]) {
+    const member = config[key];
+    if (member === undefined) continue;
+    const problem = keyProblem(member, type) ?? statisticsUrlProblem(member as string);
     if (problem) problems.push(`"${key}" ${problem}`);
   }
   const bytes = utf8Length(JSON.stringify(config));

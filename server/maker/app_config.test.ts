@@ -13,6 +13,8 @@ describe("a configuration fit to publish", () => {
     ["no push key while push is off", { one_signal_key: "", enable_one_signal: false }],
     ["a plain address", { support_email: "a.b+quiz@mail.example.org" }],
     ["an address with a hyphenated domain", { support_email: "help@my-quiz.example" }],
+    ["play statistics to a live server", { play_statistics_url: "https://quiz.example.org" }],
+    ["play statistics to its own content server", { play_statistics_url: "/" }],
   ])("takes %s", (_, changes) => {
     expect(configProblems(withChanges(changes))).toEqual([]);
   });
@@ -68,6 +70,16 @@ describe("a configuration fit to publish", () => {
       "text before the address",
       { support_email: "Help <help@example.org>" },
       '"support_email" must be one mail address such as help@example.org, not "Help <help@example.org>"',
+    ],
+    [
+      "play statistics over plain http",
+      { play_statistics_url: "http://quiz.example.org" },
+      '"play_statistics_url" must be an https address (plain http only on localhost), not "http://quiz.example.org"',
+    ],
+    [
+      "a mistyped statistics key",
+      { play_statistic_url: "/" },
+      '"play_statistic_url" is not a configuration key; did you mean play_statistics_url?',
     ],
   ])("refuses %s", (_, changes, problem) => {
     expect(configProblems(withChanges(changes))).toEqual([problem]);
