@@ -1,6 +1,12 @@
 // The configuration's form: every key of the game's configuration, checked on the server as the
 // command line's create checks a file, with the colours shown as the game draws them.
-import { type AppConfig, type ConfigKey, configKeys } from "../../contract/config";
+import {
+  type AppConfig,
+  type ConfigKey,
+  configKeys,
+  type OptionalConfigKey,
+  optionalConfigKeys,
+} from "../../contract/config";
 import { contrasts, readabilityWarnings, readableContrast } from "./readability";
 import { backLink, escapeHtml, page } from "./studio_pages";
 
@@ -15,6 +21,11 @@ export function configFromForm(form: Record<string, unknown>): AppConfig {
     else if (type === "integer" && /^[+-]?[0-9]+$/.test(value.trim())) config[key] = Number(value);
     else config[key] = value;
   }
+  // An optional key left empty is left out: the game goes without what it switches on.
+  for (const key of Object.keys(optionalConfigKeys)) {
+    const value = form[key];
+    if (typeof value === "string" && value.trim() !== "") config[key] = value.trim();
+  }
   return config;
 }
 
@@ -24,10 +35,12 @@ export type ConfigOutcome =
   | { kind: "checked" }
   | { kind: "saved" };
 
-const hints: Partial<Record<ConfigKey, string>> = {
+const hints: Partial<Record<ConfigKey | OptionalConfigKey, string>> = {
   interstitial_after_x: "the number of levels between interstitials, from 1",
   one_signal_key: "may be empty while enable_one_signal is off",
   support_email: "one mail address",
+  play_statistics_url:
+    'optional: where anonymous play statistics go, "/" for this content server or an https address; empty sends none',
 };
 const typeHints = {
   colour: "0xAARRGGBB",
@@ -65,7 +78,12 @@ export function configPage(
     outcome.kind === "refused"
       ? `<div role="alert"><p>The configuration cannot be used; nothing was saved:</p><ul class="problems">${outcome.problems.map((problem) => `<li>${escapeHtml(problem)}</li>`).join("")}</ul></div>`
       : "";
-  const fields = (Object.entries(configKeys) as [ConfigKey, keyof typeof typeHints][])
+  const fields = (
+    [...Object.entries(configKeys), ...Object.entries(optionalConfigKeys)] as [
+      ConfigKey | OptionalConfigKey,
+      keyof typeof typeHints,
+    ][]
+  )
     .map(([key, type]) => {
       const value = config[key];
       const hint = hints[key] ?? typeHints[type];
