@@ -37,7 +37,7 @@ describe("the configuration's form", () => {
 
   it("shows every key with its stored value", async () => {
     const html = await (await fixture.get("/apps/manage/config")).text();
-    expect(html.match(/<input type="(text|number)" name="[a-z_]+"/g)).toHaveLength(19);
+    expect(html.match(/<input type="(text|number)" name="[a-z_]+"/g)).toHaveLength(20);
     expect(html).toContain('name="primary_color" value="0xFFDCEEFB"');
     expect(html).toContain('name="new_user_coins" value="100"');
     expect(html).toMatch(/<input type="checkbox" name="enable_one_signal">/);

@@ -33,6 +33,7 @@ export function StatisticsSwitch({ statistics }: { statistics: PlayStatistics })
         role="switch"
         class="about-switch"
         checked={on === true}
+        aria-checked={on === true}
         disabled={on === undefined}
         onChange={toggle}
       />
