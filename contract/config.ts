@@ -1,5 +1,6 @@
 import { answerLanguages, isAnswerLanguage } from "./alphabet";
 import { isColourText } from "./colour";
+import { statisticsUrlProblem } from "./statistics_url";
 
 /** The configuration object of one application, as "kestrova/config" serves it. */
 export type AppConfig = Record<string, unknown>;
@@ -49,6 +50,8 @@ export const optionalConfigKeys = {
   fold_accents: { type: "boolean", default: false },
   /** German "ß" as the capital "ẞ" rather than "SS". */
   capital_sharp_s: { type: "boolean", default: false },
+  // Play statistics are off unless the maker names where they go.
+  play_statistics_url: { type: "string", default: "" },
 } as const satisfies Record<string, { type: ConfigKeyType; default: number | boolean | string }>;
 
 export type OptionalConfigKey = keyof typeof optionalConfigKeys;
@@ -167,6 +170,7 @@ function valueProblem(
 }
 
 function optionProblem(key: OptionalConfigKey, member: unknown): string | null {
+  if (key === "play_statistics_url") return statisticsUrlProblem(member as string);
   if (key === "language" && !isAnswerLanguage(member)) {
     return `must be one of ${answerLanguages.join(", ")}, not ${JSON.stringify(member)}`;
   }

@@ -4,8 +4,10 @@ import { changesEndpoint, configEndpoint, homeEndpoint, levelsEndpoint } from ".
 import { changesBody, homeBody, levelsAfterBody, pageBody, serverUrls } from "../content/bodies";
 import type { MediaFolder } from "../content/media";
 import { type ContentStore, shownId } from "../content/store";
+import { gameHeadersOver } from "../stats/statistics_policy";
+import { type StatisticsRouteOptions, statisticsRoute } from "../stats/statistics_route";
 import { fileUnder } from "./files";
-import { gameHeaders, readContentOrigins } from "./game_policy";
+import { readContentOrigins } from "./game_policy";
 import { compressJson } from "./middleware/compression";
 import { fileResponse } from "./static_files";
 
@@ -18,6 +20,8 @@ export interface ContentAppOptions {
   gameDir: string;
   /** Where unexpected errors are reported; the caller never sees them. */
   logError?: (error: unknown) => void;
+  /** The statistics' clock and limits; tests set them. */
+  statistics?: Omit<StatisticsRouteOptions, "store">;
 }
 
 const jsonType = "application/json; charset=utf-8";
@@ -130,14 +134,19 @@ export function createContentApp(options: ContentAppOptions): Hono {
     await next();
     c.res.headers.set("x-content-type-options", "nosniff");
   });
-  // The game's own files: its content security policy names the servers its build asks and
-  // this one, whose origin the pictures' links carry.
-  const gameSecurity = gameHeaders([options.publicOrigin, ...readContentOrigins(options.gameDir)]);
+  // The game's own files: its content security policy names the servers its build asks, this
+  // one, whose origin the pictures' links carry, and where the apps send their statistics.
+  const gameSecurity = gameHeadersOver(store, [
+    options.publicOrigin,
+    ...readContentOrigins(options.gameDir),
+  ]);
   app.use("*", async (c, next) => {
     await next();
     if (c.req.path.startsWith("/api/") || c.req.path.startsWith("/media/")) return;
-    for (const [name, value] of Object.entries(gameSecurity)) c.res.headers.set(name, value);
+    for (const [name, value] of Object.entries(gameSecurity())) c.res.headers.set(name, value);
   });
+  // Before the API's read-only CORS: the statistics take a POST from any page.
+  statisticsRoute(app, { store, ...options.statistics });
   // The game runs on other origins too (a phone app, a dev server) and draws the pictures
   // into its share screenshots, which needs CORS on pictures as well as on the API.
   app.use("/api/*", readableByAnyPage());

@@ -23,6 +23,8 @@ describe("a configuration fit to publish", () => {
         interstitial_free_levels: 5,
       },
     ],
+    ["play statistics to a live server", { play_statistics_url: "https://quiz.example.org" }],
+    ["play statistics to its own content server", { play_statistics_url: "/" }],
   ])("takes %s", (_, changes) => {
     expect(configProblems(withChanges(changes))).toEqual([]);
   });
@@ -88,6 +90,16 @@ describe("a configuration fit to publish", () => {
       "a mistyped optional key",
       { rewarded_video_coin: 35 },
       '"rewarded_video_coin" is not a configuration key; did you mean rewarded_video_coins?',
+    ],
+    [
+      "play statistics over plain http",
+      { play_statistics_url: "http://quiz.example.org" },
+      '"play_statistics_url" must be an https address (plain http only on localhost), not "http://quiz.example.org"',
+    ],
+    [
+      "a mistyped statistics key",
+      { play_statistic_url: "/" },
+      '"play_statistic_url" is not a configuration key; did you mean play_statistics_url?',
     ],
   ])("refuses %s", (_, changes, problem) => {
     expect(configProblems(withChanges(changes))).toEqual([problem]);

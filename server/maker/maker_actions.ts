@@ -378,6 +378,6 @@ export function levelsCsv(store: ContentStore, applicationId: string): string {
   return `\uFEFF${lines.join("\r\n")}\r\n`;
 }
 
-function csvCell(text: string): string {
+export function csvCell(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }

@@ -72,6 +72,8 @@ const hints: Partial<Record<ConfigKey | OptionalConfigKey, string>> = {
   interstitial_free_levels: "the first levels that show no interstitial",
   one_signal_key: "may be empty while enable_one_signal is off",
   support_email: "one mail address",
+  play_statistics_url:
+    'where anonymous play statistics go, "/" for this content server or an https address; empty sends none',
 };
 type OptionalKeyEntry = { type: ConfigKeyType; default: number | boolean | string };
 

@@ -25,6 +25,7 @@ import {
 } from "../maker/maker_actions";
 import { fromWorkingFolder } from "../maker/maker_files";
 import { parsePublicOrigin } from "../process/settings";
+import { statisticsStudioRoutes } from "../stats/statistics_studio_routes";
 import { levelNumber, messageOf, tokenCookie } from "./form_values";
 import { manageRoutes } from "./manage_routes";
 import { FormError, type StreamedForm, type UnstoredFile } from "./multipart_stream";
@@ -292,6 +293,7 @@ export function createStudioApp(options: StudioOptions): Hono {
   });
 
   manageRoutes(app, base, { store, media, limit });
+  statisticsStudioRoutes(app, base, store);
 
   app.notFound((c) => c.text("Not found", 404));
   app.onError((error, c) =>

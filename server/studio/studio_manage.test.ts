@@ -37,8 +37,9 @@ describe("the configuration's form", () => {
 
   it("shows every key with its stored value", async () => {
     const html = await (await fixture.get("/apps/manage/config")).text();
-    // The 19 keys every configuration has, then the three optional numbers.
-    expect(html.match(/<input type="(text|number)" name="[a-z_]+"/g)).toHaveLength(22);
+    // The 19 keys every configuration has, then the three optional numbers and the statistics'
+    // address.
+    expect(html.match(/<input type="(text|number)" name="[a-z_]+"/g)).toHaveLength(23);
     expect(html).toContain('name="primary_color" value="0xFFDCEEFB"');
     expect(html).toContain('name="new_user_coins" value="100"');
     expect(html).toMatch(/<input type="checkbox" name="enable_one_signal">/);

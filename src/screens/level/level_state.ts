@@ -1,5 +1,6 @@
 import { keepFullScreenAdsLoading, loadFullScreenAds } from "../../ads/full_screen_ads";
 import type { App } from "../../app/app";
+import { LevelVisitStatistics } from "../../content/level_visit_statistics";
 import type { HintKind } from "../../game/hints";
 import type { Letter, Level } from "../../game/level";
 import { storedAppSound, storedUserLevel } from "../../game/stored_values";
@@ -28,6 +29,7 @@ export class LevelState {
   private readonly board: AnswerBoard;
   private readonly hints: LevelHints;
   private readonly share: ScreenshotShare;
+  private readonly statistics: LevelVisitStatistics;
 
   constructor(
     readonly app: App,
@@ -60,6 +62,11 @@ export class LevelState {
       random,
     });
     this.share = new ScreenshotShare(app, this.timers, redraw, () => !this.board.userWon);
+    this.statistics = new LevelVisitStatistics(
+      app.playStatistics,
+      app.platform.clock,
+      level.level ?? 0,
+    );
   }
 
   get answerSlots(): string[] {
@@ -135,6 +142,7 @@ export class LevelState {
       saved = this.keeper.keep(prefs);
       if (saved) this.board.restore(saved);
     }
+    this.statistics.begin(this.alreadySolved, this.board);
     this.redraw();
     // A row that was full when the game went away was never judged; a row filled by taps
     // meanwhile was judged by its last tap.
@@ -159,7 +167,11 @@ export class LevelState {
 
   didUserWin = (): Promise<void> => this.board.didUserWin();
 
-  buyHint = (kind: HintKind): HintPurchase => this.hints.buyHint(kind);
+  buyHint = (kind: HintKind): HintPurchase => {
+    const purchase = this.hints.buyHint(kind);
+    if (purchase === "bought") this.statistics.hintBought(kind);
+    return purchase;
+  };
 
   hintCanAct = (kind: HintKind): boolean => this.hints.hintCanAct(kind);
 
@@ -185,6 +197,7 @@ export class LevelState {
     if (this.released) return;
     // Every change of what the screen shows outdates the share's picture made ahead.
     this.share.pageChanged();
+    this.statistics.observe(this.board);
     this.redrawView();
   }
 }
