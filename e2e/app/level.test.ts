@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { slot, tapTiles, tile } from "../support/level_screen";
+import { gridCells, slot, tapTiles, tile } from "../support/level_screen";
 import { storedInt } from "../support/store";
 import {
   bigBen,
@@ -37,9 +37,13 @@ test.describe("playing a level", () => {
     expect((await playedSounds(page)).at(-1)).toBe("/assets/audio/true.mp3");
   });
 
-  test("a wrong row sounds wrong and stays; a slot tap gives its letter back", async ({ page }) => {
+  test("a wrong row sounds wrong and stays; a slot tap gives its very tile back", async ({
+    page,
+  }) => {
     await openStoredLevel(page, { levels: [bigBen], userLevel: 0 });
-    await tapTiles(page, "BIGBNE");
+    // The last B first: slot 1 holds the B of cell 8, slot 4 the B of cell 2.
+    await tapTiles(page, "BIGBNE", -1);
+    await expect.poll(() => gridCells(page)).toBe("--Q--X--ZWKLMP");
     await expect.poll(() => playedSounds(page)).toContain("/assets/audio/wrong.mp3");
     await expect(slot(page, 6)).toHaveText("E");
     expect((await playedSounds(page)).filter((s) => s.endsWith("click.mp3"))).toHaveLength(6);
@@ -49,6 +53,8 @@ test.describe("playing a level", () => {
     await expect(tile(page, "N")).toBeVisible();
     await tapTiles(page, "N");
     await expect(slot(page, 5)).toHaveText("N");
+    await slot(page, 1).click();
+    await expect.poll(() => gridCells(page)).toBe("--Q--X-BZWKLMP");
     await expect.poll(() => storedInt(page, "UserLevel")).toBe(0);
   });
 

@@ -52,7 +52,7 @@ test.describe("the level board", () => {
       });
       for (const box of [".picture", ".won-picture"]) {
         if (box === ".won-picture") {
-          await tapTiles(page, "Oslo");
+          await tapTiles(page, "Oslo", -1);
           await expect(wellDone(page)).toBeVisible();
         }
         const { drawn, area } = await pictureBoxes(page, box);
@@ -78,7 +78,8 @@ test.describe("the level board", () => {
     expect(long.letters).toHaveLength(16);
     await openLevelScreen(page, { levels: [long], userLevel: 0, coins: 0 });
     await expect(page.locator(".tile-grid .tile")).toHaveCount(16);
-    await tapTiles(page, "Constantinoplean");
+    // Every repeated letter taken from its last tile first.
+    await tapTiles(page, "Constantinoplean", -1);
     await expect(wellDone(page)).toBeVisible();
     await expect.poll(() => storedInt(page, "UserLevel")).toBe(1);
   });

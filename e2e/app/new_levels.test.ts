@@ -218,7 +218,7 @@ test.describe("the game as npm start serves it", () => {
     await page.getByRole("button", { name: "Continue to App" }).click();
     await expect(page.locator(".tile-grid")).toBeAttached({ timeout: 15_000 });
     await page.clock.runFor(2100);
-    await tapTiles(page, "United States");
+    await tapTiles(page, "United States", -1);
     await expect(wellDone(page)).toBeVisible();
     expect(asked).toContain(`${origin}/api/v1/applications/demo/kestrova/config`);
     expect(asked).toContain(`${origin}/api/v1/applications/demo/kestrova/levels?page=1`);

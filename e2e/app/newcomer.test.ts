@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { slot, tile, wellDone } from "../support/level_screen";
 import {
   answerOf,
   cell,
@@ -13,13 +14,8 @@ const serve = fixtureServerForFile();
 
 const question = (page: Page, n: number) => page.getByText(`Puzzle ${n}`, { exact: true });
 const tiles = (page: Page) => page.locator(".tile-grid").getByRole("button");
-const tile = (page: Page, letter: string) =>
-  page.locator(".tile-grid").getByRole("button", { name: letter, exact: true }).first();
-const slot = (page: Page, n: number) =>
-  page.getByRole("button", { name: `Slot ${n}`, exact: true });
 const coins = (page: Page, balance: number) =>
   page.getByRole("img", { name: `Coins: ${balance}`, exact: true });
-const wellDone = (page: Page) => page.getByRole("heading", { name: "Well Done" });
 const levelButton = (page: Page, n: number) =>
   page.getByRole("button", { name: `Level ${n}`, exact: true });
 

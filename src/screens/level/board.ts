@@ -24,6 +24,11 @@ export class AnswerBoard {
   wrongAnswers = 0;
 
   private slotsPrepared = false;
+  /**
+   * Per slot, the pool position of the tile placed there: clearing the slot gives back that very
+   * tile, not merely one with its letter.
+   */
+  private placedTiles: (number | undefined)[] = [];
 
   constructor(
     private readonly app: BoardApp,
@@ -59,12 +64,14 @@ export class AnswerBoard {
   /** Empties the answer slots and the prepared row, as the move to the next level does. */
   emptyAnswerRow = (): void => {
     this.answerSlots = [];
+    this.placedTiles = [];
     this.slotsPrepared = false;
   };
 
   /** Puts back a board kept from an earlier run. */
   restore(saved: SavedBoard): void {
     this.answerSlots = saved.slots;
+    this.placedTiles = [...saved.held];
     this.slotsPrepared = true;
     this.level.guessLetters.forEach((tile, i) => {
       tile.visible = saved.shown[i] ?? tile.visible;
@@ -76,6 +83,7 @@ export class AnswerBoard {
     const slot = this.answerSlots.indexOf("");
     if (slot >= 0) {
       this.answerSlots[slot] = this.level.letters?.[index] ?? tile.letter;
+      this.placedTiles[slot] = index;
       tile.visible = false;
       this.keeper.changed();
       this.redraw();
@@ -87,14 +95,59 @@ export class AnswerBoard {
   clearSlot = (index: number): void => {
     const text = this.answerSlots[index];
     if (text === undefined) return;
+    const tile = this.level.guessLetters[this.heldTiles()[index] ?? -1];
     this.answerSlots[index] = "";
-    const tile = this.level.guessLetters.find((t) => t.letter === text && !t.visible);
+    this.placedTiles[index] = undefined;
     if (tile) {
       tile.visible = true;
       if (this.app.playSoundInApp) this.sound().playClickSound();
     }
     if (text !== "") this.keeper.changed();
     this.redraw();
+  };
+
+  /** A hint puts the tile at pool position `index` into the empty slot `slot`. */
+  placeTile = (slot: number, index: number): void => {
+    const tile = this.level.guessLetters[index];
+    if (!tile) return;
+    this.answerSlots[slot] = tile.letter;
+    this.placedTiles[slot] = index;
+    tile.visible = false;
+  };
+
+  /** A hint moves the letter of slot `from`, its tile with it, into the empty slot `to`. */
+  moveLetter = (from: number, to: number): void => {
+    const held = this.heldTiles()[from];
+    this.answerSlots[to] = this.answerSlots[from] ?? "";
+    this.placedTiles[to] = held;
+    this.answerSlots[from] = "";
+    this.placedTiles[from] = undefined;
+  };
+
+  /**
+   * Per slot, the pool position of the tile it holds. A letter the solve hint wrote, or one
+   * restored from a board stored without its tiles, holds a hidden tile of its letter that no
+   * other slot holds.
+   */
+  heldTiles = (): (number | undefined)[] => {
+    const tiles = this.level.guessLetters;
+    const taken = new Set<number>();
+    const placed = this.answerSlots.map((text, slot) => {
+      const index = this.placedTiles[slot];
+      const tile = index === undefined ? undefined : tiles[index];
+      if (index === undefined || !tile || tile.visible || tile.letter !== text || taken.has(index))
+        return undefined;
+      taken.add(index);
+      return index;
+    });
+    return placed.map((index, slot) => {
+      const text = this.answerSlots[slot];
+      if (index !== undefined || !text) return index;
+      const free = tiles.findIndex((t, i) => !t.visible && t.letter === text && !taken.has(i));
+      if (free < 0) return undefined;
+      taken.add(free);
+      return free;
+    });
   };
 
   /** A typed key taps the first shown tile with that letter. */

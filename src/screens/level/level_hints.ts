@@ -18,7 +18,15 @@ export interface HintDependencies {
   level: Level;
   board: Pick<
     AnswerBoard,
-    "answer" | "levelNumber" | "userWon" | "myWidgets" | "slots" | "isAnyFieldEmpty" | "didUserWin"
+    | "answer"
+    | "levelNumber"
+    | "userWon"
+    | "myWidgets"
+    | "slots"
+    | "placeTile"
+    | "moveLetter"
+    | "isAnyFieldEmpty"
+    | "didUserWin"
   >;
   wallet: Pick<Wallet, "balance" | "store" | "canAfford" | "charge" | "creditWin">;
   keeper: Pick<OpenBoardKeeper, "save">;
@@ -133,14 +141,9 @@ export class LevelHints {
     const slot = answer.indexOf(letter);
     const source = exposeSource(answer, slots, tiles, letter);
     const batch = prefs.writeTogether(async () => {
-      if (source?.kind === "tile") {
-        const tile = tiles[source.index];
-        if (tile) tile.visible = false;
-      } else if (source?.kind === "slot") {
-        // The tile stays placed: it moves from the wrong slot to its own.
-        slots[source.index] = "";
-      }
-      slots[slot] = letter;
+      if (source?.kind === "tile") board.placeTile(slot, source.index);
+      // The tile stays placed: it moves from the wrong slot to its own.
+      else if (source?.kind === "slot") board.moveLetter(source.index, slot);
       return [wallet.charge(prefs, "expose"), keeper.save(prefs)];
     });
     if (!board.isAnyFieldEmpty()) void board.didUserWin();

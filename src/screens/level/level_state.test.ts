@@ -109,9 +109,12 @@ async function openBoard(record: LevelRecord, setup: Setup = {}) {
     redraws: () => redraws,
     /** Taps the first visible tile with `letter`, anywhere in the pool. */
     tap(letter: string) {
-      const index = state.level.guessLetters.findIndex((t) => t.visible && t.letter === letter);
+      board.tapTile(state.level.guessLetters.findIndex((t) => t.visible && t.letter === letter));
+    },
+    /** Taps the tile at pool position `index`, a later duplicate of its letter or not. */
+    tapTile(index: number) {
       const tile = state.level.guessLetters[index];
-      if (!tile) throw new Error(`no visible tile ${letter}`);
+      if (!tile?.visible) throw new Error(`no visible tile at ${index}`);
       state.letterPressed(tile, index);
     },
     async spell(text: string) {
@@ -218,14 +221,14 @@ describe("answer board", () => {
     expect(await board.stored()).toEqual({ userLevel: undefined, coins: undefined });
   });
 
-  it("fills the first empty slot, and clearing gives back the first hidden tile of that letter", async () => {
+  it("fills the first empty slot, and clearing gives back the very tile the slot holds", async () => {
     // Pool: B at positions 1 and 7.
     const board = await openBoard(boards[0]?.record as LevelRecord);
     await board.spell("BIGB");
     expect(board.visible()).toBe("N-QE-X--ZWKLMP");
-    // Slot 3 holds the B of tile 7, but clearing it returns tile 1, the first hidden B.
+    // Slot 3 holds the B of tile 7: tile 7 comes back, not tile 1, the first hidden B.
     board.state.clearSlot(3);
-    expect(board.visible()).toBe("NBQE-X--ZWKLMP");
+    expect(board.visible()).toBe("N-QE-X-BZWKLMP");
     expect(board.platform.audio.take()).toEqual(Array(5).fill(click));
 
     // Slot 1 emptied while slots 3 to 5 are empty too: the next tap fills slot 1.
@@ -762,6 +765,98 @@ describe("expose never makes a letter from nothing", () => {
     expect(pool.length - board.visible().replaceAll("-", "").length).toBe(filled);
     expect(filled).toBeLessThanOrEqual(placed + 1);
   });
+});
+
+// Boards that hand back the first hidden tile of a letter pass every test that taps first tiles.
+describe("a later duplicate tile", () => {
+  it.each<{
+    name: string;
+    record: LevelRecord;
+    /** Pool positions tapped, in order. */
+    taps: number[];
+    /** Slots cleared before the hint. */
+    before?: number[];
+    hint?: "expose" | "solve";
+    reload?: boolean;
+    clear: number[];
+    visible: string;
+  }>([
+    {
+      name: "ANNA: the 2nd A placed before the 1st, slot 0 cleared",
+      record: { answer: "ANNA", letters: "NAANQWERTYUIOP" },
+      taps: [2, 1],
+      clear: [0],
+      visible: "N-ANQWERTYUIOP",
+    },
+    {
+      name: "AAB: both A placed in order, slot 1 cleared",
+      record: { answer: "AAB", letters: "BAAXXXXXXXXXXX" },
+      taps: [1, 2],
+      clear: [1],
+      visible: "B-AXXXXXXXXXXX",
+    },
+    {
+      name: "AAB: the 2nd A placed before the 1st, both cleared in turn",
+      record: { answer: "AAB", letters: "BAAXXXXXXXXXXX" },
+      taps: [2, 1],
+      clear: [0, 1],
+      visible: "BAAXXXXXXXXXXX",
+    },
+    {
+      name: "Big Ben: the 2nd B placed first, slot 0 cleared",
+      record: { answer: "BIGBEN", letters: "NBQEIXGBZWKLMP" },
+      taps: [7, 1],
+      clear: [0],
+      visible: "N-QEIXGBZWKLMP",
+    },
+    {
+      name: "AAB: the 2nd A placed, the rest solved by the hint, slot 0 cleared",
+      record: { answer: "AAB", letters: "BAAXXXXXXXXXXX" },
+      taps: [2],
+      hint: "solve",
+      clear: [0],
+      visible: "--A-----------",
+    },
+    {
+      // The N of wrong slot 0 (tile 2) moves to slot 1, and goes back from there.
+      name: "ANNA: a later N moved by the expose hint, slot 1 cleared",
+      record: { answer: "ANNA", letters: "NANAQWERTYUIOP" },
+      taps: [2, 4, 5, 0],
+      before: [1, 2],
+      hint: "expose",
+      clear: [1],
+      visible: "-ANAQWERTYUIOP",
+    },
+    {
+      // The hint takes tile 0 for slot 1; slot 0 still holds tile 1.
+      name: "XAA: the 2nd A in a wrong slot, the 1st exposed, slot 0 cleared",
+      record: { answer: "XAA", letters: "AAXQWERTYUIOPS" },
+      taps: [1],
+      hint: "expose",
+      clear: [0],
+      visible: "-AXQWERTYUIOPS",
+    },
+    {
+      name: "AAB: the 2nd A placed before the 1st, kept across a reload, slot 0 cleared",
+      record: { answer: "AAB", letters: "BAAXXXXXXXXXXX" },
+      taps: [2, 1],
+      reload: true,
+      clear: [0],
+      visible: "B-AXXXXXXXXXXX",
+    },
+  ])(
+    "$name gives back that tile",
+    async ({ record, taps, before, hint, reload, clear, visible }) => {
+      let board = await openBoard(record, { random: () => 0 });
+      for (const index of taps) board.tapTile(index);
+      for (const slot of before ?? []) board.state.clearSlot(slot);
+      if (hint === "solve") await board.state.solveQuestionHint();
+      if (hint === "expose") await board.state.exposeLetterPressed();
+      if (reload) board = await board.afterReload();
+      for (const slot of clear) board.state.clearSlot(slot);
+      expect(board.visible()).toBe(visible);
+    },
+  );
 });
 
 describe("the board across a reload", () => {

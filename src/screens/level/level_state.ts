@@ -44,7 +44,7 @@ export class LevelState {
     this.wallet = new Wallet(app);
     this.keeper = new OpenBoardKeeper(
       level,
-      () => this.board.answerSlots,
+      () => ({ slots: this.board.answerSlots, held: this.board.heldTiles() }),
       () => this.wallet.prefs,
       this.timers,
       app.platform.log,

@@ -3,11 +3,35 @@ import { correctedRecord, Level } from "../../game/level";
 import { decodeBoard, encodeBoard } from "./saved_board";
 
 const record = Level.fromJson({ level: 3, answer: "AB", letters: [..."BAXXXXXXXXXXXX"] });
-const hiddenA = { slots: ["A", ""], shown: [true, false, ...Array(12).fill(true)] };
+const hiddenA = {
+  slots: ["A", ""],
+  shown: [true, false, ...Array(12).fill(true)],
+  held: [1, undefined],
+};
 
 describe("the stored board", () => {
   it("reads back what was written", () => {
     expect(decodeBoard(encodeBoard(record, hiddenA), record)).toEqual(hiddenA);
+  });
+
+  const twoA = Level.fromJson({ level: 3, answer: "AAB", letters: [..."BAAXXXXXXXXXXX"] });
+  const bothHidden = [true, false, false, ...Array(11).fill(true)];
+  it.each([
+    { name: "the 2nd A in slot 0", held: [2, 1, undefined] },
+    { name: "the 1st A in slot 0", held: [1, 2, undefined] },
+  ])("keeps which tile each slot holds: $name", ({ held }) => {
+    const board = { slots: ["A", "A", ""], shown: bothHidden, held };
+    expect(decodeBoard(encodeBoard(twoA, board), twoA)).toEqual(board);
+  });
+
+  it("gives the letters of a board stored in pool order tiles of their letters", () => {
+    const text = JSON.stringify({
+      level: 3,
+      letters: "BAAXXXXXXXXXXX",
+      slots: ["", "A", "A"],
+      hidden: [1, 2],
+    });
+    expect(decodeBoard(text, twoA)?.held).toEqual([undefined, 1, 2]);
   });
 
   it.each([

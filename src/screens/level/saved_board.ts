@@ -9,6 +9,8 @@ export interface SavedBoard {
   slots: string[];
   /** Per pool tile: still shown in the grid. */
   shown: boolean[];
+  /** Per slot: the pool position of the tile it holds, if known. */
+  held: (number | undefined)[];
 }
 
 interface StoredBoard {
@@ -17,6 +19,7 @@ interface StoredBoard {
   answer: string;
   letters: string;
   slots: string[];
+  /** The tiles the slots hold, in slot order, then the others hidden, in pool order. */
   hidden: number[];
 }
 
@@ -25,12 +28,13 @@ interface StoredBoard {
  * record. A fix of the level that keeps its answer keeps its pool too, and so the board.
  */
 export function encodeBoard(record: Level, board: SavedBoard): string {
+  const held = new Set(board.held.filter((i): i is number => i !== undefined && !board.shown[i]));
   const stored: StoredBoard = {
     level: record.level ?? 0,
     answer: record.answer ?? "",
     letters: (record.letters ?? []).join(""),
     slots: board.slots,
-    hidden: board.shown.flatMap((shown, i) => (shown ? [] : [i])),
+    hidden: [...held, ...board.shown.flatMap((shown, i) => (shown || held.has(i) ? [] : [i]))],
   };
   return JSON.stringify(stored);
 }
@@ -64,17 +68,21 @@ export function decodeBoard(text: string | undefined, record: Level): SavedBoard
     }
     shown[index] = false;
   }
-  const hiddenLetters = new Map<string, number>();
-  pool.forEach((letter, i) => {
-    if (!shown[i]) hiddenLetters.set(letter, (hiddenLetters.get(letter) ?? 0) + 1);
-  });
+  // Each placed letter takes the first hidden tile of its letter in stored order: the tile it
+  // was written with. A board stored in pool order gets a tile of the right letter all the same.
+  const free = [...(hidden as number[])];
+  const held: (number | undefined)[] = [];
   for (const slot of slots as string[]) {
-    if (slot === "") continue;
-    const left = hiddenLetters.get(slot) ?? 0;
-    if (left === 0) return undefined;
-    hiddenLetters.set(slot, left - 1);
+    if (slot === "") {
+      held.push(undefined);
+      continue;
+    }
+    const at = free.findIndex((i) => pool[i] === slot);
+    if (at < 0) return undefined;
+    held.push(free[at]);
+    free.splice(at, 1);
   }
-  return { slots: [...(slots as string[])], shown };
+  return { slots: [...(slots as string[])], shown, held };
 }
 
 /** How long after a tap the board is written. */
@@ -93,7 +101,7 @@ export class OpenBoardKeeper {
 
   constructor(
     private readonly record: Level,
-    private readonly slots: () => string[],
+    private readonly board: () => Pick<SavedBoard, "slots" | "held">,
     /** The store handle, once the screen has one. */
     private readonly prefs: () => PreferencesStore | undefined,
     private readonly timers: Pick<ScreenTimers, "later">,
@@ -116,7 +124,7 @@ export class OpenBoardKeeper {
   save(prefs: PreferencesStore): Promise<boolean> {
     if (!this.kept) return Promise.resolve(true);
     const text = encodeBoard(this.record, {
-      slots: this.slots(),
+      ...this.board(),
       shown: this.record.guessLetters.map((tile) => tile.visible),
     });
     return settleWrite(storedOpenBoard.write(prefs, text), this.log, "The board");
