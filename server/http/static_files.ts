@@ -221,9 +221,23 @@ async function isCopyOf(copy: FileInfo, encoding: Encoding, source: FileInfo): P
   return fresh;
 }
 
+// Clients send one of a few Accept-Encoding values, so each is read once.
+const acceptedByHeader = new Map<string, Encoding[]>();
+const acceptedByHeaderLimit = 64;
+
 /** The encodings the client takes, in the order we prefer them (q=0 refuses one). */
-export function acceptedEncodings(header: string | undefined): Encoding[] {
+export function acceptedEncodings(header: string | undefined): readonly Encoding[] {
   if (!header) return [];
+  let accepted = acceptedByHeader.get(header);
+  if (accepted === undefined) {
+    accepted = readAcceptEncoding(header);
+    if (acceptedByHeader.size >= acceptedByHeaderLimit) acceptedByHeader.clear();
+    acceptedByHeader.set(header, accepted);
+  }
+  return accepted;
+}
+
+function readAcceptEncoding(header: string): Encoding[] {
   const quality = new Map<string, number>();
   for (const part of header.split(",")) {
     const [token = "", ...params] = part.trim().toLowerCase().split(";");
