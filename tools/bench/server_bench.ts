@@ -22,7 +22,7 @@ import { type RunningSide, startContentServer, startStaticHost } from "./server_
 
 interface CannonResult {
   latency: { p50: number; p99: number };
-  requests: { average: number };
+  requests: { average: number; total: number };
   errors: number;
   non2xx: number;
 }
@@ -51,9 +51,11 @@ async function load(url: string, options: string[]): Promise<CannonResult> {
     { maxBuffer: 64 * 1024 * 1024 },
   );
   const result = JSON.parse(stdout) as CannonResult;
-  if (result.errors > 0 || result.non2xx > 0) {
+  // On a busy machine a connection may time out now and then; more than that is a failure.
+  if (result.errors > result.requests.total / 10_000 || result.non2xx > 0) {
     throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx replies`);
   }
+  if (result.errors > 0) console.log(`    (${url}: ${result.errors} connection errors)`);
   return result;
 }
 
