@@ -231,8 +231,7 @@ export class ContentStore {
    * count) or a commit by another, such as the makers' tool (SQLite's data version).
    */
   contentVersion(): string {
-    const { other, own } = this.statements.contentVersion.get() ?? { other: 0, own: 0 };
-    return `${other}.${own}`;
+    return `${this.statements.dataVersion.get() ?? 0}.${this.statements.ownChanges.get() ?? 0}`;
   }
 
   /** Up to `count` levels in level order, those numbered above `after`. */
