@@ -134,6 +134,7 @@ describe("the statistics endpoint", () => {
     expect(reply.status).toBe(204);
     expect(reply.headers["access-control-allow-origin"]).toBe("*");
     expect(reply.headers["access-control-allow-credentials"]).toBeUndefined();
+    expect(reply.headers["x-content-type-options"]).toBe("nosniff");
     expect(store.playStatistics.totals("quiz")).toEqual([
       {
         level: 1,

@@ -28,8 +28,10 @@ export const defaultPerConnection: WindowLimit = { reports: 10, counts: 2000 };
 export const defaultPerApplication: WindowLimit = { reports: 20_000, counts: 2_000_000 };
 
 const jsonType = "application/json; charset=utf-8";
+// Every reply of the content server carries nosniff; this route's replies are built here whole.
+const anyPage = { "x-content-type-options": "nosniff", "access-control-allow-origin": "*" };
 const corsHeaders = {
-  "access-control-allow-origin": "*",
+  ...anyPage,
   "access-control-allow-methods": "POST",
   "access-control-allow-headers": "content-type",
   "access-control-max-age": "86400",
@@ -91,7 +93,7 @@ export function statisticsRoute(app: Hono, options: StatisticsRouteOptions): voi
       applications.giveBack(appKey, counts);
       return problem(422, `${shownId(id)} has no level ${unknown}`);
     }
-    return new Response(null, { status: 204, headers: { "access-control-allow-origin": "*" } });
+    return new Response(null, { status: 204, headers: anyPage });
   });
 }
 
@@ -124,7 +126,7 @@ function problem(status: number, message: string): Response {
     headers: {
       "content-type": jsonType,
       "cache-control": "no-store",
-      "access-control-allow-origin": "*",
+      ...anyPage,
     },
   });
 }
