@@ -103,8 +103,11 @@ for (const { width, height } of [
         const boxes = await buttons.evaluateAll((all) =>
           all.map((el) => {
             const box = el.getBoundingClientRect();
+            const text = document.createRange();
+            text.selectNodeContents(el);
+            const lines = new Set([...text.getClientRects()].map((line) => Math.round(line.top)));
             // Both are whole pixels: a label of 48.6 px reads 49 against 48.
-            return { top: box.top, cut: el.scrollWidth > el.clientWidth + 1 };
+            return { top: box.top, cut: el.scrollWidth > el.clientWidth + 1 || lines.size > 1 };
           }),
         );
         const first = boxes[0];
@@ -113,7 +116,7 @@ for (const { width, height } of [
           boxes.map((b) => Math.round(b.top)),
           "one row",
         ).toEqual(boxes.map(() => Math.round(first.top)));
-        expect(boxes.filter((b) => b.cut).length, "labels cut").toBe(0);
+        expect(boxes.filter((b) => b.cut).length, "labels cut or wrapped").toBe(0);
         if (width >= 600) {
           // Read at arm's length: the dialog grows with the screen.
           const { box, text } = await dialog.evaluate((el) => ({
