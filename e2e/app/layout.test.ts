@@ -10,6 +10,7 @@ import {
   word,
 } from "../support/level_screen";
 import { pictureUrl, startApp } from "../support/stored_levels";
+import { coinShowerCuts, doubleCoinsArtworkFit } from "../support/won_layout";
 
 // Portrait phones and tablets as designed, and every other shape a player may bring.
 const viewports = [
@@ -57,6 +58,15 @@ for (const { width, height, desktop } of viewports) {
       await page.getByRole("button", { name: "Hints" }).click();
       await expect(page.getByRole("dialog", { name: "Hints" })).toBeVisible();
       await expectLaidOut(page, "hint sheet");
+      if (Math.min(width, height) >= 600) {
+        // A card as tall as what it holds, not a screen with an empty lower half.
+        const room = await page.getByRole("dialog", { name: "Hints" }).evaluate((sheet) => {
+          const rows = [...sheet.querySelectorAll(".hint-list, .hint-list > *")];
+          const contentBottom = Math.max(...rows.map((row) => row.getBoundingClientRect().bottom));
+          return sheet.getBoundingClientRect().bottom - contentBottom;
+        });
+        expect(room, "room under the hints").toBeLessThanOrEqual(48);
+      }
       await page.getByRole("button", { name: /^Solve the Question, \d+ coins$/ }).click();
       const poor = page.getByRole("alertdialog", { name: "Not Enough Coins" });
       await expect(poor).toBeVisible();
@@ -74,6 +84,10 @@ for (const { width, height, desktop } of viewports) {
         .click();
       await expect(page.getByRole("heading", { name: "About", exact: true })).toBeVisible();
       await expectLaidOut(page, "about");
+      // The icon leaves room for the text: its link is on screen without scrolling.
+      const icon = await page.locator(".about-icon").boundingBox();
+      expect(icon?.height, "the icon's height").toBeLessThanOrEqual(height * 0.3);
+      await expect(page.getByRole("button", { name: "Click Here" })).toBeInViewport({ ratio: 1 });
       await page.goBack();
       await expect(page.getByRole("heading", { name: "About", exact: true })).toHaveCount(0);
       await page.keyboard.press("Escape");
@@ -112,6 +126,13 @@ for (const { width, height, desktop } of viewports) {
       // Past the count-up and the pop-ins.
       for (let i = 0; i < 4; i++) await page.clock.runFor(500);
       await expectLaidOut(page, "won view");
+      const sizeOf = (element: ReturnType<Page["locator"]>) =>
+        element.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+      expect(await sizeOf(page.getByRole("heading", { name: "Well Done" }))).toBeGreaterThan(
+        await sizeOf(page.locator(".won-answer")),
+      );
+      expect(await coinShowerCuts(page)).toEqual([]);
+      expect(await doubleCoinsArtworkFit(page)).toEqual({ cut: 0, bare: 0 });
     });
 
     test("the house banners, the closing page and the update prompt", async ({ page }) => {

@@ -103,7 +103,7 @@ describe("the preview's colours", () => {
       quiz_text_color: "0xFFFFFFFF",
     });
     expect(sheet.split("\n")[0]).toBe(
-      ":root { --primary: rgb(16 32 48); --text-color: rgb(255 255 255 / 0.502); --quiz-button-color: rgb(0 0 0); --quiz-text-color: rgb(255 255 255); --on-primary: rgb(255 255 255); --on-primary-control-text: rgb(34 47 62); --tour-dim: rgb(255 255 255 / 0.502); }",
+      ":root { --primary: rgb(16 32 48); --text-color: rgb(255 255 255 / 0.502); --quiz-button-color: rgb(0 0 0); --quiz-text-color: rgb(255 255 255); --on-primary: rgb(255 255 255); --on-primary-control-text: rgb(34 47 62); --tour-dim: rgb(0 0 0); --tour-bubble-edge: rgb(255 255 255); --splash-title: rgb(34 47 62); --dialog-secondary-ink: rgb(255 255 255 / 0.502); }",
     );
   });
 });
