@@ -4,7 +4,7 @@ import type { HintKind } from "../../game/hints";
 import type { Wallet } from "../../game/wallet";
 import { useApp, useIsTablet, useScreenState, useShell } from "../../shell/app_context";
 import { usePage } from "../../shell/page_context";
-import { AlertDialog } from "../../widgets/alert_dialog";
+import { AlertDialog, type DialogButton } from "../../widgets/alert_dialog";
 import { useDialogPage } from "../../widgets/dialog_page";
 import { useFocusTrap } from "../../widgets/focus_trap";
 import { useKeys } from "../../widgets/keys";
@@ -199,12 +199,16 @@ function NotEnoughCoinsDialog({ wallet, onClose, onEarned }: NotEnoughCoinsDialo
   const watch = async () => {
     if ((await offer.watchVideoPressed()) === "paid") onEarned();
   };
-  const buttons = [{ label: notEnoughCoinsClose, onPress: onClose, initialFocus: true }];
+  const buttons: DialogButton[] = [
+    { label: notEnoughCoinsClose, onPress: onClose, initialFocus: true },
+  ];
   if (offer.videoReady) {
+    // The way out of being stuck is the dialog's main answer.
     buttons.push({
       label: watchVideoLabel(offer.coins),
       onPress: () => void watch(),
       initialFocus: false,
+      emphasis: "primary",
     });
   }
   return (
