@@ -19,6 +19,8 @@ export type BoardApp = Pick<App, "settings" | "playSoundInApp"> & {
  */
 export class AnswerBoard {
   answerSlots: string[] = [];
+  /** Per slot: its letter was placed by a hint, which was paid for; no tap or key gives it back. */
+  lockedSlots: boolean[] = [];
   userWon = false;
   /** Wrong judgings so far; the answer row shakes each time it grows. */
   wrongAnswers = 0;
@@ -45,6 +47,7 @@ export class AnswerBoard {
   myWidgets = (): readonly string[] => {
     if (!this.slotsPrepared) {
       this.answerSlots = Array.from({ length: this.answer.length }, () => "");
+      this.lockedSlots = this.answerSlots.map(() => false);
       this.slotsPrepared = true;
     }
     return this.answerSlots;
@@ -59,12 +62,14 @@ export class AnswerBoard {
   /** Empties the answer slots and the prepared row, as the move to the next level does. */
   emptyAnswerRow = (): void => {
     this.answerSlots = [];
+    this.lockedSlots = [];
     this.slotsPrepared = false;
   };
 
   /** Puts back a board kept from an earlier run. */
   restore(saved: SavedBoard): void {
     this.answerSlots = saved.slots;
+    this.lockedSlots = saved.locked;
     this.slotsPrepared = true;
     this.level.guessLetters.forEach((tile, i) => {
       tile.visible = saved.shown[i] ?? tile.visible;
@@ -84,9 +89,18 @@ export class AnswerBoard {
     if (!this.isAnyFieldEmpty()) void this.didUserWin();
   };
 
+  /** A hint places `letter` in slot `index` for good; the caller takes its tile from the pool. */
+  revealSlot(index: number, letter: string): void {
+    this.slots();
+    this.answerSlots[index] = letter;
+    this.lockedSlots[index] = true;
+  }
+
+  isSlotLocked = (index: number): boolean => this.lockedSlots[index] === true;
+
   clearSlot = (index: number): void => {
     const text = this.answerSlots[index];
-    if (text === undefined) return;
+    if (text === undefined || this.isSlotLocked(index)) return;
     this.answerSlots[index] = "";
     const tile = this.level.guessLetters.find((t) => t.letter === text && !t.visible);
     if (tile) {
@@ -106,11 +120,11 @@ export class AnswerBoard {
     if (tile) this.letterPressed(tile, index);
   };
 
-  /** Backspace: clears the last filled slot. */
+  /** Backspace: clears the last filled slot that a hint did not fill. */
   clearLastSlot = (): void => {
     if (this.userWon) return;
     for (let i = this.answerSlots.length - 1; i >= 0; i--) {
-      if (this.answerSlots[i] !== "") {
+      if (this.answerSlots[i] !== "" && !this.isSlotLocked(i)) {
         this.clearSlot(i);
         return;
       }

@@ -18,7 +18,14 @@ export interface HintDependencies {
   level: Level;
   board: Pick<
     AnswerBoard,
-    "answer" | "levelNumber" | "userWon" | "myWidgets" | "slots" | "isAnyFieldEmpty" | "didUserWin"
+    | "answer"
+    | "levelNumber"
+    | "userWon"
+    | "myWidgets"
+    | "slots"
+    | "revealSlot"
+    | "isAnyFieldEmpty"
+    | "didUserWin"
   >;
   wallet: Pick<Wallet, "balance" | "store" | "canAfford" | "charge" | "creditWin">;
   keeper: Pick<OpenBoardKeeper, "save">;
@@ -87,8 +94,9 @@ export class LevelHints {
     // The charge lands with the filled row: a reload finds the row full and judges it, so the
     // charge never stands for a level that was not then solved.
     const batch = prefs.writeTogether(async () => {
+      // Locked as well: a slot emptied while the judging waits would keep the row from it.
       const slots = board.slots();
-      for (let i = 0; i < slots.length; i++) slots[i] = board.answer.charAt(i);
+      for (let i = 0; i < slots.length; i++) board.revealSlot(i, board.answer.charAt(i));
       for (const tile of level.guessLetters) tile.visible = false;
       const writes = [wallet.charge(prefs, "solve"), keeper.save(prefs)];
       // Every solve pays the win reward: a first play's judging pays it with the progress; a
@@ -140,7 +148,7 @@ export class LevelHints {
         // The tile stays placed: it moves from the wrong slot to its own.
         slots[source.index] = "";
       }
-      slots[slot] = letter;
+      board.revealSlot(slot, letter);
       return [wallet.charge(prefs, "expose"), keeper.save(prefs)];
     });
     if (!board.isAnyFieldEmpty()) void board.didUserWin();

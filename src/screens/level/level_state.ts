@@ -43,6 +43,7 @@ export class LevelState {
     this.keeper = new OpenBoardKeeper(
       level,
       () => this.board.answerSlots,
+      () => this.board.lockedSlots,
       () => this.wallet.prefs,
       this.timers,
       app.platform.log,
@@ -64,6 +65,10 @@ export class LevelState {
 
   get answerSlots(): string[] {
     return this.board.answerSlots;
+  }
+
+  get lockedSlots(): boolean[] {
+    return this.board.lockedSlots;
   }
 
   get userWon(): boolean {
