@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { slot, slots } from "../support/answer_slots";
 import {
   answerOf,
   cell,
@@ -25,9 +26,6 @@ const topPage = (page: Page) => page.locator("[data-page]:not([aria-hidden])");
 const question = (page: Page, text: string) => topPage(page).getByText(text, { exact: true });
 const tile = (page: Page, letter: string) =>
   page.locator(".tile-grid").getByRole("button", { name: letter, exact: true }).first();
-const slots = (page: Page) => page.getByRole("button", { name: /^Slot \d+$/ });
-const slot = (page: Page, n: number) =>
-  page.getByRole("button", { name: `Slot ${n}`, exact: true });
 
 interface StoredRecord {
   level: number;

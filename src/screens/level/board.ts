@@ -24,6 +24,8 @@ export class AnswerBoard {
   userWon = false;
   /** Wrong judgings so far; the answer row shakes each time it grows. */
   wrongAnswers = 0;
+  /** What the player is told of the last judging they caused; a change of the row forgets it. */
+  verdict: "right" | "wrong" | undefined = undefined;
 
   private slotsPrepared = false;
 
@@ -82,6 +84,7 @@ export class AnswerBoard {
     if (slot >= 0) {
       this.answerSlots[slot] = this.level.letters?.[index] ?? tile.letter;
       tile.visible = false;
+      this.verdict = undefined;
       this.keeper.changed();
       this.redraw();
       if (this.app.playSoundInApp) this.sound().playClickSound();
@@ -102,6 +105,7 @@ export class AnswerBoard {
     const text = this.answerSlots[index];
     if (text === undefined || this.isSlotLocked(index)) return;
     this.answerSlots[index] = "";
+    if (text !== "") this.verdict = undefined;
     const tile = this.level.guessLetters.find((t) => t.letter === text && !t.visible);
     if (tile) {
       tile.visible = true;
@@ -152,6 +156,7 @@ export class AnswerBoard {
         ads.showInterstitial(settings.interstitialAdUnitId);
       }
       if (sounds) this.sound().playLevelWonSound();
+      if (heard) this.verdict = "right";
       this.userWon = true;
       try {
         const prefs = await this.wallet.store();
@@ -176,6 +181,7 @@ export class AnswerBoard {
       if (heard) {
         if (sounds) this.sound().playLevelLostSound();
         this.wrongAnswers++;
+        this.verdict = "wrong";
       }
     }
     this.redraw();

@@ -75,6 +75,10 @@ export class LevelState {
     return this.board.userWon;
   }
 
+  get verdict(): "right" | "wrong" | undefined {
+    return this.board.verdict;
+  }
+
   get wrongAnswers(): number {
     return this.board.wrongAnswers;
   }
