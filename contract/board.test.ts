@@ -1,6 +1,13 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { answerLineSlots, answerLines, letterPool, randomCapital, wordStarts } from "./board";
+import {
+  answerLineSlots,
+  answerLines,
+  gapSlots,
+  letterPool,
+  randomCapital,
+  wordStarts,
+} from "./board";
 import { seeded } from "./testing/seeded_random";
 
 describe("letterPool", () => {
@@ -152,5 +159,22 @@ describe("answerLines", () => {
         },
       ),
     );
+  });
+});
+
+describe("gapSlots", () => {
+  // A line break stands between two words by itself; only words side by side need a gap.
+  it.each([
+    { written: "ROME", perLine: answerLineSlots.phone, gaps: [] },
+    { written: "BIG BEN", perLine: answerLineSlots.phone, gaps: [3] },
+    { written: "UNITED STATES", perLine: answerLineSlots.phone, gaps: [] },
+    { written: "UNITED STATES", perLine: answerLineSlots.tablet, gaps: [6] },
+    { written: "NEW YORK CITY", perLine: answerLineSlots.phone, gaps: [3] },
+    { written: "NEW YORK CITY", perLine: answerLineSlots.tablet, gaps: [3, 7] },
+    { written: "BOSNIA AND HERZEGOVINA", perLine: answerLineSlots.tablet, gaps: [6] },
+  ])("$written in lines of $perLine: a gap before slots $gaps", ({ written, perLine, gaps }) => {
+    const answer = written.replaceAll(" ", "");
+    const lines = answerLines(wordStarts(written, answer, undefined), answer.length, perLine);
+    expect(gapSlots(lines)).toEqual(gaps);
   });
 });

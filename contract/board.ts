@@ -125,3 +125,8 @@ export function answerLines(
   if (line.length > 0) lines.push(line);
   return lines;
 }
+
+/** The slots drawn with a gap before them: each word after the first on its line. */
+export function gapSlots(lines: readonly (readonly AnswerWord[])[]): number[] {
+  return lines.flatMap((line) => line.slice(1).map((word) => word.first));
+}

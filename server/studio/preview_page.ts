@@ -4,6 +4,7 @@
 import {
   answerLineSlots,
   answerLines,
+  gapSlots,
   gridCellCount,
   letterPool,
   spelledAnswer,
@@ -49,13 +50,14 @@ export function previewPage(
   const picture = `/apps/${id}/media/${level.picture.split("/").map(encodeURIComponent).join("/")}`;
   // The game's own choice of resized copies, which the studio's media route answers too.
   const srcset = pictureSrcset(picture);
+  const gaps = gapSlots(lines);
   const slotButtons = lines
     .map((line) => {
-      const words = line.map((word, w) =>
+      const words = line.map((word) =>
         Array.from(
           { length: word.length },
           (_, k) =>
-            `<button type="button" class="slot${w > 0 && k === 0 ? " word-start" : ""}" aria-label="Slot ${word.first + k + 1}" tabindex="${word.first + k === 0 ? 0 : -1}" data-slot="${word.first + k}"></button>`,
+            `<button type="button" class="slot${gaps.includes(word.first + k) ? " word-start" : ""}" aria-label="Slot ${word.first + k + 1}" tabindex="${word.first + k === 0 ? 0 : -1}" data-slot="${word.first + k}"></button>`,
         ).join(""),
       );
       return `<div class="answer-line">${words.join("")}</div>`;

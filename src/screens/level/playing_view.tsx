@@ -4,6 +4,7 @@ import {
   type AnswerWord,
   answerLineSlots,
   answerLines,
+  gapSlots,
   gridCellCount,
   gridRowLength,
   wordStarts,
@@ -65,6 +66,8 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
 
 interface AnswerLayout {
   lines: AnswerWord[][];
+  /** The slots with a word gap before them. */
+  gaps: number[];
   words: number;
 }
 
@@ -73,11 +76,11 @@ function answerLayout(state: LevelState, tablet: boolean): AnswerLayout {
   const slots = state.myWidgets();
   const starts = wordStarts(record.writtenAnswer, record.answer ?? "", record.spacePosition);
   const lines = answerLines(starts, slots.length, answerLineSlots[tablet ? "tablet" : "phone"]);
-  return { lines, words: lines.flat().length };
+  return { lines, gaps: gapSlots(lines), words: lines.flat().length };
 }
 
 /** What a screen reader calls a slot: its place, its letter, and whether a hint put it there. */
-export function slotLabel(index: number, text: string, locked: boolean): string {
+function slotLabel(index: number, text: string, locked: boolean): string {
   if (text === "") return `Slot ${index + 1}`;
   return `Slot ${index + 1}, ${text}${locked ? ", revealed" : ""}`;
 }
@@ -96,7 +99,7 @@ const rovingKeys: Record<string, (at: number, last: number) => number> = {
 function AnswerSlots({ state, layout }: { state: LevelState; layout: AnswerLayout }) {
   const slots = state.myWidgets();
   const locked = state.lockedSlots;
-  const { lines, words } = layout;
+  const { lines, gaps, words } = layout;
   const [current, setCurrent] = useState(0);
   const row = useRef<HTMLFieldSetElement>(null);
   const focusable = Math.min(current, slots.length - 1);
@@ -133,7 +136,7 @@ function AnswerSlots({ state, layout }: { state: LevelState; layout: AnswerLayou
     >
       {lines.map((line) => (
         <div key={line[0]?.first} class="answer-line">
-          {line.flatMap((word, w) =>
+          {line.flatMap((word) =>
             Array.from({ length: word.length }, (_, k) => {
               const i = word.first + k;
               return (
@@ -143,7 +146,7 @@ function AnswerSlots({ state, layout }: { state: LevelState; layout: AnswerLayou
                   index={i}
                   text={slots[i] ?? ""}
                   locked={locked[i] === true}
-                  wordStart={w > 0 && k === 0}
+                  wordStart={gaps.includes(i)}
                   tabbable={i === focusable}
                 />
               );
