@@ -1240,3 +1240,26 @@ describe("letters a hint placed", () => {
     expect(board.visible()).toBe("TACXYZXYZXYZXY");
   });
 });
+
+describe("what the player is told of a judging", () => {
+  it("a wrong row they filled is told, a change of the row forgets it, a right one is told", async () => {
+    const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" });
+    await board.spell("B");
+    expect(board.state.verdict).toBeUndefined();
+    await board.spell("A");
+    expect(board.state.verdict).toBe("wrong");
+    board.state.clearSlot(0);
+    expect(board.state.verdict).toBeUndefined();
+    board.state.clearSlot(1);
+    await board.spell("AB");
+    expect(board.state.verdict).toBe("right");
+  });
+
+  it("a row restored full is judged without a word", async () => {
+    const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" });
+    await board.spell("BA");
+    const again = await board.afterReload();
+    await again.platform.clock.advance(0);
+    expect(again.state.verdict).toBeUndefined();
+  });
+});
