@@ -89,3 +89,51 @@ export function wordStarts(
   }
   return spacePosition === undefined ? [] : [spacePosition];
 }
+
+/** One word of the answer row: `length` slots from slot `first`. */
+export interface AnswerWord {
+  first: number;
+  length: number;
+}
+
+/**
+ * How many slots a line of the answer row holds before the next word goes to a line of its own:
+ * what fits a phone's width, or a tablet's, at the slots' full size.
+ */
+export const answerLineSlots = { phone: 8, tablet: 14 } as const;
+
+/**
+ * The answer row in lines: whole words, each line filled while the next word still fits in
+ * `perLine` slots. A word longer than a line stands alone on one, whose slots then shrink: a
+ * word split over two lines would read as two words.
+ */
+export function answerLines(
+  starts: readonly number[],
+  length: number,
+  perLine: number,
+): AnswerWord[][] {
+  const inside = starts.filter((start) => start > 0 && start < length).sort((a, b) => a - b);
+  const bounds = [0, ...inside, length];
+  const lines: AnswerWord[][] = [];
+  let line: AnswerWord[] = [];
+  let used = 0;
+  for (let i = 0; i + 1 < bounds.length; i++) {
+    const first = bounds[i] as number;
+    const word = { first, length: (bounds[i + 1] as number) - first };
+    if (word.length === 0) continue;
+    if (line.length > 0 && used + word.length > perLine) {
+      lines.push(line);
+      line = [];
+      used = 0;
+    }
+    line.push(word);
+    used += word.length;
+  }
+  if (line.length > 0) lines.push(line);
+  return lines;
+}
+
+/** The slots drawn with a gap before them: each word after the first on its line. */
+export function gapSlots(lines: readonly (readonly AnswerWord[])[]): number[] {
+  return lines.flatMap((line) => line.slice(1).map((word) => word.first));
+}

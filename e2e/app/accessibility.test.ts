@@ -4,7 +4,14 @@ import { demoConfig } from "../../tools/demo_content/demo_config";
 import { animationsSettled } from "../support/animations";
 import { contrastFindings } from "../support/colours";
 import { browserTestConfig } from "../support/content_server";
-import { exitDialog, tapTiles, threeLevels, tourBubble } from "../support/level_screen";
+import {
+  exitDialog,
+  openLevelScreen,
+  tapTiles,
+  threeLevels,
+  tourBubble,
+  word,
+} from "../support/level_screen";
 import { pictureUrl, startApp } from "../support/stored_levels";
 
 /**
@@ -159,6 +166,36 @@ for (const [themeName, colours] of Object.entries(themes)) {
     await page.clock.runFor(2000);
     await check("won view");
 
+    expect(findings).toEqual({});
+  });
+}
+
+for (const [themeName, colours] of Object.entries(themes)) {
+  test(`the answer row's own states read for everyone, ${themeName} colours`, async ({ page }) => {
+    const findings: Record<string, string[]> = {};
+    const check = async (state: string) => {
+      const found = [...(await axeFindings(page)), ...(await unringedControls(page))];
+      if (found.length) findings[state] = found;
+    };
+    await openLevelScreen(page, {
+      levels: [word(1, "Big Ben")],
+      userLevel: 0,
+      coins: 100,
+      config: colours,
+    });
+    await page.getByRole("button", { name: "Hints" }).click();
+    await page.getByRole("button", { name: /^Expose a Letter/ }).click();
+    const revealed = page.getByRole("button", { name: /^Slot \d, [A-Z], revealed$/ });
+    await expect(revealed).toHaveCount(1);
+    await check("a revealed letter");
+
+    // The remaining pool letters, in the order they stand, fill the row wrong.
+    const tiles = page.locator(".tile-grid").getByRole("button");
+    while ((await page.locator(".answer-slots .slot:empty").count()) > 0) {
+      await tiles.last().click();
+    }
+    await expect(page.locator(".level [aria-live=polite]")).toHaveText("Not quite, try again");
+    await check("a wrong row");
     expect(findings).toEqual({});
   });
 }

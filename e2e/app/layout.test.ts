@@ -38,6 +38,33 @@ async function expectLaidOut(page: Page, screen: string): Promise<void> {
   );
 }
 
+/**
+ * The answer's slots in groups as the player sees them (a new group where a slot starts a line
+ * or stands further from the one before than letters do), and the slots and tiles that are not
+ * square.
+ */
+function answerShape(page: Page): Promise<{ groups: number[]; notSquare: string[] }> {
+  return page.evaluate(() => {
+    const box = (el: Element) => el.getBoundingClientRect();
+    const slots = [...document.querySelectorAll(".answer-slots .slot")].map(box);
+    const gaps = slots.slice(1).map((b, i) => {
+      const before = slots[i] as DOMRect;
+      return b.top > before.top + 1 ? Number.POSITIVE_INFINITY : b.left - before.right;
+    });
+    const narrow = Math.min(...gaps);
+    const groups = [1];
+    for (const gap of gaps) {
+      if (gap > narrow + 6) groups.push(1);
+      else groups[groups.length - 1] = (groups.at(-1) ?? 0) + 1;
+    }
+    const notSquare = [...document.querySelectorAll(".answer-slots .slot, .tile-grid .tile")]
+      .map((el) => ({ el, b: box(el) }))
+      .filter(({ b }) => Math.abs(b.width - b.height) > 0.5)
+      .map(({ el, b }) => `${el.className} ${b.width.toFixed(0)}×${b.height.toFixed(0)}`);
+    return { groups, notSquare };
+  });
+}
+
 for (const { width, height, desktop } of viewports) {
   test.describe(`${width}×${height}`, () => {
     test.use({
@@ -118,6 +145,20 @@ for (const { width, height, desktop } of viewports) {
       await context.setOffline(false);
       await expect(page.locator(".tile-grid")).toBeVisible();
     });
+
+    // The word count is the answer's first clue: every size shows it.
+    for (const { written, groups } of [
+      { written: "United States", groups: [6, 6] },
+      { written: "New York City", groups: [3, 4, 4] },
+      { written: "Bosnia and Herzegovina", groups: [6, 3, 11] },
+      { written: "Constantinoplean", groups: [16] },
+    ]) {
+      test(`${written}: a gap between its words, square slots and tiles`, async ({ page }) => {
+        await openLevelScreen(page, { levels: [word(1, written)], userLevel: 0 });
+        await expectLaidOut(page, written);
+        expect(await answerShape(page)).toEqual({ groups, notSquare: [] });
+      });
+    }
 
     test("the won view", async ({ page }) => {
       await openLevelScreen(page, { levels, userLevel: 1, coins: 10, ads: "always" });

@@ -1,10 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { slot } from "../support/answer_slots";
 import {
   exitDialog,
   openLevelScreen,
   pages,
   question,
-  slot,
   tapTiles,
   threeLevels,
 } from "../support/level_screen";

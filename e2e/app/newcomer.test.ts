@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { slot, tile, wellDone } from "../support/level_screen";
+import { slot, slots } from "../support/answer_slots";
+import { tile, wellDone } from "../support/level_screen";
 import {
   answerOf,
   cell,
@@ -29,7 +30,7 @@ async function atLevel(page: Page, n: number, balance: number) {
   await expect(coins(page, balance)).toBeVisible();
 }
 
-const slotTexts = (page: Page) => page.getByRole("button", { name: /^Slot \d+$/ }).allInnerTexts();
+const slotTexts = (page: Page) => slots(page).allInnerTexts();
 
 /**
  * Taps the tiles for every slot still empty, read before the first tap: each tap fills the

@@ -30,8 +30,8 @@ export const gridCells = (page: Page) =>
   page
     .locator(".tile-grid .tile-cell")
     .evaluateAll((cells) => cells.map((cell) => cell.textContent || "-").join(""));
-export const slot = (page: Page, n: number) =>
-  page.getByRole("button", { name: `Slot ${n}`, exact: true });
+/** Answer slot n (from 1), empty, filled or revealed. */
+export { slot } from "./answer_slots";
 export const shownCoins = (page: Page) => page.locator(".coin-display").innerText();
 export const wellDone = (page: Page) => page.getByRole("heading", { name: "Well Done" });
 export const exitDialog = (page: Page) => page.getByRole("alertdialog", { name: "Are you sure?" });

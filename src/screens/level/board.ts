@@ -19,9 +19,13 @@ export type BoardApp = Pick<App, "settings" | "playSoundInApp"> &
  */
 export class AnswerBoard {
   answerSlots: string[] = [];
+  /** Per slot: its letter was placed by a hint, which was paid for; no tap or key gives it back. */
+  lockedSlots: boolean[] = [];
   userWon = false;
   /** Wrong judgings so far; the answer row shakes each time it grows. */
   wrongAnswers = 0;
+  /** What the player is told of the last judging they caused; a change of the row forgets it. */
+  verdict: "right" | "wrong" | undefined = undefined;
 
   private slotsPrepared = false;
   /**
@@ -50,6 +54,7 @@ export class AnswerBoard {
   myWidgets = (): readonly string[] => {
     if (!this.slotsPrepared) {
       this.answerSlots = Array.from({ length: this.answer.length }, () => "");
+      this.lockedSlots = this.answerSlots.map(() => false);
       this.slotsPrepared = true;
     }
     return this.answerSlots;
@@ -65,6 +70,7 @@ export class AnswerBoard {
   emptyAnswerRow = (): void => {
     this.answerSlots = [];
     this.placedTiles = [];
+    this.lockedSlots = [];
     this.slotsPrepared = false;
   };
 
@@ -72,6 +78,7 @@ export class AnswerBoard {
   restore(saved: SavedBoard): void {
     this.answerSlots = saved.slots;
     this.placedTiles = [...saved.held];
+    this.lockedSlots = saved.locked;
     this.slotsPrepared = true;
     this.level.guessLetters.forEach((tile, i) => {
       tile.visible = saved.shown[i] ?? tile.visible;
@@ -85,6 +92,7 @@ export class AnswerBoard {
       this.answerSlots[slot] = this.level.letters?.[index] ?? tile.letter;
       this.placedTiles[slot] = index;
       tile.visible = false;
+      this.verdict = undefined;
       this.keeper.changed();
       this.redraw();
       if (this.app.playSoundInApp) this.sound().playClickSound();
@@ -92,12 +100,22 @@ export class AnswerBoard {
     if (!this.isAnyFieldEmpty()) void this.didUserWin();
   };
 
+  /** A hint places `letter` in slot `index` for good; the caller takes its tile from the pool. */
+  revealSlot(index: number, letter: string): void {
+    this.slots();
+    this.answerSlots[index] = letter;
+    this.lockedSlots[index] = true;
+  }
+
+  isSlotLocked = (index: number): boolean => this.lockedSlots[index] === true;
+
   clearSlot = (index: number): void => {
     const text = this.answerSlots[index];
-    if (text === undefined) return;
+    if (text === undefined || this.isSlotLocked(index)) return;
     const tile = this.level.guessLetters[this.heldTiles()[index] ?? -1];
     this.answerSlots[index] = "";
     this.placedTiles[index] = undefined;
+    if (text !== "") this.verdict = undefined;
     if (tile) {
       tile.visible = true;
       if (this.app.playSoundInApp) this.sound().playClickSound();
@@ -159,11 +177,11 @@ export class AnswerBoard {
     if (tile) this.letterPressed(tile, index);
   };
 
-  /** Backspace: clears the last filled slot. */
+  /** Backspace: clears the last filled slot that a hint did not fill. */
   clearLastSlot = (): void => {
     if (this.userWon) return;
     for (let i = this.answerSlots.length - 1; i >= 0; i--) {
-      if (this.answerSlots[i] !== "") {
+      if (this.answerSlots[i] !== "" && !this.isSlotLocked(i)) {
         this.clearSlot(i);
         return;
       }
@@ -190,6 +208,7 @@ export class AnswerBoard {
       // A row found full on opening was completed in an earlier run: no interstitial for it now.
       if (heard && ready) showInterstitialIfDue(this.app, this.levelNumber, "judging");
       if (sounds) this.sound().playLevelWonSound();
+      if (heard) this.verdict = "right";
       this.userWon = true;
       try {
         const prefs = await this.wallet.store();
@@ -214,6 +233,7 @@ export class AnswerBoard {
       if (heard) {
         if (sounds) this.sound().playLevelLostSound();
         this.wrongAnswers++;
+        this.verdict = "wrong";
       }
     }
     this.redraw();

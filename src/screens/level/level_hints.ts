@@ -25,6 +25,7 @@ export interface HintDependencies {
     | "slots"
     | "placeTile"
     | "moveLetter"
+    | "revealSlot"
     | "isAnyFieldEmpty"
     | "didUserWin"
   >;
@@ -95,8 +96,9 @@ export class LevelHints {
     // The charge lands with the filled row: a reload finds the row full and judges it, so the
     // charge never stands for a level that was not then solved.
     const batch = prefs.writeTogether(async () => {
+      // Locked as well: a slot emptied while the judging waits would keep the row from it.
       const slots = board.slots();
-      for (let i = 0; i < slots.length; i++) slots[i] = board.answer.charAt(i);
+      for (let i = 0; i < slots.length; i++) board.revealSlot(i, board.answer.charAt(i));
       for (const tile of level.guessLetters) tile.visible = false;
       const writes = [wallet.charge(prefs, "solve"), keeper.save(prefs)];
       // Every solve pays the win reward: a first play's judging pays it with the progress; a
@@ -144,6 +146,8 @@ export class LevelHints {
       if (source?.kind === "tile") board.placeTile(slot, source.index);
       // The tile stays placed: it moves from the wrong slot to its own.
       else if (source?.kind === "slot") board.moveLetter(source.index, slot);
+      // Bought: the letter stays in its slot for good.
+      board.revealSlot(slot, letter);
       return [wallet.charge(prefs, "expose"), keeper.save(prefs)];
     });
     if (!board.isAnyFieldEmpty()) void board.didUserWin();

@@ -393,16 +393,15 @@ describe("hint actions", () => {
     },
   );
 
-  it("solve, then a slot emptied within the second: no judging until the row is full again", async () => {
+  // The solved row was paid for: emptying a slot within the second used to leave it unjudged.
+  it("solve, then a slot tapped within the second: the row stays full and is judged right", async () => {
     const board = await openBoard({ answer: "AAB", letters: "BAAXXXXXXXXXXX" });
     await board.state.solveQuestionHint();
     board.state.clearSlot(2);
+    expect(board.state.answerSlots).toEqual(["A", "A", "B"]);
     await board.platform.clock.advance(1000);
-    expect(board.state.userWon).toBe(false);
-    expect(board.state.wrongAnswers).toBe(0);
-    board.tap("B");
-    await board.platform.clock.advance(0);
     expect(board.state.userWon).toBe(true);
+    expect(board.state.wrongAnswers).toBe(0);
   });
 
   it.each([
@@ -810,22 +809,24 @@ describe("a later duplicate tile", () => {
       visible: "N-QEIXGBZWKLMP",
     },
     {
+      // The solve hint locks the whole row: even the tapped A stays.
       name: "AAB: the 2nd A placed, the rest solved by the hint, slot 0 cleared",
       record: { answer: "AAB", letters: "BAAXXXXXXXXXXX" },
       taps: [2],
       hint: "solve",
       clear: [0],
-      visible: "--A-----------",
+      visible: "--------------",
     },
     {
-      // The N of wrong slot 0 (tile 2) moves to slot 1, and goes back from there.
-      name: "ANNA: a later N moved by the expose hint, slot 1 cleared",
+      // The N of wrong slot 0 (tile 2) moves to slot 1, bought: it stays there, while the N
+      // tapped into slot 3 (tile 0) goes back.
+      name: "ANNA: a later N moved by the expose hint, slots 1 and 3 cleared",
       record: { answer: "ANNA", letters: "NANAQWERTYUIOP" },
       taps: [2, 4, 5, 0],
       before: [1, 2],
       hint: "expose",
-      clear: [1],
-      visible: "-ANAQWERTYUIOP",
+      clear: [1, 3],
+      visible: "NA-AQWERTYUIOP",
     },
     {
       // The hint takes tile 0 for slot 1; slot 0 still holds tile 1.
@@ -1291,5 +1292,148 @@ describe("each row of the hint sheet", () => {
       after.visible,
       after.coins,
     ]);
+  });
+});
+
+describe("letters a hint placed", () => {
+  // CAT with a draw of 0.5: the expose hint places the A in slot 2.
+  const cat: LevelRecord = { answer: "CAT", letters: "TACXYZXYZXYZXY" };
+  const exposedA = async () => {
+    const board = await openBoard(cat, { random: () => 0.5 });
+    await board.state.exposeLetterPressed();
+    await board.platform.clock.advance(0);
+    board.platform.audio.take();
+    return board;
+  };
+
+  it.each<{ name: string; act: (board: Board) => void; slots: string[]; shown: string }>([
+    {
+      name: "a tap on the exposed slot",
+      act: (board) => board.state.clearSlot(1),
+      slots: ["", "A", ""],
+      shown: "T-CXYZXYZXYZXY",
+    },
+    {
+      name: "Backspace with only the exposed slot filled",
+      act: (board) => board.state.clearLastSlot(),
+      slots: ["", "A", ""],
+      shown: "T-CXYZXYZXYZXY",
+    },
+    {
+      name: "Backspace twice after a tap beside it",
+      act: (board) => {
+        board.tap("T");
+        board.state.clearLastSlot();
+        board.state.clearLastSlot();
+      },
+      slots: ["", "A", ""],
+      shown: "T-CXYZXYZXYZXY",
+    },
+    {
+      name: "taps around it fill the free slots",
+      act: (board) => {
+        board.tap("X");
+        board.tap("Y");
+        board.state.clearSlot(0);
+      },
+      slots: ["", "A", "Y"],
+      shown: "T-CX-ZXYZXYZXY",
+    },
+  ])("stay: $name", async ({ act, slots, shown }) => {
+    const board = await exposedA();
+    act(board);
+    await board.platform.clock.advance(0);
+    expect(board.state.answerSlots).toEqual(slots);
+    expect(board.state.lockedSlots).toEqual([false, true, false]);
+    expect(board.visible()).toBe(shown);
+  });
+
+  it("a full row judged wrong keeps the exposed letter; clearing every slot gives back the rest", async () => {
+    const board = await exposedA();
+    await board.spell("TC");
+    expect(board.state.answerSlots).toEqual(["T", "A", "C"]);
+    expect(board.state.wrongAnswers).toBe(1);
+    for (const slot of [0, 1, 2]) board.state.clearSlot(slot);
+    expect(board.state.answerSlots).toEqual(["", "A", ""]);
+    expect(board.visible()).toBe("T-CXYZXYZXYZXY");
+    await board.spell("CT");
+    expect(board.state.userWon).toBe(true);
+  });
+
+  it("the remove hint leaves the exposed letter locked and hides only wrong tiles", async () => {
+    const board = await exposedA();
+    await board.state.removeLettersPressed();
+    board.state.clearSlot(1);
+    expect(board.state.answerSlots).toEqual(["", "A", ""]);
+    expect(board.state.lockedSlots).toEqual([false, true, false]);
+    expect(board.visible()).toBe("T-C-----------");
+    expect((await board.stored()).coins).toBe(50);
+  });
+
+  it("the solve hint locks the whole row: a tap within the second moves nothing, and it wins", async () => {
+    const board = await exposedA();
+    board.tap("T");
+    await board.state.solveQuestionHint();
+    expect(board.state.lockedSlots).toEqual([true, true, true]);
+    board.state.clearSlot(0);
+    board.state.clearLastSlot();
+    expect(board.state.answerSlots).toEqual(["C", "A", "T"]);
+    await board.platform.clock.advance(1000);
+    expect(board.state.userWon).toBe(true);
+    expect(await board.stored()).toEqual({ userLevel: 1, coins: 30 });
+  });
+
+  it("stay locked across a reload, beside a tapped letter that can still go back", async () => {
+    const board = await exposedA();
+    board.tap("C");
+    const again = await board.afterReload();
+    expect(again.state.answerSlots).toEqual(["C", "A", ""]);
+    expect(again.state.lockedSlots).toEqual([false, true, false]);
+    again.state.clearSlot(1);
+    again.state.clearSlot(0);
+    expect(again.state.answerSlots).toEqual(["", "A", ""]);
+    expect(again.visible()).toBe("T-CXYZXYZXYZXY");
+  });
+
+  it("a board stored before letters were locked loads as it did: its exposed letter can go back", async () => {
+    // Written by the game before locks were kept: the exposed A of CAT, no record of locks.
+    const text = JSON.stringify({
+      level: 1,
+      answer: "CAT",
+      letters: "TACXYZXYZXYZXY",
+      slots: ["", "A", ""],
+      hidden: [1],
+    });
+    const board = await openBoard(cat, {
+      stored: { openLevelBoard: { kind: "string", value: text } },
+    });
+    expect(board.state.answerSlots).toEqual(["", "A", ""]);
+    expect(board.state.lockedSlots).toEqual([false, false, false]);
+    board.state.clearSlot(1);
+    expect(board.state.answerSlots).toEqual(["", "", ""]);
+    expect(board.visible()).toBe("TACXYZXYZXYZXY");
+  });
+});
+
+describe("what the player is told of a judging", () => {
+  it("a wrong row they filled is told, a change of the row forgets it, a right one is told", async () => {
+    const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" });
+    await board.spell("B");
+    expect(board.state.verdict).toBeUndefined();
+    await board.spell("A");
+    expect(board.state.verdict).toBe("wrong");
+    board.state.clearSlot(0);
+    expect(board.state.verdict).toBeUndefined();
+    board.state.clearSlot(1);
+    await board.spell("AB");
+    expect(board.state.verdict).toBe("right");
+  });
+
+  it("a row restored full is judged without a word", async () => {
+    const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" });
+    await board.spell("BA");
+    const again = await board.afterReload();
+    await again.platform.clock.advance(0);
+    expect(again.state.verdict).toBeUndefined();
   });
 });

@@ -44,7 +44,11 @@ export class LevelState {
     this.wallet = new Wallet(app);
     this.keeper = new OpenBoardKeeper(
       level,
-      () => ({ slots: this.board.answerSlots, held: this.board.heldTiles() }),
+      () => ({
+        slots: this.board.answerSlots,
+        held: this.board.heldTiles(),
+        locked: this.board.lockedSlots,
+      }),
       () => this.wallet.prefs,
       this.timers,
       app.platform.log,
@@ -73,8 +77,16 @@ export class LevelState {
     return this.board.answerSlots;
   }
 
+  get lockedSlots(): boolean[] {
+    return this.board.lockedSlots;
+  }
+
   get userWon(): boolean {
     return this.board.userWon;
+  }
+
+  get verdict(): "right" | "wrong" | undefined {
+    return this.board.verdict;
   }
 
   get wrongAnswers(): number {

@@ -11,6 +11,8 @@ export interface SavedBoard {
   shown: boolean[];
   /** Per slot: the pool position of the tile it holds, if known. */
   held: (number | undefined)[];
+  /** Per slot: filled by a hint, and so kept there. */
+  locked: boolean[];
 }
 
 interface StoredBoard {
@@ -21,6 +23,8 @@ interface StoredBoard {
   slots: string[];
   /** The tiles the slots hold, in slot order, then the others hidden, in pool order. */
   hidden: number[];
+  /** The slots a hint filled; boards stored before hints locked their letters have none. */
+  locked?: number[];
 }
 
 /**
@@ -35,14 +39,16 @@ export function encodeBoard(record: Level, board: SavedBoard): string {
     letters: (record.letters ?? []).join(""),
     slots: board.slots,
     hidden: [...held, ...board.shown.flatMap((shown, i) => (shown || held.has(i) ? [] : [i]))],
+    locked: board.locked.flatMap((locked, i) => (locked ? [i] : [])),
   };
   return JSON.stringify(stored);
 }
 
 /**
  * The stored board, if it belongs to this record and holds together: one slot per answer letter,
- * each empty or one letter, and every placed letter backed by a hidden tile of that letter. A
- * board made for another answer of the level (before a fix changed it) is not used.
+ * each empty or one letter, every placed letter backed by a hidden tile of that letter, and
+ * every locked slot holding its own letter of the answer. A board made for another answer of the
+ * level (before a fix changed it) is not used.
  */
 export function decodeBoard(text: string | undefined, record: Level): SavedBoard | undefined {
   if (text === undefined) return undefined;
@@ -53,7 +59,7 @@ export function decodeBoard(text: string | undefined, record: Level): SavedBoard
     return undefined;
   }
   if (typeof raw !== "object" || raw === null) return undefined;
-  const { level, answer: spelled, letters, slots, hidden } = raw as Record<string, unknown>;
+  const { level, answer: spelled, letters, slots, hidden, locked } = raw as Record<string, unknown>;
   const pool = record.letters ?? [];
   const answer = record.answer ?? "";
   if (level !== (record.level ?? 0) || letters !== pool.join("")) return undefined;
@@ -82,7 +88,27 @@ export function decodeBoard(text: string | undefined, record: Level): SavedBoard
     held.push(free[at]);
     free.splice(at, 1);
   }
-  return { slots: [...(slots as string[])], shown, held };
+  const placed = slots as string[];
+  const lockedSlots = lockedOf(locked, placed, answer);
+  if (!lockedSlots) return undefined;
+  return { slots: [...placed], shown, held, locked: lockedSlots };
+}
+
+/** Which slots are locked; none when the board predates locking; undefined when they do not fit. */
+function lockedOf(
+  locked: unknown,
+  slots: readonly string[],
+  answer: string,
+): boolean[] | undefined {
+  const result = slots.map(() => false);
+  if (locked === undefined) return result;
+  if (!Array.isArray(locked)) return undefined;
+  for (const index of locked) {
+    if (!Number.isInteger(index) || result[index] !== false) return undefined;
+    if (slots[index] !== answer.charAt(index)) return undefined;
+    result[index] = true;
+  }
+  return result;
 }
 
 /** How long after a tap the board is written. */
@@ -101,7 +127,7 @@ export class OpenBoardKeeper {
 
   constructor(
     private readonly record: Level,
-    private readonly board: () => Pick<SavedBoard, "slots" | "held">,
+    private readonly board: () => Pick<SavedBoard, "slots" | "held" | "locked">,
     /** The store handle, once the screen has one. */
     private readonly prefs: () => PreferencesStore | undefined,
     private readonly timers: Pick<ScreenTimers, "later">,
