@@ -1,10 +1,11 @@
 import { answerLanguages, isAnswerLanguage } from "./alphabet";
 import { isColourText } from "./colour";
+import { messageOverrideProblems } from "./messages";
 
 /** The configuration object of one application, as "kestrova/config" serves it. */
 export type AppConfig = Record<string, unknown>;
 
-export type ConfigKeyType = "string" | "colour" | "integer" | "boolean";
+export type ConfigKeyType = "string" | "colour" | "integer" | "boolean" | "texts";
 
 /** Every key the game reads, with the JSON type its setting accepts. */
 export const configKeys = {
@@ -45,6 +46,8 @@ export const optionalConfigKeys = {
   fold_accents: "boolean",
   /** German "ß" as the capital "ẞ" rather than "SS". */
   capital_sharp_s: "boolean",
+  /** The maker's own wording of single texts: message id → text (`contract/messages.ts`). */
+  texts: "texts",
 } as const satisfies Record<string, ConfigKeyType>;
 
 export type OptionalConfigKey = keyof typeof optionalConfigKeys;
@@ -81,9 +84,11 @@ export function checkConfig(value: unknown): ConfigCheck {
     ConfigKeyType,
   ][]) {
     const member = config[key];
-    const problem =
-      member === undefined ? null : (keyProblem(member, type) ?? optionProblem(key, member));
-    if (problem) problems.push(`"${key}" ${problem}`);
+    if (member === undefined) continue;
+    const typeProblem = keyProblem(member, type);
+    for (const problem of typeProblem ? [typeProblem] : optionProblems(key, member)) {
+      problems.push(`"${key}" ${problem}`);
+    }
   }
   const bytes = utf8Length(JSON.stringify(config));
   if (bytes > maxConfigBytes) problems.push(tooLarge(bytes));
@@ -119,6 +124,10 @@ function keyProblem(member: unknown, type: ConfigKeyType): string | null {
       return isColourText(member)
         ? null
         : `must be a colour text such as "0xFF16425B", not ${JSON.stringify(member)}`;
+    case "texts":
+      return isJsonObject(member)
+        ? null
+        : `must be an object of message ids and their texts, not ${jsonType(member)}`;
   }
 }
 
@@ -141,11 +150,12 @@ function valueProblem(key: ConfigKey, member: unknown, config: AppConfig): strin
   return null;
 }
 
-function optionProblem(key: OptionalConfigKey, member: unknown): string | null {
+function optionProblems(key: OptionalConfigKey, member: unknown): string[] {
   if (key === "language" && !isAnswerLanguage(member)) {
-    return `must be one of ${answerLanguages.join(", ")}, not ${JSON.stringify(member)}`;
+    return [`must be one of ${answerLanguages.join(", ")}, not ${JSON.stringify(member)}`];
   }
-  return null;
+  if (key === "texts" && isJsonObject(member)) return messageOverrideProblems(member);
+  return [];
 }
 
 function jsonType(value: unknown): string {

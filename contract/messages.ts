@@ -169,7 +169,7 @@ export function messageOverrideProblems(value: Record<string, unknown>): string[
       return pluralFormProblems(id, text as Record<string, unknown>);
     }
     const problem = textProblem(id, text);
-    return problem ? [`"${id}" ${problem}`] : [];
+    return problem ? [`at "${id}" ${problem}`] : [];
   });
 }
 
@@ -177,13 +177,13 @@ function pluralFormProblems(id: MessageId, forms: Record<string, unknown>): stri
   const problems = Object.entries(forms).flatMap(([category, text]) => {
     if (!(pluralCategories as readonly string[]).includes(category)) {
       return [
-        `"${id}" has the form "${category}", which is none of ${pluralCategories.join(", ")}`,
+        `at "${id}" has the form "${category}", which is none of ${pluralCategories.join(", ")}`,
       ];
     }
     const problem = textProblem(id, text);
-    return problem ? [`"${id}" form "${category}" ${problem}`] : [];
+    return problem ? [`at "${id}" form "${category}" ${problem}`] : [];
   });
-  if (!Object.hasOwn(forms, "other")) problems.push(`"${id}" needs the form "other"`);
+  if (!Object.hasOwn(forms, "other")) problems.push(`at "${id}" needs the form "other"`);
   return problems;
 }
 

@@ -23,10 +23,22 @@ export function configFromForm(form: Record<string, unknown>): AppConfig {
       else if (!Object.hasOwn(optionalConfigKeys, key)) config[key] = false;
     } else if (typeof value !== "string") continue;
     else if (value === "" && Object.hasOwn(optionalConfigKeys, key)) continue;
-    else if (type === "integer" && /^[+-]?[0-9]+$/.test(value.trim())) config[key] = Number(value);
+    else if (type === "texts") {
+      if (value.trim() !== "") config[key] = parsedOrTyped(value);
+    } else if (type === "integer" && /^[+-]?[0-9]+$/.test(value.trim()))
+      config[key] = Number(value);
     else config[key] = value;
   }
   return config;
+}
+
+/** The form's JSON, or the text as typed when it is none, for the check to name. */
+function parsedOrTyped(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 export type ConfigOutcome =
@@ -60,12 +72,14 @@ const hints: Partial<Record<ConfigKey | OptionalConfigKey, string>> = {
   interstitial_after_x: "the number of levels between interstitials, from 1",
   one_signal_key: "may be empty while enable_one_signal is off",
   support_email: "one mail address",
+  texts: 'your own wording, as JSON: {"won.heading": "Great!"} (ids in contract/messages.ts)',
 };
 const typeHints = {
   colour: "0xAARRGGBB",
   integer: "coins, from 0",
   string: "",
   boolean: "",
+  texts: "",
 } as const;
 
 /** Where the form posts and its colours' sheet: an app's own page, or the page that creates it. */
@@ -123,6 +137,10 @@ export function configPage(
           )
           .join("");
         return `<label>${key}${hintText} <select name="${key}"${described}>${options}</select></label>`;
+      }
+      if (type === "texts") {
+        const json = value === undefined ? "" : escapeHtml(JSON.stringify(value, null, 2));
+        return `<label>${key}${hintText} <textarea name="${key}" rows="4"${described} spellcheck="false">${json}</textarea></label>`;
       }
       const text = value === undefined ? "" : escapeHtml(String(value));
       const swatch = type === "colour" ? `<span class="swatch swatch-${key}"></span>` : "";
