@@ -151,6 +151,21 @@ describe("checkConfig bounds every amount and text as the makers' tool does", ()
       { language: "xx" },
       'must be one of en, de, fr, es, it, pt, nl, pl, tr, sv, el, ru, ar, he, not "xx"',
     ],
+    [
+      "texts that are no object",
+      { texts: ["Great!"] },
+      "must be an object of message ids and their texts, not a list",
+    ],
+    [
+      "a text for a message the game does not have",
+      { texts: { "won.headng": "Great!" } },
+      'names "won.headng", which is no message; did you mean "won.heading"?',
+    ],
+    [
+      "a text that drops its placeholder",
+      { texts: { "level.coins": "Coins" } },
+      'at "level.coins" must keep {coins}',
+    ],
   ])("refuses %s", (_, change, problem) => {
     const key = Object.keys(change)[0] as string;
     expect(checkConfig({ ...good, ...change })).toEqual({
@@ -173,6 +188,14 @@ describe("checkConfig bounds every amount and text as the makers' tool does", ()
     ["levels fetched ahead", { fetch_levels_ahead: true }],
     ["a German app with capital sharp s", { language: "de", capital_sharp_s: true }],
     ["folded accents", { language: "fr", fold_accents: true }],
+    ["no texts of the maker's own", { texts: {} }],
+    [
+      "the maker's own texts",
+      {
+        language: "pl",
+        texts: { "won.heading": "Super!", "won.reward": { one: "+{coins}", other: "+{coins}!" } },
+      },
+    ],
   ])("accepts %s", (_, change) => {
     expect(checkConfig({ ...good, ...change }).ok).toBe(true);
   });

@@ -1,11 +1,12 @@
 import { answerLanguages, isAnswerLanguage } from "./alphabet";
 import { isColourText } from "./colour";
+import { messageOverrideProblems } from "./messages";
 import { statisticsUrlProblem } from "./statistics_url";
 
 /** The configuration object of one application, as "kestrova/config" serves it. */
 export type AppConfig = Record<string, unknown>;
 
-export type ConfigKeyType = "string" | "colour" | "integer" | "boolean";
+export type ConfigKeyType = "string" | "colour" | "integer" | "boolean" | "texts";
 
 /** Every key the game reads, with the JSON type its setting accepts. */
 export const configKeys = {
@@ -52,6 +53,8 @@ export const optionalConfigKeys = {
   capital_sharp_s: { type: "boolean", default: false },
   // Play statistics are off unless the maker names where they go.
   play_statistics_url: { type: "string", default: "" },
+  /** The maker's own wording of single texts: message id → text (`contract/messages.ts`). */
+  texts: { type: "texts", default: "" },
 } as const satisfies Record<string, { type: ConfigKeyType; default: number | boolean | string }>;
 
 export type OptionalConfigKey = keyof typeof optionalConfigKeys;
@@ -93,9 +96,10 @@ export function checkConfig(value: unknown): ConfigCheck {
   ][]) {
     const member = config[key];
     if (member === undefined) continue;
-    const problem =
-      keyProblem(member, type) ?? valueProblem(key, member, config) ?? optionProblem(key, member);
-    if (problem) problems.push(`"${key}" ${problem}`);
+    const typeProblem = keyProblem(member, type) ?? valueProblem(key, member, config);
+    for (const problem of typeProblem ? [typeProblem] : optionProblems(key, member)) {
+      problems.push(`"${key}" ${problem}`);
+    }
   }
   const bytes = utf8Length(JSON.stringify(config));
   if (bytes > maxConfigBytes) problems.push(tooLarge(bytes));
@@ -131,6 +135,10 @@ function keyProblem(member: unknown, type: ConfigKeyType): string | null {
       return isColourText(member)
         ? null
         : `must be a colour text such as "0xFF16425B", not ${JSON.stringify(member)}`;
+    case "texts":
+      return isJsonObject(member)
+        ? null
+        : `must be an object of message ids and their texts, not ${jsonType(member)}`;
   }
 }
 
@@ -169,12 +177,16 @@ function valueProblem(
   return null;
 }
 
-function optionProblem(key: OptionalConfigKey, member: unknown): string | null {
-  if (key === "play_statistics_url") return statisticsUrlProblem(member as string);
-  if (key === "language" && !isAnswerLanguage(member)) {
-    return `must be one of ${answerLanguages.join(", ")}, not ${JSON.stringify(member)}`;
+function optionProblems(key: OptionalConfigKey, member: unknown): string[] {
+  if (key === "play_statistics_url") {
+    const problem = statisticsUrlProblem(member as string);
+    return problem ? [problem] : [];
   }
-  return null;
+  if (key === "language" && !isAnswerLanguage(member)) {
+    return [`must be one of ${answerLanguages.join(", ")}, not ${JSON.stringify(member)}`];
+  }
+  if (key === "texts" && isJsonObject(member)) return messageOverrideProblems(member);
+  return [];
 }
 
 function jsonType(value: unknown): string {

@@ -25,11 +25,22 @@ describe("a configuration fit to publish", () => {
     ],
     ["play statistics to a live server", { play_statistics_url: "https://quiz.example.org" }],
     ["play statistics to its own content server", { play_statistics_url: "/" }],
+    ["the maker's own wording of a text", { texts: { "won.heading": "Bravo!" } }],
   ])("takes %s", (_, changes) => {
     expect(configProblems(withChanges(changes))).toEqual([]);
   });
 
   it.each([
+    [
+      "a text for a mistyped message id",
+      { texts: { "hint_sheet.titel": "Tips" } },
+      '"texts" names "hint_sheet.titel", which is no message; did you mean "hint_sheet.title"?',
+    ],
+    [
+      "a text without its placeholder",
+      { texts: { "rating.title": "Enjoying it?" } },
+      '"texts" at "rating.title" must keep {name}',
+    ],
     [
       "no level between interstitials",
       { interstitial_after_x: 0 },

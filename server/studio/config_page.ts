@@ -30,11 +30,22 @@ export function configFromForm(form: Record<string, unknown>): AppConfig {
     const value = form[key];
     if (type === "boolean") {
       if (value === "on") config[key] = true;
+    } else if (type === "texts") {
+      if (typeof value === "string" && value.trim() !== "") config[key] = parsedOrTyped(value);
     } else if (typeof value === "string" && value.trim() !== "") {
       config[key] = /^[+-]?[0-9]+$/.test(value.trim()) ? Number(value) : value;
     }
   }
   return config;
+}
+
+/** The form's JSON, or the text as typed when it is none, for the check to name. */
+function parsedOrTyped(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 export type ConfigOutcome =
@@ -74,6 +85,7 @@ const hints: Partial<Record<ConfigKey | OptionalConfigKey, string>> = {
   support_email: "one mail address",
   play_statistics_url:
     'where anonymous play statistics go, "/" for this content server or an https address; empty sends none',
+  texts: 'your own wording, as JSON: {"won.heading": "Great!"} (ids in contract/messages.ts)',
 };
 type OptionalKeyEntry = { type: ConfigKeyType; default: number | boolean | string };
 
@@ -82,6 +94,7 @@ const typeHints = {
   integer: "coins, from 0",
   string: "",
   boolean: "",
+  texts: "",
 } as const;
 
 /** Where the form posts and its colours' sheet: an app's own page, or the page that creates it. */
@@ -147,6 +160,10 @@ export function configPage(
           )
           .join("");
         return `<label>${key}${hintText} <select name="${key}"${described}>${options}</select></label>`;
+      }
+      if (type === "texts") {
+        const json = value === undefined ? "" : escapeHtml(JSON.stringify(value, null, 2));
+        return `<label>${key}${hintText} <textarea name="${key}" rows="4"${described} spellcheck="false">${json}</textarea></label>`;
       }
       const text = value === undefined ? "" : escapeHtml(String(value));
       const swatch = type === "colour" ? `<span class="swatch swatch-${key}"></span>` : "";

@@ -152,6 +152,25 @@ describe("the configuration's form", () => {
     expect(store().config("manage")).toEqual(demoConfig);
   });
 
+  it("takes the maker's own texts as JSON, names a mistyped id, and shows the saved ones", async () => {
+    const typo = await fixture.post("/apps/manage/config", {
+      ...configForm({ texts: '{"won.headng": "Great!"}' }),
+      action: "save",
+    });
+    expect(await typo.text()).toContain(
+      "&quot;texts&quot; names &quot;won.headng&quot;, which is no message; did you mean &quot;won.heading&quot;?",
+    );
+    expect(store().config("manage")).toEqual(demoConfig);
+    const saved = await fixture.post("/apps/manage/config", {
+      ...configForm({ texts: '{"won.heading": "Great!"}' }),
+      action: "save",
+    });
+    expect(await saved.text()).toMatch(
+      /<textarea name="texts"[^>]*>\{\n {2}&quot;won.heading&quot;: &quot;Great!&quot;\n\}<\/textarea>/,
+    );
+    expect(store().config("manage")).toEqual({ ...demoConfig, texts: { "won.heading": "Great!" } });
+  });
+
   it("names a text colour that is hard to read on its background, and still saves", async () => {
     const pale = { text_color: "0xFFCCCCCC", primary_color: "0xFFFFFFFF" };
     const reply = await fixture.post("/apps/manage/config", {
