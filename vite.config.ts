@@ -58,7 +58,15 @@ export default defineConfig(({ mode, isPreview }) => {
           globPatterns: ["**/*.{html,js,css,wasm,json,png,gif,mp3,woff2,riv,svg}"],
           // The version file is how a running build learns of a newer one; the origins file is
           // for the server. The fallback wasm is only for browsers without the wasm features.
-          globIgnores: ["version.json", "content-origins.json", "**/rive_fallback-*.wasm"],
+          // The tile font's other scripts are fetched only by an app that shows them (see
+          // src/shell/script_fonts.css), and then kept at run time.
+          globIgnores: [
+            "version.json",
+            "content-origins.json",
+            "**/rive_fallback-*.wasm",
+            "assets/fonts/sherika_*.woff2",
+            "assets/fonts/noto_sans_*.woff2",
+          ],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: "index.html",
           navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
@@ -67,6 +75,12 @@ export default defineConfig(({ mode, isPreview }) => {
           clientsClaim: true,
           cleanupOutdatedCaches: true,
           runtimeCaching: [
+            {
+              urlPattern: ({ request, url }) =>
+                request.destination === "font" && url.pathname.includes("/assets/fonts/"),
+              handler: "CacheFirst",
+              options: { cacheName: "script-fonts" },
+            },
             {
               // Written out here: the worker gets this function's text, not its surroundings.
               // Level and banner pictures live under /media/ on every content server and never

@@ -1,6 +1,13 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { letterPool, randomCapital } from "./board";
+import {
+  answerLineSlots,
+  answerLines,
+  gapSlots,
+  letterPool,
+  randomCapital,
+  wordStarts,
+} from "./board";
 import { seeded } from "./testing/seeded_random";
 
 describe("letterPool", () => {
@@ -58,5 +65,116 @@ describe("randomCapital", () => {
     const random = seeded(5);
     const seen = new Set(Array.from({ length: 2000 }, () => randomCapital(random)));
     expect([...seen].sort().join("")).toBe("ABCDEFGHIJKLMNOPQRSTUVWXYZ");
+  });
+});
+
+describe("wordStarts", () => {
+  it.each<{ written: string | undefined; answer: string; space?: number; starts: number[] }>([
+    { written: "Rome", answer: "ROME", starts: [] },
+    { written: "Big Ben", answer: "BIGBEN", starts: [3] },
+    { written: "New York City", answer: "NEWYORKCITY", starts: [3, 7] },
+    { written: "Port of Spain", answer: "PORTOFSPAIN", starts: [4, 6] },
+    // Runs of spaces and spaces at the ends make no empty words.
+    { written: "  United   Kingdom ", answer: "UNITEDKINGDOM", starts: [6] },
+    // A record whose written answer does not spell the answer keeps its stored space alone.
+    { written: "Big Ben!", answer: "BIGBEN", space: 3, starts: [3] },
+    { written: undefined, answer: "BIGBEN", space: 3, starts: [3] },
+    { written: undefined, answer: "BIGBEN", starts: [] },
+  ])("$written spelling $answer starts words at $starts", ({ written, answer, space, starts }) => {
+    expect(wordStarts(written, answer, space)).toEqual(starts);
+  });
+});
+
+describe("answerLines", () => {
+  /** The lines as the words' letters, "NEW YORK / CITY", to read the table at a glance. */
+  const spelled = (written: string, perLine: number) => {
+    const answer = written.replaceAll(" ", "");
+    const lines = answerLines(wordStarts(written, answer, undefined), answer.length, perLine);
+    return lines
+      .map((line) => line.map((w) => answer.slice(w.first, w.first + w.length)).join(" "))
+      .join(" / ");
+  };
+
+  it.each([
+    { written: "ROME", perLine: answerLineSlots.phone, lines: "ROME" },
+    { written: "BIG BEN", perLine: answerLineSlots.phone, lines: "BIG BEN" },
+    // Eight letters fill a phone's line exactly.
+    { written: "NEW YORKS", perLine: answerLineSlots.phone, lines: "NEW YORKS" },
+    { written: "NEW YORK CITY", perLine: answerLineSlots.phone, lines: "NEW YORK / CITY" },
+    { written: "UNITED STATES", perLine: answerLineSlots.phone, lines: "UNITED / STATES" },
+    { written: "PORT OF SPAIN", perLine: answerLineSlots.phone, lines: "PORT OF / SPAIN" },
+    { written: "UNITED STATES", perLine: answerLineSlots.tablet, lines: "UNITED STATES" },
+    {
+      written: "BOSNIA AND HERZEGOVINA",
+      perLine: answerLineSlots.tablet,
+      lines: "BOSNIA AND / HERZEGOVINA",
+    },
+    // A word longer than a line is never split: it stands alone, between whole words.
+    {
+      written: "A CONSTANTINOPLEAN B",
+      perLine: answerLineSlots.phone,
+      lines: "A / CONSTANTINOPLEAN / B",
+    },
+    { written: "CONSTANTINOPLEAN", perLine: answerLineSlots.tablet, lines: "CONSTANTINOPLEAN" },
+    { written: "", perLine: answerLineSlots.phone, lines: "" },
+  ])("$written in lines of $perLine: $lines", ({ written, perLine, lines }) => {
+    expect(spelled(written, perLine)).toBe(lines);
+  });
+
+  it("covers every slot once, in order, whatever the starts", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 30 }),
+        fc.array(fc.integer({ min: -2, max: 32 })),
+        fc.integer({ min: 1, max: 16 }),
+        (length, starts, perLine) => {
+          const words = answerLines(starts, length, perLine).flat();
+          const slots = words.flatMap((w) =>
+            Array.from({ length: w.length }, (_, i) => w.first + i),
+          );
+          expect(slots).toEqual(Array.from({ length }, (_, i) => i));
+          expect(words.every((w) => w.length > 0)).toBe(true);
+        },
+      ),
+    );
+  });
+
+  it("starts a new line only where the next word would not fit", () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: 1, max: 12 }), { minLength: 1, maxLength: 6 }),
+        fc.integer({ min: 1, max: 16 }),
+        (lengths, perLine) => {
+          const starts = lengths
+            .slice(0, -1)
+            .map((_, i) => lengths.slice(0, i + 1).reduce((a, b) => a + b));
+          const total = lengths.reduce((a, b) => a + b);
+          const lines = answerLines(starts, total, perLine);
+          const size = (line: { length: number }[]) => line.reduce((a, w) => a + w.length, 0);
+          lines.forEach((line, i) => {
+            if (line.length > 1) expect(size(line)).toBeLessThanOrEqual(perLine);
+            const next = lines[i + 1]?.[0];
+            if (next) expect(size(line) + next.length).toBeGreaterThan(perLine);
+          });
+        },
+      ),
+    );
+  });
+});
+
+describe("gapSlots", () => {
+  // A line break stands between two words by itself; only words side by side need a gap.
+  it.each([
+    { written: "ROME", perLine: answerLineSlots.phone, gaps: [] },
+    { written: "BIG BEN", perLine: answerLineSlots.phone, gaps: [3] },
+    { written: "UNITED STATES", perLine: answerLineSlots.phone, gaps: [] },
+    { written: "UNITED STATES", perLine: answerLineSlots.tablet, gaps: [6] },
+    { written: "NEW YORK CITY", perLine: answerLineSlots.phone, gaps: [3] },
+    { written: "NEW YORK CITY", perLine: answerLineSlots.tablet, gaps: [3, 7] },
+    { written: "BOSNIA AND HERZEGOVINA", perLine: answerLineSlots.tablet, gaps: [6] },
+  ])("$written in lines of $perLine: a gap before slots $gaps", ({ written, perLine, gaps }) => {
+    const answer = written.replaceAll(" ", "");
+    const lines = answerLines(wordStarts(written, answer, undefined), answer.length, perLine);
+    expect(gapSlots(lines)).toEqual(gaps);
   });
 });

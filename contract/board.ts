@@ -1,25 +1,28 @@
 // The letter board's rules, shared by the game's level screen and the studio's preview of it:
 // the pool an answer is spelled from, the grid that holds the pool, and where its words start.
 
+import { capitalsOf, type LetterRules, randomLetter } from "./alphabet";
+
 /** The smallest pool a level gets; shorter answers are filled up with random capitals. */
 export const minimumPoolSize = 14;
 const capitals = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
 
-/** The answer as the player spells it: upper case, without its spaces. */
-export function spelledAnswer(writtenAnswer: string): string {
-  return writtenAnswer.replaceAll(" ", "").toUpperCase();
+/** The answer as the player spells it: in the app's capitals, without its spaces. */
+export function spelledAnswer(writtenAnswer: string, rules: LetterRules = {}): string {
+  return capitalsOf(writtenAnswer, rules).replaceAll(" ", "");
 }
 
 /**
- * The pool of an answer as written: its upper-cased letters, one UTF-16 unit each, filled up to
- * `minimumPoolSize` with random capitals and shuffled; and the index of the last space in the
- * upper-cased answer, null without one.
+ * The pool of an answer as written: its letters in the app's capitals, one UTF-16 unit each,
+ * filled up to `minimumPoolSize` with random capitals of the app's alphabet and shuffled; and the
+ * index of the last space in the capitalised answer, null without one.
  */
 export function letterPool(
   writtenAnswer: string,
   random: () => number = Math.random,
+  rules: LetterRules = {},
 ): { letters: string[]; spacePosition: number | null } {
-  const upper = writtenAnswer.toUpperCase();
+  const upper = capitalsOf(writtenAnswer, rules);
   let spacePosition: number | null = null;
   const letters: string[] = [];
   for (let i = 0; i < upper.length; i++) {
@@ -27,7 +30,7 @@ export function letterPool(
     if (unit === " ") spacePosition = i;
     else letters.push(unit);
   }
-  while (letters.length < minimumPoolSize) letters.push(randomCapital(random));
+  while (letters.length < minimumPoolSize) letters.push(randomLetter(rules, random));
   shuffle(letters, random);
   return { letters, spacePosition };
 }
@@ -69,9 +72,13 @@ export function wordStarts(
   writtenAnswer: string | undefined,
   answer: string,
   spacePosition: number | undefined,
+  rules: LetterRules = {},
 ): number[] {
-  const words = (writtenAnswer ?? "").split(/\s+/).filter((word) => word !== "");
-  if (words.join("").toUpperCase() === answer && words.length > 0) {
+  const words = (writtenAnswer ?? "")
+    .split(/\s+/)
+    .filter((word) => word !== "")
+    .map((word) => capitalsOf(word, rules));
+  if (words.join("") === answer && words.length > 0) {
     const starts: number[] = [];
     let at = 0;
     for (const word of words.slice(0, -1)) {
@@ -81,4 +88,52 @@ export function wordStarts(
     return starts;
   }
   return spacePosition === undefined ? [] : [spacePosition];
+}
+
+/** One word of the answer row: `length` slots from slot `first`. */
+export interface AnswerWord {
+  first: number;
+  length: number;
+}
+
+/**
+ * How many slots a line of the answer row holds before the next word goes to a line of its own:
+ * what fits a phone's width, or a tablet's, at the slots' full size.
+ */
+export const answerLineSlots = { phone: 8, tablet: 14 } as const;
+
+/**
+ * The answer row in lines: whole words, each line filled while the next word still fits in
+ * `perLine` slots. A word longer than a line stands alone on one, whose slots then shrink: a
+ * word split over two lines would read as two words.
+ */
+export function answerLines(
+  starts: readonly number[],
+  length: number,
+  perLine: number,
+): AnswerWord[][] {
+  const inside = starts.filter((start) => start > 0 && start < length).sort((a, b) => a - b);
+  const bounds = [0, ...inside, length];
+  const lines: AnswerWord[][] = [];
+  let line: AnswerWord[] = [];
+  let used = 0;
+  for (let i = 0; i + 1 < bounds.length; i++) {
+    const first = bounds[i] as number;
+    const word = { first, length: (bounds[i + 1] as number) - first };
+    if (word.length === 0) continue;
+    if (line.length > 0 && used + word.length > perLine) {
+      lines.push(line);
+      line = [];
+      used = 0;
+    }
+    line.push(word);
+    used += word.length;
+  }
+  if (line.length > 0) lines.push(line);
+  return lines;
+}
+
+/** The slots drawn with a gap before them: each word after the first on its line. */
+export function gapSlots(lines: readonly (readonly AnswerWord[])[]): number[] {
+  return lines.flatMap((line) => line.slice(1).map((word) => word.first));
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { contrastRatio, cssColor, mostReadableOn, parseColor } from "./colour";
+import {
+  contrastRatio,
+  cssColor,
+  firstReadableOn,
+  mixColors,
+  mostReadableOn,
+  parseColor,
+} from "./colour";
 
 describe("parseColor", () => {
   it.each([
@@ -60,5 +67,25 @@ describe("contrast", () => {
   it("keeps the first of two candidates that read alike", () => {
     // The same colour twice, one half transparent: the contrast ignores alpha.
     expect(mostReadableOn(0xffffffff, [0xff222f3e, 0x80222f3e])).toBe(0xff222f3e);
+  });
+});
+
+describe("firstReadableOn", () => {
+  it.each([
+    ["keeps the first that reaches the ratio", 0xffdceefb, [0xff16425b, 0xff000000], 3, 0xff16425b],
+    ["skips one that does not", 0xff204080, [0xff000000, 0xffffeedd], 3, 0xffffeedd],
+    ["else the best of them, slate and white", 0xff909090, [0xff8f8f8f], 4.5, 0xff222f3e],
+  ])("%s", (_name, background, candidates, ratio, chosen) => {
+    expect(firstReadableOn(background, candidates, ratio)).toBe(chosen);
+  });
+});
+
+describe("mixColors", () => {
+  it.each([
+    [0, 0xff204080],
+    [1, 0xffffeedd],
+    [0.5, 0xff9097af],
+  ])("at %d of the way from the first to the second", (share, mixed) => {
+    expect(mixColors(0xff204080, 0xffffeedd, share)).toBe(mixed);
   });
 });

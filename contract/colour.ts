@@ -1,6 +1,10 @@
 /** A colour as 0xAARRGGBB, an unsigned 32-bit integer. */
 export type Argb = number;
 
+/** The game's own dark and light for what is drawn over a configured colour. */
+export const darkSlate: Argb = 0xff222f3e;
+export const white: Argb = 0xffffffff;
+
 export class FormatError extends Error {
   override name = "FormatError";
 }
@@ -56,4 +60,29 @@ export function mostReadableOn(background: Argb, candidates: readonly Argb[]): A
     if (contrastRatio(candidate, background) > contrastRatio(best, background)) best = candidate;
   }
   return best;
+}
+
+/**
+ * The first candidate that reaches `ratio` on `background`, so that a configured colour is kept
+ * wherever it reads; else whichever of them, dark slate and white reads best.
+ */
+export function firstReadableOn(
+  background: Argb,
+  candidates: readonly Argb[],
+  ratio: number,
+): Argb {
+  return (
+    candidates.find((candidate) => contrastRatio(candidate, background) >= ratio) ??
+    mostReadableOn(background, [...candidates, darkSlate, white])
+  );
+}
+
+/** The colour at `share` (0 to 1) of a CSS gradient from `from` to `to`, mixed in sRGB. */
+export function mixColors(from: Argb, to: Argb, share: number): Argb {
+  const channel = (shift: number) => {
+    const a = (from >>> shift) & 0xff;
+    const b = (to >>> shift) & 0xff;
+    return Math.round(a + (b - a) * share) << shift;
+  };
+  return (0xff000000 | channel(16) | channel(8) | channel(0)) >>> 0;
 }

@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import assetConfig from "../public/assets/cfg/config.json";
 import { demoConfig } from "../tools/demo_content/demo_config";
-import { checkConfig, checkConfigText, configKeys, maxCoins, maxConfigBytes } from "./config";
+import {
+  checkConfig,
+  checkConfigText,
+  configKeys,
+  maxCoins,
+  maxConfigBytes,
+  maxInterstitialGapSeconds,
+  optionalConfigKeys,
+} from "./config";
 
 const good = {
   name: "Quiz",
@@ -133,6 +141,31 @@ describe("checkConfig bounds every amount and text as the makers' tool does", ()
       "must not be empty",
     ],
     ["a blank support address", { support_email: " " }, "must not be empty"],
+    [
+      "an option of the wrong type",
+      { fetch_levels_ahead: "yes" },
+      'must be a boolean, not the text "yes"',
+    ],
+    [
+      "a language the game has no letters for",
+      { language: "xx" },
+      'must be one of en, de, fr, es, it, pt, nl, pl, tr, sv, el, ru, ar, he, not "xx"',
+    ],
+    [
+      "texts that are no object",
+      { texts: ["Great!"] },
+      "must be an object of message ids and their texts, not a list",
+    ],
+    [
+      "a text for a message the game does not have",
+      { texts: { "won.headng": "Great!" } },
+      'names "won.headng", which is no message; did you mean "won.heading"?',
+    ],
+    [
+      "a text that drops its placeholder",
+      { texts: { "level.coins": "Coins" } },
+      'at "level.coins" must keep {coins}',
+    ],
   ])("refuses %s", (_, change, problem) => {
     const key = Object.keys(change)[0] as string;
     expect(checkConfig({ ...good, ...change })).toEqual({
@@ -152,6 +185,17 @@ describe("checkConfig bounds every amount and text as the makers' tool does", ()
     // A host's configuration may switch interstitials off; the makers' tool asks for 1 or more.
     ["no interstitials", { interstitial_after_x: 0 }],
     ["no push key with push off", { one_signal_key: "", enable_one_signal: false }],
+    ["levels fetched ahead", { fetch_levels_ahead: true }],
+    ["a German app with capital sharp s", { language: "de", capital_sharp_s: true }],
+    ["folded accents", { language: "fr", fold_accents: true }],
+    ["no texts of the maker's own", { texts: {} }],
+    [
+      "the maker's own texts",
+      {
+        language: "pl",
+        texts: { "won.heading": "Super!", "won.reward": { one: "+{coins}", other: "+{coins}!" } },
+      },
+    ],
   ])("accepts %s", (_, change) => {
     expect(checkConfig({ ...good, ...change }).ok).toBe(true);
   });
@@ -161,6 +205,58 @@ describe("checkConfig bounds every amount and text as the makers' tool does", ()
     ["the asset copy", assetConfig],
   ])("accepts %s configuration", (_, config) => {
     expect(checkConfig(config)).toEqual({ ok: true, config });
+  });
+});
+
+// Keys added later: a configuration without them is what every app had before them.
+describe("checkConfig reads the optional keys only where they are given", () => {
+  it("accepts a configuration without any of them", () => {
+    for (const key of Object.keys(optionalConfigKeys)) expect(good).not.toHaveProperty(key);
+    expect(checkConfig(good).ok).toBe(true);
+  });
+
+  it.each([
+    ["a video paying nothing", { rewarded_video_coins: 0 }],
+    ["a video paying the largest amount", { rewarded_video_coins: maxCoins }],
+    ["the interstitial on Continue", { interstitial_on_continue: true }],
+    ["the interstitial at the judging, said so", { interstitial_on_continue: false }],
+    ["no wait between interstitials", { interstitial_min_gap_seconds: 0 }],
+    ["a day between interstitials", { interstitial_min_gap_seconds: maxInterstitialGapSeconds }],
+    ["interstitials from the first level", { interstitial_free_levels: 0 }],
+    ["the first 10 levels free of interstitials", { interstitial_free_levels: 10 }],
+  ])("accepts %s", (_, change) => {
+    expect(checkConfig({ ...good, ...change })).toEqual({
+      ok: true,
+      config: { ...good, ...change },
+    });
+  });
+
+  it.each([
+    [{ rewarded_video_coins: -1 }, "is a coin amount and must not be negative"],
+    [{ rewarded_video_coins: maxCoins + 1 }, "is too large"],
+    [{ rewarded_video_coins: 2.5 }, "must be an integer, not the number 2.5"],
+    [{ rewarded_video_coins: "20" }, 'must be an integer, not the text "20"'],
+    [{ interstitial_on_continue: "yes" }, 'must be a boolean, not the text "yes"'],
+    [{ interstitial_on_continue: 1 }, "must be a boolean, not the number 1"],
+    [
+      { interstitial_min_gap_seconds: -5 },
+      "must not be negative (0: no wait between interstitials)",
+    ],
+    [
+      { interstitial_min_gap_seconds: maxInterstitialGapSeconds + 1 },
+      `must be at most ${maxInterstitialGapSeconds} seconds (a day)`,
+    ],
+    [
+      { interstitial_free_levels: -1 },
+      "must not be negative (0: interstitials from the first level)",
+    ],
+    [{ interstitial_free_levels: null }, "must be an integer, not null"],
+  ])("refuses %o", (change, problem) => {
+    const key = Object.keys(change)[0] as string;
+    expect(checkConfig({ ...good, ...change })).toEqual({
+      ok: false,
+      problems: [`"${key}" ${problem}`],
+    });
   });
 });
 

@@ -1,9 +1,12 @@
+import { answerLanguages, isAnswerLanguage } from "./alphabet";
 import { isColourText } from "./colour";
+import { messageOverrideProblems } from "./messages";
+import { statisticsUrlProblem } from "./statistics_url";
 
 /** The configuration object of one application, as "kestrova/config" serves it. */
 export type AppConfig = Record<string, unknown>;
 
-export type ConfigKeyType = "string" | "colour" | "integer" | "boolean";
+export type ConfigKeyType = "string" | "colour" | "integer" | "boolean" | "texts";
 
 /** Every key the game reads, with the JSON type its setting accepts. */
 export const configKeys = {
@@ -31,6 +34,34 @@ export const configKeys = {
 
 export type ConfigKey = keyof typeof configKeys;
 
+/**
+ * Keys a configuration may leave out, each with the value the game reads then. Configurations
+ * written before a key existed stay valid, and the defaults are the game as it was before.
+ */
+export const optionalConfigKeys = {
+  rewarded_video_coins: { type: "integer", default: 20 },
+  interstitial_on_continue: { type: "boolean", default: false },
+  interstitial_min_gap_seconds: { type: "integer", default: 0 },
+  interstitial_free_levels: { type: "integer", default: 0 },
+  /** Fetch the next page in the background when the player nears the last stored level. */
+  fetch_levels_ahead: { type: "boolean", default: false },
+  /** The app's language (a code of `answerLanguages`): its answers' letters and capitals. */
+  language: { type: "string", default: "" },
+  /** Tiles without accents, for an app whose answers are written with them. */
+  fold_accents: { type: "boolean", default: false },
+  /** German "ß" as the capital "ẞ" rather than "SS". */
+  capital_sharp_s: { type: "boolean", default: false },
+  // Play statistics are off unless the maker names where they go.
+  play_statistics_url: { type: "string", default: "" },
+  /** The maker's own wording of single texts: message id → text (`contract/messages.ts`). */
+  texts: { type: "texts", default: "" },
+} as const satisfies Record<string, { type: ConfigKeyType; default: number | boolean | string }>;
+
+export type OptionalConfigKey = keyof typeof optionalConfigKeys;
+
+/** The longest gap between interstitials a maker may ask for: a day. */
+export const maxInterstitialGapSeconds = 24 * 60 * 60;
+
 /** A configuration is a few hundred bytes; anything near this is not one. */
 export const maxConfigBytes = 256 * 1024;
 
@@ -44,8 +75,9 @@ export const maxCoins = Number.MAX_SAFE_INTEGER;
 
 /**
  * Checks a configuration whole: every key present with its type and a value a player may meet
- * (coin amounts from 0 to `maxCoins`, texts not blank), every colour readable, the body within
- * `maxConfigBytes`. Each problem names its key, so that a maker can mend them all at once.
+ * (coin amounts from 0 to `maxCoins`, texts not blank), every colour readable, each optional key
+ * that is there likewise, the body within `maxConfigBytes`. Each problem names its key, so that
+ * a maker can mend them all at once.
  */
 export function checkConfig(value: unknown): ConfigCheck {
   if (!isJsonObject(value)) {
@@ -57,6 +89,17 @@ export function checkConfig(value: unknown): ConfigCheck {
     const member = config[key];
     const problem = keyProblem(member, type) ?? valueProblem(key, member, config);
     if (problem) problems.push(`"${key}" ${problem}`);
+  }
+  for (const [key, { type }] of Object.entries(optionalConfigKeys) as [
+    OptionalConfigKey,
+    { type: ConfigKeyType },
+  ][]) {
+    const member = config[key];
+    if (member === undefined) continue;
+    const typeProblem = keyProblem(member, type) ?? valueProblem(key, member, config);
+    for (const problem of typeProblem ? [typeProblem] : optionProblems(key, member)) {
+      problems.push(`"${key}" ${problem}`);
+    }
   }
   const bytes = utf8Length(JSON.stringify(config));
   if (bytes > maxConfigBytes) problems.push(tooLarge(bytes));
@@ -92,26 +135,58 @@ function keyProblem(member: unknown, type: ConfigKeyType): string | null {
       return isColourText(member)
         ? null
         : `must be a colour text such as "0xFF16425B", not ${JSON.stringify(member)}`;
+    case "texts":
+      return isJsonObject(member)
+        ? null
+        : `must be an object of message ids and their texts, not ${jsonType(member)}`;
   }
 }
 
 /** Sense beyond the types: what the game could read but a player should never meet. */
-function valueProblem(key: ConfigKey, member: unknown, config: AppConfig): string | null {
+function valueProblem(
+  key: ConfigKey | OptionalConfigKey,
+  member: unknown,
+  config: AppConfig,
+): string | null {
   if (typeof member === "number") {
     if (member > maxCoins || !Number.isSafeInteger(member)) return "is too large";
     if (key === "interstitial_after_x") {
       // 0 is a game without interstitials, which the game has always read so.
       return member < 0 ? "must not be negative (0: no interstitials)" : null;
     }
+    if (key === "interstitial_free_levels") {
+      return member < 0 ? "must not be negative (0: interstitials from the first level)" : null;
+    }
+    if (key === "interstitial_min_gap_seconds") {
+      if (member < 0) return "must not be negative (0: no wait between interstitials)";
+      return member > maxInterstitialGapSeconds
+        ? `must be at most ${maxInterstitialGapSeconds} seconds (a day)`
+        : null;
+    }
     // A negative price pays the player for a hint; a negative win takes coins.
     return member < 0 ? "is a coin amount and must not be negative" : null;
   }
-  if (typeof member === "string" && configKeys[key] === "string") {
+  if (
+    typeof member === "string" &&
+    (configKeys as Record<string, ConfigKeyType>)[key] === "string"
+  ) {
     // Push can stay off without a key; every other text is shown or handed to an SDK.
     const optional = key === "one_signal_key" && config.enable_one_signal === false;
     if (member.trim() === "" && !optional) return "must not be empty";
   }
   return null;
+}
+
+function optionProblems(key: OptionalConfigKey, member: unknown): string[] {
+  if (key === "play_statistics_url") {
+    const problem = statisticsUrlProblem(member as string);
+    return problem ? [problem] : [];
+  }
+  if (key === "language" && !isAnswerLanguage(member)) {
+    return [`must be one of ${answerLanguages.join(", ")}, not ${JSON.stringify(member)}`];
+  }
+  if (key === "texts" && isJsonObject(member)) return messageOverrideProblems(member);
+  return [];
 }
 
 function jsonType(value: unknown): string {

@@ -1,3 +1,4 @@
+import { capitalsOf, type LetterRules } from "./alphabet";
 import { isHttpUrl } from "./api";
 import { gridRowLength } from "./board";
 import { isJsonObject } from "./config";
@@ -115,7 +116,7 @@ export type ChangesCheck =
  * picture. The members a level record reads itself (numbers, texts) are the record's to check.
  * Problems come in the order a reader meets them, the page's members before its levels.
  */
-export function checkPage(value: unknown): PageCheck {
+export function checkPage(value: unknown, rules: LetterRules = {}): PageCheck {
   if (!isJsonObject(value)) return { ok: false, problems: ["The page is not a JSON object"] };
   const problems: string[] = [];
   const data = value.data;
@@ -128,7 +129,7 @@ export function checkPage(value: unknown): PageCheck {
   const levels: CheckedLevel[] = [];
   if (Array.isArray(data) && countFits(data, maxPageLevels, 'Page member "data"', problems)) {
     data.forEach((level, index) => {
-      const checked = checkLevel(level, `Level ${index + 1}`, problems);
+      const checked = checkLevel(level, `Level ${index + 1}`, problems, rules);
       if (checked) levels.push(checked);
     });
   }
@@ -143,7 +144,7 @@ export function checkPage(value: unknown): PageCheck {
  * its "levels" list and "links", and each level as a page's, with its number (a correction
  * replaces the record of that number, so it must have one) and its revision where it names one.
  */
-export function checkChanges(value: unknown): ChangesCheck {
+export function checkChanges(value: unknown, rules: LetterRules = {}): ChangesCheck {
   if (!isJsonObject(value)) return { ok: false, problems: ["The changes are not a JSON object"] };
   const problems: string[] = [];
   const { revision, levels } = value;
@@ -158,7 +159,7 @@ export function checkChanges(value: unknown): ChangesCheck {
     levels.forEach((level, index) => {
       const name = `Level ${index + 1}`;
       const found = problems.length;
-      const checked = checkLevel(level, name, problems);
+      const checked = checkLevel(level, name, problems, rules);
       const number = isJsonObject(level) ? level.level : undefined;
       if (typeof number !== "number" || !Number.isSafeInteger(number) || number < 1) {
         problems.push(`${name} has no level number`);
@@ -209,7 +210,12 @@ function nextLinkOf(links: unknown, problems: string[]): string {
   return isHttpUrl(next) ? next : "";
 }
 
-function checkLevel(level: unknown, name: string, problems: string[]): CheckedLevel | null {
+function checkLevel(
+  level: unknown,
+  name: string,
+  problems: string[],
+  rules: LetterRules,
+): CheckedLevel | null {
   if (!isJsonObject(level)) {
     problems.push(`${name} is not an object`);
     return null;
@@ -219,7 +225,7 @@ function checkLevel(level: unknown, name: string, problems: string[]): CheckedLe
   if (typeof answer !== "string") {
     problems.push(`${name} has no answer`);
   } else {
-    const problem = answerProblem(answer);
+    const problem = answerProblem(answer, rules);
     if (problem) problems.push(`${name}: ${problem}`);
   }
   if (typeof imageUrl !== "string") {
@@ -248,11 +254,14 @@ const tileCharacter = /^[\p{L}\p{N}\p{P}\p{S}]$/u;
  * and get no tile; every other character becomes one tile of its upper case, and the grid holds
  * at most `maxAnswerTiles`.
  */
-export function answerProblem(answer: string): string | null {
+export function answerProblem(answer: string, rules: LetterRules = {}): string | null {
   if (answer.replaceAll(" ", "") === "") return "the answer is blank";
-  const upper = answer.toUpperCase();
-  // "ß" becomes "SS": the slots would no longer match the answer as written.
-  if (upper.length !== answer.length) return "the answer changes length in capitals";
+  const upper = capitalsOf(answer, rules);
+  // Without a language, "ß" becoming "SS" would no longer match the answer as written; an app's
+  // language spells every word in its own capitals, its word gaps included.
+  if (rules.language === undefined && upper.length !== answer.length) {
+    return "the answer changes length in capitals";
+  }
   let tiles = 0;
   for (const unit of upper) {
     if (unit === " ") continue;

@@ -2,13 +2,22 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { demoConfig } from "../../tools/demo_content/demo_config";
 import { animationsSettled } from "../support/animations";
+import { contrastFindings } from "../support/colours";
 import { browserTestConfig } from "../support/content_server";
-import { exitDialog, tapTiles, threeLevels, tourBubble } from "../support/level_screen";
+import {
+  exitDialog,
+  openLevelScreen,
+  tapTiles,
+  threeLevels,
+  tourBubble,
+  word,
+} from "../support/level_screen";
 import { pictureUrl, startApp } from "../support/stored_levels";
 
 /**
- * Every screen, checked by axe and by a walk with the Tab key, with the demo's own colours and
- * with a dark primary colour and light text.
+ * Every screen, checked by axe, by the contrasts axe leaves out (controls' shapes, a title on a
+ * gradient, the tour's dim) and by a walk with the Tab key, with the demo's own colours, with a
+ * dark primary colour and light text, and with the demo's turned round.
  */
 const colourKeys = [
   "primary_color",
@@ -20,7 +29,16 @@ const colourKeys = [
 ] as const;
 const coloursOf = (config: Record<(typeof colourKeys)[number], string>) =>
   Object.fromEntries(colourKeys.map((key) => [key, config[key]]));
-const themes = { demo: coloursOf(demoConfig), dark: coloursOf(browserTestConfig) };
+const themes = {
+  demo: coloursOf(demoConfig),
+  dark: coloursOf(browserTestConfig),
+  // The demo turned round, buttons as they were: tiles and the "?" in the primary's own colour.
+  night: coloursOf({
+    ...demoConfig,
+    primary_color: demoConfig.text_color,
+    text_color: demoConfig.primary_color,
+  }),
+};
 
 /** Serious and critical findings, as "rule: element" lines. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -63,7 +81,11 @@ for (const [themeName, colours] of Object.entries(themes)) {
     test.setTimeout(180_000);
     const findings: Record<string, string[]> = {};
     const check = async (screen: string) => {
-      const found = [...(await axeFindings(page)), ...(await unringedControls(page))];
+      const found = [
+        ...(await axeFindings(page)),
+        ...(await contrastFindings(page)),
+        ...(await unringedControls(page)),
+      ];
       if (found.length) findings[screen] = found;
     };
     await page.route("**/version.json", (route) =>
@@ -144,6 +166,36 @@ for (const [themeName, colours] of Object.entries(themes)) {
     await page.clock.runFor(2000);
     await check("won view");
 
+    expect(findings).toEqual({});
+  });
+}
+
+for (const [themeName, colours] of Object.entries(themes)) {
+  test(`the answer row's own states read for everyone, ${themeName} colours`, async ({ page }) => {
+    const findings: Record<string, string[]> = {};
+    const check = async (state: string) => {
+      const found = [...(await axeFindings(page)), ...(await unringedControls(page))];
+      if (found.length) findings[state] = found;
+    };
+    await openLevelScreen(page, {
+      levels: [word(1, "Big Ben")],
+      userLevel: 0,
+      coins: 100,
+      config: colours,
+    });
+    await page.getByRole("button", { name: "Hints" }).click();
+    await page.getByRole("button", { name: /^Expose a Letter/ }).click();
+    const revealed = page.getByRole("button", { name: /^Slot \d, [A-Z], revealed$/ });
+    await expect(revealed).toHaveCount(1);
+    await check("a revealed letter");
+
+    // The remaining pool letters, in the order they stand, fill the row wrong.
+    const tiles = page.locator(".tile-grid").getByRole("button");
+    while ((await page.locator(".answer-slots .slot:empty").count()) > 0) {
+      await tiles.last().click();
+    }
+    await expect(page.locator(".level [aria-live=polite]")).toHaveText("Not quite, try again");
+    await check("a wrong row");
     expect(findings).toEqual({});
   });
 }

@@ -12,11 +12,12 @@ import { answerOf, storedRecord } from "../support/navigation";
 
 /**
  * The browser is killed (SIGKILL, as a phone kills an app) at a random moment of a download, a
- * win or a hint, then started again over the same profile: no page may be stored in part, no
- * awaited write lost, no coin paid twice. FAULT_SEED replays a run.
+ * win, a hint or the doubling of a win's coins, then started again over the same profile: no
+ * page may be stored in part, no awaited write lost, no coin paid twice. FAULT_SEED replays a run.
  */
 const baseSeed = Number(process.env.FAULT_SEED ?? 20_261_220);
-const tries = 20;
+// Three a group: each moment is tried about as often as when there were three moments.
+const tries = 30;
 const groups = 10;
 
 const baseURL = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
@@ -155,7 +156,7 @@ async function committed(page: Page, key: string, value?: number): Promise<void>
   );
 }
 
-type Moment = "download" | "win" | "hint";
+type Moment = "download" | "win" | "hint" | "double";
 interface Kill {
   moment: Moment;
   /** After the action, or (null) right after its awaited write is seen in the store. */
@@ -163,7 +164,7 @@ interface Kill {
 }
 
 const killArb: fc.Arbitrary<Kill> = fc.record({
-  moment: fc.constantFrom<Moment>("download", "win", "hint"),
+  moment: fc.constantFrom<Moment>("download", "win", "hint", "double"),
   delayMs: fc.option(fc.integer({ min: 0, max: 60 }), { nil: null, freq: 3 }),
 });
 
@@ -179,7 +180,11 @@ const pageBody = JSON.stringify({
 });
 
 /** Starts the game over a seeded store, its clock under the test's control. */
-async function openGame(page: Page, values: Record<string, unknown>): Promise<void> {
+async function openGame(
+  page: Page,
+  values: Record<string, unknown>,
+  ads: "none" | "always",
+): Promise<void> {
   await fakeContentServer(page, {
     [`${probeRoot}kestrova/config`]: json(browserTestConfig),
     [`${probeRoot}homedata`]: json({ entry_exit: [] }),
@@ -187,7 +192,7 @@ async function openGame(page: Page, values: Record<string, unknown>): Promise<vo
   await page.goto(`${baseURL}/assets/cfg/config.json`);
   await page.evaluate(writeStore, { showShowcase: { kind: "bool", value: false }, ...values });
   await page.clock.install();
-  await page.goto(`${baseURL}/?ads=none`);
+  await page.goto(`${baseURL}/?ads=${ads}`);
 }
 
 /** Runs the action up to the kill; what the store may hold afterwards. */
@@ -230,14 +235,42 @@ async function actAndKill(run: Chromium, kill: Kill): Promise<(s: Stored) => voi
       else expect([s.levels, s.nextUrl]).toEqual([20, page2]);
     };
   }
-  await openGame(page, {
-    PlayerList: { kind: "stringList", value: [storedRecord(1), storedRecord(2)] },
-    UserLevel: { kind: "int", value: 0 },
-    userAvailableCoins: { kind: "int", value: 100 },
-  });
+  await openGame(
+    page,
+    {
+      PlayerList: { kind: "stringList", value: [storedRecord(1), storedRecord(2)] },
+      UserLevel: { kind: "int", value: 0 },
+      userAvailableCoins: { kind: "int", value: 100 },
+    },
+    kill.moment === "double" ? "always" : "none",
+  );
   await page.clock.runFor(3000);
   await expect(page.getByText("Puzzle 1", { exact: true })).toBeVisible();
   await page.clock.runFor(2100);
+  if (kill.moment === "double") {
+    // Past the demo video's load: the won view offers the doubling.
+    await page.clock.runFor(700);
+    await tapTiles(page, answerOf(1));
+    // The win's own write has landed: only the doubling's is in question.
+    await committed(page, "UserLevel", 1);
+    await committed(page, "userAvailableCoins", 100 + reward);
+    await page.getByRole("button", { name: "Double your coins: watch a video" }).click();
+    const video = page.getByRole("dialog", { name: "Test rewarded video" });
+    await expect(video.getByText("Reward in 5 s")).toBeVisible();
+    // The countdown's end reports the reward; the kill follows with no wait of its own.
+    await page.clock.runFor(5000);
+    if (kill.delayMs === null) await committed(page, "userAvailableCoins", 100 + 2 * reward);
+    await killAfter(kill.delayMs ?? 0);
+    return (s) => {
+      if (kill.delayMs === null) expect([s.userLevel, s.coins]).toEqual([1, 100 + 2 * reward]);
+      // The reward paid once, or not yet: never twice, and the win itself stays.
+      else
+        expect([
+          [1, 100 + reward],
+          [1, 100 + 2 * reward],
+        ]).toContainEqual([s.userLevel, s.coins]);
+    };
+  }
   if (kill.moment === "win") {
     await tapTiles(page, answerOf(1));
     if (kill.delayMs === null) await committed(page, "UserLevel", 1);

@@ -10,6 +10,7 @@ import {
   word,
 } from "../support/level_screen";
 import { pictureUrl, startApp } from "../support/stored_levels";
+import { coinShowerCuts, doubleCoinsArtworkFit } from "../support/won_layout";
 
 // Portrait phones and tablets as designed, and every other shape a player may bring.
 const viewports = [
@@ -37,6 +38,33 @@ async function expectLaidOut(page: Page, screen: string): Promise<void> {
   );
 }
 
+/**
+ * The answer's slots in groups as the player sees them (a new group where a slot starts a line
+ * or stands further from the one before than letters do), and the slots and tiles that are not
+ * square.
+ */
+function answerShape(page: Page): Promise<{ groups: number[]; notSquare: string[] }> {
+  return page.evaluate(() => {
+    const box = (el: Element) => el.getBoundingClientRect();
+    const slots = [...document.querySelectorAll(".answer-slots .slot")].map(box);
+    const gaps = slots.slice(1).map((b, i) => {
+      const before = slots[i] as DOMRect;
+      return b.top > before.top + 1 ? Number.POSITIVE_INFINITY : b.left - before.right;
+    });
+    const narrow = Math.min(...gaps);
+    const groups = [1];
+    for (const gap of gaps) {
+      if (gap > narrow + 6) groups.push(1);
+      else groups[groups.length - 1] = (groups.at(-1) ?? 0) + 1;
+    }
+    const notSquare = [...document.querySelectorAll(".answer-slots .slot, .tile-grid .tile")]
+      .map((el) => ({ el, b: box(el) }))
+      .filter(({ b }) => Math.abs(b.width - b.height) > 0.5)
+      .map(({ el, b }) => `${el.className} ${b.width.toFixed(0)}×${b.height.toFixed(0)}`);
+    return { groups, notSquare };
+  });
+}
+
 for (const { width, height, desktop } of viewports) {
   test.describe(`${width}×${height}`, () => {
     test.use({
@@ -57,6 +85,15 @@ for (const { width, height, desktop } of viewports) {
       await page.getByRole("button", { name: "Hints" }).click();
       await expect(page.getByRole("dialog", { name: "Hints" })).toBeVisible();
       await expectLaidOut(page, "hint sheet");
+      if (Math.min(width, height) >= 600) {
+        // A card as tall as what it holds, not a screen with an empty lower half.
+        const room = await page.getByRole("dialog", { name: "Hints" }).evaluate((sheet) => {
+          const rows = [...sheet.querySelectorAll(".hint-list, .hint-list > *")];
+          const contentBottom = Math.max(...rows.map((row) => row.getBoundingClientRect().bottom));
+          return sheet.getBoundingClientRect().bottom - contentBottom;
+        });
+        expect(room, "room under the hints").toBeLessThanOrEqual(48);
+      }
       await page.getByRole("button", { name: /^Solve the Question, \d+ coins$/ }).click();
       const poor = page.getByRole("alertdialog", { name: "Not Enough Coins" });
       await expect(poor).toBeVisible();
@@ -74,6 +111,10 @@ for (const { width, height, desktop } of viewports) {
         .click();
       await expect(page.getByRole("heading", { name: "About", exact: true })).toBeVisible();
       await expectLaidOut(page, "about");
+      // The icon leaves room for the text: its link is on screen without scrolling.
+      const icon = await page.locator(".about-icon").boundingBox();
+      expect(icon?.height, "the icon's height").toBeLessThanOrEqual(height * 0.3);
+      await expect(page.getByRole("button", { name: "Click Here" })).toBeInViewport({ ratio: 1 });
       await page.goBack();
       await expect(page.getByRole("heading", { name: "About", exact: true })).toHaveCount(0);
       await page.keyboard.press("Escape");
@@ -105,6 +146,20 @@ for (const { width, height, desktop } of viewports) {
       await expect(page.locator(".tile-grid")).toBeVisible();
     });
 
+    // The word count is the answer's first clue: every size shows it.
+    for (const { written, groups } of [
+      { written: "United States", groups: [6, 6] },
+      { written: "New York City", groups: [3, 4, 4] },
+      { written: "Bosnia and Herzegovina", groups: [6, 3, 11] },
+      { written: "Constantinoplean", groups: [16] },
+    ]) {
+      test(`${written}: a gap between its words, square slots and tiles`, async ({ page }) => {
+        await openLevelScreen(page, { levels: [word(1, written)], userLevel: 0 });
+        await expectLaidOut(page, written);
+        expect(await answerShape(page)).toEqual({ groups, notSquare: [] });
+      });
+    }
+
     test("the won view", async ({ page }) => {
       await openLevelScreen(page, { levels, userLevel: 1, coins: 10, ads: "always" });
       await tapTiles(page, "Rome");
@@ -112,6 +167,13 @@ for (const { width, height, desktop } of viewports) {
       // Past the count-up and the pop-ins.
       for (let i = 0; i < 4; i++) await page.clock.runFor(500);
       await expectLaidOut(page, "won view");
+      const sizeOf = (element: ReturnType<Page["locator"]>) =>
+        element.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+      expect(await sizeOf(page.getByRole("heading", { name: "Well Done" }))).toBeGreaterThan(
+        await sizeOf(page.locator(".won-answer")),
+      );
+      expect(await coinShowerCuts(page)).toEqual([]);
+      expect(await doubleCoinsArtworkFit(page)).toEqual({ cut: 0, bare: 0 });
     });
 
     test("the house banners, the closing page and the update prompt", async ({ page }) => {

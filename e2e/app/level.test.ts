@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { slot, tapTiles, tile } from "../support/level_screen";
+import { slot } from "../support/answer_slots";
+import { gridCells, tapTiles, tile } from "../support/level_screen";
 import { storedInt } from "../support/store";
 import {
   bigBen,
@@ -9,18 +10,17 @@ import {
 } from "../support/stored_levels";
 
 test.describe("playing a level", () => {
-  test("solving by tapping tiles stores the level and pays the win", async ({ page }, info) => {
+  test("solving by tapping tiles stores the level and pays the win", async ({ page }) => {
     await openStoredLevel(page, { levels: [bigBen], userLevel: 0 });
     await expect(page.getByText("Which landmark is this?")).toBeVisible();
     await expect(page.getByRole("img", { name: "Coins: 100" })).toBeVisible();
     await expect(page.locator(".answer-slots").getByRole("button")).toHaveCount(6);
     await expect(page.locator(".tile-grid").getByRole("button")).toHaveCount(14);
 
-    // The gap before the second word on phones; even spacing on tablets.
+    // The gap before the second word, on phones and tablets alike.
     const left = async (n: number) => (await slot(page, n).boundingBox())?.x ?? Number.NaN;
     const step = async (n: number) => (await left(n + 1)) - (await left(n));
-    if (info.project.name === "phone") expect(await step(3)).toBeGreaterThan((await step(1)) + 15);
-    else expect(Math.abs((await step(3)) - (await step(1)))).toBeLessThan(1);
+    expect(await step(3)).toBeGreaterThan((await step(1)) + 15);
 
     await tapTiles(page, "BIG");
     await expect(slot(page, 1)).toHaveText("B");
@@ -37,9 +37,13 @@ test.describe("playing a level", () => {
     expect((await playedSounds(page)).at(-1)).toBe("/assets/audio/true.mp3");
   });
 
-  test("a wrong row sounds wrong and stays; a slot tap gives its letter back", async ({ page }) => {
+  test("a wrong row sounds wrong and stays; a slot tap gives its very tile back", async ({
+    page,
+  }) => {
     await openStoredLevel(page, { levels: [bigBen], userLevel: 0 });
-    await tapTiles(page, "BIGBNE");
+    // The last B first: slot 1 holds the B of cell 8, slot 4 the B of cell 2.
+    await tapTiles(page, "BIGBNE", -1);
+    await expect.poll(() => gridCells(page)).toBe("--Q--X--ZWKLMP");
     await expect.poll(() => playedSounds(page)).toContain("/assets/audio/wrong.mp3");
     await expect(slot(page, 6)).toHaveText("E");
     expect((await playedSounds(page)).filter((s) => s.endsWith("click.mp3"))).toHaveLength(6);
@@ -49,6 +53,8 @@ test.describe("playing a level", () => {
     await expect(tile(page, "N")).toBeVisible();
     await tapTiles(page, "N");
     await expect(slot(page, 5)).toHaveText("N");
+    await slot(page, 1).click();
+    await expect.poll(() => gridCells(page)).toBe("--Q--X-BZWKLMP");
     await expect.poll(() => storedInt(page, "UserLevel")).toBe(0);
   });
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openLevelScreen, slot, tapTiles, wellDone, word } from "../support/level_screen";
+import { slot } from "../support/answer_slots";
+import { openLevelScreen, tapTiles, wellDone, word } from "../support/level_screen";
 import { storedInt, storedValue } from "../support/store";
 
 const svg = (width: number, height: number) => ({
@@ -19,14 +20,20 @@ async function pictureBoxes(page: Page, box: string) {
   return { drawn, area };
 }
 
-/** The slots in groups, split where the gap between two slots is wider than between letters. */
+/**
+ * The slots in groups, split where a slot starts a new line or the gap before it is wider than
+ * between letters.
+ */
 async function slotGroups(page: Page): Promise<number[]> {
-  const boxes = await page
+  const boxes: DOMRect[] = await page
     .locator(".answer-slots .slot")
     .evaluateAll((all) => all.map((slot) => slot.getBoundingClientRect().toJSON()));
+  const newLine = (i: number) => (boxes[i + 1]?.y ?? 0) > (boxes[i]?.y ?? 0) + 1;
   const gaps = boxes
     .slice(1)
-    .map((box, i) => box.x - ((boxes[i]?.x ?? 0) + (boxes[i]?.width ?? 0)));
+    .map((box, i) =>
+      newLine(i) ? Number.POSITIVE_INFINITY : box.x - ((boxes[i]?.x ?? 0) + (boxes[i]?.width ?? 0)),
+    );
   const narrow = Math.min(...gaps);
   const groups: number[] = [];
   let size = 1;
@@ -52,7 +59,7 @@ test.describe("the level board", () => {
       });
       for (const box of [".picture", ".won-picture"]) {
         if (box === ".won-picture") {
-          await tapTiles(page, "Oslo");
+          await tapTiles(page, "Oslo", -1);
           await expect(wellDone(page)).toBeVisible();
         }
         const { drawn, area } = await pictureBoxes(page, box);
@@ -66,11 +73,9 @@ test.describe("the level board", () => {
     });
   }
 
-  test("New York City stands in three groups of slots on phones, evenly on tablets", async ({
-    page,
-  }, info) => {
+  test("New York City stands in three groups of slots on phones and tablets", async ({ page }) => {
     await openLevelScreen(page, { levels: [word(1, "New York City")], userLevel: 0 });
-    expect(await slotGroups(page)).toEqual(info.project.name === "phone" ? [3, 4, 4] : [11]);
+    expect(await slotGroups(page)).toEqual([3, 4, 4]);
   });
 
   test("a 16-letter answer is finished by tapping", async ({ page }) => {
@@ -78,7 +83,8 @@ test.describe("the level board", () => {
     expect(long.letters).toHaveLength(16);
     await openLevelScreen(page, { levels: [long], userLevel: 0, coins: 0 });
     await expect(page.locator(".tile-grid .tile")).toHaveCount(16);
-    await tapTiles(page, "Constantinoplean");
+    // Every repeated letter taken from its last tile first.
+    await tapTiles(page, "Constantinoplean", -1);
     await expect(wellDone(page)).toBeVisible();
     await expect.poll(() => storedInt(page, "UserLevel")).toBe(1);
   });

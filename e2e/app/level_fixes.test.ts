@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { slot, slots } from "../support/answer_slots";
+import { tile } from "../support/level_screen";
 import {
   answerOf,
   cell,
@@ -23,11 +25,6 @@ const fixWithTheTool = (server: FixtureServer, level: number, options: string[])
 // Pages beneath the top one stay in the document, hidden from the player.
 const topPage = (page: Page) => page.locator("[data-page]:not([aria-hidden])");
 const question = (page: Page, text: string) => topPage(page).getByText(text, { exact: true });
-const tile = (page: Page, letter: string) =>
-  page.locator(".tile-grid").getByRole("button", { name: letter, exact: true }).first();
-const slots = (page: Page) => page.getByRole("button", { name: /^Slot \d+$/ });
-const slot = (page: Page, n: number) =>
-  page.getByRole("button", { name: `Slot ${n}`, exact: true });
 
 interface StoredRecord {
   level: number;

@@ -1,10 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { slot } from "../support/answer_slots";
 import {
   exitDialog,
   openLevelScreen,
   pages,
   question,
-  slot,
   tapTiles,
   threeLevels,
 } from "../support/level_screen";
@@ -32,12 +32,15 @@ test.describe("the level screen's frame", () => {
     const levelButton = page.getByRole("button", { name: "Level 2", exact: true });
     const button = await levelButton.boundingBox();
     if (!bar || !button) throw new Error("not laid out");
-    expect([button.width, button.height]).toEqual([60, 60]);
+    // The tablet's top bar is larger, its button with it.
+    const tablet = info.project.name === "tablet";
+    const side = tablet ? 68 : 60;
+    expect([button.width, button.height]).toEqual([side, side]);
     // Centred on the bar's lower edge.
-    expect(Math.abs(button.x + 30 - (bar.x + bar.width / 2))).toBeLessThan(1);
-    expect(Math.abs(button.y + 30 - (bar.y + bar.height))).toBeLessThan(1);
+    expect(Math.abs(button.x + side / 2 - (bar.x + bar.width / 2))).toBeLessThan(1);
+    expect(Math.abs(button.y + side / 2 - (bar.y + bar.height))).toBeLessThan(1);
     await expect(page.getByRole("img", { name: "Coins: 40" })).toBeVisible();
-    expect((await page.locator(".coin-display").boundingBox())?.width).toBe(80);
+    expect((await page.locator(".coin-display").boundingBox())?.width).toBe(tablet ? 108 : 80);
 
     const help = await page.getByRole("button", { name: "Show the tour" }).boundingBox();
     const body = await page.locator(".level-body").boundingBox();

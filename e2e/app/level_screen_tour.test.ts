@@ -1,9 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
+import { slot } from "../support/answer_slots";
 import {
   frames,
   openLevelScreen,
   question,
-  slot,
   threeLevels,
   tourBubble,
 } from "../support/level_screen";

@@ -106,7 +106,7 @@ test.describe("winning a level", () => {
     page,
   }) => {
     await openLevelScreen(page, { levels: threeLevels, userLevel: 3, coins: 40 }, 3);
-    await tapTiles(page, "Oslo");
+    await tapTiles(page, "Oslo", -1);
     await page.getByRole("button", { name: "Continue" }).click();
     await expect(page.getByRole("heading", { name: "Select Level" })).toBeVisible();
     expect(await pages(page)).toEqual(["router", "level", "level-select"]);

@@ -8,6 +8,8 @@ import { freePort } from "../../server/testing/free_port";
 import { writeStore } from "../../tools/browser_store";
 import { tapTiles, wellDone } from "../support/level_screen";
 import {
+  afterUrl,
+  answerOf,
   cell,
   type FixtureServer,
   fixtureLevels,
@@ -112,6 +114,38 @@ test.describe("levels a maker adds later", () => {
     });
   }
 
+  test("with levels fetched ahead, a win of the last stored level goes on to the next page", async ({
+    page,
+  }) => {
+    const server = await startFixtureServer(undefined, { fetch_levels_ahead: true });
+    try {
+      const traffic = await useFixtureServer(page, server);
+      await seedStore(page, {
+        levels: range(1, 20),
+        userLevel: 19,
+        extra: {
+          nextUrl: { kind: "string", value: `http://127.0.0.1:8080${afterUrl(20)}` },
+          showShowcase: { kind: "bool", value: false },
+        },
+      });
+      await startGame(page);
+      await expect(page.getByText("Puzzle 20", { exact: true })).toBeVisible();
+      // One level before the end: the next page comes while the player plays.
+      await expect.poll(async () => (await storedAnswers(page)).length).toBe(40);
+      await tapTiles(page, answerOf(20));
+      await expect(wellDone(page)).toBeVisible();
+      await page.getByRole("button", { name: "Continue" }).click();
+      await expect(page.getByText("Puzzle 21", { exact: true })).toBeVisible();
+      const stored = await storedAnswers(page);
+      expect(stored.map((record) => record.level)).toEqual(range(1, 40));
+      expect(traffic.requests.filter((r) => r.includes("/kestrova/levels"))).toEqual([
+        afterUrl(20),
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
   test("Check Now while offline says so, and keeps every level", async ({ page, context }) => {
     const server = await startFixtureServer();
     try {
@@ -184,7 +218,7 @@ test.describe("the game as npm start serves it", () => {
     await page.getByRole("button", { name: "Continue to App" }).click();
     await expect(page.locator(".tile-grid")).toBeAttached({ timeout: 15_000 });
     await page.clock.runFor(2100);
-    await tapTiles(page, "United States");
+    await tapTiles(page, "United States", -1);
     await expect(wellDone(page)).toBeVisible();
     expect(asked).toContain(`${origin}/api/v1/applications/demo/kestrova/config`);
     expect(asked).toContain(`${origin}/api/v1/applications/demo/kestrova/levels?page=1`);

@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { slot, slots } from "../support/answer_slots";
+import { tile, wellDone } from "../support/level_screen";
 import {
   answerOf,
   cell,
@@ -13,13 +15,8 @@ const serve = fixtureServerForFile();
 
 const question = (page: Page, n: number) => page.getByText(`Puzzle ${n}`, { exact: true });
 const tiles = (page: Page) => page.locator(".tile-grid").getByRole("button");
-const tile = (page: Page, letter: string) =>
-  page.locator(".tile-grid").getByRole("button", { name: letter, exact: true }).first();
-const slot = (page: Page, n: number) =>
-  page.getByRole("button", { name: `Slot ${n}`, exact: true });
 const coins = (page: Page, balance: number) =>
   page.getByRole("img", { name: `Coins: ${balance}`, exact: true });
-const wellDone = (page: Page) => page.getByRole("heading", { name: "Well Done" });
 const levelButton = (page: Page, n: number) =>
   page.getByRole("button", { name: `Level ${n}`, exact: true });
 
@@ -33,7 +30,7 @@ async function atLevel(page: Page, n: number, balance: number) {
   await expect(coins(page, balance)).toBeVisible();
 }
 
-const slotTexts = (page: Page) => page.getByRole("button", { name: /^Slot \d+$/ }).allInnerTexts();
+const slotTexts = (page: Page) => slots(page).allInnerTexts();
 
 /**
  * Taps the tiles for every slot still empty, read before the first tap: each tap fills the

@@ -65,8 +65,10 @@ test.describe("the rating prompt", () => {
         "It really helps us and it shouldn't take you more than one minute.",
       );
       await expect(shown.getByRole("button")).toHaveText(["RATE", "MAYBE LATER", "NO THANKS"]);
-      await expect(shown).toHaveCSS("border-radius", "18px");
-      await expect(shown).toHaveCSS("padding", "24px");
+      // Tablets read the dialog from further away: larger, with rounder corners.
+      const tablet = test.info().project.name === "tablet";
+      await expect(shown).toHaveCSS("border-radius", tablet ? "24px" : "18px");
+      await expect(shown).toHaveCSS("padding", tablet ? "32px" : "24px");
       await expect(shown).toHaveCSS("font-family", /sherikaExtraBold/);
       await expect(shown.getByRole("button", { name: "MAYBE LATER" })).toBeFocused();
 

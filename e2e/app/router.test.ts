@@ -103,8 +103,6 @@ test.describe("the store-update prompt", () => {
   }
 
   test("shows once in 5 days across reloads; IGNORE retires that version", async ({ page }) => {
-    // Six start-ups, each with its 3-second splash on the real clock.
-    test.slow();
     await serve(page);
     let published = "99.0.0";
     await page.route("**/version.json", (route) =>

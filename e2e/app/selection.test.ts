@@ -148,11 +148,13 @@ test.describe("the level selection", () => {
       });
     const atTop = await inView();
     await expect.poll(() => pictures().length).toBe(atTop);
-    // Half a screen a frame, to the bottom, as a flung finger would.
+    // Half a screen a frame, to the bottom, as a flung finger would. A frame is counted by its
+    // scroll event: on the page clock an animation frame is a timer, not a drawing.
     await grid(page).evaluate(async (box) => {
       while (box.scrollTop + box.clientHeight < box.scrollHeight - 1) {
+        const drawn = new Promise((done) => box.addEventListener("scroll", done, { once: true }));
         box.scrollTop += box.clientHeight / 2;
-        await new Promise((done) => requestAnimationFrame(done));
+        await drawn;
       }
     });
     // At rest again: the cells in view at the bottom get theirs.
@@ -170,7 +172,10 @@ test.describe("the level selection", () => {
     const step = await grid(page).evaluate(async (box) => {
       const rows = () => [...box.querySelectorAll<HTMLElement>("[role=row]")];
       const before = new Map(rows().map((row) => [row.getAttribute("aria-rowindex"), row]));
+      // The grid hears the scroll first; on the page clock a frame alone may come before it.
+      const heard = new Promise((done) => box.addEventListener("scroll", done, { once: true }));
       box.scrollTop += box.clientHeight / 2;
+      await heard;
       await new Promise((done) => requestAnimationFrame(done));
       await new Promise((done) => requestAnimationFrame(done));
       const after = rows();

@@ -210,9 +210,12 @@ test.describe
         picture: { contentType: "image/svg+xml", body: landscape },
       });
       const game = await layout();
-      // The game's own gaps: after PORT and after OF on a phone, none on a tablet.
+      // The game's own gaps: after PORT and after OF on a tablet; on a phone SPAIN starts a
+      // second line.
       const wide = game.gaps.flatMap((gap, i) => (gap > 10 ? [i + 1] : []));
-      expect(wide).toEqual(device === "phone" ? [4, 6] : []);
+      expect(wide).toEqual(device === "phone" ? [4] : [4, 6]);
+      const lineTops = [...new Set(game.slots.map((slot) => slot?.[1]))];
+      expect(lineTops).toHaveLength(device === "phone" ? 2 : 1);
       // The picture sits under the question, whole.
       const [, questionTop = 0, , questionHeight = 0] = game.question ?? [];
       expect(game.picture?.[1]).toBeGreaterThanOrEqual(questionTop + questionHeight);

@@ -23,10 +23,15 @@ test("a first win with a ready video: heading, answer as written, the configured
   const tablet = info.project.name === "tablet";
   const continueButton = page.getByRole("button", { name: "Continue" });
   const doubleButton = page.getByRole("button", { name: "Double your coins: watch a video" });
-  for (const button of [continueButton, doubleButton]) {
-    const box = await button.boundingBox();
-    expect([box?.width, box?.height]).toEqual([width - (tablet ? 400 : 100), tablet ? 80 : 50]);
-  }
+  const continueBox = await continueButton.boundingBox();
+  expect([continueBox?.width, continueBox?.height]).toEqual([
+    width - (tablet ? 400 : 100),
+    tablet ? 80 : 50,
+  ]);
+  // The doubling's button takes its artwork's proportions (480 × 90), so none of it is cut.
+  const doubleBox = await doubleButton.boundingBox();
+  expect(doubleBox?.width).toBeGreaterThanOrEqual(width - (tablet ? 400 : 100));
+  expect(Math.abs((doubleBox?.height ?? 0) - ((doubleBox?.width ?? 0) * 90) / 480)).toBeLessThan(1);
   await expect(continueButton).toHaveCSS("font-size", tablet ? "30px" : "20px");
   await expect(doubleButton.locator("img")).toHaveAttribute(
     "src",
@@ -57,7 +62,7 @@ test("a replay shows no shower, badge or doubling; a first win without a video n
   await expect(page.locator(".double-coins-button")).toHaveCount(0);
 });
 
-test("the coin shower plays the Rive file with the app's own wasm, screen wide and half high", async ({
+test("the coin shower plays the Rive file with the app's own wasm, in its artboard's proportions", async ({
   page,
   harness,
 }) => {
@@ -68,7 +73,10 @@ test("the coin shower plays the Rive file with the app's own wasm, screen wide a
   await expect(shower).toHaveAttribute("data-state", "playing");
   const box = await shower.boundingBox();
   const viewport = page.viewportSize();
-  expect([box?.width, box?.height]).toEqual([viewport?.width, (viewport?.height ?? 0) / 2]);
+  // As wide as the screen, or as three quarters of its height, at the artboard's 5 : 4.
+  const wide = Math.min(viewport?.width ?? 0, ((viewport?.height ?? 0) * 3) / 4);
+  expect(Math.abs((box?.width ?? 0) - wide)).toBeLessThan(1);
+  expect(Math.abs((box?.height ?? 0) - (wide * 4) / 5)).toBeLessThan(1);
 
   // Gold on the canvas, and a different picture a moment later: it falls by itself.
   const goldPixels = () =>

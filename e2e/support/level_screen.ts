@@ -18,10 +18,20 @@ export const threeLevels = [word(1, "New York"), word(2, "Rome"), word(3, "Oslo"
 
 export const question = (page: Page, level: number) =>
   page.getByText(`Question ${level}`, { exact: true });
-export const tile = (page: Page, letter: string) =>
-  page.locator(".tile-grid").getByRole("button", { name: letter, exact: true }).first();
-export const slot = (page: Page, n: number) =>
-  page.getByRole("button", { name: `Slot ${n}`, exact: true });
+/**
+ * A shown tile of `letter`: the first by default, the `nth` counted from 0, or from the end with
+ * -1 for the last. Tests of answers with a repeated letter tap later duplicates too, so that a
+ * board that gives back another tile of the same letter fails them.
+ */
+export const tile = (page: Page, letter: string, nth = 0) =>
+  page.locator(".tile-grid").getByRole("button", { name: letter, exact: true }).nth(nth);
+/** The pool as the grid shows it, one character a cell: its letter, or "-" once it is empty. */
+export const gridCells = (page: Page) =>
+  page
+    .locator(".tile-grid .tile-cell")
+    .evaluateAll((cells) => cells.map((cell) => cell.textContent || "-").join(""));
+/** Answer slot n (from 1), empty, filled or revealed. */
+export { slot } from "./answer_slots";
 export const shownCoins = (page: Page) => page.locator(".coin-display").innerText();
 export const wellDone = (page: Page) => page.getByRole("heading", { name: "Well Done" });
 export const exitDialog = (page: Page) => page.getByRole("alertdialog", { name: "Are you sure?" });
@@ -29,8 +39,11 @@ export const tourBubble = (page: Page) => page.getByRole("dialog", { name: /^Tou
 export const pages = (page: Page) =>
   page.locator("[data-page]").evaluateAll((all) => all.map((p) => p.getAttribute("data-page")));
 
-export async function tapTiles(page: Page, written: string): Promise<void> {
-  for (const letter of written.toUpperCase().replaceAll(" ", "")) await tile(page, letter).click();
+/** Taps the answer's letters in turn, each on its `nth` shown tile (see `tile`). */
+export async function tapTiles(page: Page, written: string, nth = 0): Promise<void> {
+  for (const letter of written.toUpperCase().replaceAll(" ", "")) {
+    await tile(page, letter, nth).click();
+  }
 }
 
 /**

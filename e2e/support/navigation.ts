@@ -3,10 +3,18 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
-import { type APIResponse, expect, type Page, type Route, test } from "@playwright/test";
+import {
+  type APIResponse,
+  type BrowserContext,
+  expect,
+  type Page,
+  type Route,
+  test,
+} from "@playwright/test";
 import { MediaFolder } from "../../server/content/media";
 import { ContentStore } from "../../server/content/store";
 import { startServer } from "../../server/process/server_process";
+import { splashMs } from "../../src/screens/splash/splash_state";
 import { browserTestConfig } from "./content_server";
 import { storedRecord as storedLevelRecord, writeStoredValues } from "./store";
 
@@ -35,13 +43,16 @@ export interface FixtureServer {
  * "demo" application: the test configuration and three pages of levels. With `gameDir`, it
  * serves that built game too.
  */
-export async function startFixtureServer(gameDir?: string): Promise<FixtureServer> {
+export async function startFixtureServer(
+  gameDir?: string,
+  configChanges: Record<string, unknown> = {},
+): Promise<FixtureServer> {
   const dir = mkdtempSync(join(tmpdir(), "navigation-content-"));
   const databasePath = join(dir, "content.db");
   const mediaDir = join(dir, "media");
   const media = new MediaFolder(mediaDir);
   new ContentStore(databasePath, (store) => {
-    store.putApplication("demo", { ...browserTestConfig });
+    store.putApplication("demo", { ...browserTestConfig, ...configChanges });
     store.addLevels(
       "demo",
       Array.from({ length: fixtureLevels }, (_, i) => ({
@@ -179,11 +190,26 @@ export async function seedStore(page: Page, seed: NavigationSeed): Promise<void>
 
 export const splashName = browserTestConfig.name;
 
-/** Starts the game and waits out the 3-second splash (on the real clock). */
+// Contexts whose page clock this helper installed: a second start in the same page reuses it.
+const clocked = new WeakSet<BrowserContext>();
+
+/**
+ * Starts the game and runs its page clock past the 3-second splash. The clock is installed before
+ * the page loads and keeps running at the real pace afterwards, so that the test goes on as on
+ * the real clock, only without the wait. A test that installs a clock of its own (a paused one,
+ * or at a given time) starts the game by its own path.
+ */
 export async function startGame(page: Page): Promise<void> {
+  if (!clocked.has(page.context())) {
+    await page.clock.install();
+    clocked.add(page.context());
+  }
   await page.goto("/?ads=none");
-  await expect(page.getByRole("main", { name: splashName })).toBeVisible();
-  await expect(page.getByRole("main", { name: splashName })).toHaveCount(0, { timeout: 8000 });
+  const splash = page.getByRole("main", { name: splashName });
+  await expect(splash).toBeVisible();
+  // The splash's wait begins a frame after its first drawing; the running clock covers that frame.
+  await page.clock.runFor(splashMs);
+  await expect(splash).toHaveCount(0);
 }
 
 export const selectionTitle = (page: Page) => page.getByRole("heading", { name: "Select Level" });

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { pageSize } from "../../contract/page";
 import { gameHeaders } from "../http/game_policy";
+import { statisticsOrigins } from "../stats/statistics_policy";
 import { changesBody, homeBody, levelsAfterBody, pageBody, type UrlScheme } from "./bodies";
 import { ExportFolder } from "./export_folder";
 import type { MediaFolder } from "./media";
@@ -87,8 +88,8 @@ const contentRules = `/api/*
  * that matches, so the rule for all files (the game's policy, nosniff) comes first and the
  * content's own rules add to it; a picture then gets both policies, the stricter one holding.
  */
-export function headersFileFor(origin: string): string {
-  const all = Object.entries(gameHeaders([origin]))
+export function headersFileFor(origin: string, statisticsOrigins: readonly string[] = []): string {
+  const all = Object.entries(gameHeaders([origin, ...statisticsOrigins]))
     .map(([name, value]) => `  ${headerCase(name)}: ${value}\n`)
     .join("");
   return `# Headers for the exported content; the paths are relative to this folder.
@@ -193,7 +194,8 @@ export function exportApplication(
   for (let page = 2; page <= pages; page++) {
     write(`${root}/kestrova/${pageFile(page)}`, pageBody(store, urls, applicationId, page));
   }
-  folder.plan("_headers", { bytes: Buffer.from(headersFileFor(origin)) });
+  const statistics = statisticsOrigins([store.config(applicationId)]);
+  folder.plan("_headers", { bytes: Buffer.from(headersFileFor(origin, statistics)) });
 
   const blocked = folder.blocked();
   if (blocked.length > 0) {

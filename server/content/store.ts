@@ -4,12 +4,14 @@ import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import { revisionToAskFrom } from "../../contract/page";
 import type { AppConfig } from "../maker/app_config";
+import { PlayStatisticsTable } from "../stats/statistics_table";
 import {
   migrateFrom1,
   migrateFrom2,
   migrateFrom3,
   migrateFrom4,
   migrateFrom5,
+  migrateFrom6,
   schema,
   schemaVersion,
   version2,
@@ -17,6 +19,7 @@ import {
   version4,
   version5,
   version6,
+  version7,
 } from "./store_schema";
 import { prepare, type Statements } from "./store_statements";
 
@@ -91,6 +94,7 @@ export interface ImportRow {
 export class ContentStore {
   private readonly db: Database.Database;
   private statements!: Statements;
+  private statisticsTable: PlayStatisticsTable | undefined;
 
   /**
    * Opens (and on first use creates) the database; `seed` fills a new database in the same
@@ -113,6 +117,7 @@ export class ContentStore {
             this.db.exec(version4);
             this.db.exec(version5);
             this.db.exec(version6);
+            this.db.exec(version7);
             this.statements = prepare(this.db);
             seed?.(this);
             this.db.pragma(`user_version = ${schemaVersion}`);
@@ -125,7 +130,8 @@ export class ContentStore {
             if (version <= 2) migrateFrom2(this.db);
             if (version <= 3) migrateFrom3(this.db);
             if (version <= 4) migrateFrom4(this.db);
-            migrateFrom5(this.db);
+            if (version <= 5) migrateFrom5(this.db);
+            migrateFrom6(this.db);
             this.db.pragma(`user_version = ${schemaVersion}`);
           })
           .immediate();
@@ -154,6 +160,12 @@ export class ContentStore {
 
   close(): void {
     this.db.close();
+  }
+
+  /** The play statistics' running totals; removed with the application. */
+  get playStatistics(): PlayStatisticsTable {
+    this.statisticsTable ??= new PlayStatisticsTable(this.db);
+    return this.statisticsTable;
   }
 
   /** The configuration, or null for an unknown application. */
@@ -219,8 +231,7 @@ export class ContentStore {
    * count) or a commit by another, such as the makers' tool (SQLite's data version).
    */
   contentVersion(): string {
-    const { other, own } = this.statements.contentVersion.get() ?? { other: 0, own: 0 };
-    return `${other}.${own}`;
+    return `${this.statements.dataVersion.get() ?? 0}.${this.statements.ownChanges.get() ?? 0}`;
   }
 
   /** Up to `count` levels in level order, those numbered above `after`. */

@@ -91,7 +91,29 @@ export const version6 = `
   CREATE INDEX levels_by_revision ON levels (application_id, revision);
 `;
 
-export const schemaVersion = 6;
+// Version 7: how players play each level, as running totals per application and level number
+// (what devices report; nothing of any one player), gone with the application.
+export const version7 = `
+  CREATE TABLE play_statistics (
+    application_id TEXT NOT NULL REFERENCES applications (id) ON DELETE CASCADE,
+    level INTEGER NOT NULL,
+    reached INTEGER NOT NULL DEFAULT 0,
+    solved_first_play INTEGER NOT NULL DEFAULT 0,
+    wrong_rows INTEGER NOT NULL DEFAULT 0,
+    expose_hints INTEGER NOT NULL DEFAULT 0,
+    remove_hints INTEGER NOT NULL DEFAULT 0,
+    solve_hints INTEGER NOT NULL DEFAULT 0,
+    solve_time_0 INTEGER NOT NULL DEFAULT 0,
+    solve_time_1 INTEGER NOT NULL DEFAULT 0,
+    solve_time_2 INTEGER NOT NULL DEFAULT 0,
+    solve_time_3 INTEGER NOT NULL DEFAULT 0,
+    solve_time_4 INTEGER NOT NULL DEFAULT 0,
+    solve_time_5 INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (application_id, level)
+  ) WITHOUT ROWID;
+`;
+
+export const schemaVersion = 7;
 
 /**
  * Brings a version 1 database up to date. Ids become lower case (two that differ only in case
@@ -134,4 +156,8 @@ export function migrateFrom4(db: Database.Database): void {
 
 export function migrateFrom5(db: Database.Database): void {
   db.exec(version6);
+}
+
+export function migrateFrom6(db: Database.Database): void {
+  db.exec(version7);
 }

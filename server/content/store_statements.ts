@@ -31,9 +31,10 @@ export function prepare(db: Database.Database) {
       `SELECT id, level, question, answer, picture FROM levels
        WHERE application_id = ? AND level = ?`,
     ),
-    contentVersion: db.prepare<[], { other: number; own: number }>(
-      "SELECT (SELECT data_version FROM pragma_data_version) AS other, total_changes() AS own",
-    ),
+    // Two plain statements: the pragma's table form costs more than both together, and the
+    // server asks on every request.
+    dataVersion: db.prepare<[], number>("PRAGMA data_version").pluck(),
+    ownChanges: db.prepare<[], number>("SELECT total_changes()").pluck(),
     levelsAfter: db.prepare<[string, number, number], LevelRow>(
       `SELECT id, level, question, answer, picture FROM levels
        WHERE application_id = ? AND level > ? ORDER BY level LIMIT ?`,

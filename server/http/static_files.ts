@@ -24,7 +24,8 @@ interface FileInfo {
   /** The real path that was checked. */
   path: string;
   size: number;
-  mtime: Date;
+  // Milliseconds rather than a Date: a Date made for each look at a file costs on every request.
+  mtimeMs: number;
   ino: number;
   ctimeMs: number;
 }
@@ -78,7 +79,7 @@ function lookInside(root: string, file: string): FileInfo | null {
     if (!info || info.isSymbolicLink()) return null;
   }
   if (!info?.isFile()) return null;
-  return { path, size: info.size, mtime: info.mtime, ino: info.ino, ctimeMs: info.ctimeMs };
+  return { path, size: info.size, mtimeMs: info.mtimeMs, ino: info.ino, ctimeMs: info.ctimeMs };
 }
 
 // A step below a file (`index.html/x`) or a name past the system's limit names nothing: such
@@ -95,12 +96,7 @@ function statOf(path: string): Stats | undefined {
 }
 
 function sameVersion(a: FileInfo, b: FileInfo): boolean {
-  return (
-    a.ino === b.ino &&
-    a.size === b.size &&
-    a.mtime.getTime() === b.mtime.getTime() &&
-    a.ctimeMs === b.ctimeMs
-  );
+  return a.ino === b.ino && a.size === b.size && a.mtimeMs === b.mtimeMs && a.ctimeMs === b.ctimeMs;
 }
 
 function remember(info: FileInfo, bytes: Uint8Array<ArrayBuffer>): void {
@@ -221,9 +217,23 @@ async function isCopyOf(copy: FileInfo, encoding: Encoding, source: FileInfo): P
   return fresh;
 }
 
+// Clients send one of a few Accept-Encoding values, so each is read once.
+const acceptedByHeader = new Map<string, Encoding[]>();
+const acceptedByHeaderLimit = 64;
+
 /** The encodings the client takes, in the order we prefer them (q=0 refuses one). */
-export function acceptedEncodings(header: string | undefined): Encoding[] {
+export function acceptedEncodings(header: string | undefined): readonly Encoding[] {
   if (!header) return [];
+  let accepted = acceptedByHeader.get(header);
+  if (accepted === undefined) {
+    accepted = readAcceptEncoding(header);
+    if (acceptedByHeader.size >= acceptedByHeaderLimit) acceptedByHeader.clear();
+    acceptedByHeader.set(header, accepted);
+  }
+  return accepted;
+}
+
+function readAcceptEncoding(header: string): Encoding[] {
   const quality = new Map<string, number>();
   for (const part of header.split(",")) {
     const [token = "", ...params] = part.trim().toLowerCase().split(";");
@@ -235,9 +245,9 @@ export function acceptedEncodings(header: string | undefined): Encoding[] {
   return encodings.map(({ name }) => name).filter((name) => (quality.get(name) ?? star ?? 0) > 0);
 }
 
-function etagOf(size: number, mtime: Date, encoding: Encoding | undefined): string {
+function etagOf(size: number, mtimeMs: number, encoding: Encoding | undefined): string {
   const suffix = encoding === undefined ? "" : `-${encoding}`;
-  return `"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}${suffix}"`;
+  return `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}${suffix}"`;
 }
 
 function matchesAny(ifNoneMatch: string, etag: string): boolean {
@@ -245,11 +255,24 @@ function matchesAny(ifNoneMatch: string, etag: string): boolean {
   return ifNoneMatch.split(",").some((tag) => tag.trim() === "*" || bare(tag) === bare(etag));
 }
 
-function notModified(request: FileRequest, etag: string, mtime: Date): boolean {
+// The few files served often have few distinct times, each written out once.
+const httpDates = new Map<number, string>();
+
+function httpDate(ms: number): string {
+  let date = httpDates.get(ms);
+  if (date === undefined) {
+    date = new Date(ms).toUTCString();
+    if (httpDates.size >= 4096) httpDates.clear();
+    httpDates.set(ms, date);
+  }
+  return date;
+}
+
+function notModified(request: FileRequest, etag: string, mtimeMs: number): boolean {
   const ifNoneMatch = request.header("if-none-match");
   if (ifNoneMatch !== undefined) return matchesAny(ifNoneMatch, etag);
   const since = Date.parse(request.header("if-modified-since") ?? "");
-  return Number.isFinite(since) && Math.floor(mtime.getTime() / 1000) <= Math.floor(since / 1000);
+  return Number.isFinite(since) && Math.floor(mtimeMs / 1000) <= Math.floor(since / 1000);
 }
 
 type Range = { start: number; end: number } | "unsatisfiable" | null;
@@ -344,15 +367,15 @@ async function replyFor(
     }
   }
 
-  const etag = etagOf(served.size, served.mtime, encoding);
+  const etag = etagOf(served.size, served.mtimeMs, encoding);
   const common: Record<string, string> = {
     ...headers,
     etag,
-    "last-modified": original.mtime.toUTCString(),
+    "last-modified": httpDate(original.mtimeMs),
     "accept-ranges": "bytes",
   };
   if (compressible) common.vary = "accept-encoding";
-  if (notModified(request, etag, original.mtime)) {
+  if (notModified(request, etag, original.mtimeMs)) {
     return new Response(null, { status: 304, headers: common });
   }
   const reply: Record<string, string> = { ...common, "content-type": contentTypeOf(path) };

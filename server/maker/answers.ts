@@ -1,4 +1,12 @@
-import { minimumPoolSize } from "../../contract/board";
+import {
+  alphabetOf,
+  capitalsOf,
+  isAlphabetLetter,
+  type LetterRules,
+  letterRulesOf,
+} from "../../contract/alphabet";
+import { minimumPoolSize, spelledAnswer } from "../../contract/board";
+import type { AppConfig } from "../../contract/config";
 import { maxAnswerTiles } from "../../contract/page";
 
 /**
@@ -10,23 +18,35 @@ export const maxAnswerLetters = Math.min(minimumPoolSize, maxAnswerTiles);
 export type AnswerCheck = { ok: true; answer: string } | { ok: false; problem: string };
 
 /**
- * The rule every stored answer passes: English letters and single spaces, at most 14 letters.
- * The pool's filler tiles are A to Z, and the game upper-cases the answer one UTF-16 unit at a
- * time, so accents, digits, punctuation and other scripts would give tiles that cannot be matched
- * fairly (or, for "ß" and emoji, break the pool). Runs of spaces and tabs become one space.
+ * The rule every stored answer passes, for an app that names no language: English letters and
+ * single spaces, at most 14 letters. The pool's filler tiles are A to Z, and the game upper-cases
+ * the answer one UTF-16 unit at a time, so accents, digits, punctuation and other scripts would
+ * give tiles that cannot be matched fairly (or, for "ß" and emoji, break the pool). An app that
+ * names its language takes that language's letters instead, each spelled in its capitals (with
+ * accents folded where the app folds them). Runs of spaces and tabs become one space.
  */
-export function checkAnswer(text: string): AnswerCheck {
-  const answer = text.replace(/[ \t]+/g, " ").trim();
+export function checkAnswer(text: string, rules: LetterRules = {}): AnswerCheck {
+  const answer = text
+    .normalize("NFC")
+    .replace(/[ \t]+/g, " ")
+    .trim();
   if (answer === "") return { ok: false, problem: "the answer is empty" };
-  const foreign = [...new Set(answer.replace(/[A-Za-z ]/g, ""))];
+  const foreign =
+    rules.language === undefined
+      ? [...new Set(answer.replace(/[A-Za-z ]/g, ""))]
+      : foreignLetters(answer, rules);
   if (foreign.length > 0) {
     const shown = foreign.map((character) => JSON.stringify(character)).join(", ");
+    const offered =
+      rules.language === undefined
+        ? ""
+        : ` (its letters are ${alphabetOf(rules).letters.join(" ")})`;
     return {
       ok: false,
-      problem: `the answer "${answer}" has characters a tile pool cannot offer: ${shown}`,
+      problem: `the answer "${answer}" has characters a tile pool cannot offer: ${shown}${offered}`,
     };
   }
-  const letters = answer.replace(/ /g, "").length;
+  const letters = spelledAnswer(answer, rules).length;
   if (letters > maxAnswerLetters) {
     return {
       ok: false,
@@ -34,4 +54,24 @@ export function checkAnswer(text: string): AnswerCheck {
     };
   }
   return { ok: true, answer };
+}
+
+/**
+ * The characters of an answer that its capitals do not offer, as written where one character is
+ * to blame, else as capitals (Greek drops its accents only within a word).
+ */
+function foreignLetters(answer: string, rules: LetterRules): string[] {
+  const offered = (capitals: string) =>
+    [...capitals].every((unit) => unit === " " || isAlphabetLetter(unit, rules));
+  if (offered(capitalsOf(answer, rules))) return [];
+  const written = [...new Set(answer.replace(/ /g, ""))].filter(
+    (character) => !offered(capitalsOf(character, rules)),
+  );
+  if (written.length > 0) return written;
+  return [...new Set(capitalsOf(answer, rules))].filter((unit) => !offered(unit));
+}
+
+/** The letter rules of an app as its stored configuration names them. */
+export function letterRulesOfApp(config: AppConfig | null): LetterRules {
+  return config ? letterRulesOf(config) : {};
 }

@@ -13,11 +13,34 @@ describe("a configuration fit to publish", () => {
     ["no push key while push is off", { one_signal_key: "", enable_one_signal: false }],
     ["a plain address", { support_email: "a.b+quiz@mail.example.org" }],
     ["an address with a hyphenated domain", { support_email: "help@my-quiz.example" }],
+    ["levels fetched ahead", { fetch_levels_ahead: true }],
+    [
+      "every optional key",
+      {
+        rewarded_video_coins: 35,
+        interstitial_on_continue: true,
+        interstitial_min_gap_seconds: 90,
+        interstitial_free_levels: 5,
+      },
+    ],
+    ["play statistics to a live server", { play_statistics_url: "https://quiz.example.org" }],
+    ["play statistics to its own content server", { play_statistics_url: "/" }],
+    ["the maker's own wording of a text", { texts: { "won.heading": "Bravo!" } }],
   ])("takes %s", (_, changes) => {
     expect(configProblems(withChanges(changes))).toEqual([]);
   });
 
   it.each([
+    [
+      "a text for a mistyped message id",
+      { texts: { "hint_sheet.titel": "Tips" } },
+      '"texts" names "hint_sheet.titel", which is no message; did you mean "hint_sheet.title"?',
+    ],
+    [
+      "a text without its placeholder",
+      { texts: { "rating.title": "Enjoying it?" } },
+      '"texts" at "rating.title" must keep {name}',
+    ],
     [
       "no level between interstitials",
       { interstitial_after_x: 0 },
@@ -68,6 +91,26 @@ describe("a configuration fit to publish", () => {
       "text before the address",
       { support_email: "Help <help@example.org>" },
       '"support_email" must be one mail address such as help@example.org, not "Help <help@example.org>"',
+    ],
+    [
+      "a video that takes coins",
+      { rewarded_video_coins: -5 },
+      '"rewarded_video_coins" is a coin amount and must not be negative',
+    ],
+    [
+      "a mistyped optional key",
+      { rewarded_video_coin: 35 },
+      '"rewarded_video_coin" is not a configuration key; did you mean rewarded_video_coins?',
+    ],
+    [
+      "play statistics over plain http",
+      { play_statistics_url: "http://quiz.example.org" },
+      '"play_statistics_url" must be an https address (plain http only on localhost), not "http://quiz.example.org"',
+    ],
+    [
+      "a mistyped statistics key",
+      { play_statistic_url: "/" },
+      '"play_statistic_url" is not a configuration key; did you mean play_statistics_url?',
     ],
   ])("refuses %s", (_, changes, problem) => {
     expect(configProblems(withChanges(changes))).toEqual([problem]);

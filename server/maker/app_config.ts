@@ -1,4 +1,4 @@
-import { type AppConfig, checkConfig, configKeys } from "../../contract/config";
+import { type AppConfig, checkConfig, configKeys, optionalConfigKeys } from "../../contract/config";
 import { nearest } from "./nearest";
 
 export { type AppConfig, checkConfig, configKeys } from "../../contract/config";
@@ -13,8 +13,8 @@ export function configProblems(value: unknown): string[] {
     return check.ok ? [] : check.problems;
   }
   const config = value as AppConfig;
-  const known = Object.keys(configKeys);
-  const unknown = Object.keys(config).filter((key) => !Object.hasOwn(configKeys, key));
+  const known = [...Object.keys(configKeys), ...Object.keys(optionalConfigKeys)];
+  const unknown = Object.keys(config).filter((key) => !known.includes(key));
   const problems = unknown.map((key) => {
     const near = nearest(key, known);
     return `"${key}" is not a configuration key${near ? `; did you mean ${near}?` : ""}`;

@@ -3,6 +3,7 @@
 import type { MediaFolder } from "../content/media";
 import { applicationIdPattern, applicationKey, type ContentStore, shownId } from "../content/store";
 import { parsePublicOrigin, readStudioSettings, type ServerSettings } from "../process/settings";
+import { statisticsCommands } from "../stats/statistics_commands";
 import { newAppToken, studioToken } from "../studio/tokens";
 import { largestIconSide, setIcon } from "./app_icon";
 import { CsvError } from "./csv";
@@ -389,6 +390,7 @@ export const commands: readonly Command[] = [
       return 0;
     },
   },
+  ...statisticsCommands,
   {
     name: "help",
     words: [],

@@ -13,6 +13,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { demoConfig } from "../../tools/demo_content/demo_config";
+import { MediaFolder } from "../content/media";
 import { ContentStore } from "../content/store";
 import { startTestServer, type TestServer } from "../testing/fixture";
 import { png, svg } from "../testing/pictures";
@@ -60,6 +61,67 @@ describe("checkAnswer", () => {
     const check = checkAnswer(text);
     expect(check.ok).toBe(false);
     if (!check.ok) expect(check.problem).toMatch(problem);
+  });
+});
+
+describe("checkAnswer in the app's language", () => {
+  it.each([
+    ["es", "España"],
+    ["de", "München"],
+    ["de", "Große Straße"],
+    ["fr", "États Unis"],
+    ["pl", "Kraków"],
+    ["tr", "İstanbul"],
+    ["tr", "Diyarbakır"],
+    ["sv", "Malmö"],
+    ["el", "Αθήνα"],
+    ["el", "Κύπρος"],
+    ["ru", "Москва"],
+    ["ar", "القاهرة"],
+    ["he", "ירושלים"],
+  ] as const)("takes the %s answer %j", (language, text) => {
+    expect(checkAnswer(text, { language })).toEqual({ ok: true, answer: text });
+  });
+
+  it.each([
+    ["en", "España", /cannot offer: "ñ"/],
+    ["es", "Øresund", /cannot offer: "Ø" \(its letters are A Á B/],
+    ["ru", "Moskva", /cannot offer: "M", "o", "s", "k", "v", "a"/],
+    ["he", "Tel Aviv", /cannot offer/],
+    // "ß" is two tiles in capitals: 15 of them.
+    ["de", "Straßenbahnhof", /15 letters; at most 14/],
+  ] as const)("refuses in %s the answer %j", (language, text, problem) => {
+    const check = checkAnswer(text, { language });
+    expect(check.ok).toBe(false);
+    if (!check.ok) expect(check.problem).toMatch(problem);
+  });
+
+  it("takes accented letters folded for an app that folds them, and composes typed accents", () => {
+    expect(checkAnswer("Élysée", { language: "en", foldAccents: true }).ok).toBe(true);
+    expect(checkAnswer("Espan\u0303a", { language: "es" })).toEqual({ ok: true, answer: "España" });
+  });
+
+  it("imports an app's answers by the language its configuration names", () => {
+    const store = new ContentStore(":memory:");
+    const dir = mkdtempSync(join(tmpdir(), "language-"));
+    try {
+      writeFileSync(join(dir, "a.svg"), svg());
+      const media = new MediaFolder(join(dir, "media"));
+      const csv = "answer,question,picture\nKraków,,a.svg\nŁódź,,a.svg\n";
+      store.putApplication("miasta", { ...demoConfig });
+      const english = importLevels(store, media, "miasta", csv, dir, { dryRun: true });
+      expect(english.rejected.map((row) => row.line)).toEqual([2, 3]);
+      store.putApplication("miasta", { ...demoConfig, language: "pl" });
+      const polish = importLevels(store, media, "miasta", csv, dir);
+      expect(polish.rejected).toEqual([]);
+      expect(store.levels("miasta", 0, 10).map((level) => level.answer)).toEqual([
+        "Kraków",
+        "Łódź",
+      ]);
+    } finally {
+      store.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

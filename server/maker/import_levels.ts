@@ -3,7 +3,7 @@ import { extname } from "node:path";
 import { maxQuestionLength } from "../../contract/page";
 import { type MediaFolder, pictureType, pictureTypes } from "../content/media";
 import { applicationKey, type ContentStore, type NewLevel, shownId } from "../content/store";
-import { checkAnswer } from "./answers";
+import { checkAnswer, letterRulesOfApp } from "./answers";
 import { CsvError, decodeCsv, parseCsv } from "./csv";
 import { ImportPictures } from "./import_pictures";
 import { MakerFileError, pictureInFolder, readMakerFile } from "./maker_files";
@@ -114,6 +114,7 @@ export function importLevels(
   if (!header) throw new CsvError("The file is empty");
   const index = columnIndex(header.cells, header.line);
 
+  const rules = letterRulesOfApp(store.config(id));
   const report: ImportReport = { accepted: [], rejected: [], written: false, playersKeep };
   const candidates: GoodRow[] = [];
   // A picture used by several rows is read and checked once.
@@ -126,7 +127,7 @@ export function importLevels(
       continue;
     }
     const cell = (column: (typeof columns)[number]) => (row.cells[index[column]] ?? "").trim();
-    const answer = checkAnswer(cell("answer"));
+    const answer = checkAnswer(cell("answer"), rules);
     if (!answer.ok) {
       problem(answer.problem);
       continue;

@@ -2,6 +2,7 @@
 // so that neither can write anything the other could not.
 import { lstatSync } from "node:fs";
 import { extname } from "node:path";
+import type { LetterRules } from "../../contract/alphabet";
 import { spelledAnswer } from "../../contract/board";
 import { type ExportSummary, exportApplication } from "../content/export_static";
 import { type MediaFolder, pictureType } from "../content/media";
@@ -13,7 +14,7 @@ import {
   type LevelRow,
   shownId,
 } from "../content/store";
-import { checkAnswer } from "./answers";
+import { checkAnswer, letterRulesOfApp } from "./answers";
 import { type AppConfig, configProblems } from "./app_config";
 import { questionProblem } from "./import_levels";
 import { removePictures } from "./import_pictures";
@@ -118,7 +119,7 @@ export function editLevel(
   if (changes.answer === undefined && changes.question === undefined && !changes.picture) {
     throw new MakerError("Say what to change: --answer, --question or --picture");
   }
-  const texts = checkedTexts(row, changes);
+  const texts = checkedTexts(row, changes, letterRulesOfApp(store.config(id)));
   if ("problem" in texts) throw new MakerError(texts.problem);
   const { answer, question } = texts;
   let picture = row.picture;
@@ -153,10 +154,11 @@ function changedAnswerNote(answerChanged: boolean): string {
 function checkedTexts(
   row: LevelRow,
   changes: Pick<LevelChanges, "answer" | "question">,
+  rules: LetterRules,
 ): { answer: string; question: string | null } | { problem: string } {
   let answer = row.answer;
   if (changes.answer !== undefined) {
-    const check = checkAnswer(changes.answer);
+    const check = checkAnswer(changes.answer, rules);
     if (!check.ok) return { problem: `Level ${row.level}: ${check.problem}` };
     answer = check.answer;
   }
@@ -193,6 +195,7 @@ export function editLevelTexts(
 ): LevelTextEdits {
   return store.transaction(() => {
     const id = requireApplication(store, applicationId);
+    const rules = letterRulesOfApp(store.config(id));
     const problems: string[] = [];
     const changed: { level: number; answer: string; question: string | null; picture: string }[] =
       [];
@@ -214,7 +217,7 @@ export function editLevelTexts(
         );
         continue;
       }
-      const texts = checkedTexts(row, edit);
+      const texts = checkedTexts(row, edit, rules);
       if ("problem" in texts) {
         problems.push(texts.problem);
         continue;
@@ -375,6 +378,6 @@ export function levelsCsv(store: ContentStore, applicationId: string): string {
   return `\uFEFF${lines.join("\r\n")}\r\n`;
 }
 
-function csvCell(text: string): string {
+export function csvCell(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }

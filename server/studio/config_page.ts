@@ -1,6 +1,15 @@
 // The configuration's form: every key of the game's configuration, checked on the server as the
 // command line's create checks a file, with the colours shown as the game draws them.
-import { type AppConfig, type ConfigKey, configKeys } from "../../contract/config";
+
+import type { AnswerLanguage } from "../../contract/alphabet";
+import {
+  type AppConfig,
+  type ConfigKey,
+  type ConfigKeyType,
+  configKeys,
+  type OptionalConfigKey,
+  optionalConfigKeys,
+} from "../../contract/config";
 import { contrasts, readabilityWarnings, readableContrast } from "./readability";
 import { backLink, escapeHtml, page } from "./studio_pages";
 
@@ -15,7 +24,28 @@ export function configFromForm(form: Record<string, unknown>): AppConfig {
     else if (type === "integer" && /^[+-]?[0-9]+$/.test(value.trim())) config[key] = Number(value);
     else config[key] = value;
   }
+  // Left empty (or unticked: every optional flag is off by default), a key is left out and the
+  // game reads its default.
+  for (const [key, { type }] of Object.entries(optionalConfigKeys)) {
+    const value = form[key];
+    if (type === "boolean") {
+      if (value === "on") config[key] = true;
+    } else if (type === "texts") {
+      if (typeof value === "string" && value.trim() !== "") config[key] = parsedOrTyped(value);
+    } else if (typeof value === "string" && value.trim() !== "") {
+      config[key] = /^[+-]?[0-9]+$/.test(value.trim()) ? Number(value) : value;
+    }
+  }
   return config;
+}
+
+/** The form's JSON, or the text as typed when it is none, for the check to name. */
+function parsedOrTyped(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 export type ConfigOutcome =
@@ -24,16 +54,47 @@ export type ConfigOutcome =
   | { kind: "checked" }
   | { kind: "saved" };
 
-const hints: Partial<Record<ConfigKey, string>> = {
+const languageNames: [AnswerLanguage, string][] = [
+  ["en", "English"],
+  ["de", "Deutsch"],
+  ["fr", "Français"],
+  ["es", "Español"],
+  ["it", "Italiano"],
+  ["pt", "Português"],
+  ["nl", "Nederlands"],
+  ["pl", "Polski"],
+  ["tr", "Türkçe"],
+  ["sv", "Svenska"],
+  ["el", "Ελληνικά"],
+  ["ru", "Русский"],
+  ["ar", "العربية"],
+  ["he", "עברית"],
+];
+
+const hints: Partial<Record<ConfigKey | OptionalConfigKey, string>> = {
+  language: "the letters and capitals of the answers",
+  fold_accents: "tiles without accents: ÉTATS UNIS is spelled ETATSUNIS",
+  capital_sharp_s: "German only: ß becomes ẞ instead of SS",
+  fetch_levels_ahead: "fetch the next page when a player is 3 levels from the last one",
   interstitial_after_x: "the number of levels between interstitials, from 1",
+  rewarded_video_coins: "coins for a watched video offered when a hint is too dear",
+  interstitial_on_continue: "the interstitial when the player leaves the won view",
+  interstitial_min_gap_seconds: "the least seconds between two interstitials",
+  interstitial_free_levels: "the first levels that show no interstitial",
   one_signal_key: "may be empty while enable_one_signal is off",
   support_email: "one mail address",
+  play_statistics_url:
+    'where anonymous play statistics go, "/" for this content server or an https address; empty sends none',
+  texts: 'your own wording, as JSON: {"won.heading": "Great!"} (ids in contract/messages.ts)',
 };
+type OptionalKeyEntry = { type: ConfigKeyType; default: number | boolean | string };
+
 const typeHints = {
   colour: "0xAARRGGBB",
   integer: "coins, from 0",
   string: "",
   boolean: "",
+  texts: "",
 } as const;
 
 /** Where the form posts and its colours' sheet: an app's own page, or the page that creates it. */
@@ -65,14 +126,44 @@ export function configPage(
     outcome.kind === "refused"
       ? `<div role="alert"><p>The configuration cannot be used; nothing was saved:</p><ul class="problems">${outcome.problems.map((problem) => `<li>${escapeHtml(problem)}</li>`).join("")}</ul></div>`
       : "";
-  const fields = (Object.entries(configKeys) as [ConfigKey, keyof typeof typeHints][])
-    .map(([key, type]) => {
+  const keys: [ConfigKey | OptionalConfigKey, ConfigKeyType, string | undefined][] = [
+    ...(Object.entries(configKeys) as [ConfigKey, ConfigKeyType][]).map(
+      ([key, type]) => [key, type, undefined] as [ConfigKey, ConfigKeyType, undefined],
+    ),
+    ...(Object.entries(optionalConfigKeys) as [OptionalConfigKey, OptionalKeyEntry][]).map(
+      ([key, entry]) =>
+        [
+          key,
+          entry.type,
+          entry.default === "" ? "optional" : `optional, default ${entry.default}`,
+        ] as [OptionalConfigKey, ConfigKeyType, string],
+    ),
+  ];
+  const fields = keys
+    .map(([key, type, optionalNote]) => {
       const value = config[key];
-      const hint = hints[key] ?? typeHints[type];
+      const hint = [hints[key] ?? typeHints[type], optionalNote].filter(Boolean).join("; ");
       const described = hint ? ` aria-describedby="hint-${key}"` : "";
       const hintText = hint ? ` <small id="hint-${key}">${escapeHtml(hint)}</small>` : "";
       if (type === "boolean") {
-        return `<label><input type="checkbox" name="${key}"${value === true ? " checked" : ""}> ${key}</label>`;
+        return `<label><input type="checkbox" name="${key}"${value === true ? " checked" : ""}${described}> ${key}${hintText}</label>`;
+      }
+      if (key === "language") {
+        const choices: [string, string][] = [
+          ["", "none named: English letters A to Z, as before"],
+          ...languageNames,
+        ];
+        const options = choices
+          .map(
+            ([code, name]) =>
+              `<option value="${code}"${value === code || (code === "" && value === undefined) ? " selected" : ""}>${escapeHtml(code === "" ? name : `${code}: ${name}`)}</option>`,
+          )
+          .join("");
+        return `<label>${key}${hintText} <select name="${key}"${described}>${options}</select></label>`;
+      }
+      if (type === "texts") {
+        const json = value === undefined ? "" : escapeHtml(JSON.stringify(value, null, 2));
+        return `<label>${key}${hintText} <textarea name="${key}" rows="4"${described} spellcheck="false">${json}</textarea></label>`;
       }
       const text = value === undefined ? "" : escapeHtml(String(value));
       const swatch = type === "colour" ? `<span class="swatch swatch-${key}"></span>` : "";

@@ -23,7 +23,7 @@ import { textEditsFromForm, textsPage } from "./texts_page";
 export interface ManageOptions {
   store: ContentStore;
   media: MediaFolder;
-  /** The studio's limit on a request's body. */
+  /** The studio's limit on the body of a form without files. */
   limit: MiddlewareHandler;
 }
 
@@ -73,7 +73,7 @@ export function manageRoutes(app: Hono, base: string, options: ManageOptions): v
     }
   });
 
-  app.post(`${base}/levels/:level/move`, async (c) => {
+  app.post(`${base}/levels/:level/move`, limit, async (c) => {
     const id = appOf(c.req.param("app"));
     const from = levelNumber(c.req.param("level"));
     const form = await c.req.parseBody();
@@ -87,7 +87,7 @@ export function manageRoutes(app: Hono, base: string, options: ManageOptions): v
     }
   });
 
-  app.post(`${base}/undo-import`, async (c) => {
+  app.post(`${base}/undo-import`, limit, async (c) => {
     const id = appOf(c.req.param("app"));
     const form = await c.req.parseBody();
     if (form.confirm !== "yes") {
@@ -122,7 +122,7 @@ export function manageRoutes(app: Hono, base: string, options: ManageOptions): v
     });
   });
 
-  app.post(`${base}/delete`, async (c) => {
+  app.post(`${base}/delete`, limit, async (c) => {
     const id = appOf(c.req.param("app"));
     const form = await c.req.parseBody();
     // As the command line's --yes: the app's own id, typed, says that this app is meant.

@@ -1,7 +1,16 @@
 // The preview of one level: the game's level screen drawn on the server, with the game's own
 // markup, stylesheets and rules, in the configuration's colours.
 
-import { gridCellCount, letterPool, spelledAnswer, wordStarts } from "../../contract/board";
+import { letterRulesOf } from "../../contract/alphabet";
+import {
+  answerLineSlots,
+  answerLines,
+  gapSlots,
+  gridCellCount,
+  letterPool,
+  spelledAnswer,
+  wordStarts,
+} from "../../contract/board";
 import { cssColor, isColourText, parseColor } from "../../contract/colour";
 import type { ConfigKey } from "../../contract/config";
 import { pictureSrcset } from "../../contract/pictures";
@@ -30,20 +39,33 @@ export function previewPage(
   config: AppConfig,
   device: "phone" | "tablet",
 ): string {
-  const { letters, spacePosition } = letterPool(level.answer);
-  const answer = spelledAnswer(level.answer);
-  // Phones set each word after the first apart; tablets space the slots evenly.
-  const starts =
-    device === "phone" ? wordStarts(level.answer, answer, spacePosition ?? undefined) : [];
+  const rules = letterRulesOf(config);
+  const { letters, spacePosition } = letterPool(level.answer, Math.random, rules);
+  const answer = spelledAnswer(level.answer, rules);
+  // The game's lines of whole words, each word after the first on its line set apart.
+  const lines = answerLines(
+    wordStarts(level.answer, answer, spacePosition ?? undefined, rules),
+    answer.length,
+    answerLineSlots[device],
+  );
   const coins = typeof config.new_user_coins === "number" ? config.new_user_coins : 0;
   const picture = `/apps/${id}/media/${level.picture.split("/").map(encodeURIComponent).join("/")}`;
   // The game's own choice of resized copies, which the studio's media route answers too.
   const srcset = pictureSrcset(picture);
-  const slotButtons = Array.from(
-    { length: answer.length },
-    (_, i) =>
-      `<button type="button" class="slot${starts.includes(i) ? " word-start" : ""}" aria-label="Slot ${i + 1}"></button>`,
-  ).join("");
+  const gaps = gapSlots(lines);
+  const slotButtons = lines
+    .map((line) => {
+      const words = line.map((word) =>
+        Array.from(
+          { length: word.length },
+          (_, k) =>
+            `<button type="button" class="slot${gaps.includes(word.first + k) ? " word-start" : ""}" aria-label="Slot ${word.first + k + 1}" tabindex="${word.first + k === 0 ? 0 : -1}" data-slot="${word.first + k}"></button>`,
+        ).join(""),
+      );
+      return `<div class="answer-line">${words.join("")}</div>`;
+    })
+    .join("");
+  const words = lines.flat().length;
   const tiles = Array.from(
     { length: gridCellCount(letters.length) },
     (_, i) =>
@@ -72,7 +94,7 @@ ${level.question === null ? "" : `<p class="question">${escapeHtml(level.questio
 <div class="picture-area"><div class="picture"><img class="whole-picture" src="${escapeHtml(picture)}"${srcset ? ` srcset="${escapeHtml(srcset)}"` : ""} sizes="100vw" alt="This level's clue" decoding="async"></div></div>
 </section>
 <section class="playing" aria-label="Answer and letters">
-<div class="tour-target" data-tour-step="answerRow"><div class="answer-row" data-tour="answer-row"><div class="answer-slots">${slotButtons}</div></div></div>
+<div class="tour-target" data-tour-step="answerRow"><div class="answer-row" data-tour="answer-row"><fieldset class="answer-slots" aria-label="${words > 1 ? `Answer, ${words} words` : "Answer"}">${slotButtons}</fieldset></div></div>
 <div class="tour-target" data-tour-step="letterRow"><div class="letter-row" data-tour="letter-row"><div class="tile-grid">${tiles}</div>
 <div class="hint-cell-box"><button type="button" class="hint-button" aria-label="Hints">${bulbIcon}</button></div></div></div>
 <div class="share-row"><button type="button" class="share-button"><span class="text-container share-label">Ask your friends</span></button></div>

@@ -2,7 +2,7 @@
 // own (loopback by default) and opens one application per token. Every request must carry the
 // app's token (from the link's query once, then a same-site cookie), come from the studio's own
 // origin, and name the studio's own host (a page elsewhere cannot rebind a name to loopback).
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -25,12 +25,15 @@ import {
 } from "../maker/maker_actions";
 import { fromWorkingFolder } from "../maker/maker_files";
 import { parsePublicOrigin } from "../process/settings";
+import { statisticsStudioRoutes } from "../stats/statistics_studio_routes";
 import { levelNumber, messageOf, tokenCookie } from "./form_values";
 import { manageRoutes } from "./manage_routes";
+import { FormError, type StreamedForm, type UnstoredFile } from "./multipart_stream";
 import { newAppRoutes } from "./new_app_routes";
 import { previewPage, themeSheet, typedColours } from "./preview_page";
 import { levelDetailPage, levelPage, refusedPage, reportPage, studioAssets } from "./studio_pages";
 import { tokenMatches } from "./tokens";
+import { fieldOf, lastFile, maxTextFormBytes, receiveForm } from "./upload_form";
 
 export interface StudioOptions {
   store: ContentStore;
@@ -42,8 +45,6 @@ export interface StudioOptions {
 }
 
 const publicDir = fileURLToPath(new URL("../../public", import.meta.url));
-// A CSV with a few thousand pictures of a few hundred kilobytes each.
-const maxUploadBytes = 512 * 1024 * 1024;
 const policy = [
   "default-src 'none'",
   "script-src 'self'",
@@ -189,33 +190,36 @@ export function createStudioApp(options: StudioOptions): Hono {
     return c.html(previewPage(id, level, store.config(id) ?? {}, device));
   });
 
+  // The forms without files; those with files stream to disk and check their own size.
   const limit = bodyLimit({
-    maxSize: maxUploadBytes,
-    onError: (c) => refuse(c, 413, "The upload is too large for the studio; use the command line."),
+    maxSize: maxTextFormBytes,
+    onError: (c) => refuse(c, 413, "The form is too large for the studio."),
   });
   newAppRoutes(app, { store, databasePath, limit, refuse });
 
-  app.post(`${base}/import`, limit, async (c) => {
+  app.post(`${base}/import`, async (c) => {
     const id = applicationKey(c.req.param("app"));
-    const form = await c.req.parseBody({ all: true });
-    const csv = form.csv;
-    if (!(csv instanceof File))
-      return c.html(reportPage(id, "Import", ["Choose a CSV file."]), 400);
     const folder = mkdtempSync(join(tmpdir(), "studio-import-"));
     try {
-      for (const file of [form.pictures].flat()) {
-        if (!(file instanceof File)) continue;
-        const target = uploadedPath(folder, file.name);
-        if (!target) continue;
-        const refused = writeUpload(target, Buffer.from(await file.arrayBuffer()), file.name);
-        if (refused) return c.html(reportPage(id, "Import", [refused]), 400);
-      }
-      const dryRun = form.dryRun === "on";
+      const pictures = join(folder, "pictures");
+      mkdirSync(pictures);
+      let csvFiles = 0;
+      const form = await receiveForm(c.req.raw, (field, name) => {
+        if (field === "csv") return join(folder, `levels-${++csvFiles}.csv`);
+        const target = field === "pictures" ? uploadedPath(pictures, name) : null;
+        if (target) mkdirSync(dirname(target), { recursive: true });
+        return target;
+      });
+      const csv = lastFile(form, "csv");
+      if (!csv) return c.html(reportPage(id, "Import", ["Choose a CSV file."]), 400);
+      const refused = form.unstored.find((file) => file.field === "pictures");
+      if (refused) return c.html(reportPage(id, "Import", [unstoredMessage(refused)]), 400);
+      const dryRun = fieldOf(form, "dryRun") === "on";
       let report: ImportReport;
       try {
-        report = importLevels(store, media, id, Buffer.from(await csv.arrayBuffer()), folder, {
+        report = importLevels(store, media, id, readFileSync(csv.path), pictures, {
           dryRun,
-          skipBad: form.skipBad === "on",
+          skipBad: fieldOf(form, "skipBad") === "on",
         });
       } catch (error) {
         return c.html(reportPage(id, "Import", [messageOf(error)]), 400);
@@ -227,17 +231,14 @@ export function createStudioApp(options: StudioOptions): Hono {
     }
   });
 
-  app.post(`${base}/levels/:level`, limit, async (c) => {
+  app.post(`${base}/levels/:level`, async (c) => {
     const id = applicationKey(c.req.param("app"));
-    const form = await c.req.parseBody();
     const level = levelNumber(c.req.param("level"));
-    return withUpload(form.picture, async (picture) => {
+    return withUpload(c.req.raw, async (form, picture) => {
       try {
-        const text = (name: string) =>
-          typeof form[name] === "string" ? (form[name] as string) : undefined;
         const { row, playersKeep } = editLevel(store, media, id, level, {
-          answer: text("answer"),
-          question: text("question"),
+          answer: fieldOf(form, "answer"),
+          question: fieldOf(form, "question"),
           picture,
         });
         return c.html(
@@ -249,23 +250,23 @@ export function createStudioApp(options: StudioOptions): Hono {
     });
   });
 
-  app.post(`${base}/banner`, limit, async (c) => {
+  app.post(`${base}/banner`, async (c) => {
     const id = applicationKey(c.req.param("app"));
-    const form = await c.req.parseBody();
-    const type = form.type === "exit" ? "exit" : form.type === "entry" ? "entry" : null;
-    if (!type) return c.html(reportPage(id, "Banner", ["Say entry or exit."]), 400);
-    if (form.remove === "on") {
-      const removed = store.removeBanner(id, type);
-      return c.html(
-        reportPage(id, "Banner", [
-          removed ? `The ${type} banner is removed.` : `There was no ${type} banner.`,
-        ]),
-      );
-    }
-    return withUpload(form.picture, async (picture) => {
+    return withUpload(c.req.raw, async (form, picture) => {
+      const given = fieldOf(form, "type");
+      const type = given === "exit" ? "exit" : given === "entry" ? "entry" : null;
+      if (!type) return c.html(reportPage(id, "Banner", ["Say entry or exit."]), 400);
+      if (fieldOf(form, "remove") === "on") {
+        const removed = store.removeBanner(id, type);
+        return c.html(
+          reportPage(id, "Banner", [
+            removed ? `The ${type} banner is removed.` : `There was no ${type} banner.`,
+          ]),
+        );
+      }
       try {
         if (!picture) throw new MakerError("Choose a picture for the banner.");
-        setBanner(store, media, id, type, picture.file, String(form.url ?? ""), picture.shown);
+        setBanner(store, media, id, type, picture.file, fieldOf(form, "url") ?? "", picture.shown);
         return c.html(reportPage(id, "Banner", [`The ${type} banner is set.`]));
       } catch (error) {
         return c.html(reportPage(id, "Banner", [messageOf(error)]), 400);
@@ -273,7 +274,7 @@ export function createStudioApp(options: StudioOptions): Hono {
     });
   });
 
-  app.post(`${base}/export`, async (c) => {
+  app.post(`${base}/export`, limit, async (c) => {
     const id = applicationKey(c.req.param("app"));
     const form = await c.req.parseBody();
     try {
@@ -292,15 +293,20 @@ export function createStudioApp(options: StudioOptions): Hono {
   });
 
   manageRoutes(app, base, { store, media, limit });
+  statisticsStudioRoutes(app, base, store);
 
   app.notFound((c) => c.text("Not found", 404));
-  app.onError((error, c) => refuse(c, 500, `The studio failed: ${messageOf(error)}`));
+  app.onError((error, c) =>
+    error instanceof FormError
+      ? refuse(c, error.status, error.message)
+      : refuse(c, 500, `The studio failed: ${messageOf(error)}`),
+  );
   return app;
 }
 
 function refuse(
   c: Context,
-  status: 401 | 403 | 404 | 409 | 413 | 421 | 500,
+  status: 400 | 401 | 403 | 404 | 409 | 413 | 421 | 500,
   message: string,
 ): Response {
   return c.html(refusedPage(message), status, {
@@ -330,40 +336,36 @@ function shortName(name: string): string {
   return name.length > 60 ? `${name.slice(0, 40)}…${name.slice(-12)}` : name;
 }
 
-/**
- * Writes an uploaded picture into the import's folder, or says why its name cannot be a file
- * there: the folder's names are the browser's, so any length and any clash can come.
- */
-function writeUpload(target: string, bytes: Buffer, name: string): string | null {
-  try {
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, bytes);
-    return null;
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code === "ENAMETOOLONG") {
-      return `The picture name "${shortName(name)}" is too long for a file name; rename the file.`;
-    }
-    if (code === "ENOTDIR" || code === "EISDIR" || code === "EEXIST") {
-      return `The picture "${shortName(name)}" has the name of a folder or a file beside it; rename it.`;
-    }
-    throw error;
-  }
+/** Why an uploaded picture's name cannot be a file in the import's folder. */
+function unstoredMessage(file: UnstoredFile): string {
+  // The folder's names are the browser's, so any length and any clash can come.
+  return file.code === "ENAMETOOLONG"
+    ? `The picture name "${shortName(file.name)}" is too long for a file name; rename the file.`
+    : `The picture "${shortName(file.name)}" has the name of a folder or a file beside it; rename it.`;
 }
 
+/** Receives a form with one picture into a folder of its own, removed once `work` is done. */
 async function withUpload(
-  value: unknown,
-  work: (picture: { file: string; shown: string } | undefined) => Promise<Response>,
+  request: Request,
+  work: (
+    form: StreamedForm,
+    picture: { file: string; shown: string } | undefined,
+  ) => Promise<Response>,
 ): Promise<Response> {
-  if (!(value instanceof File) || value.size === 0) return work(undefined);
   const folder = mkdtempSync(join(tmpdir(), "studio-picture-"));
   try {
-    const name = value.name.split(/[/\\]/).pop() || "picture";
-    // Only the ending of the name matters to what follows; a name of any length stores.
-    const ending = extname(name) || (name.startsWith(".") ? name : "");
-    const file = join(folder, `picture${ending.slice(0, 16)}`);
-    writeFileSync(file, Buffer.from(await value.arrayBuffer()));
-    return await work({ file, shown: shortName(name) });
+    let count = 0;
+    const form = await receiveForm(request, (field, name) => {
+      if (field !== "picture") return null;
+      const last = name.split(/[/\\]/).pop() || "picture";
+      // Only the ending of the name matters to what follows; a name of any length stores.
+      const ending = extname(last) || (last.startsWith(".") ? last : "");
+      return join(folder, `picture-${++count}${ending.slice(0, 16)}`);
+    });
+    const value = lastFile(form, "picture");
+    if (!value || value.size === 0) return await work(form, undefined);
+    const shown = shortName(value.name.split(/[/\\]/).pop() || "picture");
+    return await work(form, { file: value.path, shown });
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -37,7 +37,9 @@ describe("the configuration's form", () => {
 
   it("shows every key with its stored value", async () => {
     const html = await (await fixture.get("/apps/manage/config")).text();
-    expect(html.match(/<input type="(text|number)" name="[a-z_]+"/g)).toHaveLength(19);
+    // The 19 keys every configuration has, then the three optional numbers and the statistics'
+    // address.
+    expect(html.match(/<input type="(text|number)" name="[a-z_]+"/g)).toHaveLength(23);
     expect(html).toContain('name="primary_color" value="0xFFDCEEFB"');
     expect(html).toContain('name="new_user_coins" value="100"');
     expect(html).toMatch(/<input type="checkbox" name="enable_one_signal">/);
@@ -99,6 +101,74 @@ describe("the configuration's form", () => {
     expect(html).toContain('value="Capitals &lt;Quiz&gt;"');
     expect(store().config("manage")).toEqual({ ...demoConfig, ...changed });
     expect(store().studioLink("manage")).toBe(link);
+  });
+
+  it("offers the app's language as a choice, saves it, and leaves it out when none is chosen", async () => {
+    const form = await (await fixture.get("/apps/manage/config")).text();
+    expect(form).toContain('<option value="" selected>');
+    expect(form).toContain('<option value="pl">pl: Polski</option>');
+    const saved = await fixture.post("/apps/manage/config", {
+      ...configForm({ language: "pl", fold_accents: true }),
+      action: "save",
+    });
+    expect(await saved.text()).toContain('<option value="pl" selected>');
+    expect(store().config("manage")).toEqual({ ...demoConfig, language: "pl", fold_accents: true });
+    await fixture.post("/apps/manage/config", { ...configForm({ language: "" }), action: "save" });
+    expect(store().config("manage")).toEqual(demoConfig);
+  });
+
+  it("saves the optional keys given and leaves out those left empty", async () => {
+    const reply = await fixture.post("/apps/manage/config", {
+      ...configForm({ rewarded_video_coins: 35, interstitial_on_continue: true }),
+      interstitial_min_gap_seconds: " ",
+      interstitial_free_levels: "",
+      action: "save",
+    });
+    expect(reply.status).toBe(200);
+    const html = await reply.text();
+    expect(html).toContain('name="rewarded_video_coins" value="35"');
+    expect(html).toMatch(/<input type="checkbox" name="interstitial_on_continue" checked/);
+    expect(html).toContain("optional, default 0");
+    expect(store().config("manage")).toEqual({
+      ...demoConfig,
+      rewarded_video_coins: 35,
+      interstitial_on_continue: true,
+    });
+
+    // Emptied and unticked again: the game reads the defaults.
+    await fixture.post("/apps/manage/config", { ...configForm(), action: "save" });
+    expect(store().config("manage")).toEqual(demoConfig);
+  });
+
+  it("refuses an optional key out of its bounds, and saves nothing", async () => {
+    const reply = await fixture.post("/apps/manage/config", {
+      ...configForm({ interstitial_min_gap_seconds: "-3" }),
+      action: "save",
+    });
+    expect(reply.status).toBe(422);
+    expect(await reply.text()).toContain(
+      "&quot;interstitial_min_gap_seconds&quot; must not be negative",
+    );
+    expect(store().config("manage")).toEqual(demoConfig);
+  });
+
+  it("takes the maker's own texts as JSON, names a mistyped id, and shows the saved ones", async () => {
+    const typo = await fixture.post("/apps/manage/config", {
+      ...configForm({ texts: '{"won.headng": "Great!"}' }),
+      action: "save",
+    });
+    expect(await typo.text()).toContain(
+      "&quot;texts&quot; names &quot;won.headng&quot;, which is no message; did you mean &quot;won.heading&quot;?",
+    );
+    expect(store().config("manage")).toEqual(demoConfig);
+    const saved = await fixture.post("/apps/manage/config", {
+      ...configForm({ texts: '{"won.heading": "Great!"}' }),
+      action: "save",
+    });
+    expect(await saved.text()).toMatch(
+      /<textarea name="texts"[^>]*>\{\n {2}&quot;won.heading&quot;: &quot;Great!&quot;\n\}<\/textarea>/,
+    );
+    expect(store().config("manage")).toEqual({ ...demoConfig, texts: { "won.heading": "Great!" } });
   });
 
   it("names a text colour that is hard to read on its background, and still saves", async () => {

@@ -63,14 +63,17 @@ describe("text in the studio's pages", () => {
 });
 
 describe("the preview of a level", () => {
+  // New Zealand is 10 letters: two lines on a phone, the line break between its words; one line
+  // with a gap on a tablet.
   it.each([
-    ["phone", 1],
-    ["tablet", 0],
+    ["phone", 2, 0],
+    ["tablet", 1, 1],
   ] as const)(
-    "on a %s has a slot per letter and starts the second word %d times",
-    (device, starts) => {
+    "on a %s has a slot per letter in %d lines and sets the second word apart %d times",
+    (device, lines, starts) => {
       const html = previewPage("shapes", level(), demoConfig, device);
       expect(html.match(/class="slot[ "]/g)).toHaveLength(10);
+      expect(html.match(/class="answer-line"/g)).toHaveLength(lines);
       expect(html.match(/class="slot word-start"/g) ?? []).toHaveLength(starts);
       expect(html.match(/class="tile-cell"/g)).toHaveLength(14);
       expect(html).toContain(`<div class="level ${device}">`);
@@ -79,11 +82,18 @@ describe("the preview of a level", () => {
   );
 
   // Regression: the studio set apart only the slot at the last space's index, slot 8 here.
-  it("sets each word after the first apart on a phone, as the game does", () => {
-    const html = previewPage("shapes", level({ answer: "New York City" }), demoConfig, "phone");
-    const slots = [...html.matchAll(/<button type="button" class="slot( word-start)?"/g)];
-    expect(slots.flatMap((slot, i) => (slot[1] ? [i] : []))).toEqual([3, 7]);
-  });
+  it.each([
+    ["phone", [3], 2],
+    ["tablet", [3, 7], 1],
+  ] as const)(
+    "sets each word after the first apart on a %s, as the game does",
+    (device, starts, lines) => {
+      const html = previewPage("shapes", level({ answer: "New York City" }), demoConfig, device);
+      const slots = [...html.matchAll(/<button type="button" class="slot( word-start)?"/g)];
+      expect(slots.flatMap((slot, i) => (slot[1] ? [i] : []))).toEqual(starts);
+      expect(html.match(/class="answer-line"/g)).toHaveLength(lines);
+    },
+  );
 
   it("shows no question block text for a level without a question", () => {
     expect(previewPage("shapes", level({ question: null }), demoConfig, "phone")).not.toContain(
@@ -103,7 +113,7 @@ describe("the preview's colours", () => {
       quiz_text_color: "0xFFFFFFFF",
     });
     expect(sheet.split("\n")[0]).toBe(
-      ":root { --primary: rgb(16 32 48); --text-color: rgb(255 255 255 / 0.502); --quiz-button-color: rgb(0 0 0); --quiz-text-color: rgb(255 255 255); --on-primary: rgb(255 255 255); --on-primary-control-text: rgb(34 47 62); --tour-dim: rgb(255 255 255 / 0.502); }",
+      ":root { --primary: rgb(16 32 48); --text-color: rgb(255 255 255 / 0.502); --quiz-button-color: rgb(0 0 0); --quiz-text-color: rgb(255 255 255); --on-primary: rgb(255 255 255); --on-primary-control-text: rgb(34 47 62); --tour-dim: rgb(0 0 0); --tour-bubble-edge: rgb(255 255 255); --splash-title: rgb(34 47 62); --dialog-secondary-ink: rgb(255 255 255 / 0.502); }",
     );
   });
 });

@@ -117,6 +117,7 @@ export function levelPage(app: AppOverview): string {
 <li><a href="/apps/${id}/config">Configuration</a></li>
 <li><a href="/apps/${id}/texts">Answers and questions of all levels</a></li>
 <li><a href="/apps/${id}/levels.csv" download>Levels as a CSV file</a></li>
+<li><a href="/apps/${id}/statistics">Play statistics</a></li>
 </ul></nav></header>
 <main>
 ${published}

@@ -76,14 +76,21 @@ function typesBlock(): string {
   return `  types {\n${lines.join("\n")}\n  }\n  default_type application/octet-stream;`;
 }
 
-function configuration(prefix: string, port: number, server: string): string {
+export interface NginxOptions {
+  /** Worker processes; one unless a benchmark matches a server of several processes. */
+  workers?: number;
+  /** CPUs to keep nginx on (taskset's list form, "2" or "2-3"), where taskset exists. */
+  cpus?: string;
+}
+
+function configuration(prefix: string, port: number, server: string, workers: number): string {
   // As root, nginx's workers would run as nobody, who cannot read the tests' private folders.
   const user = process.getuid?.() === 0 ? "user root;\n" : "";
   const temp = ["client_body", "proxy", "fastcgi", "uwsgi", "scgi"]
     .map((name) => `  ${name}_temp_path ${join(prefix, name)};`)
     .join("\n");
-  return `${user}worker_processes 1;
-events { worker_connections 256; }
+  return `${user}worker_processes ${workers};
+events { worker_connections 1024; }
 http {
 ${typesBlock()}
   access_log off;
@@ -116,17 +123,22 @@ export interface RunningNginx {
  * nginx with `server` as the inside of its one server block, on a free loopback port; resolves
  * once it accepts connections. A port taken between the probe and nginx's start is tried anew.
  */
-export async function startNginx(server: string): Promise<RunningNginx> {
+export async function startNginx(
+  server: string,
+  options: NginxOptions = {},
+): Promise<RunningNginx> {
   if (!nginxProgram) throw new Error(nginxMissing);
   let problem = "";
   for (let attempt = 0; attempt < 5; attempt++) {
     const prefix = mkdtempSync(join(tmpdir(), "nginx-"));
     const port = await freePort();
     const conf = join(prefix, "nginx.conf");
-    writeFileSync(conf, configuration(prefix, port, server));
+    writeFileSync(conf, configuration(prefix, port, server, options.workers ?? 1));
+    const pinned = pinnedTo(options.cpus, nginxProgram);
     const child = spawn(
-      nginxProgram,
+      pinned.program,
       [
+        ...pinned.args,
         "-p",
         prefix,
         "-c",
@@ -161,6 +173,25 @@ export async function startNginx(server: string): Promise<RunningNginx> {
     if (!/Address already in use/.test(stderr)) break;
   }
   throw new Error(`nginx did not start: ${problem}`);
+}
+
+const taskset = ["/usr/bin/taskset", "/bin/taskset"].find((file) => {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+});
+
+/** The command that runs `program` on `cpus` (through taskset), or as it is without either. */
+export function pinnedTo(
+  cpus: string | undefined,
+  program: string,
+): { program: string; args: string[] } {
+  return cpus !== undefined && taskset !== undefined
+    ? { program: taskset, args: ["-c", cpus, program] }
+    : { program, args: [] };
 }
 
 async function stop(child: ChildProcess, exited: Promise<void>, prefix: string): Promise<void> {

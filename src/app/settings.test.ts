@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { makeTestApp, testBuild, testConfig } from "../test_support/app";
+import type { JsonValue } from "./config_store";
 
 describe("named settings", () => {
   it("reads every key of the configuration with its type", async () => {
@@ -39,6 +40,30 @@ describe("named settings", () => {
     const { app } = await makeTestApp({ ...testConfig, [key]: value });
     const read = () => settingFor(app.settings, key);
     expect(read).toThrow(message);
+  });
+
+  it.each<{ given: Record<string, JsonValue>; read: unknown[] }>([
+    // Left out, as in every configuration written before these keys: the game as it was.
+    { given: {}, read: [20, "judging", 0, 0] },
+    {
+      given: {
+        rewarded_video_coins: 45,
+        interstitial_on_continue: true,
+        interstitial_min_gap_seconds: 120,
+        interstitial_free_levels: 4,
+      },
+      read: [45, "continue", 120, 4],
+    },
+    { given: { interstitial_on_continue: false }, read: [20, "judging", 0, 0] },
+  ])("reads the optional keys $given, else their defaults", async ({ given, read }) => {
+    const { app } = await makeTestApp({ ...testConfig, ...given });
+    const s = app.settings;
+    expect([
+      s.rewardedVideoCoins,
+      s.interstitialMoment,
+      s.interstitialMinGapSeconds,
+      s.interstitialFreeLevels,
+    ]).toEqual(read);
   });
 
   it("accepts a whole number written with a fraction as an integer", async () => {

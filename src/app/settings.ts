@@ -1,5 +1,7 @@
+import { type LetterRules, letterRulesOf } from "../../contract/alphabet";
 import { firstPageQuery, homeEndpoint, levelsEndpoint } from "../../contract/api";
 import { type Argb, parseColor } from "../../contract/colour";
+import { type OptionalConfigKey, optionalConfigKeys } from "../../contract/config";
 import { applicationRoot } from "../content/content_server";
 import { mobileAppsLink, storePageFor, withShareReferrer } from "../content/links";
 import type { Platform } from "../platform/platform";
@@ -66,6 +68,20 @@ export class Settings {
   get interstitialAfterLevels(): number {
     return this.integer("interstitial_after_x");
   }
+  /** "rewarded_video_coins": what a watched video pays where the hint sheet offers one. */
+  get rewardedVideoCoins(): number {
+    return this.optional("rewarded_video_coins");
+  }
+  /** When the interstitial due after a level comes: at the judging, or on leaving the won view. */
+  get interstitialMoment(): "judging" | "continue" {
+    return this.optional("interstitial_on_continue") ? "continue" : "judging";
+  }
+  get interstitialMinGapSeconds(): number {
+    return this.optional("interstitial_min_gap_seconds");
+  }
+  get interstitialFreeLevels(): number {
+    return this.optional("interstitial_free_levels");
+  }
   get bannerAdUnitId(): string {
     return this.string("max_banner_id");
   }
@@ -120,6 +136,20 @@ export class Settings {
       mobileAppsLink(this.build.builderSiteUrl, this.appName),
     );
   }
+  /** Off unless the configuration turns it on. */
+  get fetchLevelsAhead(): boolean {
+    return this.derived("fetch_levels_ahead", () => this.cfg.raw("fetch_levels_ahead") === true);
+  }
+  /** How answers become tiles: the app's language, its accents and capitals. */
+  get letterRules(): LetterRules {
+    return this.derived("letterRules", () =>
+      letterRulesOf({
+        language: this.cfg.raw("language"),
+        fold_accents: this.cfg.raw("fold_accents"),
+        capital_sharp_s: this.cfg.raw("capital_sharp_s"),
+      }),
+    );
+  }
   get firstLevelsPageUrl(): string {
     return this.derived(
       "firstLevelsPageUrl",
@@ -168,6 +198,13 @@ export class Settings {
     });
   }
 
+  /** An optional key's value, or its default where the configuration leaves it out. */
+  private optional<K extends OptionalConfigKey>(key: K): OptionalValue<K> {
+    const { type, default: fallback } = optionalConfigKeys[key];
+    if (!this.cfg.has(key)) return fallback as OptionalValue<K>;
+    return (type === "boolean" ? this.boolean(key) : this.integer(key)) as OptionalValue<K>;
+  }
+
   private present(key: string): JsonValue {
     const value = this.cfg.raw(key);
     if (value === undefined) throw new SettingError(`Configuration key "${key}" is missing`);
@@ -181,6 +218,9 @@ export class Settings {
     return value;
   }
 }
+
+type OptionalValue<K extends OptionalConfigKey> =
+  (typeof optionalConfigKeys)[K]["type"] extends "boolean" ? boolean : number;
 
 function wrongType(key: string, wanted: string, value: JsonValue): SettingError {
   const found = value === null ? "null" : Array.isArray(value) ? "a list" : `a ${typeof value}`;

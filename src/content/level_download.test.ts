@@ -1,8 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { alphabetOf } from "../../contract/alphabet";
+import { wordStarts } from "../../contract/board";
 import { appendStoredLevels, Level, readStoredLevels, storeNextPageUrl } from "../game/level";
 import type { FakeReply } from "../platform/http/fake";
-import { makeTestApp } from "../test_support/app";
+import { makeTestApp, testConfig } from "../test_support/app";
 import { internetIssueMessage, LevelDownload, maxPageBytes } from "./level_download";
 
 const page1 = "http://default.test/api/v1/applications/demo/kestrova/levels?page=1";
@@ -420,5 +422,34 @@ describe("download on arbitrary pages (property)", () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe("download for an app with a language", () => {
+  const page = (answers: string[]) => ({
+    data: answers.map((answer, i) => ({ ...levelJson(i + 1), answer })),
+    links: { next: null },
+  });
+
+  it.each([
+    ["de", "Große Straße", "GROSSESTRASSE", [6]],
+    ["tr", "istanbul", "İSTANBUL", []],
+    ["el", "Νέα Υόρκη", "ΝΕΑΥΟΡΚΗ", [3]],
+  ] as const)("stores the %s answer %j spelled %j", async (language, written, spelled, gaps) => {
+    const { app, platform } = await makeTestApp({ ...testConfig, language });
+    platform.http.on(page1, jsonReply(page([written])));
+    expect(await new LevelDownload(app).download(page1)).toEqual({ kind: "stored" });
+    const [level] = await readStoredLevels(app);
+    expect(level?.writtenAnswer).toBe(written);
+    expect(level?.answer).toBe(spelled);
+    const alphabet = alphabetOf({ language }).letters;
+    for (const letter of level?.letters ?? []) expect(alphabet).toContain(letter);
+    expect(wordStarts(written, spelled, level?.spacePosition, { language })).toEqual(gaps);
+  });
+
+  it("refuses a page whose answer changes length in capitals for an app without one", async () => {
+    const { app, platform } = await makeTestApp();
+    platform.http.on(page1, jsonReply(page(["Große Straße"])));
+    expect(await new LevelDownload(app).download(page1)).toEqual(refused);
   });
 });

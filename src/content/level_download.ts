@@ -1,3 +1,4 @@
+import type { LetterRules } from "../../contract/alphabet";
 import {
   afterQuery,
   changesEndpoint,
@@ -167,7 +168,7 @@ export class LevelDownload {
       let revision = Number.POSITIVE_INFINITY;
       let complete = false;
       for (let hop = 0; hop < maxPageHops && !complete; hop++) {
-        const check = checkChanges(await getJson(app, url));
+        const check = checkChanges(await getJson(app, url), app.settings.letterRules);
         if (!check.ok) throw new PageFormatError(check.problems[0]);
         // Later replies may be newer than the first, never older: the lowest is safe to hold.
         revision = Math.min(revision, check.changes.revision);
@@ -201,7 +202,7 @@ export class LevelDownload {
   private async getPage(url: string): Promise<PageOutcome> {
     const { app } = this;
     try {
-      const check = checkPage(await getJson(app, url));
+      const check = checkPage(await getJson(app, url), app.settings.letterRules);
       if (!check.ok) throw new PageFormatError(check.problems[0]);
       const { levels, next: nextUrl, revision } = check.page;
       if (levels.length === 0) {
@@ -210,7 +211,11 @@ export class LevelDownload {
       }
       const store = await app.platform.prefs.open();
       const storedCount = store.getStringList(levelListKey)?.length ?? 0;
-      const numbering = numberPage(storedCount, levels.map(completeRecord));
+      const rules = app.settings.letterRules;
+      const numbering = numberPage(
+        storedCount,
+        levels.map((level) => completeRecord(level, rules)),
+      );
       if (!numbering.ok) throw new PageFormatError(numbering.problem);
       // The records and their "next" link land together, so that a closed tab keeps both or
       // neither: a stored page with the old link would be downloaded and appended again.
@@ -254,8 +259,8 @@ async function getJson(app: App, url: string): Promise<unknown> {
   return decodeJsonReply(response);
 }
 
-function completeRecord(level: CheckedLevel): Level {
+function completeRecord(level: CheckedLevel, rules: LetterRules): Level {
   const record = Level.fromJson(level);
-  record.generateLetters();
+  record.generateLetters(Math.random, rules);
   return record;
 }

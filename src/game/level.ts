@@ -1,3 +1,4 @@
+import type { LetterRules } from "../../contract/alphabet";
 import { letterPool, spelledAnswer } from "../../contract/board";
 import type { App } from "../app/app";
 import { errorText } from "../platform/log/definitions";
@@ -84,12 +85,12 @@ export class Level {
   }
 
   /** Completes a downloaded record: the spelled answer, the space, and a shuffled pool. */
-  generateLetters(random: () => number = Math.random): void {
+  generateLetters(random: () => number = Math.random, rules: LetterRules = {}): void {
     const answer = this.answer;
     if (answer === undefined) throw new LevelFormatError("A level needs an answer");
-    const { letters, spacePosition } = letterPool(answer, random);
+    const { letters, spacePosition } = letterPool(answer, random, rules);
     this.writtenAnswer = answer;
-    this.answer = spelledAnswer(answer);
+    this.answer = spelledAnswer(answer, rules);
     if (spacePosition !== null) this.spacePosition = spacePosition;
     this.letters = letters;
   }
@@ -230,7 +231,7 @@ export async function replaceStoredLevels(
       continue;
     }
     if ((held.level ?? number) !== number) continue;
-    const record = correctedRecord(held, correction, random);
+    const record = correctedRecord(held, correction, random, app.settings.letterRules);
     if (!record) continue;
     list[number - 1] = JSON.stringify(record.toJson());
     replaced.add(number);
@@ -249,6 +250,7 @@ export function correctedRecord(
   held: Level,
   correction: Level,
   random: () => number = Math.random,
+  rules: LetterRules = {},
 ): Level | undefined {
   const record = new Level();
   const id = correction.id ?? held.id;
@@ -257,7 +259,7 @@ export function correctedRecord(
   if (correction.question !== undefined) record.question = correction.question;
   if (correction.imageUrl !== undefined) record.imageUrl = correction.imageUrl;
   if (correction.answer !== undefined) record.answer = correction.answer;
-  record.generateLetters(random);
+  record.generateLetters(random, rules);
   if (record.answer === held.answer && held.letters) record.letters = [...held.letters];
   // The server's id is not read back from the store, and no player sees it.
   const shown = (level: Level) => JSON.stringify({ ...level.toJson(), playerId: null });

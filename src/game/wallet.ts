@@ -24,6 +24,14 @@ export function updateCoinsOnUserWon(store: PreferencesStore, settings: Settings
   return change(store, settings, settings.userLevelWinningCoins);
 }
 
+/** Pays a rewarded video watched for coins; answers the new balance once it is stored. */
+export function updateCoinsOnRewardedVideo(
+  store: PreferencesStore,
+  settings: Settings,
+): Promise<number> {
+  return change(store, settings, settings.rewardedVideoCoins);
+}
+
 function balanceOf(settings: Settings) {
   return storedBalance(() => settings.newUserCoins);
 }
@@ -100,6 +108,11 @@ export class Wallet {
    */
   creditWin(store: PreferencesStore, display: "count" | "static"): Promise<boolean> {
     return this.change(store, () => updateCoinsOnUserWon(store, this.app.settings), display);
+  }
+
+  /** Credits a rewarded video watched for coins; the top bar shows the new balance. */
+  creditRewardedVideo(store: PreferencesStore): Promise<boolean> {
+    return this.change(store, () => updateCoinsOnRewardedVideo(store, this.app.settings), "static");
   }
 
   private change(

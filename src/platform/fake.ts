@@ -10,6 +10,7 @@ import { FakeConnectivity } from "./connectivity/fake";
 import { FakeDeviceClass } from "./device/fake";
 import { FakeAnimationFrames } from "./frames/fake";
 import { FakeHttpClient } from "./http/fake";
+import { FakeJsonPost } from "./json_post/fake";
 import { FakeLog } from "./log/fake";
 import { FakeBenchmarkMarks } from "./marks/fake";
 import { FakeOutsideApps } from "./outside_apps/fake";
@@ -22,6 +23,7 @@ import { FakeStoreVersion } from "./store_version/fake";
 
 export interface FakePlatform extends Platform {
   http: FakeHttpClient;
+  post: FakeJsonPost;
   assets: FakeAssets;
   log: FakeLog;
   clock: FakeClock;
@@ -46,6 +48,7 @@ export function createFakePlatform(prefsBackend = new MemoryPrefsBackend()): Fak
   const clock = new FakeClock();
   return {
     http: new FakeHttpClient(),
+    post: new FakeJsonPost(),
     assets: new FakeAssets(),
     log: new FakeLog(),
     clock,

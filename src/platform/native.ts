@@ -23,6 +23,7 @@ import { whenCordovaReady } from "./cordova_ready";
 import { WebDeviceClass } from "./device/web";
 import { BrowserAnimationFrames } from "./frames/web";
 import { FetchHttpClient } from "./http/web";
+import { FetchJsonPost } from "./json_post/web";
 import { errorText } from "./log/definitions";
 import { ConsoleLog } from "./log/web";
 import { UserTimingMarks } from "./marks/web";
@@ -62,6 +63,7 @@ export function createNativePlatform(options: NativePlatformOptions): NativeShel
   const cordovaReady = whenCordovaReady(document, clock);
   const platform: Platform = {
     http: new FetchHttpClient(),
+    post: new FetchJsonPost(),
     assets,
     log,
     clock,

@@ -10,6 +10,7 @@ import type { ConnectivityReports } from "./connectivity/definitions";
 import type { DeviceClass } from "./device/definitions";
 import type { AnimationFrames } from "./frames/definitions";
 import type { HttpClient } from "./http/definitions";
+import type { JsonPost } from "./json_post/definitions";
 import type { DebugLog } from "./log/definitions";
 import type { BenchmarkMarks } from "./marks/definitions";
 import type { OutsideApps } from "./outside_apps/definitions";
@@ -21,6 +22,7 @@ import type { StoreVersion } from "./store_version/definitions";
 /** Every facility that differs between a browser, a phone and a test. */
 export interface Platform {
   http: HttpClient;
+  post: JsonPost;
   assets: AppAssets;
   log: DebugLog;
   clock: Clock;

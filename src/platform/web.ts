@@ -14,6 +14,7 @@ import { WebConnectivity } from "./connectivity/web";
 import { WebDeviceClass } from "./device/web";
 import { BrowserAnimationFrames } from "./frames/web";
 import { FetchHttpClient } from "./http/web";
+import { FetchJsonPost } from "./json_post/web";
 import { ConsoleLog } from "./log/web";
 import { UserTimingMarks } from "./marks/web";
 import { WebOutsideApps } from "./outside_apps/web";
@@ -42,6 +43,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   const log = new ConsoleLog();
   return {
     http: new FetchHttpClient(),
+    post: new FetchJsonPost(),
     assets,
     log,
     clock,

@@ -11,6 +11,8 @@ export interface DialogButton {
   onPress: () => void;
   /** Receives the focus when the dialog opens. */
   initialFocus?: boolean;
+  /** The dialog's main answer is "primary" (filled); the others are "secondary", the default. */
+  emphasis?: "primary" | "secondary";
 }
 
 export interface AlertDialogProps {
@@ -59,7 +61,7 @@ export function AlertDialog({ title, children, buttons, onDismiss }: AlertDialog
             <button
               key={button.label}
               type="button"
-              class="alert-dialog-button"
+              class={`alert-dialog-button ${button.emphasis ?? "secondary"}`}
               data-initial-focus={button.initialFocus ? "" : undefined}
               onClick={button.onPress}
             >

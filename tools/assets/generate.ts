@@ -45,4 +45,21 @@ for (const format of ["woff2", "woff"]) {
   console.log(`wrote public/assets/fonts/sherikaExtraBold.${format}`);
 }
 copyFileSync(join(nunito, "LICENSE"), join(out, "fonts", "OFL.txt"));
+// The scripts the tile font's Latin file lacks, each a face of its own (src/shell/script_fonts.css).
+const scriptFonts: [pkg: string, file: string, copy: string][] = [
+  ["nunito", "nunito-latin-ext-800-normal", "sherika_latin_ext"],
+  ["nunito", "nunito-cyrillic-800-normal", "sherika_cyrillic"],
+  ["noto-sans", "noto-sans-greek-800-normal", "noto_sans_greek"],
+  ["noto-sans-hebrew", "noto-sans-hebrew-hebrew-800-normal", "noto_sans_hebrew"],
+  ["noto-sans-arabic", "noto-sans-arabic-arabic-800-normal", "noto_sans_arabic"],
+];
+for (const [pkg, file, copy] of scriptFonts) {
+  const folder = dirname(require.resolve(`@fontsource/${pkg}/package.json`));
+  copyFileSync(join(folder, "files", `${file}.woff2`), join(out, "fonts", `${copy}.woff2`));
+  console.log(`wrote public/assets/fonts/${copy}.woff2`);
+}
+for (const pkg of ["noto-sans", "noto-sans-hebrew", "noto-sans-arabic"]) {
+  const folder = dirname(require.resolve(`@fontsource/${pkg}/package.json`));
+  copyFileSync(join(folder, "LICENSE"), join(out, "fonts", `${pkg.replaceAll("-", "_")}_OFL.txt`));
+}
 await import("./won_assets").then((assets) => assets.writeWonAssets());

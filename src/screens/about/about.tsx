@@ -4,6 +4,7 @@ import { BrowserTabLinks } from "../../content/browser_tab_links";
 import { useShell } from "../../shell/app_context";
 import { addStyles } from "../../widgets/styles";
 import css from "./about.css?inline";
+import { StatisticsSwitch } from "./statistics_switch";
 
 addStyles("about", css);
 
@@ -58,6 +59,7 @@ export function About({ closeScreen }: AboutProps) {
             {clickHereText}
           </button>
         </p>
+        <StatisticsSwitch statistics={app.playStatistics} />
       </main>
     </div>
   );

@@ -1,15 +1,18 @@
 import { Lightbulb } from "lucide-preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { gameHints, type Hint, type HintKind, hintKindOf } from "../../game/hints";
-import { useApp, useIsTablet, useShell } from "../../shell/app_context";
+import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { HintKind } from "../../game/hints";
+import type { Wallet } from "../../game/wallet";
+import { useApp, useIsTablet, useScreenState, useShell } from "../../shell/app_context";
 import { usePage } from "../../shell/page_context";
-import { AlertDialog } from "../../widgets/alert_dialog";
+import { AlertDialog, type DialogButton } from "../../widgets/alert_dialog";
 import { useDialogPage } from "../../widgets/dialog_page";
 import { useFocusTrap } from "../../widgets/focus_trap";
 import { useKeys } from "../../widgets/keys";
 import { addStyles } from "../../widgets/styles";
 import { coinSize, coinSources } from "../level/coin_picture";
 import type { HintPurchase } from "../level/level_types";
+import { CoinOffer, type CoinOfferWallet } from "./coin_offer";
+import { type HintRow, hintRows, offersVideo } from "./hint_rows";
 import css from "./hint_sheet.css?inline";
 import { growFrom } from "./sheet_motion";
 
@@ -19,19 +22,28 @@ export const notEnoughCoinsTitle = "Not Enough Coins";
 export const notEnoughCoinsText = "You dont have enough coins to use this hint";
 export const notEnoughCoinsClose = "Close";
 const notEnoughCoinsPageName = "not-enough-coins";
+export const watchVideoLabel = (coins: number) => `Watch a video for ${coins} coins`;
+export const notEnoughCoinsMark = "Not enough coins";
+export const balanceText = (balance: number) => `Your coins: ${balance}`;
 
 export interface HintSheetProps {
   /** The hint button's box when the sheet opened: the sheet grows out of it. */
   origin?: DOMRect;
   /** The level's purchase rule: prices, the nothing-to-do check and the double-tap guard. */
   buyHint: (kind: HintKind) => HintPurchase;
+  /** The level's wallet: the balance shown, and where a video watched for coins pays. */
+  wallet: Pick<Wallet, "balance"> & CoinOfferWallet;
+  /** A watched video paid: the level screen draws the new balance. */
+  onCoinsEarned: () => void;
 }
 
 /** The hint sheet: the catalogue with prices; the level decides what a tap buys. */
 export function HintSheet(props: HintSheetProps) {
   const { app, navigator } = useShell();
   const tablet = useIsTablet();
-  const hints = gameHints(app.settings);
+  const { wallet, onCoinsEarned } = props;
+  const rows = hintRows(app.settings, wallet.balance);
+  const offer = useScreenState((redraw) => new CoinOffer(app, wallet, redraw));
   const [bought, setBought] = useState(false);
   const [shortOfCoins, setShortOfCoins] = useState(false);
   const sheet = usePage();
@@ -42,26 +54,27 @@ export function HintSheet(props: HintSheetProps) {
     setShortOfCoins(false);
     if (sheet) navigator.popFrom(sheet);
   };
+  // Paid, the dialog gives way to the sheet, which shows the new balance.
+  const coinsEarned = () => {
+    onCoinsEarned();
+    setShortOfCoins(false);
+  };
   useDialogPage(
     navigator,
     shortOfCoins,
     () => (
-      <AlertDialog
-        title={notEnoughCoinsTitle}
-        buttons={[{ label: notEnoughCoinsClose, onPress: closeAlertDialog, initialFocus: true }]}
-      >
-        <p>{notEnoughCoinsText}</p>
-      </AlertDialog>
+      <NotEnoughCoinsDialog wallet={wallet} onClose={closeAlertDialog} onEarned={coinsEarned} />
     ),
     { name: notEnoughCoinsPageName, onBack: closeAlertDialog },
   );
 
-  const rowTapped = (hint: Hint) => {
-    const kind = hintKindOf(hint);
-    if (!kind) return;
-    const purchase = props.buyHint(kind);
+  const rowTapped = (row: HintRow) => {
+    const purchase = props.buyHint(row.kind);
     if (purchase === "notEnoughCoins") setShortOfCoins(true);
     else if (purchase === "bought") setBought(true);
+  };
+  const watchVideo = async () => {
+    if ((await offer.watchVideoPressed()) === "paid") onCoinsEarned();
   };
 
   const box = useRef<HTMLDivElement>(null);
@@ -90,52 +103,117 @@ export function HintSheet(props: HintSheetProps) {
       </button>
       <div class="hint-content">
         <Lightbulb class="hint-bulb" size={120} aria-hidden="true" />
-        <ul class="hint-list">
-          {hints.map((hint) => (
-            <li key={hint.id}>
-              {hintCell(hint, () => rowTapped(hint), bought, hint === hints[0])}
-            </li>
-          ))}
-        </ul>
+        <div class="hint-choices">
+          {wallet.balance !== undefined && <Balance balance={wallet.balance} />}
+          <ul class="hint-list">
+            {rows.map((row) => (
+              <li key={row.hint.id}>
+                <HintCell
+                  row={row}
+                  onTap={() => rowTapped(row)}
+                  disabled={bought}
+                  first={row === rows[0]}
+                />
+              </li>
+            ))}
+          </ul>
+          {offersVideo(rows, offer.videoReady) && (
+            <button type="button" class="hint-video" onClick={() => void watchVideo()}>
+              {watchVideoLabel(offer.coins)}
+            </button>
+          )}
+        </div>
       </div>
     </div>
   );
 }
 
-function hintCell(hint: Hint, onTap: () => void, disabled: boolean, first: boolean) {
-  return <HintCell hint={hint} onTap={onTap} disabled={disabled} first={first} />;
+/** The balance above the hints, so that the player sees which they can pay. */
+function Balance({ balance }: { balance: number }) {
+  const assets = useApp().platform.assets;
+  return (
+    <p class="hint-balance">
+      {`${balanceText(balance)} `}
+      <img {...coinSources((path) => assets.url(path))} width={coinSize} height={coinSize} alt="" />
+    </p>
+  );
 }
 
 interface HintCellProps {
-  hint: Hint;
+  row: HintRow;
   onTap: () => void;
   disabled: boolean;
   /** The first row takes the focus when the sheet opens. */
   first: boolean;
 }
 
-function HintCell({ hint, onTap, disabled, first }: HintCellProps) {
+function HintCell({ row, onTap, disabled, first }: HintCellProps) {
   const assets = useApp().platform.assets;
+  const markId = useId();
+  const { hint, affordable } = row;
+  // Still a button that answers: a tap on a hint too dear opens "Not Enough Coins" and its offer.
+  // The mark stays out of the button, whose name is its shown text; it is read as its
+  // description, once.
   return (
-    <button
-      type="button"
-      class="hint-row"
-      aria-label={`${hint.title}, ${hint.cost} coins`}
-      aria-disabled={disabled || undefined}
-      data-initial-focus={first || undefined}
-      onClick={onTap}
-    >
-      {/* The space makes the shown text "Expose a Letter 20", the start of the name. */}
-      <span class="hint-title">{hint.title}</span>{" "}
-      <span class="hint-cost">
-        {`${hint.cost} `}
-        <img
-          {...coinSources((path) => assets.url(path))}
-          width={coinSize}
-          height={coinSize}
-          alt=""
-        />
-      </span>
-    </button>
+    <>
+      <button
+        type="button"
+        class={`hint-row${affordable ? "" : " unaffordable"}`}
+        aria-label={`${hint.title}, ${hint.cost} coins`}
+        aria-describedby={affordable ? undefined : markId}
+        aria-disabled={disabled || undefined}
+        data-initial-focus={first || undefined}
+        onClick={onTap}
+      >
+        {/* The space makes the shown text "Expose a Letter 20", the start of the name. */}
+        <span class="hint-title">{hint.title}</span>{" "}
+        <span class="hint-cost">
+          {`${hint.cost} `}
+          <img
+            {...coinSources((path) => assets.url(path))}
+            width={coinSize}
+            height={coinSize}
+            alt=""
+          />
+        </span>
+      </button>
+      {!affordable && (
+        <span class="hint-short" id={markId} aria-hidden="true">
+          {notEnoughCoinsMark}
+        </span>
+      )}
+    </>
+  );
+}
+
+interface NotEnoughCoinsDialogProps {
+  wallet: CoinOfferWallet;
+  onClose: () => void;
+  onEarned: () => void;
+}
+
+/** "Not Enough Coins": Close, and while a rewarded video is ready, the offer to watch one. */
+function NotEnoughCoinsDialog({ wallet, onClose, onEarned }: NotEnoughCoinsDialogProps) {
+  const app = useApp();
+  const offer = useScreenState((redraw) => new CoinOffer(app, wallet, redraw));
+  const watch = async () => {
+    if ((await offer.watchVideoPressed()) === "paid") onEarned();
+  };
+  const buttons: DialogButton[] = [
+    { label: notEnoughCoinsClose, onPress: onClose, initialFocus: true },
+  ];
+  if (offer.videoReady) {
+    // The way out of being stuck is the dialog's main answer.
+    buttons.push({
+      label: watchVideoLabel(offer.coins),
+      onPress: () => void watch(),
+      initialFocus: false,
+      emphasis: "primary",
+    });
+  }
+  return (
+    <AlertDialog title={notEnoughCoinsTitle} buttons={buttons}>
+      <p>{notEnoughCoinsText}</p>
+    </AlertDialog>
   );
 }

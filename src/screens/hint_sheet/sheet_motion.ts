@@ -25,7 +25,12 @@ function run(
     return undefined;
   }
   const small = { transform: overOrigin(sheet, origin), borderRadius: "5px", opacity: 0.4 };
-  const whole = { transform: "none", borderRadius: "0px", opacity: 1 };
+  // The sheet's own corners: square full screen, round as a card on a wide screen.
+  const whole = {
+    transform: "none",
+    borderRadius: getComputedStyle(sheet).borderRadius,
+    opacity: 1,
+  };
   return sheet.animate(growing ? [small, whole] : [whole, small], {
     duration: sheetMotionMs,
     easing: growing ? "cubic-bezier(0.2, 0, 0, 1)" : "cubic-bezier(0.3, 0, 1, 1)",

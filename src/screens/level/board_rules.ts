@@ -1,3 +1,4 @@
+import { foldAccents } from "../../../contract/alphabet";
 import type { Letter } from "../../game/level";
 
 /** True when at least one slot is empty; a board without slots has none. */
@@ -50,15 +51,14 @@ export function anyTileToRemove(answer: string, tiles: readonly Letter[]): boole
 
 /** The first tile whose letter matches a typed key, among the tiles the grid shows. */
 export function tileForKey(tiles: readonly Letter[], key: string, shown: number): number {
-  const wanted = key.toUpperCase();
-  for (let i = 0; i < Math.min(shown, tiles.length); i++) {
-    const tile = tiles[i];
-    if (tile?.visible && tile.letter.toUpperCase() === wanted) return i;
-  }
-  return -1;
-}
-
-/** Does `level` fall on the interstitial cadence? A cadence of 0 or less never does. */
-export function onInterstitialCadence(level: number, every: number): boolean {
-  return every > 0 && level % every === 0;
+  const wanted = key.normalize("NFC").toUpperCase();
+  const count = Math.min(shown, tiles.length);
+  const find = (same: (letter: string) => boolean) =>
+    tiles.slice(0, count).findIndex((tile) => tile.visible && same(tile.letter.toUpperCase()));
+  const exact = find((letter) => letter === wanted);
+  if (exact !== -1) return exact;
+  // A keyboard without the accent still finds the accented tile ("e" for "É"), and the other
+  // way round; "i" finds the Turkish "İ".
+  const bare = foldAccents(wanted);
+  return find((letter) => foldAccents(letter) === bare);
 }

@@ -18,7 +18,16 @@ export interface HintDependencies {
   level: Level;
   board: Pick<
     AnswerBoard,
-    "answer" | "levelNumber" | "userWon" | "myWidgets" | "slots" | "isAnyFieldEmpty" | "didUserWin"
+    | "answer"
+    | "levelNumber"
+    | "userWon"
+    | "myWidgets"
+    | "slots"
+    | "placeTile"
+    | "moveLetter"
+    | "revealSlot"
+    | "isAnyFieldEmpty"
+    | "didUserWin"
   >;
   wallet: Pick<Wallet, "balance" | "store" | "canAfford" | "charge" | "creditWin">;
   keeper: Pick<OpenBoardKeeper, "save">;
@@ -87,8 +96,9 @@ export class LevelHints {
     // The charge lands with the filled row: a reload finds the row full and judges it, so the
     // charge never stands for a level that was not then solved.
     const batch = prefs.writeTogether(async () => {
+      // Locked as well: a slot emptied while the judging waits would keep the row from it.
       const slots = board.slots();
-      for (let i = 0; i < slots.length; i++) slots[i] = board.answer.charAt(i);
+      for (let i = 0; i < slots.length; i++) board.revealSlot(i, board.answer.charAt(i));
       for (const tile of level.guessLetters) tile.visible = false;
       const writes = [wallet.charge(prefs, "solve"), keeper.save(prefs)];
       // Every solve pays the win reward: a first play's judging pays it with the progress; a
@@ -133,14 +143,11 @@ export class LevelHints {
     const slot = answer.indexOf(letter);
     const source = exposeSource(answer, slots, tiles, letter);
     const batch = prefs.writeTogether(async () => {
-      if (source?.kind === "tile") {
-        const tile = tiles[source.index];
-        if (tile) tile.visible = false;
-      } else if (source?.kind === "slot") {
-        // The tile stays placed: it moves from the wrong slot to its own.
-        slots[source.index] = "";
-      }
-      slots[slot] = letter;
+      if (source?.kind === "tile") board.placeTile(slot, source.index);
+      // The tile stays placed: it moves from the wrong slot to its own.
+      else if (source?.kind === "slot") board.moveLetter(source.index, slot);
+      // Bought: the letter stays in its slot for good.
+      board.revealSlot(slot, letter);
       return [wallet.charge(prefs, "expose"), keeper.save(prefs)];
     });
     if (!board.isAnyFieldEmpty()) void board.didUserWin();

@@ -36,7 +36,7 @@ import { LevelState } from "./level_state";
 import type { LevelNavigation, ShareNotice } from "./level_types";
 import { levelWonView } from "./level_won_view";
 import { memo } from "./memo";
-import { playingView } from "./playing_view";
+import { playingView, VerdictNotice } from "./playing_view";
 import { coinsLabel, ScoreView } from "./score_display";
 import { WholePicture } from "./whole_picture";
 import { LevelOutcome } from "./won/level_outcome";
@@ -194,7 +194,14 @@ function LevelPage({ level: record }: LevelScreenProps) {
   // One function for the screen's life, so that the hint button is not drawn again per tap.
   const [showHintView] = useState(() => () => {
     const origin = page.current?.querySelector(".hint-button")?.getBoundingClientRect();
-    state.showHintView(() => <HintSheet buyHint={state.buyHint} origin={origin} />);
+    state.showHintView(() => (
+      <HintSheet
+        buyHint={state.buyHint}
+        wallet={state.wallet}
+        onCoinsEarned={state.coinsEarned}
+        origin={origin}
+      />
+    ));
   });
 
   return (
@@ -234,6 +241,7 @@ function LevelPage({ level: record }: LevelScreenProps) {
             />
           )}
         </footer>
+        <VerdictNotice state={state} />
         {/* Always present, so that a screen reader announces the note when it appears. */}
         <p class={`share-notice${state.shareNotice ? " shown" : ""}`} role="status">
           {state.shareNotice && shareNotices[state.shareNotice]}

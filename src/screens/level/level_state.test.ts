@@ -8,6 +8,7 @@ import type { PrefValue } from "../../platform/prefs/definitions";
 import { MemoryPrefsBackend } from "../../platform/prefs/memory";
 import { type Page, PageStack } from "../../shell/page_stack";
 import { makeTestApp, testConfig } from "../../test_support/app";
+import { hintRows } from "../hint_sheet/hint_rows";
 import { LevelState } from "./level_state";
 import type { HintPurchase, LevelNavigation } from "./level_types";
 import { boardSaveDelayMs } from "./saved_board";
@@ -50,6 +51,8 @@ interface Setup {
   loadGate?: Promise<void>;
   /** Whether the view draws the row before the start (it does in the app). */
   drawn?: boolean;
+  /** The interstitial's readiness from the start on. */
+  interstitialReady?: boolean;
 }
 
 /** A backend whose values are read late, as a slow disk would give them. */
@@ -93,6 +96,7 @@ async function openBoard(record: LevelRecord, setup: Setup = {}) {
     pushLevelSelect: () => opened.push("selection"),
   };
   let redraws = 0;
+  platform.ads.interstitialReady = setup.interstitialReady ?? false;
   const state = new LevelState(app, player(record), () => redraws++, navigation, setup.random);
   if (setup.drawn ?? true) state.myWidgets();
   state.start();
@@ -105,9 +109,12 @@ async function openBoard(record: LevelRecord, setup: Setup = {}) {
     redraws: () => redraws,
     /** Taps the first visible tile with `letter`, anywhere in the pool. */
     tap(letter: string) {
-      const index = state.level.guessLetters.findIndex((t) => t.visible && t.letter === letter);
+      board.tapTile(state.level.guessLetters.findIndex((t) => t.visible && t.letter === letter));
+    },
+    /** Taps the tile at pool position `index`, a later duplicate of its letter or not. */
+    tapTile(index: number) {
       const tile = state.level.guessLetters[index];
-      if (!tile) throw new Error(`no visible tile ${letter}`);
+      if (!tile?.visible) throw new Error(`no visible tile at ${index}`);
       state.letterPressed(tile, index);
     },
     async spell(text: string) {
@@ -214,14 +221,14 @@ describe("answer board", () => {
     expect(await board.stored()).toEqual({ userLevel: undefined, coins: undefined });
   });
 
-  it("fills the first empty slot, and clearing gives back the first hidden tile of that letter", async () => {
+  it("fills the first empty slot, and clearing gives back the very tile the slot holds", async () => {
     // Pool: B at positions 1 and 7.
     const board = await openBoard(boards[0]?.record as LevelRecord);
     await board.spell("BIGB");
     expect(board.visible()).toBe("N-QE-X--ZWKLMP");
-    // Slot 3 holds the B of tile 7, but clearing it returns tile 1, the first hidden B.
+    // Slot 3 holds the B of tile 7: tile 7 comes back, not tile 1, the first hidden B.
     board.state.clearSlot(3);
-    expect(board.visible()).toBe("NBQE-X--ZWKLMP");
+    expect(board.visible()).toBe("N-QE-X-BZWKLMP");
     expect(board.platform.audio.take()).toEqual(Array(5).fill(click));
 
     // Slot 1 emptied while slots 3 to 5 are empty too: the next tap fills slot 1.
@@ -386,16 +393,15 @@ describe("hint actions", () => {
     },
   );
 
-  it("solve, then a slot emptied within the second: no judging until the row is full again", async () => {
+  // The solved row was paid for: emptying a slot within the second used to leave it unjudged.
+  it("solve, then a slot tapped within the second: the row stays full and is judged right", async () => {
     const board = await openBoard({ answer: "AAB", letters: "BAAXXXXXXXXXXX" });
     await board.state.solveQuestionHint();
     board.state.clearSlot(2);
+    expect(board.state.answerSlots).toEqual(["A", "A", "B"]);
     await board.platform.clock.advance(1000);
-    expect(board.state.userWon).toBe(false);
-    expect(board.state.wrongAnswers).toBe(0);
-    board.tap("B");
-    await board.platform.clock.advance(0);
     expect(board.state.userWon).toBe(true);
+    expect(board.state.wrongAnswers).toBe(0);
   });
 
   it.each([
@@ -760,6 +766,100 @@ describe("expose never makes a letter from nothing", () => {
   });
 });
 
+// Boards that hand back the first hidden tile of a letter pass every test that taps first tiles.
+describe("a later duplicate tile", () => {
+  it.each<{
+    name: string;
+    record: LevelRecord;
+    /** Pool positions tapped, in order. */
+    taps: number[];
+    /** Slots cleared before the hint. */
+    before?: number[];
+    hint?: "expose" | "solve";
+    reload?: boolean;
+    clear: number[];
+    visible: string;
+  }>([
+    {
+      name: "ANNA: the 2nd A placed before the 1st, slot 0 cleared",
+      record: { answer: "ANNA", letters: "NAANQWERTYUIOP" },
+      taps: [2, 1],
+      clear: [0],
+      visible: "N-ANQWERTYUIOP",
+    },
+    {
+      name: "AAB: both A placed in order, slot 1 cleared",
+      record: { answer: "AAB", letters: "BAAXXXXXXXXXXX" },
+      taps: [1, 2],
+      clear: [1],
+      visible: "B-AXXXXXXXXXXX",
+    },
+    {
+      name: "AAB: the 2nd A placed before the 1st, both cleared in turn",
+      record: { answer: "AAB", letters: "BAAXXXXXXXXXXX" },
+      taps: [2, 1],
+      clear: [0, 1],
+      visible: "BAAXXXXXXXXXXX",
+    },
+    {
+      name: "Big Ben: the 2nd B placed first, slot 0 cleared",
+      record: { answer: "BIGBEN", letters: "NBQEIXGBZWKLMP" },
+      taps: [7, 1],
+      clear: [0],
+      visible: "N-QEIXGBZWKLMP",
+    },
+    {
+      // The solve hint locks the whole row: even the tapped A stays.
+      name: "AAB: the 2nd A placed, the rest solved by the hint, slot 0 cleared",
+      record: { answer: "AAB", letters: "BAAXXXXXXXXXXX" },
+      taps: [2],
+      hint: "solve",
+      clear: [0],
+      visible: "--------------",
+    },
+    {
+      // The N of wrong slot 0 (tile 2) moves to slot 1, bought: it stays there, while the N
+      // tapped into slot 3 (tile 0) goes back.
+      name: "ANNA: a later N moved by the expose hint, slots 1 and 3 cleared",
+      record: { answer: "ANNA", letters: "NANAQWERTYUIOP" },
+      taps: [2, 4, 5, 0],
+      before: [1, 2],
+      hint: "expose",
+      clear: [1, 3],
+      visible: "NA-AQWERTYUIOP",
+    },
+    {
+      // The hint takes tile 0 for slot 1; slot 0 still holds tile 1.
+      name: "XAA: the 2nd A in a wrong slot, the 1st exposed, slot 0 cleared",
+      record: { answer: "XAA", letters: "AAXQWERTYUIOPS" },
+      taps: [1],
+      hint: "expose",
+      clear: [0],
+      visible: "-AXQWERTYUIOPS",
+    },
+    {
+      name: "AAB: the 2nd A placed before the 1st, kept across a reload, slot 0 cleared",
+      record: { answer: "AAB", letters: "BAAXXXXXXXXXXX" },
+      taps: [2, 1],
+      reload: true,
+      clear: [0],
+      visible: "B-AXXXXXXXXXXX",
+    },
+  ])(
+    "$name gives back that tile",
+    async ({ record, taps, before, hint, reload, clear, visible }) => {
+      let board = await openBoard(record, { random: () => 0 });
+      for (const index of taps) board.tapTile(index);
+      for (const slot of before ?? []) board.state.clearSlot(slot);
+      if (hint === "solve") await board.state.solveQuestionHint();
+      if (hint === "expose") await board.state.exposeLetterPressed();
+      if (reload) board = await board.afterReload();
+      for (const slot of clear) board.state.clearSlot(slot);
+      expect(board.visible()).toBe(visible);
+    },
+  );
+});
+
 describe("the board across a reload", () => {
   it("keeps placed letters, an exposed letter and removed tiles", async () => {
     const board = await openBoard(
@@ -820,6 +920,38 @@ describe("the board across a reload", () => {
     expect(third.state.alreadySolved).toBe(true);
     expect(await third.stored()).toEqual({ userLevel: 1, coins: 50 });
   });
+
+  // A row won silently on opening showed the interstitial due when it was completed, over a
+  // screen the player had only just opened.
+  it.each([
+    { how: "by taps", coins: 110, fill: (board: Board) => board.spell("AB") },
+    {
+      how: "by the solve hint",
+      coins: 50,
+      fill: async (board: Board) => {
+        board.openSheet();
+        board.state.buyHint("solve");
+        await board.platform.clock.advance(0);
+      },
+    },
+  ])(
+    "a right row left full $how shows no interstitial when it is won on opening",
+    async ({ fill, coins }) => {
+      const setup = { config: { interstitial_after_x: 1 }, interstitialReady: true };
+      const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" }, setup);
+      // The judging waits on a readiness answer that never comes: the game goes away with the
+      // full row unjudged.
+      board.platform.ads.readyAnswer = new Promise(() => {});
+      await fill(board);
+      const again = await board.afterReload();
+      await again.platform.clock.advance(0);
+      expect(again.state.userWon).toBe(true);
+      // Judged with an interstitial ready, on the cadence.
+      expect(again.platform.ads.callsOf("isInterstitialReady")).toHaveLength(1);
+      expect(await again.stored()).toEqual({ userLevel: 1, coins });
+      expect(again.platform.ads.callsOf("showInterstitial")).toEqual([]);
+    },
+  );
 
   it.each([
     { name: "a win", keys: ["UserLevel", "userAvailableCoins", "openLevelBoard"] },
@@ -1119,5 +1251,189 @@ describe("leaving and coming back", () => {
     board.state.screenCapture = {} as HTMLElement;
     await Promise.all([board.state.shareScreenshot(), board.state.shareScreenshot()]);
     expect(board.platform.share.shares).toHaveLength(1);
+  });
+});
+
+// Which hint a row buys was seen only in the browser: each row's tap, through the level.
+describe("each row of the hint sheet", () => {
+  const prices = {
+    expose_letter_hint_coins: 11,
+    remove_letter_hint_coins: 37,
+    solve_question_hint_coins: 73,
+  };
+  it.each([
+    {
+      row: 0,
+      title: "Expose a Letter",
+      slots: ["C", "", ""],
+      visible: "TA-XXXXXXXXXXX",
+      coins: 89,
+    },
+    { row: 1, title: "Remove a Letter", slots: ["", "", ""], visible: "TAC-----------", coins: 63 },
+    {
+      row: 2,
+      title: "Solve the Question",
+      slots: ["C", "A", "T"],
+      visible: "--------------",
+      coins: 27,
+    },
+  ])("row $row, $title, does what it says at its price", async ({ row, title, ...after }) => {
+    const board = await openBoard(
+      { answer: "CAT", letters: "TACXXXXXXXXXXX" },
+      { config: prices, random: () => 0 },
+    );
+    board.openSheet();
+    const tapped = hintRows(board.app.settings, board.state.availableCoins)[row];
+    expect(tapped?.hint.title).toBe(title);
+    expect(board.state.buyHint(tapped?.kind ?? "expose")).toBe("bought");
+    await board.platform.clock.advance(0);
+    expect([board.state.answerSlots, board.visible(), (await board.stored()).coins]).toEqual([
+      after.slots,
+      after.visible,
+      after.coins,
+    ]);
+  });
+});
+
+describe("letters a hint placed", () => {
+  // CAT with a draw of 0.5: the expose hint places the A in slot 2.
+  const cat: LevelRecord = { answer: "CAT", letters: "TACXYZXYZXYZXY" };
+  const exposedA = async () => {
+    const board = await openBoard(cat, { random: () => 0.5 });
+    await board.state.exposeLetterPressed();
+    await board.platform.clock.advance(0);
+    board.platform.audio.take();
+    return board;
+  };
+
+  it.each<{ name: string; act: (board: Board) => void; slots: string[]; shown: string }>([
+    {
+      name: "a tap on the exposed slot",
+      act: (board) => board.state.clearSlot(1),
+      slots: ["", "A", ""],
+      shown: "T-CXYZXYZXYZXY",
+    },
+    {
+      name: "Backspace with only the exposed slot filled",
+      act: (board) => board.state.clearLastSlot(),
+      slots: ["", "A", ""],
+      shown: "T-CXYZXYZXYZXY",
+    },
+    {
+      name: "Backspace twice after a tap beside it",
+      act: (board) => {
+        board.tap("T");
+        board.state.clearLastSlot();
+        board.state.clearLastSlot();
+      },
+      slots: ["", "A", ""],
+      shown: "T-CXYZXYZXYZXY",
+    },
+    {
+      name: "taps around it fill the free slots",
+      act: (board) => {
+        board.tap("X");
+        board.tap("Y");
+        board.state.clearSlot(0);
+      },
+      slots: ["", "A", "Y"],
+      shown: "T-CX-ZXYZXYZXY",
+    },
+  ])("stay: $name", async ({ act, slots, shown }) => {
+    const board = await exposedA();
+    act(board);
+    await board.platform.clock.advance(0);
+    expect(board.state.answerSlots).toEqual(slots);
+    expect(board.state.lockedSlots).toEqual([false, true, false]);
+    expect(board.visible()).toBe(shown);
+  });
+
+  it("a full row judged wrong keeps the exposed letter; clearing every slot gives back the rest", async () => {
+    const board = await exposedA();
+    await board.spell("TC");
+    expect(board.state.answerSlots).toEqual(["T", "A", "C"]);
+    expect(board.state.wrongAnswers).toBe(1);
+    for (const slot of [0, 1, 2]) board.state.clearSlot(slot);
+    expect(board.state.answerSlots).toEqual(["", "A", ""]);
+    expect(board.visible()).toBe("T-CXYZXYZXYZXY");
+    await board.spell("CT");
+    expect(board.state.userWon).toBe(true);
+  });
+
+  it("the remove hint leaves the exposed letter locked and hides only wrong tiles", async () => {
+    const board = await exposedA();
+    await board.state.removeLettersPressed();
+    board.state.clearSlot(1);
+    expect(board.state.answerSlots).toEqual(["", "A", ""]);
+    expect(board.state.lockedSlots).toEqual([false, true, false]);
+    expect(board.visible()).toBe("T-C-----------");
+    expect((await board.stored()).coins).toBe(50);
+  });
+
+  it("the solve hint locks the whole row: a tap within the second moves nothing, and it wins", async () => {
+    const board = await exposedA();
+    board.tap("T");
+    await board.state.solveQuestionHint();
+    expect(board.state.lockedSlots).toEqual([true, true, true]);
+    board.state.clearSlot(0);
+    board.state.clearLastSlot();
+    expect(board.state.answerSlots).toEqual(["C", "A", "T"]);
+    await board.platform.clock.advance(1000);
+    expect(board.state.userWon).toBe(true);
+    expect(await board.stored()).toEqual({ userLevel: 1, coins: 30 });
+  });
+
+  it("stay locked across a reload, beside a tapped letter that can still go back", async () => {
+    const board = await exposedA();
+    board.tap("C");
+    const again = await board.afterReload();
+    expect(again.state.answerSlots).toEqual(["C", "A", ""]);
+    expect(again.state.lockedSlots).toEqual([false, true, false]);
+    again.state.clearSlot(1);
+    again.state.clearSlot(0);
+    expect(again.state.answerSlots).toEqual(["", "A", ""]);
+    expect(again.visible()).toBe("T-CXYZXYZXYZXY");
+  });
+
+  it("a board stored before letters were locked loads as it did: its exposed letter can go back", async () => {
+    // Written by the game before locks were kept: the exposed A of CAT, no record of locks.
+    const text = JSON.stringify({
+      level: 1,
+      answer: "CAT",
+      letters: "TACXYZXYZXYZXY",
+      slots: ["", "A", ""],
+      hidden: [1],
+    });
+    const board = await openBoard(cat, {
+      stored: { openLevelBoard: { kind: "string", value: text } },
+    });
+    expect(board.state.answerSlots).toEqual(["", "A", ""]);
+    expect(board.state.lockedSlots).toEqual([false, false, false]);
+    board.state.clearSlot(1);
+    expect(board.state.answerSlots).toEqual(["", "", ""]);
+    expect(board.visible()).toBe("TACXYZXYZXYZXY");
+  });
+});
+
+describe("what the player is told of a judging", () => {
+  it("a wrong row they filled is told, a change of the row forgets it, a right one is told", async () => {
+    const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" });
+    await board.spell("B");
+    expect(board.state.verdict).toBeUndefined();
+    await board.spell("A");
+    expect(board.state.verdict).toBe("wrong");
+    board.state.clearSlot(0);
+    expect(board.state.verdict).toBeUndefined();
+    board.state.clearSlot(1);
+    await board.spell("AB");
+    expect(board.state.verdict).toBe("right");
+  });
+
+  it("a row restored full is judged without a word", async () => {
+    const board = await openBoard({ answer: "AB", letters: "BAXXXXXXXXXXXX" });
+    await board.spell("BA");
+    const again = await board.afterReload();
+    await again.platform.clock.advance(0);
+    expect(again.state.verdict).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { keepFullScreenAdsLoading, loadFullScreenAds } from "../../ads/full_screen_ads";
 import type { App } from "../../app/app";
+import { LevelVisitStatistics } from "../../content/level_visit_statistics";
 import type { HintKind } from "../../game/hints";
 import type { Letter, Level } from "../../game/level";
 import { storedAppSound, storedUserLevel } from "../../game/stored_values";
@@ -28,6 +29,7 @@ export class LevelState {
   private readonly board: AnswerBoard;
   private readonly hints: LevelHints;
   private readonly share: ScreenshotShare;
+  private readonly statistics: LevelVisitStatistics;
 
   constructor(
     readonly app: App,
@@ -42,7 +44,11 @@ export class LevelState {
     this.wallet = new Wallet(app);
     this.keeper = new OpenBoardKeeper(
       level,
-      () => this.board.answerSlots,
+      () => ({
+        slots: this.board.answerSlots,
+        held: this.board.heldTiles(),
+        locked: this.board.lockedSlots,
+      }),
       () => this.wallet.prefs,
       this.timers,
       app.platform.log,
@@ -60,14 +66,27 @@ export class LevelState {
       random,
     });
     this.share = new ScreenshotShare(app, this.timers, redraw, () => !this.board.userWon);
+    this.statistics = new LevelVisitStatistics(
+      app.playStatistics,
+      app.platform.clock,
+      level.level ?? 0,
+    );
   }
 
   get answerSlots(): string[] {
     return this.board.answerSlots;
   }
 
+  get lockedSlots(): boolean[] {
+    return this.board.lockedSlots;
+  }
+
   get userWon(): boolean {
     return this.board.userWon;
+  }
+
+  get verdict(): "right" | "wrong" | undefined {
+    return this.board.verdict;
   }
 
   get wrongAnswers(): number {
@@ -135,6 +154,7 @@ export class LevelState {
       saved = this.keeper.keep(prefs);
       if (saved) this.board.restore(saved);
     }
+    this.statistics.begin(this.alreadySolved, this.board);
     this.redraw();
     // A row that was full when the game went away was never judged; a row filled by taps
     // meanwhile was judged by its last tap.
@@ -159,7 +179,11 @@ export class LevelState {
 
   didUserWin = (): Promise<void> => this.board.didUserWin();
 
-  buyHint = (kind: HintKind): HintPurchase => this.hints.buyHint(kind);
+  buyHint = (kind: HintKind): HintPurchase => {
+    const purchase = this.hints.buyHint(kind);
+    if (purchase === "bought") this.statistics.hintBought(kind);
+    return purchase;
+  };
 
   hintCanAct = (kind: HintKind): boolean => this.hints.hintCanAct(kind);
 
@@ -173,6 +197,9 @@ export class LevelState {
 
   closeMenu = (): void => this.hints.closeMenu();
 
+  /** The hint sheet paid a watched video into the wallet: the top bar shows the new balance. */
+  coinsEarned = (): void => this.redraw();
+
   /** Keeps the full-screen ads loading; the playing view asks on every drawing. */
   keepAdsLoading = (): void => keepFullScreenAdsLoading(this.app);
 
@@ -182,6 +209,7 @@ export class LevelState {
     if (this.released) return;
     // Every change of what the screen shows outdates the share's picture made ahead.
     this.share.pageChanged();
+    this.statistics.observe(this.board);
     this.redrawView();
   }
 }

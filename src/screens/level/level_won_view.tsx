@@ -21,7 +21,7 @@ export function levelWonView({ state, outcome, tablet }: LevelWonViewProps) {
       rewardAdAvailable={app.rewardAdAvailable === true}
       winningCoins={app.settings.userLevelWinningCoins}
       assetUrl={(path) => app.platform.assets.url(path)}
-      onContinue={() => void outcome.continueToNextLevel()}
+      onContinue={() => void outcome.continuePressed()}
       onDoubleCoins={() => void outcome.doubleCoinsPressed()}
       onDrawn={() => void outcome.isRewardAdAvailable()}
       onShowerError={(message) => app.platform.log.debug(message)}

@@ -1,6 +1,14 @@
 import { Lightbulb } from "lucide-preact";
-import { useEffect } from "preact/hooks";
-import { gridCellCount, gridRowLength, wordStarts } from "../../../contract/board";
+import { useEffect, useRef, useState } from "preact/hooks";
+import {
+  type AnswerWord,
+  answerLineSlots,
+  answerLines,
+  gapSlots,
+  gridCellCount,
+  gridRowLength,
+  wordStarts,
+} from "../../../contract/board";
 import { popInWindow } from "../../animations/curves";
 import { PopIn } from "../../animations/pop_in";
 import { TourBubble } from "../../tour/tour_bubble";
@@ -15,6 +23,8 @@ import type { LevelState } from "./level_state";
 import { memo } from "./memo";
 
 export const askYourFriends = "Ask your friends";
+export const wrongAnswerNotice = "Not quite, try again";
+export const rightAnswerNotice = "Right answer!";
 const lastPopIn = 13;
 
 export interface PlayingViewProps {
@@ -31,14 +41,7 @@ export function playingView(props: PlayingViewProps) {
 function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
   // Every drawing keeps both full-screen ads loading.
   useEffect(() => state.keepAdsLoading());
-  const slots = state.myWidgets();
-  const { level: record } = state;
-  // Phones set each word after the first apart; tablets space the slots evenly.
-  const starts = tablet
-    ? []
-    : wordStarts(record.writtenAnswer, record.answer ?? "", record.spacePosition);
-  // Two names for one animation, so that each wrong judging starts it again.
-  const shake = state.wrongAnswers === 0 ? "" : ` shake-${state.wrongAnswers % 2}`;
+  const layout = answerLayout(state, tablet);
 
   return (
     <section class="playing" aria-label="Answer and letters">
@@ -47,11 +50,7 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
         description={answerRowTourText}
         target={
           <div class="answer-row" data-tour="answer-row">
-            <div class={`answer-slots${shake}`}>
-              {slots.map((text, i) => (
-                <Slot key={i} state={state} index={i} text={text} wordStart={starts.includes(i)} />
-              ))}
-            </div>
+            <AnswerSlots state={state} layout={layout} />
           </div>
         }
       />
@@ -65,6 +64,110 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
   );
 }
 
+interface AnswerLayout {
+  lines: AnswerWord[][];
+  /** The slots with a word gap before them. */
+  gaps: number[];
+  words: number;
+}
+
+function answerLayout(state: LevelState, tablet: boolean): AnswerLayout {
+  const { level: record } = state;
+  const slots = state.myWidgets();
+  const starts = wordStarts(
+    record.writtenAnswer,
+    record.answer ?? "",
+    record.spacePosition,
+    state.app.settings.letterRules,
+  );
+  const lines = answerLines(starts, slots.length, answerLineSlots[tablet ? "tablet" : "phone"]);
+  return { lines, gaps: gapSlots(lines), words: lines.flat().length };
+}
+
+/** What a screen reader calls a slot: its place, its letter, and whether a hint put it there. */
+function slotLabel(index: number, text: string, locked: boolean): string {
+  if (text === "") return `Slot ${index + 1}`;
+  return `Slot ${index + 1}, ${text}${locked ? ", revealed" : ""}`;
+}
+
+const rovingKeys: Record<string, (at: number, last: number) => number> = {
+  ArrowLeft: (at) => at - 1,
+  ArrowRight: (at) => at + 1,
+  Home: () => 0,
+  End: (_, last) => last,
+};
+
+/**
+ * The answer slots in lines of whole words, a gap before each word after the first. The row is
+ * one stop of the Tab key: the arrow keys move between its slots, Delete clears the focused one.
+ */
+function AnswerSlots({ state, layout }: { state: LevelState; layout: AnswerLayout }) {
+  const slots = state.myWidgets();
+  const locked = state.lockedSlots;
+  const { lines, gaps, words } = layout;
+  const [current, setCurrent] = useState(0);
+  const row = useRef<HTMLFieldSetElement>(null);
+  const focusable = Math.min(current, slots.length - 1);
+  // Two names for one animation, so that each wrong judging starts it again.
+  const shake = state.wrongAnswers === 0 ? "" : ` shake-${state.wrongAnswers % 2}`;
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const index = slotIndex(event.target);
+    if (index === undefined) return;
+    if (event.key === "Delete") {
+      event.preventDefault();
+      state.clearSlot(index);
+      return;
+    }
+    const move = rovingKeys[event.key];
+    if (!move || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    const next = Math.max(0, Math.min(slots.length - 1, move(index, slots.length - 1)));
+    setCurrent(next);
+    row.current?.querySelector<HTMLElement>(`[data-slot="${next}"]`)?.focus();
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    const index = slotIndex(event.target);
+    if (index !== undefined) setCurrent(index);
+  };
+
+  return (
+    <fieldset
+      ref={row}
+      class={`answer-slots${shake}`}
+      aria-label={words > 1 ? `Answer, ${words} words` : "Answer"}
+      onKeyDown={onKeyDown}
+      onFocusIn={onFocusIn}
+    >
+      {lines.map((line) => (
+        <div key={line[0]?.first} class="answer-line">
+          {line.flatMap((word) =>
+            Array.from({ length: word.length }, (_, k) => {
+              const i = word.first + k;
+              return (
+                <Slot
+                  key={i}
+                  state={state}
+                  index={i}
+                  text={slots[i] ?? ""}
+                  locked={locked[i] === true}
+                  wordStart={gaps.includes(i)}
+                  tabbable={i === focusable}
+                />
+              );
+            }),
+          )}
+        </div>
+      ))}
+    </fieldset>
+  );
+}
+
+function slotIndex(target: EventTarget | null): number | undefined {
+  const value = (target as HTMLElement | null)?.dataset?.slot;
+  return value === undefined ? undefined : Number(value);
+}
+
 // The parts below are drawn again only when what they show changes: a tap changes one slot and
 // one cell, and redrawing the other cells, their pop-in and the icons made it slow.
 
@@ -72,20 +175,38 @@ const Slot = memo(function Slot(props: {
   state: LevelState;
   index: number;
   text: string;
+  locked: boolean;
   wordStart: boolean;
+  tabbable: boolean;
 }) {
-  const { state, index, text, wordStart } = props;
+  const { state, index, text, locked, wordStart, tabbable } = props;
   return (
     <button
       type="button"
-      class={`slot${wordStart ? " word-start" : ""}`}
-      aria-label={`Slot ${index + 1}`}
+      class={`slot${wordStart ? " word-start" : ""}${locked ? " locked" : ""}`}
+      aria-label={slotLabel(index, text, locked)}
+      tabIndex={tabbable ? 0 : -1}
+      data-slot={index}
       onClick={() => state.clearSlot(index)}
     >
       {text}
     </button>
   );
 });
+
+/**
+ * Tells a screen reader how the last judging went. It stays on the page as the won view replaces
+ * the board; each wrong judging is a new line, so that the same words are read again.
+ */
+export function VerdictNotice({ state }: { state: LevelState }) {
+  const { verdict } = state;
+  return (
+    <p class="level-verdict" aria-live="polite" data-layout-ignore>
+      {verdict === "wrong" && <span key={state.wrongAnswers}>{wrongAnswerNotice}</span>}
+      {verdict === "right" && <span>{rightAnswerNotice}</span>}
+    </p>
+  );
+}
 
 const ShareRow = memo(function ShareRow({ state }: { state: LevelState }) {
   return (

@@ -3,11 +3,46 @@ import { correctedRecord, Level } from "../../game/level";
 import { decodeBoard, encodeBoard } from "./saved_board";
 
 const record = Level.fromJson({ level: 3, answer: "AB", letters: [..."BAXXXXXXXXXXXX"] });
-const hiddenA = { slots: ["A", ""], shown: [true, false, ...Array(12).fill(true)] };
+const hiddenA = {
+  slots: ["A", ""],
+  shown: [true, false, ...Array(12).fill(true)],
+  held: [1, undefined],
+  locked: [false, false],
+};
+// An exposed B in slot 2, beside a tapped A.
+const exposedB = {
+  slots: ["A", "B"],
+  shown: [false, false, ...Array(12).fill(true)],
+  held: [1, 0],
+  locked: [false, true],
+};
 
 describe("the stored board", () => {
-  it("reads back what was written", () => {
-    expect(decodeBoard(encodeBoard(record, hiddenA), record)).toEqual(hiddenA);
+  it.each([
+    { name: "tapped letters", board: hiddenA },
+    { name: "a letter a hint locked", board: exposedB },
+  ])("reads back what was written: $name", ({ board }) => {
+    expect(decodeBoard(encodeBoard(record, board), record)).toEqual(board);
+  });
+
+  const twoA = Level.fromJson({ level: 3, answer: "AAB", letters: [..."BAAXXXXXXXXXXX"] });
+  const bothHidden = [true, false, false, ...Array(11).fill(true)];
+  it.each([
+    { name: "the 2nd A in slot 0", held: [2, 1, undefined] },
+    { name: "the 1st A in slot 0", held: [1, 2, undefined] },
+  ])("keeps which tile each slot holds: $name", ({ held }) => {
+    const board = { slots: ["A", "A", ""], shown: bothHidden, held, locked: [false, false, false] };
+    expect(decodeBoard(encodeBoard(twoA, board), twoA)).toEqual(board);
+  });
+
+  it("gives the letters of a board stored in pool order tiles of their letters", () => {
+    const text = JSON.stringify({
+      level: 3,
+      letters: "BAAXXXXXXXXXXX",
+      slots: ["", "A", "A"],
+      hidden: [1, 2],
+    });
+    expect(decodeBoard(text, twoA)?.held).toEqual([undefined, 1, 2]);
   });
 
   it.each([
@@ -39,8 +74,32 @@ describe("the stored board", () => {
     { name: "another answer", text: stored({ answer: "BA" }) },
     // A placed letter needs a hidden tile of that letter: no letter out of nothing.
     { name: "a placed letter with no hidden tile", text: stored({ hidden: [0] }) },
+    { name: "locked slots that are not a list", text: stored({ locked: 0 }) },
+    { name: "a locked slot out of the row", text: stored({ locked: [2] }) },
+    { name: "a slot locked twice", text: stored({ locked: [0, 0] }) },
+    { name: "a locked empty slot", text: stored({ locked: [1] }) },
+    // A hint only ever locks the answer's own letter in its place.
+    {
+      name: "a locked slot with another letter",
+      text: stored({ slots: ["B", ""], hidden: [0], locked: [0] }),
+    },
   ])("$name is not used", ({ text }) => {
     expect(decodeBoard(text, record)).toBeUndefined();
+  });
+});
+
+describe("a board stored before hints locked their letters", () => {
+  // As today's code writes it: an exposed B and a tapped A, with no record of locks.
+  const text = JSON.stringify({
+    level: 3,
+    answer: "AB",
+    letters: "BAXXXXXXXXXXXX",
+    slots: ["A", "B"],
+    hidden: [0, 1],
+  });
+
+  it("loads as it did, every slot free to clear", () => {
+    expect(decodeBoard(text, record)).toEqual({ ...exposedB, locked: [false, false] });
   });
 });
 

@@ -9,6 +9,10 @@ export interface SavedBoard {
   slots: string[];
   /** Per pool tile: still shown in the grid. */
   shown: boolean[];
+  /** Per slot: the pool position of the tile it holds, if known. */
+  held: (number | undefined)[];
+  /** Per slot: filled by a hint, and so kept there. */
+  locked: boolean[];
 }
 
 interface StoredBoard {
@@ -17,7 +21,10 @@ interface StoredBoard {
   answer: string;
   letters: string;
   slots: string[];
+  /** The tiles the slots hold, in slot order, then the others hidden, in pool order. */
   hidden: number[];
+  /** The slots a hint filled; boards stored before hints locked their letters have none. */
+  locked?: number[];
 }
 
 /**
@@ -25,20 +32,23 @@ interface StoredBoard {
  * record. A fix of the level that keeps its answer keeps its pool too, and so the board.
  */
 export function encodeBoard(record: Level, board: SavedBoard): string {
+  const held = new Set(board.held.filter((i): i is number => i !== undefined && !board.shown[i]));
   const stored: StoredBoard = {
     level: record.level ?? 0,
     answer: record.answer ?? "",
     letters: (record.letters ?? []).join(""),
     slots: board.slots,
-    hidden: board.shown.flatMap((shown, i) => (shown ? [] : [i])),
+    hidden: [...held, ...board.shown.flatMap((shown, i) => (shown || held.has(i) ? [] : [i]))],
+    locked: board.locked.flatMap((locked, i) => (locked ? [i] : [])),
   };
   return JSON.stringify(stored);
 }
 
 /**
  * The stored board, if it belongs to this record and holds together: one slot per answer letter,
- * each empty or one letter, and every placed letter backed by a hidden tile of that letter. A
- * board made for another answer of the level (before a fix changed it) is not used.
+ * each empty or one letter, every placed letter backed by a hidden tile of that letter, and
+ * every locked slot holding its own letter of the answer. A board made for another answer of the
+ * level (before a fix changed it) is not used.
  */
 export function decodeBoard(text: string | undefined, record: Level): SavedBoard | undefined {
   if (text === undefined) return undefined;
@@ -49,7 +59,7 @@ export function decodeBoard(text: string | undefined, record: Level): SavedBoard
     return undefined;
   }
   if (typeof raw !== "object" || raw === null) return undefined;
-  const { level, answer: spelled, letters, slots, hidden } = raw as Record<string, unknown>;
+  const { level, answer: spelled, letters, slots, hidden, locked } = raw as Record<string, unknown>;
   const pool = record.letters ?? [];
   const answer = record.answer ?? "";
   if (level !== (record.level ?? 0) || letters !== pool.join("")) return undefined;
@@ -64,17 +74,41 @@ export function decodeBoard(text: string | undefined, record: Level): SavedBoard
     }
     shown[index] = false;
   }
-  const hiddenLetters = new Map<string, number>();
-  pool.forEach((letter, i) => {
-    if (!shown[i]) hiddenLetters.set(letter, (hiddenLetters.get(letter) ?? 0) + 1);
-  });
+  // Each placed letter takes the first hidden tile of its letter in stored order: the tile it
+  // was written with. A board stored in pool order gets a tile of the right letter all the same.
+  const free = [...(hidden as number[])];
+  const held: (number | undefined)[] = [];
   for (const slot of slots as string[]) {
-    if (slot === "") continue;
-    const left = hiddenLetters.get(slot) ?? 0;
-    if (left === 0) return undefined;
-    hiddenLetters.set(slot, left - 1);
+    if (slot === "") {
+      held.push(undefined);
+      continue;
+    }
+    const at = free.findIndex((i) => pool[i] === slot);
+    if (at < 0) return undefined;
+    held.push(free[at]);
+    free.splice(at, 1);
   }
-  return { slots: [...(slots as string[])], shown };
+  const placed = slots as string[];
+  const lockedSlots = lockedOf(locked, placed, answer);
+  if (!lockedSlots) return undefined;
+  return { slots: [...placed], shown, held, locked: lockedSlots };
+}
+
+/** Which slots are locked; none when the board predates locking; undefined when they do not fit. */
+function lockedOf(
+  locked: unknown,
+  slots: readonly string[],
+  answer: string,
+): boolean[] | undefined {
+  const result = slots.map(() => false);
+  if (locked === undefined) return result;
+  if (!Array.isArray(locked)) return undefined;
+  for (const index of locked) {
+    if (!Number.isInteger(index) || result[index] !== false) return undefined;
+    if (slots[index] !== answer.charAt(index)) return undefined;
+    result[index] = true;
+  }
+  return result;
 }
 
 /** How long after a tap the board is written. */
@@ -93,7 +127,7 @@ export class OpenBoardKeeper {
 
   constructor(
     private readonly record: Level,
-    private readonly slots: () => string[],
+    private readonly board: () => Pick<SavedBoard, "slots" | "held" | "locked">,
     /** The store handle, once the screen has one. */
     private readonly prefs: () => PreferencesStore | undefined,
     private readonly timers: Pick<ScreenTimers, "later">,
@@ -116,7 +150,7 @@ export class OpenBoardKeeper {
   save(prefs: PreferencesStore): Promise<boolean> {
     if (!this.kept) return Promise.resolve(true);
     const text = encodeBoard(this.record, {
-      slots: this.slots(),
+      ...this.board(),
       shown: this.record.guessLetters.map((tile) => tile.visible),
     });
     return settleWrite(storedOpenBoard.write(prefs, text), this.log, "The board");

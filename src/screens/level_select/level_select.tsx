@@ -62,7 +62,12 @@ export function LevelSelect({ closeScreen }: LevelSelectProps) {
         title={checkMoreLevelsTitle}
         buttons={[
           { label: laterLabel, onPress: state.closeDialog },
-          { label: checkNowLabel, onPress: state.checkNowPressed, initialFocus: true },
+          {
+            label: checkNowLabel,
+            onPress: state.checkNowPressed,
+            initialFocus: true,
+            emphasis: "primary",
+          },
         ]}
         onDismiss={state.closeDialog}
       >

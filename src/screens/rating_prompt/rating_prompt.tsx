@@ -33,7 +33,7 @@ export function RatingPrompt({ nextScreen }: RatingPromptProps) {
       <AlertDialog
         title={ratingTitle(app.settings.appName)}
         buttons={[
-          { label: rateLabel, onPress: state.ratePressed },
+          { label: rateLabel, onPress: state.ratePressed, emphasis: "primary" },
           { label: maybeLaterLabel, onPress: state.maybeLaterPressed, initialFocus: true },
           { label: noThanksLabel, onPress: state.noThanksPressed },
         ]}

@@ -2,14 +2,20 @@ import { describe, expect, it } from "vitest";
 import { userLevelKey } from "../../game/stored_keys";
 import { settle } from "../../platform/clock/fake";
 import { DialogTurns } from "../../shell/dialog_turns";
-import { makeTestApp } from "../../test_support/app";
+import { makeTestApp, testConfig } from "../../test_support/app";
 import { pageJson, pageUrl, range, seedStore } from "../../test_support/test_pages";
-import { RouterState } from "./router_state";
+import { RouterState, waitForLevelsAheadMs } from "./router_state";
 
-async function router(seed: Parameters<typeof seedStore>[1], pages: Record<number, unknown> = {}) {
-  const { app, platform } = await makeTestApp();
+async function router(
+  seed: Parameters<typeof seedStore>[1],
+  pages: Record<number, unknown> = {},
+  replies: Record<string, unknown> = {},
+  config = testConfig,
+) {
+  const { app, platform } = await makeTestApp(config);
   await seedStore(platform, seed);
   for (const [n, body] of Object.entries(pages)) platform.http.onJson(pageUrl(Number(n)), body);
+  for (const [url, body] of Object.entries(replies)) platform.http.onJson(url, body);
   let redraws = 0;
   const state = new RouterState(app, () => redraws++);
   state.start();
@@ -116,5 +122,60 @@ describe("the level router", () => {
     expect(shown).toEqual([]);
     state.release();
     expect(shown).toEqual(rating ? ["rating"] : []);
+  });
+});
+
+describe("the level router, with levels fetched ahead", () => {
+  const after10 = "http://default.test/api/v1/applications/demo/kestrova/levels?after=10";
+  const ahead = { ...testConfig, fetch_levels_ahead: true };
+
+  it.each([
+    { userLevel: undefined, stored: 10, opens: 1, asks: [] },
+    { userLevel: 6, stored: 10, opens: 7, asks: [] },
+    { userLevel: 7, stored: 10, opens: 8, asks: [after10] },
+    { userLevel: 9, stored: 10, opens: 10, asks: [after10] },
+    { userLevel: 10, stored: 10, opens: "selection", asks: [after10] },
+    { userLevel: 14, stored: 10, opens: "selection", asks: [after10] },
+  ])(
+    "UserLevel $userLevel with $stored stored opens $opens (no server answering)",
+    async ({ userLevel, stored, opens, asks }) => {
+      const { state, platform, redraws } = await router(
+        { levels: range(1, stored), userLevel },
+        {},
+        {},
+        ahead,
+      );
+      expect(state.phase).toBe("loaded");
+      expect(redraws()).toBe(1);
+      const route = state.route();
+      expect(route.kind === "level" ? route.level.level : route.kind).toBe(opens);
+      // Near the end the next page is asked for in the background.
+      expect(platform.http.urls()).toEqual(asks);
+    },
+  );
+
+  it("with every stored level solved, opens the first level of the page fetched ahead", async () => {
+    const { state, platform } = await router(
+      { levels: range(1, 10), userLevel: 10 },
+      {},
+      { [after10]: pageJson(11, 10, null) },
+      ahead,
+    );
+    const route = state.route();
+    expect(route.kind === "level" && route.level.level).toBe(11);
+    expect(platform.http.urls()).toEqual([after10]);
+  });
+
+  it("waits a moment at most for a page ahead that does not come, then opens the selection", async () => {
+    const { app, platform } = await makeTestApp(ahead);
+    await seedStore(platform, { levels: range(1, 10), userLevel: 10 });
+    platform.http.on(after10, "hang");
+    const state = new RouterState(app, () => undefined);
+    state.start();
+    await platform.clock.advance(waitForLevelsAheadMs - 1);
+    expect(state.phase).toBe("loading");
+    await platform.clock.advance(1);
+    expect(state.phase).toBe("loaded");
+    expect(state.route()).toEqual({ kind: "selection" });
   });
 });

@@ -38,7 +38,7 @@ function UpdateDialog({ state }: { state: UpdatePromptState }) {
       buttons={[
         { label: ignoreLabel, onPress: state.ignorePressed },
         { label: laterLabel, onPress: state.laterPressed, initialFocus: true },
-        { label: updateNowLabel, onPress: state.updatePressed },
+        { label: updateNowLabel, onPress: state.updatePressed, emphasis: "primary" },
       ]}
     >
       <p>{updateMessage(offer.appName, offer.storeVersion, offer.installedVersion)}</p>

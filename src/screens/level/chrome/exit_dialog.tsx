@@ -22,7 +22,7 @@ export function ExitDialog({ onNo, onYes }: ExitDialogProps) {
       title={exitDialogTitle}
       buttons={[
         { label: exitDialogNo, onPress: onNo, initialFocus: true },
-        { label: exitDialogYes, onPress: onYes },
+        { label: exitDialogYes, onPress: onYes, emphasis: "primary" },
       ]}
     >
       <p>{exitDialogText}</p>

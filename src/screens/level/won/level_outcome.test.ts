@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { attachAdListeners } from "../../../ads/ad_listeners";
 import { isRewardAdAvailable } from "../../../ads/rewarded_ad";
+import type { JsonValue } from "../../../app/config_store";
 import { Level } from "../../../game/level";
 import { levelListKey, userAvailableCoinsKey } from "../../../game/stored_keys";
 import { Wallet } from "../../../game/wallet";
@@ -10,6 +11,7 @@ import { settle } from "../../../platform/clock/fake";
 import { createFakePlatform } from "../../../platform/fake";
 import { MemoryPrefsBackend } from "../../../platform/prefs/memory";
 import { makeTestApp, testConfig } from "../../../test_support/app";
+import { endShow, type ShowEnd } from "../../../test_support/rewarded_show";
 import { storedList } from "../../../test_support/test_pages";
 import { LevelOutcome, nextLevelAfterReplay } from "./level_outcome";
 
@@ -25,6 +27,7 @@ async function wonLevel(options: {
   stored: number;
   alreadySolved: boolean;
   push?: boolean;
+  config?: Record<string, JsonValue>;
 }) {
   const backend = new MemoryPrefsBackend([
     [
@@ -38,7 +41,7 @@ async function wonLevel(options: {
   ]);
   const platform = createFakePlatform(backend);
   const { app } = await makeTestApp(
-    { ...config, enable_one_signal: options.push ?? false },
+    { ...config, enable_one_signal: options.push ?? false, ...options.config },
     platform,
   );
   const opened: string[] = [];
@@ -123,38 +126,6 @@ describe("continueToNextLevel", () => {
   });
 });
 
-type ShowEnd =
-  | "reward, then hidden"
-  | "hidden, then the reward"
-  | "hidden, the reward too late"
-  | "reward, hidden, reward again"
-  | "hidden early"
-  | "display failed";
-
-/** The SDK's events of each way a show ends; numbers are waits in ms. */
-const showEvents: Record<ShowEnd, ("reward" | "hidden" | "display failed" | number)[]> = {
-  "reward, then hidden": ["reward", "hidden"],
-  // Some mediated networks report the reward after the close.
-  "hidden, then the reward": ["hidden", rewardGraceMs - 1, "reward"],
-  "hidden, the reward too late": ["hidden", rewardGraceMs, "reward"],
-  "reward, hidden, reward again": ["reward", "hidden", 500, "reward"],
-  "hidden early": ["hidden"],
-  "display failed": ["display failed"],
-};
-
-/** Raises the SDK's events of one show of the rewarded video, then lets the grace pass. */
-async function endShow(won: Awaited<ReturnType<typeof wonLevel>>, end: ShowEnd) {
-  const listener = won.platform.ads.rewardedListener;
-  const ad = fakeAd("reward-unit");
-  for (const event of showEvents[end]) {
-    if (typeof event === "number") await won.platform.clock.advance(event);
-    else if (event === "reward") listener?.onAdReceivedReward(ad, { amount: 1, label: "coins" });
-    else if (event === "hidden") listener?.onAdHidden(ad);
-    else listener?.onAdDisplayFailed(ad, { code: -23, message: "Ad not ready" });
-  }
-  await won.platform.clock.advance(rewardGraceMs);
-}
-
 describe("double coins", () => {
   it.each<{ end: ShowEnd; balance: number; opened: string[] }>([
     { end: "reward, then hidden", balance: 160, opened: ["router"] },
@@ -172,7 +143,7 @@ describe("double coins", () => {
     expect(won.platform.ads.callsOf("showRewardedAd")).toEqual(["showRewardedAd reward-unit"]);
     // Asked for, not yet watched: nothing paid.
     expect(await won.balance()).toBe(135);
-    await endShow(won, row.end);
+    await endShow(won.platform, row.end);
     await tap;
     expect([await won.balance(), won.board.wallet.balance, won.opened]).toEqual([
       row.balance,
@@ -187,11 +158,11 @@ describe("double coins", () => {
     won.platform.ads.rewardedReady = true;
     const first = won.outcome.doubleCoinsPressed();
     await won.platform.clock.advance(0);
-    await endShow(won, "hidden early");
+    await endShow(won.platform, "hidden early");
     await first;
     const second = won.outcome.doubleCoinsPressed();
     await won.platform.clock.advance(0);
-    await endShow(won, "reward, then hidden");
+    await endShow(won.platform, "reward, then hidden");
     await second;
     expect([await won.balance(), won.opened]).toEqual([160, ["router"]]);
   });
@@ -234,7 +205,7 @@ describe("double coins", () => {
     const taps = [won.outcome.doubleCoinsPressed(), won.outcome.doubleCoinsPressed()];
     answer();
     await won.platform.clock.advance(0);
-    await endShow(won, "reward, then hidden");
+    await endShow(won.platform, "reward, then hidden");
     await Promise.all(taps);
     expect(won.platform.ads.callsOf("showRewardedAd")).toHaveLength(1);
     expect([await won.balance(), won.opened]).toEqual([160, ["router"]]);
@@ -246,9 +217,53 @@ describe("double coins", () => {
     won.platform.prefsBackend.failingWrites = 5;
     const tap = won.outcome.doubleCoinsPressed();
     await won.platform.clock.advance(0);
-    await endShow(won, "reward, then hidden");
+    await endShow(won.platform, "reward, then hidden");
     await tap;
     expect([won.board.wallet.balance, won.opened]).toEqual([160, ["router"]]);
+  });
+});
+
+describe("the interstitial on Continue", () => {
+  const onContinue = { interstitial_on_continue: true, interstitial_after_x: 2 };
+
+  it.each([
+    { what: "the defaults", config: {}, level: 4, shown: 0 },
+    { what: "on Continue, level 4 of every 2", config: onContinue, level: 4, shown: 1 },
+    { what: "on Continue, level 3 of every 2", config: onContinue, level: 3, shown: 0 },
+    {
+      what: "on Continue, within the free levels",
+      config: { ...onContinue, interstitial_free_levels: 4 },
+      level: 4,
+      shown: 0,
+    },
+  ])("Continue with $what: $shown shown, and the way on", async ({ config, level, shown }) => {
+    const won = await wonLevel({ level, stored: 20, alreadySolved: false, config });
+    won.platform.ads.interstitialReady = true;
+    await won.outcome.continuePressed();
+    await won.platform.clock.advance(0);
+    expect(won.platform.ads.callsOf("showInterstitial")).toHaveLength(shown);
+    expect(won.opened).toEqual(["router"]);
+  });
+
+  it("a second tap on Continue shows no second interstitial", async () => {
+    const won = await wonLevel({ level: 4, stored: 20, alreadySolved: true, config: onContinue });
+    won.platform.ads.interstitialReady = true;
+    await Promise.all([won.outcome.continuePressed(), won.outcome.continuePressed()]);
+    await won.platform.clock.advance(0);
+    expect(won.platform.ads.callsOf("showInterstitial")).toHaveLength(1);
+    expect(won.opened).toEqual(["level 5"]);
+  });
+
+  it("the doubling's way on shows none: the player has just watched a video", async () => {
+    const won = await wonLevel({ level: 4, stored: 20, alreadySolved: false, config: onContinue });
+    won.platform.ads.interstitialReady = true;
+    won.platform.ads.rewardedReady = true;
+    const tap = won.outcome.doubleCoinsPressed();
+    await won.platform.clock.advance(0);
+    await endShow(won.platform, "reward, then hidden");
+    await tap;
+    expect(won.opened).toEqual(["router"]);
+    expect(won.platform.ads.callsOf("showInterstitial")).toEqual([]);
   });
 });
 

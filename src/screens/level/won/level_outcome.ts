@@ -1,4 +1,5 @@
-import { isRewardAdAvailable } from "../../../ads/rewarded_ad";
+import { showInterstitialOnContinue } from "../../../ads/interstitial_pacing";
+import { isRewardAdAvailable, showRewardedVideo } from "../../../ads/rewarded_ad";
 import type { App } from "../../../app/app";
 import { askPushPermissionOnce } from "../../../app/push_permission";
 import { type Level, readStoredLevels } from "../../../game/level";
@@ -54,15 +55,11 @@ export class LevelOutcome {
   doubleCoinsPressed = async (): Promise<void> => {
     if (this.doubling || this.movingOn) return;
     this.doubling = true;
-    const unit = this.app.settings.rewardAdUnitId;
-    const ready = await isRewardAdAvailable(this.app);
-    if (!ready || this.released) {
+    const end = await showRewardedVideo(this.app, () => !this.released);
+    if (end === "notReady") {
       this.doubling = false;
       return;
     }
-    const shown = this.app.rewardedShows.next(unit);
-    this.app.platform.ads.showRewardedAd(unit);
-    const end = await shown;
     if (this.released || this.movingOn) return;
     if (end !== "rewarded") {
       this.doubling = false;
@@ -82,6 +79,16 @@ export class LevelOutcome {
     }
     await this.continueToNextLevel();
     if (!this.released) this.redraw();
+  };
+
+  /**
+   * The Continue button: the way on, with the interstitial where the maker chose this moment
+   * for it. The doubling's way on shows none: the player has just watched a video.
+   */
+  continuePressed = async (): Promise<void> => {
+    if (this.movingOn || this.released) return;
+    void showInterstitialOnContinue(this.app, this.record.level ?? 0);
+    await this.continueToNextLevel();
   };
 
   /** "Continue": the next stored level after a replay, a new router after a first win. */

@@ -1,0 +1,137 @@
+import type { Catalogue } from "./catalogue";
+
+// After a number written in digits, a game keeps "عملة" except for 3 to 10 ("عملات").
+export const ar: Catalogue<"zero" | "one" | "two" | "few" | "many"> = {
+  "launch.loading": "جارٍ التحميل",
+  "closed_page.title": "يمكنك إغلاق اللعبة الآن",
+  "closed_page.back": "العودة إلى اللعبة",
+  "start_failure.title": "تعذّر تشغيل اللعبة",
+  "start_failure.text": "يُرجى التحقق من الاتصال والمحاولة مجددًا.",
+  "start_failure.try_again": "أعد المحاولة",
+  "start_failure.details": "التفاصيل",
+
+  "level.menu_button": "القائمة",
+  "level.coins": "العملات: {coins}",
+  "level.level_button": "المرحلة {level}",
+  "level.question": "السؤال",
+  "level.picture": "لغز هذه المرحلة",
+  "level.answer_and_letters": "الإجابة والحروف",
+  "level.slot": "الخانة {slot}",
+  "level.hints_button": "التلميحات",
+  "level.ask_your_friends": "اسأل أصدقاءك",
+  "level.help_button": "اعرض الجولة التعريفية",
+  "level.advertisement": "إعلان",
+  "level.share_downloaded_and_copied":
+    "لا يمكن لهذا المتصفح مشاركة الصور: تم تنزيل لقطة الشاشة ونسخ النص. أرسلهما إلى أصدقائك.",
+  "level.share_downloaded":
+    "لا يمكن لهذا المتصفح مشاركة الصور: تم تنزيل لقطة الشاشة. أرسلها إلى أصدقائك.",
+
+  "exit_dialog.title": "هل أنت متأكد؟",
+  "exit_dialog.text": "هل تريد الخروج من التطبيق؟",
+  "exit_dialog.no": "لا",
+  "exit_dialog.yes": "نعم",
+
+  "offline.title": "عذرًا!",
+  "offline.text": "لا يوجد اتصال بالإنترنت!",
+  "offline.try_again": "أعد المحاولة!",
+
+  "won.heading": "أحسنت!",
+  "won.reward": {
+    zero: "ربحت {coins} عملة",
+    one: "ربحت {coins} عملة",
+    two: "ربحت {coins} عملة",
+    few: "ربحت {coins} عملات",
+    many: "ربحت {coins} عملة",
+    other: "ربحت {coins} عملة",
+  },
+  "won.continue": "متابعة",
+  "won.double_coins": "ضاعف عملاتك: شاهد فيديو",
+
+  "hint_sheet.title": "التلميحات",
+  "hint_sheet.close": "إغلاق",
+  "hint_sheet.expose_letter": "اكشف حرفًا",
+  "hint_sheet.remove_letter": "احذف حرفًا",
+  "hint_sheet.solve_question": "حُلّ السؤال",
+  "hint_sheet.hint_price": {
+    zero: "{hint}، {coins} عملة",
+    one: "{hint}، {coins} عملة",
+    two: "{hint}، {coins} عملة",
+    few: "{hint}، {coins} عملات",
+    many: "{hint}، {coins} عملة",
+    other: "{hint}، {coins} عملة",
+  },
+  "hint_sheet.not_enough_coins_title": "عملاتك لا تكفي",
+  "hint_sheet.not_enough_coins_text": "ليس لديك عملات كافية لاستخدام هذا التلميح",
+  "hint_sheet.not_enough_coins_close": "إغلاق",
+
+  "tour.level_button": "اضغط هنا لرؤية كل المراحل.",
+  "tour.letter_row": "اضغط هنا لاختيار حرف.",
+  "tour.answer_row": "اضغط هنا لإزالة حرف.",
+  "tour.previous": "السابق",
+  "tour.next": "التالي",
+  "tour.close": "إغلاق الجولة",
+  "tour.step": "الجولة، الخطوة {step} من {steps}",
+
+  "side_menu.title": "القائمة",
+  "side_menu.close": "إغلاق القائمة",
+  "side_menu.entries": "عناصر القائمة",
+  "side_menu.share": "شارك مع أصدقائك",
+  "side_menu.sound_on": "الصوت مفعّل",
+  "side_menu.sound_off": "الصوت متوقف",
+  "side_menu.about": "من نحن",
+  "side_menu.rate": "قيّم التطبيق",
+  "side_menu.feedback": "رأيك يهمنا",
+  "side_menu.mobile_app": "تطبيق جوال",
+  "side_menu.mobile_app_second_line": "هل تريد إنشاء تطبيق جوال؟",
+  "side_menu.share_copied":
+    "لا يمكن لهذا المتصفح المشاركة: تم نسخ الدعوة. الصقها في رسالة إلى أصدقائك.",
+  "side_menu.share_failed": "لم يتمكن هذا المتصفح من مشاركة الدعوة أو نسخها.",
+
+  "about.title": "حول",
+  "about.back": "رجوع",
+  "about.made_with":
+    "تم إنشاؤه\nبأداة إنشاء التطبيقات المجانية\n{site}\n\nأنشئ تطبيقك المجاني الآن",
+  "about.click_here": "اضغط هنا",
+
+  "rating.title": "هل تستمتع بـ{name}؟",
+  "rating.text":
+    "إذا أعجبك هذا التطبيق، فخصص قليلًا من وقتك لتقييمه!\n" +
+    "هذا يساعدنا كثيرًا ولن يستغرق أكثر من دقيقة.",
+  "rating.rate": "قيّمه",
+  "rating.maybe_later": "ربما لاحقًا",
+  "rating.no_thanks": "لا، شكرًا",
+
+  "update_prompt.title": "تحديث التطبيق؟",
+  "update_prompt.text":
+    "يتوفر إصدار جديد من {name}! الإصدار {store_version} متاح الآن، ولديك {installed_version}.",
+  "update_prompt.release_notes": "ما الجديد",
+  "update_prompt.question": "هل تريد التحديث الآن؟",
+  "update_prompt.ignore": "تجاهل",
+  "update_prompt.later": "لاحقًا",
+  "update_prompt.update_now": "حدّث الآن",
+
+  "level_select.title": "اختر المرحلة",
+  "level_select.back": "رجوع",
+  "level_select.levels": "المراحل",
+  "level_select.current_cell": "{level} العب",
+  "level_select.solved_cell": "المرحلة {level}، محلولة",
+  "level_select.locked_cell": "المرحلة {level}، مقفلة",
+  "level_select.check_new_levels": "ابحث عن مراحل جديدة",
+  "level_select.play": "العب",
+  "level_select.level_locked_title": "المرحلة مقفلة",
+  "level_select.level_locked_text": "هذه المرحلة مقفلة حاليًا",
+  "level_select.close": "إغلاق",
+  "level_select.check_more_title": "المزيد من المراحل",
+  "level_select.check_more_text": "هل تريد فعلًا البحث عن مراحل جديدة؟",
+  "level_select.later": "لاحقًا",
+  "level_select.check_now": "ابحث الآن",
+  "level_select.no_new_levels": "لا توجد\nمراحل جديدة",
+  "level_select.internet_issue": "مشكلة في الإنترنت، يُرجى المحاولة لاحقًا",
+  "level_select.ok": "حسنًا",
+
+  "house_banners.welcome": "أهلًا بك",
+  "house_banners.continue_to_app": "تابع إلى التطبيق",
+  "house_banners.goodbye": "إلى اللقاء",
+  "house_banners.close": "إغلاق",
+  "house_banners.open_offer": "افتح العرض",
+};
