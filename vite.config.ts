@@ -11,22 +11,21 @@ import { webManifest } from "./tools/pwa/web_manifest";
 import { storeVersionPlugin } from "./tools/store_version_plugin";
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
-const startEntry = "/src/start.tsx";
 const shellEntry = "/src/shell/boot.tsx";
-const graphs = new Map<string, { graph: ModuleGraph; modules: Set<string> }>();
+let shellGraph: { graph: ModuleGraph; modules: Set<string> } | undefined;
 
-/** The modules that `entry` imports statically, itself included. */
-function staticModules(graph: ModuleGraph, entry: string): Set<string> {
-  const known = graphs.get(entry);
-  if (known?.graph === graph) return known.modules;
+/** The modules the shell's code imports statically, itself included. */
+function shellModules(graph: ModuleGraph): Set<string> {
+  if (shellGraph?.graph === graph) return shellGraph.modules;
   const modules = new Set<string>();
-  const queue = [`${process.cwd()}${entry}`];
+  const root = `${process.cwd()}${shellEntry}`;
+  const queue = [root];
   for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
     if (modules.has(id)) continue;
     modules.add(id);
     queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
   }
-  graphs.set(entry, { graph, modules });
+  shellGraph = { graph, modules };
   return modules;
 }
 
@@ -111,20 +110,12 @@ export default defineConfig(({ mode, isPreview }) => {
       modulePreload: false,
       rolldownOptions: {
         output: {
-          // The small entry sends the start-up's first request; everything else the start-up
-          // evaluates comes in one file, and the shell's views in another: a first load then
-          // waits for a few requests, not for a queue of small ones.
+          // Everything the start-up evaluates comes in one file, and the shell's views in another:
+          // a first load then waits for a few requests, not for a queue of small ones.
           codeSplitting: {
             groups: [
-              { name: "entry", tags: ["$initial"] },
-              {
-                name: (id, ctx) => (staticModules(ctx, startEntry).has(id) ? "start" : null),
-                debugName: "start",
-              },
-              {
-                name: (id, ctx) => (staticModules(ctx, shellEntry).has(id) ? "shell" : null),
-                debugName: "shell",
-              },
+              { name: "start", tags: ["$initial"] },
+              { name: (id, ctx) => (shellModules(ctx).has(id) ? "shell" : null) },
             ],
           },
         },

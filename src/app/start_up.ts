@@ -12,7 +12,6 @@ import { LevelFormatError } from "../game/level";
 import { errorText } from "../platform/log/definitions";
 import type { App } from "./app";
 import { ConfigLoadError } from "./config_store";
-import { probeRequest } from "./first_request";
 import { ProbeTimeoutError, probeLimitMs, startUpBudgetMs, withDeadline } from "./start_up_budget";
 
 /**
@@ -39,10 +38,11 @@ export async function startUp(app: App): Promise<void> {
 
 async function startUpSteps(app: App): Promise<void> {
   const { build, settings, config, platform } = app;
+  const probeRoot = applicationRoot(build.probeServerUrl, build.applicationId);
+
   // Two roots that are one (a web build that talks to its own origin) need no probe.
-  const probe = probeRequest(build);
-  if (probe && (await probeAnswers(app, probe.url))) {
-    settings.appBaseUrl = applicationRoot(build.probeServerUrl, build.applicationId);
+  if (probeRoot !== settings.appBaseUrl && (await probeAnswers(app, probeRoot))) {
+    settings.appBaseUrl = probeRoot;
   }
   try {
     await config.loadFromUrl(`${settings.appBaseUrl}${configEndpoint}`);
@@ -78,7 +78,8 @@ export async function prepareLevels(app: App): Promise<void> {
  * counts: a captive portal or any HTML page answering 200 must not move the whole session to
  * the wrong host.
  */
-async function probeAnswers(app: App, url: string): Promise<boolean> {
+async function probeAnswers(app: App, probeRoot: string): Promise<boolean> {
+  const url = `${probeRoot}${configEndpoint}`;
   const { http, clock } = app.platform;
   const probeHttp = withDeadline(
     http,

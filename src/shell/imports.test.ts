@@ -62,7 +62,7 @@ const layers: readonly (readonly string[])[] = [
   ],
   ["widgets/", "animations/", "tour/"],
   ["screens/"],
-  ["shell/", "main.tsx", "start.tsx"],
+  ["shell/", "main.tsx"],
 ];
 
 /** The layer of a module (by the longest matching prefix), or undefined outside every layer. */

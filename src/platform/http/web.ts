@@ -1,10 +1,14 @@
 import type { HttpClient, HttpRequestOptions, HttpResponse } from "./definitions";
-import { fetchGet, takeEarly } from "./early_get";
 
 export class FetchHttpClient implements HttpClient {
   async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-    const { headers, signal } = options;
-    const response = await (takeEarly(url, headers, signal) ?? fetchGet(url, headers, signal));
+    const response = await fetch(url, {
+      method: "GET",
+      headers: options.headers,
+      signal: options.signal,
+      credentials: "omit",
+      redirect: "follow",
+    });
     const body = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get("content-type"), body };
   }

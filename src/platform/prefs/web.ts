@@ -1,10 +1,8 @@
 import { entries, promisifyRequest, type UseStore } from "idb-keyval";
 import { asPrefValue, type PrefChanges, type PrefsBackend, type PrefValue } from "./definitions";
-import { takeEarlyRead } from "./early_read";
 
-import { preferencesDatabase, preferencesObjectStore } from "./web_names";
-
-export { preferencesDatabase, preferencesObjectStore };
+export const preferencesDatabase = "preferences";
+export const preferencesObjectStore = "values";
 
 /**
  * The preferences in IndexedDB, one record per key holding its typed value. IndexedDB has room
@@ -13,20 +11,13 @@ export { preferencesDatabase, preferencesObjectStore };
 export class IdbPrefsBackend implements PrefsBackend {
   private readonly useStore: UseStore;
 
-  constructor(
-    private readonly database = preferencesDatabase,
-    private readonly objectStore = preferencesObjectStore,
-  ) {
+  constructor(database = preferencesDatabase, objectStore = preferencesObjectStore) {
     this.useStore = strictStore(database, objectStore);
   }
 
   async loadAll(): Promise<Map<string, PrefValue>> {
     const values = new Map<string, PrefValue>();
-    const early = takeEarlyRead(this.database, this.objectStore);
-    const rows = early
-      ? await early.catch(() => entries<IDBValidKey, unknown>(this.useStore))
-      : await entries<IDBValidKey, unknown>(this.useStore);
-    for (const [key, raw] of rows) {
+    for (const [key, raw] of await entries<IDBValidKey, unknown>(this.useStore)) {
       // Anything not written by this backend is left alone rather than misread.
       const value = asPrefValue(raw);
       if (typeof key === "string" && value) values.set(key, value);
