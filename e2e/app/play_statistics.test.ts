@@ -3,6 +3,7 @@ import { MediaFolder } from "../../server/content/media";
 import { ContentStore } from "../../server/content/store";
 import { type RunningStudio, startStudio } from "../../server/studio/studio_server";
 import { studioToken } from "../../server/studio/tokens";
+import { slot, slots } from "../support/answer_slots";
 import { browserTestConfig } from "../support/content_server";
 import {
   answerOf,
@@ -17,7 +18,6 @@ import { storedValue } from "../support/store";
 
 const tile = (page: Page, letter: string) =>
   page.locator(".tile-grid").getByRole("button", { name: letter, exact: true }).first();
-const slots = (page: Page) => page.getByRole("button", { name: /^Slot \d+$/ });
 const question = (page: Page, n: number) => page.getByText(`Puzzle ${n}`, { exact: true });
 const statisticsSwitch = (page: Page) =>
   page.getByRole("switch", {
@@ -95,7 +95,7 @@ test.describe("play statistics", () => {
       for (const letter of [...answer].reverse()) await tile(page, letter).click();
       await expect(page.getByRole("heading", { name: "Well Done" })).toHaveCount(0);
       for (let i = answer.length; i >= 1; i--) {
-        await page.getByRole("button", { name: `Slot ${i}`, exact: true }).click();
+        await slot(page, i).click();
       }
       await expect(slots(page).filter({ hasText: /\S/ })).toHaveCount(0);
       await spellTheRest(page, answer);
