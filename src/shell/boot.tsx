@@ -3,7 +3,7 @@ import type { App } from "../app/app";
 import { applyTheme } from "../app/theme";
 import { addStyles } from "../widgets/styles";
 import { AppShell, FailureBoundary, StartFailure } from "./app_shell";
-import { launchScreenMaxMs, removeLaunchScreen } from "./launch_screen";
+import { removeLaunchScreen } from "./launch_screen";
 import type { Navigator } from "./navigator";
 import shellStyles from "./shell.css?inline";
 
@@ -11,6 +11,9 @@ addStyles("shell", shellStyles);
 // The splash's name is in the tile font: loaded now, while the start-up waits, it is drawn in it
 // from the splash's first frame.
 document.fonts?.load("700 25px sherikaExtraBold").catch(() => undefined);
+
+// Longest the launch screen waits for the splash's picture before the splash shows without it.
+const launchScreenMaxMs = 1500;
 
 /** Draws `view`; the launch screen goes now, or when `keepLaunch` says (at the latest). */
 function show(root: HTMLElement, view: ComponentChild, keepLaunch?: (remove: () => void) => void) {

@@ -6,10 +6,10 @@ export function removeLaunchScreen(): void {
   document.getElementById("launch")?.remove();
 }
 
-/** Whether the launch screen is still on the page. */
-export function launchScreenShown(): boolean {
-  return document.getElementById("launch") !== null;
+/** Takes the launch screen away once `picture` can be drawn (or cannot be had at all). */
+export function removeLaunchScreenWhenShown(picture: HTMLImageElement): void {
+  picture
+    .decode()
+    .catch(() => undefined)
+    .then(removeLaunchScreen);
 }
-
-/** Longest the launch screen waits for the splash's picture before the splash shows without it. */
-export const launchScreenMaxMs = 1500;

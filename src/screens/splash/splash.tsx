@@ -1,10 +1,6 @@
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect } from "preact/hooks";
 import { useScreenState, useShell } from "../../shell/app_context";
-import {
-  launchScreenMaxMs,
-  launchScreenShown,
-  removeLaunchScreen,
-} from "../../shell/launch_screen";
+import { removeLaunchScreen, removeLaunchScreenWhenShown } from "../../shell/launch_screen";
 import { iconSources } from "../about/app_icon";
 import { preloadRouter } from "../lazy_router";
 import { entryBannerScreen } from "../lazy_screens";
@@ -21,33 +17,14 @@ export function SplashScreen() {
         else routes.showRouter();
       }),
   );
-  // The next screens' code loads during the wait, after the frame that shows the splash: not in
-  // the way of the hand-over.
-  const preloaded = useRef(false);
-  const preloadNext = () => {
-    if (preloaded.current) return;
-    preloaded.current = true;
-    const { frames, clock } = app.platform;
-    frames.request(() =>
-      clock.setTimeout(() => {
-        preloadRouter();
-        if (app.banners.entryBannerAvailable) {
-          entryBannerScreen.preload().catch(() => undefined);
-          preloadPicture(app.banners.entryBannerImageUrl);
-        }
-      }, 0),
-    );
-  };
-  // The splash's picture is the launch screen's, already decoded: the launch screen goes as soon
-  // as it has loaded, in the frame that draws the splash. The shell removes it at the latest.
-  const handOver = () => {
-    removeLaunchScreen();
-    preloadNext();
-  };
-  // A picture that never comes holds the preload no longer than the shell holds the launch screen.
+  // The next screens' code loads during the wait, once the splash is on screen: not in the way of
+  // its first frame.
   useEffect(() => {
-    if (!launchScreenShown()) preloadNext();
-    return app.platform.clock.setTimeout(preloadNext, launchScreenMaxMs);
+    preloadRouter();
+    if (app.banners.entryBannerAvailable) {
+      entryBannerScreen.preload().catch(() => undefined);
+      preloadPicture(app.banners.entryBannerImageUrl);
+    }
   }, [app]);
   return (
     <main class="splash" aria-label={app.settings.appName}>
@@ -57,8 +34,8 @@ export function SplashScreen() {
         alt=""
         width={150}
         height={150}
-        onLoad={handOver}
-        onError={handOver}
+        onLoad={(event) => removeLaunchScreenWhenShown(event.currentTarget)}
+        onError={removeLaunchScreen}
       />
       <h1 class="splash-name">{app.settings.appName}</h1>
     </main>
