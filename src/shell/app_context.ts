@@ -2,6 +2,7 @@ import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import type { App } from "../app/app";
 import type { ConnectivityStatus } from "../app/connectivity_status";
+import type { Texts } from "../app/messages/messages";
 import type { DialogTurns } from "./dialog_turns";
 import type { Navigator } from "./navigator";
 import type { Routes } from "./routes";
@@ -25,6 +26,11 @@ export function useShell(): Shell {
 
 export function useApp(): App {
   return useShell().app;
+}
+
+/** The app's texts, in its language. */
+export function useTexts(): Texts {
+  return useApp().texts;
 }
 
 /** The latest connectivity status; the screen redraws when it changes. */

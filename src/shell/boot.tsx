@@ -1,5 +1,6 @@
 import { type ComponentChild, render } from "preact";
 import type { App } from "../app/app";
+import { applyLanguage } from "../app/app_texts";
 import { applyTheme } from "../app/theme";
 import { addStyles } from "../widgets/styles";
 import { AppShell, FailureBoundary, StartFailure } from "./app_shell";
@@ -26,6 +27,7 @@ function show(root: HTMLElement, view: ComponentChild, keepLaunch?: (remove: () 
 export function showShell(root: HTMLElement, app: App, navigator: Navigator): void {
   try {
     applyTheme(app.settings);
+    applyLanguage(app.texts, app.settings.language !== undefined);
   } catch (error) {
     showStartFailure(root, error);
     return;
