@@ -7,6 +7,7 @@ import { mobileAppsLink, storePageFor, withShareReferrer } from "../content/link
 import type { Platform } from "../platform/platform";
 import type { BuildSettings } from "./build_settings";
 import type { ConfigStore, JsonValue } from "./config_store";
+import { en } from "./messages/en";
 import type { MessageOverrides } from "./messages/messages";
 
 export class SettingError extends Error {
@@ -106,10 +107,7 @@ export class Settings {
     return this.appName;
   }
   get shareScreenText(): string {
-    return this.derived(
-      "shareScreenText",
-      () => `${this.appName}\nCan you help me solve this quiz? Take a look at the picture.`,
-    );
+    return this.derived("shareScreenText", () => `${this.appName}\n${en["level.share_question"]}`);
   }
   get shareText(): string {
     return this.derived(
