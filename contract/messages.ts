@@ -7,6 +7,7 @@ import { nearest } from "./edit_distance";
  */
 export const messagePlaceholders = {
   "launch.loading": [],
+  "launch.error_occurred": [],
   "closed_page.title": [],
   "closed_page.back": [],
   "start_failure.title": [],

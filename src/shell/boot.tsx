@@ -1,6 +1,7 @@
 import { type ComponentChild, render } from "preact";
 import type { App } from "../app/app";
 import { applyLanguage } from "../app/app_texts";
+import type { Texts } from "../app/messages/messages";
 import { applyTheme } from "../app/theme";
 import { addStyles } from "../widgets/styles";
 import { AppShell, FailureBoundary, StartFailure } from "./app_shell";
@@ -34,7 +35,7 @@ export function showShell(root: HTMLElement, app: App, navigator: Navigator): vo
   }
   show(
     root,
-    <FailureBoundary>
+    <FailureBoundary texts={app.texts}>
       <AppShell app={app} navigator={navigator} />
     </FailureBoundary>,
     // The splash takes the launch screen away once its picture is drawn.
@@ -45,7 +46,8 @@ export function showShell(root: HTMLElement, app: App, navigator: Navigator): vo
   frames.request(() => marks.mark("app-shell"));
 }
 
-export function showStartFailure(root: HTMLElement, error: unknown): void {
+export function showStartFailure(root: HTMLElement, error: unknown, texts?: Texts): void {
   console.error(error);
-  show(root, <StartFailure detail={error instanceof Error ? error.message : String(error)} />);
+  const detail = error instanceof Error ? error.message : String(error);
+  show(root, <StartFailure detail={detail} texts={texts} />);
 }

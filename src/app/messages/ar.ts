@@ -3,6 +3,7 @@ import type { Catalogue } from "./catalogue";
 // After a number written in digits, a game keeps "عملة" except for 3 to 10 ("عملات").
 export const ar: Catalogue<"zero" | "one" | "two" | "few" | "many"> = {
   "launch.loading": "جارٍ التحميل",
+  "launch.error_occurred": "حدث خطأ",
   "closed_page.title": "يمكنك إغلاق اللعبة الآن",
   "closed_page.back": "العودة إلى اللعبة",
   "start_failure.title": "تعذّر تشغيل اللعبة",

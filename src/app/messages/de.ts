@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const de: Catalogue<"one"> = {
   "launch.loading": "Wird geladen",
+  "launch.error_occurred": "Ein Fehler ist aufgetreten",
   "closed_page.title": "Du kannst das Spiel jetzt schließen",
   "closed_page.back": "Zurück zum Spiel",
   "start_failure.title": "Das Spiel konnte nicht starten",

@@ -3,6 +3,7 @@ import type { Catalogue } from "./catalogue";
 // Greek drops the accents in capitals ("ΕΠΟΜΕΝΟ"); its question mark is ";".
 export const el: Catalogue<"one"> = {
   "launch.loading": "Φόρτωση",
+  "launch.error_occurred": "Παρουσιάστηκε σφάλμα",
   "closed_page.title": "Μπορείς να κλείσεις το παιχνίδι τώρα",
   "closed_page.back": "Πίσω στο παιχνίδι",
   "start_failure.title": "Το παιχνίδι δεν μπόρεσε να ξεκινήσει",

@@ -3,6 +3,7 @@ import type { Catalogue } from "./catalogue";
 /** The game's texts as they have always read; a language left unnamed gets these. */
 export const en = {
   "launch.loading": "Loading",
+  "launch.error_occurred": "error occurred",
   "closed_page.title": "You can close the game now",
   "closed_page.back": "Back to the game",
   "start_failure.title": "The game could not start",

@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const es: Catalogue<"one" | "many"> = {
   "launch.loading": "Cargando",
+  "launch.error_occurred": "Se produjo un error",
   "closed_page.title": "Ya puedes cerrar el juego",
   "closed_page.back": "Volver al juego",
   "start_failure.title": "No se pudo iniciar el juego",

@@ -3,6 +3,7 @@ import type { Catalogue } from "./catalogue";
 // French sets "?", "!" and ":" apart with a narrow or a plain no-break space.
 export const fr: Catalogue<"one" | "many"> = {
   "launch.loading": "Chargement",
+  "launch.error_occurred": "Une erreur est survenue",
   "closed_page.title": "Tu peux fermer le jeu maintenant",
   "closed_page.back": "Retour au jeu",
   "start_failure.title": "Le jeu n'a pas pu démarrer",

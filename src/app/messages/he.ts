@@ -3,6 +3,7 @@ import type { Catalogue } from "./catalogue";
 // Buttons in the infinitive or as nouns, and the player addressed in the plural: no gender.
 export const he: Catalogue<"one" | "two"> = {
   "launch.loading": "בטעינה",
+  "launch.error_occurred": "אירעה שגיאה",
   "closed_page.title": "אפשר לסגור את המשחק עכשיו",
   "closed_page.back": "חזרה למשחק",
   "start_failure.title": "לא ניתן היה להפעיל את המשחק",

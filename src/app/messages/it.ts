@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const it: Catalogue<"one" | "many"> = {
   "launch.loading": "Caricamento",
+  "launch.error_occurred": "Si è verificato un errore",
   "closed_page.title": "Ora puoi chiudere il gioco",
   "closed_page.back": "Torna al gioco",
   "start_failure.title": "Impossibile avviare il gioco",

@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const nl: Catalogue<"one"> = {
   "launch.loading": "Laden",
+  "launch.error_occurred": "Er is een fout opgetreden",
   "closed_page.title": "Je kunt het spel nu sluiten",
   "closed_page.back": "Terug naar het spel",
   "start_failure.title": "Het spel kon niet starten",

@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const pl: Catalogue<"one" | "few" | "many"> = {
   "launch.loading": "Ładowanie",
+  "launch.error_occurred": "Wystąpił błąd",
   "closed_page.title": "Możesz już zamknąć grę",
   "closed_page.back": "Wróć do gry",
   "start_failure.title": "Nie udało się uruchomić gry",

@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const pt: Catalogue<"one" | "many"> = {
   "launch.loading": "Carregando",
+  "launch.error_occurred": "Ocorreu um erro",
   "closed_page.title": "Você já pode fechar o jogo",
   "closed_page.back": "Voltar ao jogo",
   "start_failure.title": "O jogo não pôde iniciar",

@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const ru: Catalogue<"one" | "few" | "many"> = {
   "launch.loading": "Загрузка",
+  "launch.error_occurred": "Произошла ошибка",
   "closed_page.title": "Теперь можно закрыть игру",
   "closed_page.back": "Вернуться в игру",
   "start_failure.title": "Не удалось запустить игру",

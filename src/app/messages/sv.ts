@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const sv: Catalogue<"one"> = {
   "launch.loading": "Laddar",
+  "launch.error_occurred": "Ett fel uppstod",
   "closed_page.title": "Du kan stänga spelet nu",
   "closed_page.back": "Tillbaka till spelet",
   "start_failure.title": "Spelet kunde inte starta",

@@ -3,6 +3,7 @@ import type { Catalogue } from "./catalogue";
 // Turkish keeps a noun singular after a number: "1 jeton", "5 jeton".
 export const tr: Catalogue<"one"> = {
   "launch.loading": "Yükleniyor",
+  "launch.error_occurred": "Bir hata oluştu",
   "closed_page.title": "Oyunu şimdi kapatabilirsin",
   "closed_page.back": "Oyuna dön",
   "start_failure.title": "Oyun başlatılamadı",
