@@ -7,9 +7,11 @@ import { addStyles } from "../widgets/styles";
 import { AppShell, FailureBoundary, StartFailure } from "./app_shell";
 import { removeLaunchScreen } from "./launch_screen";
 import type { Navigator } from "./navigator";
+import scriptFonts from "./script_fonts.css?inline";
 import shellStyles from "./shell.css?inline";
 
 addStyles("shell", shellStyles);
+addStyles("script-fonts", scriptFonts);
 // The splash's name is in the tile font: loaded now, while the start-up waits, it is drawn in it
 // from the splash's first frame.
 document.fonts?.load("700 25px sherikaExtraBold").catch(() => undefined);

@@ -53,8 +53,6 @@ export function About({ closeScreen }: AboutProps) {
         <h2 class="about-name">{settings.appName}</h2>
         <p class="about-paragraph">
           {madeWith.map((line, index) => (
-            // The lines never move: their places are their keys.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <Fragment key={index}>
               {line}
               <br />
