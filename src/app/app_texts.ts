@@ -7,10 +7,10 @@ import { englishTexts, loadTexts, type Texts } from "./messages/messages";
  * replacements. A catalogue that cannot be fetched (a chunk lost to a new deployment, a dropped
  * connection) leaves the game in English rather than unable to start.
  */
-export async function loadAppTexts(app: App): Promise<void> {
+export async function loadAppTexts(app: App, load = loadTexts): Promise<void> {
   const { language, textOverrides } = app.settings;
   try {
-    app.texts = await loadTexts(language, textOverrides);
+    app.texts = await load(language, textOverrides);
   } catch (error) {
     app.platform.log.debug(`The ${language} texts could not be loaded: ${errorText(error)}`);
     app.texts = englishTexts(textOverrides);
