@@ -17,7 +17,8 @@ import { storedValue } from "../support/store";
 
 const tile = (page: Page, letter: string) =>
   page.locator(".tile-grid").getByRole("button", { name: letter, exact: true }).first();
-const slots = (page: Page) => page.getByRole("button", { name: /^Slot \d+$/ });
+/** The answer's slots: "Slot 3" while empty, "Slot 3, B" (", revealed") once filled. */
+const slots = (page: Page) => page.getByRole("button", { name: /^Slot \d+(,|$)/ });
 const question = (page: Page, n: number) => page.getByText(`Puzzle ${n}`, { exact: true });
 const statisticsSwitch = (page: Page) =>
   page.getByRole("switch", {
@@ -95,7 +96,7 @@ test.describe("play statistics", () => {
       for (const letter of [...answer].reverse()) await tile(page, letter).click();
       await expect(page.getByRole("heading", { name: "Well Done" })).toHaveCount(0);
       for (let i = answer.length; i >= 1; i--) {
-        await page.getByRole("button", { name: `Slot ${i}`, exact: true }).click();
+        await page.getByRole("button", { name: new RegExp(`^Slot ${i},`) }).click();
       }
       await expect(slots(page).filter({ hasText: /\S/ })).toHaveCount(0);
       await spellTheRest(page, answer);
