@@ -7,6 +7,7 @@ import { nearest } from "./edit_distance";
  */
 export const messagePlaceholders = {
   "launch.loading": [],
+  "launch.error_occurred": [],
   "closed_page.title": [],
   "closed_page.back": [],
   "start_failure.title": [],
@@ -21,6 +22,13 @@ export const messagePlaceholders = {
   "level.picture": [],
   "level.answer_and_letters": [],
   "level.slot": ["slot"],
+  "level.answer": [],
+  "level.answer_words": ["words"],
+  "level.slot_letter": ["slot", "letter"],
+  "level.slot_revealed": ["slot", "letter"],
+  "level.wrong_answer": [],
+  "level.right_answer": [],
+  "level.share_question": [],
   "level.hints_button": [],
   "level.ask_your_friends": [],
   "level.help_button": [],
@@ -51,6 +59,9 @@ export const messagePlaceholders = {
   "hint_sheet.not_enough_coins_title": [],
   "hint_sheet.not_enough_coins_text": [],
   "hint_sheet.not_enough_coins_close": [],
+  "hint_sheet.watch_video": ["coins"],
+  "hint_sheet.not_enough_coins_mark": [],
+  "hint_sheet.balance": ["coins"],
 
   "tour.level_button": [],
   "tour.letter_row": [],
@@ -78,6 +89,7 @@ export const messagePlaceholders = {
   "about.back": [],
   "about.made_with": ["site"],
   "about.click_here": [],
+  "about.statistics_switch": [],
 
   "rating.title": ["name"],
   "rating.text": [],
@@ -128,6 +140,8 @@ export type MessagePlaceholder<Id extends MessageId> = (typeof messagePlaceholde
 export const pluralMessages = {
   "won.reward": "coins",
   "hint_sheet.hint_price": "coins",
+  "level.answer_words": "words",
+  "hint_sheet.watch_video": "coins",
 } as const satisfies Partial<Record<MessageId, string>>;
 
 export type PluralMessageId = keyof typeof pluralMessages;

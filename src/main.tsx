@@ -1,5 +1,6 @@
 import { App } from "./app/app";
 import { readBuildSettings } from "./app/build_settings";
+import { englishTexts } from "./app/messages/messages";
 import { startUp } from "./app/start_up";
 import { isWebAdsMode } from "./platform/ads/web_ads_mode";
 import { listenForBackRequests } from "./platform/back_requests/web";
@@ -10,18 +11,20 @@ import { createWebPlatform } from "./platform/web";
 import { Navigator } from "./shell/navigator";
 
 const root = document.getElementById("root") as HTMLElement;
+// The app's texts once the start-up has them, for the pages drawn without the shell.
+let texts = englishTexts();
 
 function showClosedPage(): void {
   document.getElementById("launch")?.remove();
   const page = document.createElement("main");
   page.className = "closed-page";
   const heading = document.createElement("h1");
-  heading.textContent = "You can close the game now";
+  heading.textContent = texts.text("closed_page.title");
   // Every change is stored as it happens, so starting again finds the game as it was left.
   const back = document.createElement("a");
   back.href = import.meta.env.BASE_URL;
   back.className = "closed-page-back";
-  back.textContent = "Back to the game";
+  back.textContent = texts.text("closed_page.back");
   page.append(heading, back);
   root.replaceChildren(page);
   back.focus();
@@ -78,13 +81,14 @@ async function start(): Promise<void> {
   const shell = import("./shell/boot");
   try {
     await started;
+    texts = app.texts;
     native?.styleSystemBars(() => app.settings.primary);
     (await shell).showShell(root, app, navigator);
     // After the first screen, so that the offline copy's download never holds up the start.
     worker?.register();
   } catch (error) {
     try {
-      (await shell).showStartFailure(root, error);
+      (await shell).showStartFailure(root, error, app.texts);
     } catch {
       // Not even the views could be loaded: say so without them.
       document.getElementById("launch")?.remove();

@@ -5,6 +5,7 @@ import type { Platform } from "../platform/platform";
 import type { BuildSettings } from "./build_settings";
 import { ConfigStore } from "./config_store";
 import { LatestConnectivity } from "./connectivity";
+import { englishTexts, type Texts } from "./messages/messages";
 import { Settings } from "./settings";
 
 /** The house banners found at start-up; written only by the banner fetch. */
@@ -26,6 +27,8 @@ export class App {
   readonly playStatistics: PlayStatistics;
   /** URL of the next page of levels; absent until the stored list is first read. */
   nextPageUrl: string | undefined = undefined;
+  /** The texts of the app's language, loaded by the start-up once the configuration is known. */
+  texts: Texts = englishTexts();
   playSoundInApp = true;
   rewardAdAvailable = false;
   /** When the last interstitial was asked for (the clock's ms); written by its pacing alone. */

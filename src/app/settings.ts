@@ -1,12 +1,14 @@
-import { type LetterRules, letterRulesOf } from "../../contract/alphabet";
+import { type AnswerLanguage, type LetterRules, letterRulesOf } from "../../contract/alphabet";
 import { firstPageQuery, homeEndpoint, levelsEndpoint } from "../../contract/api";
 import { type Argb, parseColor } from "../../contract/colour";
-import { type OptionalConfigKey, optionalConfigKeys } from "../../contract/config";
+import { isJsonObject, type OptionalConfigKey, optionalConfigKeys } from "../../contract/config";
 import { applicationRoot } from "../content/content_server";
 import { mobileAppsLink, storePageFor, withShareReferrer } from "../content/links";
 import type { Platform } from "../platform/platform";
 import type { BuildSettings } from "./build_settings";
 import type { ConfigStore, JsonValue } from "./config_store";
+import { en } from "./messages/en";
+import type { MessageOverrides } from "./messages/messages";
 
 export class SettingError extends Error {
   override name = "SettingError";
@@ -105,10 +107,7 @@ export class Settings {
     return this.appName;
   }
   get shareScreenText(): string {
-    return this.derived(
-      "shareScreenText",
-      () => `${this.appName}\nCan you help me solve this quiz? Take a look at the picture.`,
-    );
+    return this.derived("shareScreenText", () => `${this.appName}\n${en["level.share_question"]}`);
   }
   get shareText(): string {
     return this.derived(
@@ -149,6 +148,15 @@ export class Settings {
         capital_sharp_s: this.cfg.raw("capital_sharp_s"),
       }),
     );
+  }
+  /** The language "language" names; none keeps the game's first, English texts. */
+  get language(): AnswerLanguage | undefined {
+    return this.letterRules.language;
+  }
+  /** The maker's "texts": the configuration's check has already held each one to its message. */
+  get textOverrides(): MessageOverrides {
+    const value = this.cfg.raw("texts");
+    return isJsonObject(value) ? (value as MessageOverrides) : {};
   }
   get firstLevelsPageUrl(): string {
     return this.derived(

@@ -11,6 +11,7 @@ import { LevelDownload } from "../content/level_download";
 import { LevelFormatError } from "../game/level";
 import { errorText } from "../platform/log/definitions";
 import type { App } from "./app";
+import { loadAppTexts } from "./app_texts";
 import { ConfigLoadError } from "./config_store";
 import { ProbeTimeoutError, probeLimitMs, startUpBudgetMs, withDeadline } from "./start_up_budget";
 
@@ -57,6 +58,7 @@ async function startUpSteps(app: App): Promise<void> {
     if (!(await config.loadFromCopy())) await config.loadFromAsset("config");
   }
 
+  await loadAppTexts(app);
   await new HouseBanners(app).fetchAds();
   await prepareLevels(app);
 }

@@ -15,6 +15,7 @@ import {
   revisionToAskFrom,
 } from "../../contract/page";
 import type { App } from "../app/app";
+import { en } from "../app/messages/en";
 import {
   appendStoredLevels,
   Level,
@@ -49,7 +50,7 @@ export type CorrectionsResult =
   | { kind: "failed"; message: string }
   | { kind: "refused"; message: string };
 
-export const internetIssueMessage = "Internet issue please try again later";
+export const internetIssueMessage = en["level_select.internet_issue"];
 
 export { maxPageBytes };
 

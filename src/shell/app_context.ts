@@ -2,6 +2,7 @@ import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import type { App } from "../app/app";
 import type { ConnectivityStatus } from "../app/connectivity_status";
+import { englishTexts, type Texts } from "../app/messages/messages";
 import type { DialogTurns } from "./dialog_turns";
 import type { Navigator } from "./navigator";
 import type { Routes } from "./routes";
@@ -25,6 +26,16 @@ export function useShell(): Shell {
 
 export function useApp(): App {
   return useShell().app;
+}
+
+let english: Texts | undefined;
+
+/** The app's texts, in its language; English for a part drawn outside an app shell. */
+export function useTexts(): Texts {
+  const shell = useContext(ShellContext);
+  if (shell) return shell.app.texts;
+  english ??= englishTexts();
+  return english;
 }
 
 /** The latest connectivity status; the screen redraws when it changes. */

@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { App } from "../app/app";
+import { englishTexts, type Texts } from "../app/messages/messages";
 import { SplashScreen } from "../screens/splash/splash";
 import { ShellContext } from "./app_context";
 import { AppShellState } from "./app_shell_state";
@@ -42,18 +43,24 @@ export function AppShell({ app, navigator }: AppShellProps) {
 }
 
 /** What the player sees when the app cannot start or a screen fails to draw. */
-export function StartFailure({ detail }: { detail: string }) {
+export function StartFailure({
+  detail,
+  texts = englishTexts(),
+}: {
+  detail: string;
+  texts?: Texts;
+}) {
   return (
     <main class="start-failure">
       <div role="alert">
-        <h1>The game could not start</h1>
-        <p>Please check your connection and try again.</p>
+        <h1>{texts.text("start_failure.title")}</h1>
+        <p>{texts.text("start_failure.text")}</p>
       </div>
       <button type="button" onClick={() => location.reload()}>
-        Try again
+        {texts.text("start_failure.try_again")}
       </button>
       <details>
-        <summary>Details</summary>
+        <summary>{texts.text("start_failure.details")}</summary>
         <p>{detail}</p>
       </details>
     </main>
@@ -61,7 +68,7 @@ export function StartFailure({ detail }: { detail: string }) {
 }
 
 export class FailureBoundary extends Component<
-  { children: ComponentChildren },
+  { children: ComponentChildren; texts?: Texts },
   { error?: string }
 > {
   override state: { error?: string } = {};
@@ -73,7 +80,7 @@ export class FailureBoundary extends Component<
 
   override render() {
     return this.state.error !== undefined ? (
-      <StartFailure detail={this.state.error} />
+      <StartFailure detail={this.state.error} texts={this.props.texts} />
     ) : (
       this.props.children
     );

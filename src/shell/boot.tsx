@@ -1,13 +1,17 @@
 import { type ComponentChild, render } from "preact";
 import type { App } from "../app/app";
+import { applyLanguage } from "../app/app_texts";
+import type { Texts } from "../app/messages/messages";
 import { applyTheme } from "../app/theme";
 import { addStyles } from "../widgets/styles";
 import { AppShell, FailureBoundary, StartFailure } from "./app_shell";
 import { removeLaunchScreen } from "./launch_screen";
 import type { Navigator } from "./navigator";
+import scriptFonts from "./script_fonts.css?inline";
 import shellStyles from "./shell.css?inline";
 
 addStyles("shell", shellStyles);
+addStyles("script-fonts", scriptFonts);
 // The splash's name is in the tile font: loaded now, while the start-up waits, it is drawn in it
 // from the splash's first frame.
 document.fonts?.load("700 25px sherikaExtraBold").catch(() => undefined);
@@ -26,13 +30,14 @@ function show(root: HTMLElement, view: ComponentChild, keepLaunch?: (remove: () 
 export function showShell(root: HTMLElement, app: App, navigator: Navigator): void {
   try {
     applyTheme(app.settings);
+    applyLanguage(app.texts, app.settings.language !== undefined);
   } catch (error) {
     showStartFailure(root, error);
     return;
   }
   show(
     root,
-    <FailureBoundary>
+    <FailureBoundary texts={app.texts}>
       <AppShell app={app} navigator={navigator} />
     </FailureBoundary>,
     // The splash takes the launch screen away once its picture is drawn.
@@ -43,7 +48,8 @@ export function showShell(root: HTMLElement, app: App, navigator: Navigator): vo
   frames.request(() => marks.mark("app-shell"));
 }
 
-export function showStartFailure(root: HTMLElement, error: unknown): void {
+export function showStartFailure(root: HTMLElement, error: unknown, texts?: Texts): void {
   console.error(error);
-  show(root, <StartFailure detail={error instanceof Error ? error.message : String(error)} />);
+  const detail = error instanceof Error ? error.message : String(error);
+  show(root, <StartFailure detail={detail} texts={texts} />);
 }

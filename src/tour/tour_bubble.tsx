@@ -1,12 +1,15 @@
 import { X } from "lucide-preact";
 import type { ComponentChild } from "preact";
 import { useEffect, useId, useMemo, useRef } from "preact/hooks";
+import { en } from "../app/messages/en";
+import type { Texts } from "../app/messages/messages";
+import { useTexts } from "../shell/app_context";
 import { type TourControls, useOptionalTourHost } from "./tour_host";
 import type { StepKey } from "./tour_state";
 
-export const prevLabel = "PREV";
-export const nextLabel = "NEXT";
-export const closeTourLabel = "Close the tour";
+export const prevLabel = en["tour.previous"];
+export const nextLabel = en["tour.next"];
+export const closeTourLabel = en["tour.close"];
 
 export interface TourBubbleProps {
   stepKey: StepKey;
@@ -22,15 +25,16 @@ export interface TourBubbleProps {
 export function TourBubble({ stepKey, description, target }: TourBubbleProps) {
   const host = useOptionalTourHost();
   const wrapper = useRef<HTMLDivElement>(null);
-  const latest = useRef(description);
-  latest.current = description;
+  const texts = useTexts();
+  const latest = useRef({ description, texts });
+  latest.current = { description, texts };
   const descriptionId = useId();
 
   const step = useMemo(
     () => ({
       elements: () => [...(wrapper.current?.children ?? [])],
       bubble: (tour: TourControls, label: string) =>
-        tourBubbleBox({ description: latest.current, descriptionId, label, tour }),
+        tourBubbleBox({ ...latest.current, descriptionId, label, tour }),
     }),
     [descriptionId],
   );
@@ -50,8 +54,9 @@ export function tourBubbleBox(props: {
   descriptionId: string;
   label: string;
   tour: TourControls;
+  texts: Texts;
 }): ComponentChild {
-  const { description, descriptionId, label, tour } = props;
+  const { description, descriptionId, label, tour, texts } = props;
   return (
     // Beside the barrier, not in it: a tap on the bubble outside its buttons does nothing.
     <div
@@ -65,11 +70,11 @@ export function tourBubbleBox(props: {
         <p id={descriptionId} class="tour-description" aria-live="polite">
           {description}
         </p>
-        {closeTourButton(tour.dismiss)}
+        {closeTourButton(tour.dismiss, texts.text("tour.close"))}
       </div>
       <div class="tour-bubble-row buttons">
-        {tourButton(prevLabel, tour.previous)}
-        {tourButton(nextLabel, tour.next, { "data-tour-next": "" })}
+        {tourButton(texts.text("tour.previous"), tour.previous)}
+        {tourButton(texts.text("tour.next"), tour.next, { "data-tour-next": "" })}
       </div>
     </div>
   );
@@ -89,9 +94,9 @@ export function tourButton(
 }
 
 /** The round close button, which ends the tour. */
-export function closeTourButton(onPress: () => void): ComponentChild {
+export function closeTourButton(onPress: () => void, label: string): ComponentChild {
   return (
-    <button type="button" class="tour-close" aria-label={closeTourLabel} onClick={onPress}>
+    <button type="button" class="tour-close" aria-label={label} onClick={onPress}>
       <X size={15} strokeWidth={3} aria-hidden="true" />
     </button>
   );

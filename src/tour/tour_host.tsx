@@ -2,6 +2,7 @@ import { type ComponentChild, type ComponentChildren, createContext } from "prea
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Clock } from "../platform/clock/definitions";
 import type { AnimationFrames } from "../platform/frames/definitions";
+import { useTexts } from "../shell/app_context";
 import { trapTab } from "../widgets/focus_trap";
 import { listenForKeys } from "../widgets/keys";
 import { addStyles } from "../widgets/styles";
@@ -74,6 +75,7 @@ export function Tour({ clock, frames, settings = {}, children }: TourProps) {
   const [, setTick] = useState(0);
   const redraw = () => setTick((tick) => tick + 1);
   const [state] = useState(() => new TourState(clock, redraw));
+  const texts = useTexts();
   const steps = useRef(new Map<StepKey, RegisteredStep>());
   // Where the focus goes back to when the tour ends: the control that started it.
   const returnFocus = useRef<Element | null>(null);
@@ -118,7 +120,10 @@ export function Tour({ clock, frames, settings = {}, children }: TourProps) {
           content={content}
           returnFocus={returnFocus}
           step={step}
-          label={`Tour, step ${state.current + 1} of ${state.steps?.length ?? 0}`}
+          label={texts.text("tour.step", {
+            step: state.current + 1,
+            steps: state.steps?.length ?? 0,
+          })}
           settings={settings}
           frames={frames}
         />

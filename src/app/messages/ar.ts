@@ -3,6 +3,7 @@ import type { Catalogue } from "./catalogue";
 // After a number written in digits, a game keeps "عملة" except for 3 to 10 ("عملات").
 export const ar: Catalogue<"zero" | "one" | "two" | "few" | "many"> = {
   "launch.loading": "جارٍ التحميل",
+  "launch.error_occurred": "حدث خطأ",
   "closed_page.title": "يمكنك إغلاق اللعبة الآن",
   "closed_page.back": "العودة إلى اللعبة",
   "start_failure.title": "تعذّر تشغيل اللعبة",
@@ -17,6 +18,20 @@ export const ar: Catalogue<"zero" | "one" | "two" | "few" | "many"> = {
   "level.picture": "لغز هذه المرحلة",
   "level.answer_and_letters": "الإجابة والحروف",
   "level.slot": "الخانة {slot}",
+  "level.answer": "الإجابة",
+  "level.answer_words": {
+    zero: "الإجابة، {words} كلمة",
+    one: "الإجابة، {words} كلمة",
+    two: "الإجابة، {words} كلمة",
+    few: "الإجابة، {words} كلمات",
+    many: "الإجابة، {words} كلمة",
+    other: "الإجابة، {words} كلمة",
+  },
+  "level.slot_letter": "الخانة {slot}، {letter}",
+  "level.slot_revealed": "الخانة {slot}، {letter}، مكشوفة",
+  "level.wrong_answer": "ليس تمامًا، حاول مجددًا",
+  "level.right_answer": "إجابة صحيحة!",
+  "level.share_question": "هل تساعدني في حل هذا اللغز؟ ألقِ نظرة على الصورة.",
   "level.hints_button": "التلميحات",
   "level.ask_your_friends": "اسأل أصدقاءك",
   "level.help_button": "اعرض الجولة التعريفية",
@@ -63,6 +78,16 @@ export const ar: Catalogue<"zero" | "one" | "two" | "few" | "many"> = {
   "hint_sheet.not_enough_coins_title": "عملاتك لا تكفي",
   "hint_sheet.not_enough_coins_text": "ليس لديك عملات كافية لاستخدام هذا التلميح",
   "hint_sheet.not_enough_coins_close": "إغلاق",
+  "hint_sheet.watch_video": {
+    zero: "شاهد فيديو واربح {coins} عملة",
+    one: "شاهد فيديو واربح {coins} عملة",
+    two: "شاهد فيديو واربح {coins} عملة",
+    few: "شاهد فيديو واربح {coins} عملات",
+    many: "شاهد فيديو واربح {coins} عملة",
+    other: "شاهد فيديو واربح {coins} عملة",
+  },
+  "hint_sheet.not_enough_coins_mark": "عملاتك لا تكفي",
+  "hint_sheet.balance": "عملاتك: {coins}",
 
   "tour.level_button": "اضغط هنا لرؤية كل المراحل.",
   "tour.letter_row": "اضغط هنا لاختيار حرف.",
@@ -92,6 +117,7 @@ export const ar: Catalogue<"zero" | "one" | "two" | "few" | "many"> = {
   "about.made_with":
     "تم إنشاؤه\nبأداة إنشاء التطبيقات المجانية\n{site}\n\nأنشئ تطبيقك المجاني الآن",
   "about.click_here": "اضغط هنا",
+  "about.statistics_switch": "إحصاءات اللعب المجهولة تساعد على تحسين المراحل",
 
   "rating.title": "هل تستمتع بـ{name}؟",
   "rating.text":

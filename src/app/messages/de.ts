@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const de: Catalogue<"one"> = {
   "launch.loading": "Wird geladen",
+  "launch.error_occurred": "Ein Fehler ist aufgetreten",
   "closed_page.title": "Du kannst das Spiel jetzt schließen",
   "closed_page.back": "Zurück zum Spiel",
   "start_failure.title": "Das Spiel konnte nicht starten",
@@ -16,6 +17,16 @@ export const de: Catalogue<"one"> = {
   "level.picture": "Das Rätselbild dieses Levels",
   "level.answer_and_letters": "Antwort und Buchstaben",
   "level.slot": "Feld {slot}",
+  "level.answer": "Antwort",
+  "level.answer_words": {
+    one: "Antwort, {words} Wort",
+    other: "Antwort, {words} Wörter",
+  },
+  "level.slot_letter": "Feld {slot}, {letter}",
+  "level.slot_revealed": "Feld {slot}, {letter}, aufgedeckt",
+  "level.wrong_answer": "Knapp daneben, versuch's nochmal",
+  "level.right_answer": "Richtig!",
+  "level.share_question": "Kannst du mir bei diesem Rätsel helfen? Schau dir das Bild an.",
   "level.hints_button": "Tipps",
   "level.ask_your_friends": "Frag deine Freunde",
   "level.help_button": "Tour zeigen",
@@ -50,6 +61,12 @@ export const de: Catalogue<"one"> = {
   "hint_sheet.not_enough_coins_title": "Nicht genug Münzen",
   "hint_sheet.not_enough_coins_text": "Du hast nicht genug Münzen für diesen Tipp",
   "hint_sheet.not_enough_coins_close": "Schließen",
+  "hint_sheet.watch_video": {
+    one: "Video ansehen für {coins} Münze",
+    other: "Video ansehen für {coins} Münzen",
+  },
+  "hint_sheet.not_enough_coins_mark": "Nicht genug Münzen",
+  "hint_sheet.balance": "Deine Münzen: {coins}",
 
   "tour.level_button": "Tippe hier, um alle Level zu sehen.",
   "tour.letter_row": "Tippe hier, um einen Buchstaben zu wählen.",
@@ -80,6 +97,7 @@ export const de: Catalogue<"one"> = {
   "about.made_with":
     "wurde erstellt\nmit dem KOSTENLOSEN App-Baukasten\n{site}\n\nErstelle jetzt deine eigene App",
   "about.click_here": "Hier klicken",
+  "about.statistics_switch": "Anonyme Spielstatistiken helfen, die Level zu verbessern",
 
   "rating.title": "Gefällt dir {name}?",
   "rating.text":

@@ -3,6 +3,7 @@ import type { Catalogue } from "./catalogue";
 // Greek drops the accents in capitals ("ΕΠΟΜΕΝΟ"); its question mark is ";".
 export const el: Catalogue<"one"> = {
   "launch.loading": "Φόρτωση",
+  "launch.error_occurred": "Παρουσιάστηκε σφάλμα",
   "closed_page.title": "Μπορείς να κλείσεις το παιχνίδι τώρα",
   "closed_page.back": "Πίσω στο παιχνίδι",
   "start_failure.title": "Το παιχνίδι δεν μπόρεσε να ξεκινήσει",
@@ -17,6 +18,16 @@ export const el: Catalogue<"one"> = {
   "level.picture": "Ο γρίφος αυτού του επιπέδου",
   "level.answer_and_letters": "Απάντηση και γράμματα",
   "level.slot": "Θέση {slot}",
+  "level.answer": "Απάντηση",
+  "level.answer_words": {
+    one: "Απάντηση, {words} λέξη",
+    other: "Απάντηση, {words} λέξεις",
+  },
+  "level.slot_letter": "Θέση {slot}, {letter}",
+  "level.slot_revealed": "Θέση {slot}, {letter}, αποκαλύφθηκε",
+  "level.wrong_answer": "Όχι ακριβώς, ξαναδοκίμασε",
+  "level.right_answer": "Σωστή απάντηση!",
+  "level.share_question": "Με βοηθάς να λύσω αυτό το κουίζ; Ρίξε μια ματιά στην εικόνα.",
   "level.hints_button": "Βοήθειες",
   "level.ask_your_friends": "Ρώτα τους φίλους σου",
   "level.help_button": "Δείξε την περιήγηση",
@@ -51,6 +62,12 @@ export const el: Catalogue<"one"> = {
   "hint_sheet.not_enough_coins_title": "Δεν φτάνουν τα νομίσματα",
   "hint_sheet.not_enough_coins_text": "Δεν έχεις αρκετά νομίσματα για αυτή τη βοήθεια",
   "hint_sheet.not_enough_coins_close": "Κλείσιμο",
+  "hint_sheet.watch_video": {
+    one: "Δες ένα βίντεο για {coins} νόμισμα",
+    other: "Δες ένα βίντεο για {coins} νομίσματα",
+  },
+  "hint_sheet.not_enough_coins_mark": "Δεν φτάνουν τα νομίσματα",
+  "hint_sheet.balance": "Τα νομίσματά σου: {coins}",
 
   "tour.level_button": "Πάτα εδώ για να δεις όλα τα επίπεδα.",
   "tour.letter_row": "Πάτα εδώ για να διαλέξεις γράμμα.",
@@ -82,6 +99,8 @@ export const el: Catalogue<"one"> = {
   "about.made_with":
     "δημιουργήθηκε\nμε τον ΔΩΡΕΑΝ δημιουργό εφαρμογών\n{site}\n\nΦτιάξε τώρα τη δική σου δωρεάν εφαρμογή",
   "about.click_here": "Πάτα εδώ",
+  "about.statistics_switch":
+    "Τα ανώνυμα στατιστικά παιχνιδιού βοηθούν να γίνουν καλύτερα τα επίπεδα",
 
   "rating.title": "Σου αρέσει το {name};",
   "rating.text":

@@ -3,6 +3,7 @@ import type { Catalogue } from "./catalogue";
 /** The game's texts as they have always read; a language left unnamed gets these. */
 export const en = {
   "launch.loading": "Loading",
+  "launch.error_occurred": "error occurred",
   "closed_page.title": "You can close the game now",
   "closed_page.back": "Back to the game",
   "start_failure.title": "The game could not start",
@@ -17,6 +18,16 @@ export const en = {
   "level.picture": "This level's clue",
   "level.answer_and_letters": "Answer and letters",
   "level.slot": "Slot {slot}",
+  "level.answer": "Answer",
+  "level.answer_words": {
+    one: "Answer, {words} words",
+    other: "Answer, {words} words",
+  },
+  "level.slot_letter": "Slot {slot}, {letter}",
+  "level.slot_revealed": "Slot {slot}, {letter}, revealed",
+  "level.wrong_answer": "Not quite, try again",
+  "level.right_answer": "Right answer!",
+  "level.share_question": "Can you help me solve this quiz? Take a look at the picture.",
   "level.hints_button": "Hints",
   "level.ask_your_friends": "Ask your friends",
   "level.help_button": "Show the tour",
@@ -51,6 +62,12 @@ export const en = {
   "hint_sheet.not_enough_coins_title": "Not Enough Coins",
   "hint_sheet.not_enough_coins_text": "You dont have enough coins to use this hint",
   "hint_sheet.not_enough_coins_close": "Close",
+  "hint_sheet.watch_video": {
+    one: "Watch a video for {coins} coins",
+    other: "Watch a video for {coins} coins",
+  },
+  "hint_sheet.not_enough_coins_mark": "Not enough coins",
+  "hint_sheet.balance": "Your coins: {coins}",
 
   "tour.level_button": "Tap here to see all levels.",
   "tour.letter_row": "Tap here to select a letter.",
@@ -79,6 +96,7 @@ export const en = {
   "about.back": "Back",
   "about.made_with": "is created\nusing FREE app builder\n{site}\n\nCreate your Free app now",
   "about.click_here": "Click Here",
+  "about.statistics_switch": "Anonymous play statistics help the maker improve the levels",
 
   "rating.title": "Enjoying {name} ?",
   "rating.text":

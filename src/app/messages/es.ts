@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const es: Catalogue<"one" | "many"> = {
   "launch.loading": "Cargando",
+  "launch.error_occurred": "Se produjo un error",
   "closed_page.title": "Ya puedes cerrar el juego",
   "closed_page.back": "Volver al juego",
   "start_failure.title": "No se pudo iniciar el juego",
@@ -16,6 +17,17 @@ export const es: Catalogue<"one" | "many"> = {
   "level.picture": "La pista de este nivel",
   "level.answer_and_letters": "Respuesta y letras",
   "level.slot": "Casilla {slot}",
+  "level.answer": "Respuesta",
+  "level.answer_words": {
+    one: "Respuesta, {words} palabra",
+    many: "Respuesta, {words} de palabras",
+    other: "Respuesta, {words} palabras",
+  },
+  "level.slot_letter": "Casilla {slot}, {letter}",
+  "level.slot_revealed": "Casilla {slot}, {letter}, revelada",
+  "level.wrong_answer": "Casi, inténtalo otra vez",
+  "level.right_answer": "¡Correcto!",
+  "level.share_question": "¿Me ayudas a resolver este quiz? Mira la imagen.",
   "level.hints_button": "Pistas",
   "level.ask_your_friends": "Pregunta a tus amigos",
   "level.help_button": "Ver el tutorial",
@@ -57,6 +69,13 @@ export const es: Catalogue<"one" | "many"> = {
   "hint_sheet.not_enough_coins_title": "Faltan monedas",
   "hint_sheet.not_enough_coins_text": "No tienes suficientes monedas para usar esta pista",
   "hint_sheet.not_enough_coins_close": "Cerrar",
+  "hint_sheet.watch_video": {
+    one: "Mira un vídeo por {coins} moneda",
+    many: "Mira un vídeo por {coins} de monedas",
+    other: "Mira un vídeo por {coins} monedas",
+  },
+  "hint_sheet.not_enough_coins_mark": "Faltan monedas",
+  "hint_sheet.balance": "Tus monedas: {coins}",
 
   "tour.level_button": "Toca aquí para ver todos los niveles.",
   "tour.letter_row": "Toca aquí para elegir una letra.",
@@ -86,6 +105,7 @@ export const es: Catalogue<"one" | "many"> = {
   "about.made_with":
     "se ha creado\ncon el creador de apps GRATIS\n{site}\n\nCrea tu app gratis ahora",
   "about.click_here": "Haz clic aquí",
+  "about.statistics_switch": "Las estadísticas de juego anónimas ayudan a mejorar los niveles",
 
   "rating.title": "¿Te gusta {name}?",
   "rating.text":

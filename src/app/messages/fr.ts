@@ -3,6 +3,7 @@ import type { Catalogue } from "./catalogue";
 // French sets "?", "!" and ":" apart with a narrow or a plain no-break space.
 export const fr: Catalogue<"one" | "many"> = {
   "launch.loading": "Chargement",
+  "launch.error_occurred": "Une erreur est survenue",
   "closed_page.title": "Tu peux fermer le jeu maintenant",
   "closed_page.back": "Retour au jeu",
   "start_failure.title": "Le jeu n'a pas pu démarrer",
@@ -17,6 +18,17 @@ export const fr: Catalogue<"one" | "many"> = {
   "level.picture": "L'indice de ce niveau",
   "level.answer_and_letters": "Réponse et lettres",
   "level.slot": "Case {slot}",
+  "level.answer": "Réponse",
+  "level.answer_words": {
+    one: "Réponse, {words} mot",
+    many: "Réponse, {words} de mots",
+    other: "Réponse, {words} mots",
+  },
+  "level.slot_letter": "Case {slot}, {letter}",
+  "level.slot_revealed": "Case {slot}, {letter}, révélée",
+  "level.wrong_answer": "Pas tout à fait, réessaie",
+  "level.right_answer": "Bonne réponse\u00a0!",
+  "level.share_question": "Tu peux m'aider à résoudre ce quiz\u00a0? Regarde l'image.",
   "level.hints_button": "Indices",
   "level.ask_your_friends": "Demande à tes amis",
   "level.help_button": "Revoir le guide",
@@ -59,6 +71,13 @@ export const fr: Catalogue<"one" | "many"> = {
   "hint_sheet.not_enough_coins_title": "Pas assez de pièces",
   "hint_sheet.not_enough_coins_text": "Tu n'as pas assez de pièces pour utiliser cet indice",
   "hint_sheet.not_enough_coins_close": "Fermer",
+  "hint_sheet.watch_video": {
+    one: "Regarde une vidéo pour {coins} pièce",
+    many: "Regarde une vidéo pour {coins} de pièces",
+    other: "Regarde une vidéo pour {coins} pièces",
+  },
+  "hint_sheet.not_enough_coins_mark": "Pas assez de pièces",
+  "hint_sheet.balance": "Tes pièces\u00a0: {coins}",
 
   "tour.level_button": "Touche ici pour voir tous les niveaux.",
   "tour.letter_row": "Touche ici pour choisir une lettre.",
@@ -89,6 +108,7 @@ export const fr: Catalogue<"one" | "many"> = {
   "about.made_with":
     "a été créé\navec le créateur d'applis GRATUIT\n{site}\n\nCrée ton appli gratuite maintenant",
   "about.click_here": "Clique ici",
+  "about.statistics_switch": "Les statistiques de jeu anonymes aident à améliorer les niveaux",
 
   "rating.title": "Tu aimes {name}\u202f?",
   "rating.text":

@@ -3,6 +3,7 @@ import type { Catalogue } from "./catalogue";
 // Buttons in the infinitive or as nouns, and the player addressed in the plural: no gender.
 export const he: Catalogue<"one" | "two"> = {
   "launch.loading": "בטעינה",
+  "launch.error_occurred": "אירעה שגיאה",
   "closed_page.title": "אפשר לסגור את המשחק עכשיו",
   "closed_page.back": "חזרה למשחק",
   "start_failure.title": "לא ניתן היה להפעיל את המשחק",
@@ -17,6 +18,17 @@ export const he: Catalogue<"one" | "two"> = {
   "level.picture": "הרמז של השלב הזה",
   "level.answer_and_letters": "תשובה ואותיות",
   "level.slot": "משבצת {slot}",
+  "level.answer": "תשובה",
+  "level.answer_words": {
+    one: "תשובה, {words} מילה",
+    two: "תשובה, {words} מילים",
+    other: "תשובה, {words} מילים",
+  },
+  "level.slot_letter": "משבצת {slot}, {letter}",
+  "level.slot_revealed": "משבצת {slot}, {letter}, נחשפה",
+  "level.wrong_answer": "כמעט, נסו שוב",
+  "level.right_answer": "תשובה נכונה!",
+  "level.share_question": "תעזרו לי לפתור את החידה? תסתכלו על התמונה.",
   "level.hints_button": "רמזים",
   "level.ask_your_friends": "לשאול חברים",
   "level.help_button": "הצגת הסיור",
@@ -57,6 +69,13 @@ export const he: Catalogue<"one" | "two"> = {
   "hint_sheet.not_enough_coins_title": "אין מספיק מטבעות",
   "hint_sheet.not_enough_coins_text": "אין לך מספיק מטבעות בשביל הרמז הזה",
   "hint_sheet.not_enough_coins_close": "סגירה",
+  "hint_sheet.watch_video": {
+    one: "צפייה בסרטון תמורת {coins} מטבע",
+    two: "צפייה בסרטון תמורת {coins} מטבעות",
+    other: "צפייה בסרטון תמורת {coins} מטבעות",
+  },
+  "hint_sheet.not_enough_coins_mark": "אין מספיק מטבעות",
+  "hint_sheet.balance": "המטבעות שלך: {coins}",
 
   "tour.level_button": "אפשר להקיש כאן כדי לראות את כל השלבים.",
   "tour.letter_row": "אפשר להקיש כאן כדי לבחור אות.",
@@ -86,6 +105,7 @@ export const he: Catalogue<"one" | "two"> = {
   "about.made_with":
     "נוצרה\nבעזרת בונה האפליקציות החינמי\n{site}\n\nאפשר ליצור אפליקציה בחינם עכשיו",
   "about.click_here": "לחצו כאן",
+  "about.statistics_switch": "סטטיסטיקות משחק אנונימיות עוזרות לשפר את השלבים",
 
   "rating.title": "נהנים מ־{name}?",
   "rating.text":

@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const it: Catalogue<"one" | "many"> = {
   "launch.loading": "Caricamento",
+  "launch.error_occurred": "Si è verificato un errore",
   "closed_page.title": "Ora puoi chiudere il gioco",
   "closed_page.back": "Torna al gioco",
   "start_failure.title": "Impossibile avviare il gioco",
@@ -16,6 +17,17 @@ export const it: Catalogue<"one" | "many"> = {
   "level.picture": "L'indizio di questo livello",
   "level.answer_and_letters": "Risposta e lettere",
   "level.slot": "Casella {slot}",
+  "level.answer": "Risposta",
+  "level.answer_words": {
+    one: "Risposta, {words} parola",
+    many: "Risposta, {words} di parole",
+    other: "Risposta, {words} parole",
+  },
+  "level.slot_letter": "Casella {slot}, {letter}",
+  "level.slot_revealed": "Casella {slot}, {letter}, svelata",
+  "level.wrong_answer": "Quasi, riprova",
+  "level.right_answer": "Risposta giusta!",
+  "level.share_question": "Mi aiuti a risolvere questo quiz? Guarda l'immagine.",
   "level.hints_button": "Aiuti",
   "level.ask_your_friends": "Chiedi agli amici",
   "level.help_button": "Mostra il tutorial",
@@ -58,6 +70,13 @@ export const it: Catalogue<"one" | "many"> = {
   "hint_sheet.not_enough_coins_title": "Monete insufficienti",
   "hint_sheet.not_enough_coins_text": "Non hai abbastanza monete per usare questo aiuto",
   "hint_sheet.not_enough_coins_close": "Chiudi",
+  "hint_sheet.watch_video": {
+    one: "Guarda un video per {coins} moneta",
+    many: "Guarda un video per {coins} di monete",
+    other: "Guarda un video per {coins} monete",
+  },
+  "hint_sheet.not_enough_coins_mark": "Monete insufficienti",
+  "hint_sheet.balance": "Le tue monete: {coins}",
 
   "tour.level_button": "Tocca qui per vedere tutti i livelli.",
   "tour.letter_row": "Tocca qui per scegliere una lettera.",
@@ -88,6 +107,7 @@ export const it: Catalogue<"one" | "many"> = {
   "about.made_with":
     "è stata creata\ncon il creatore di app GRATUITO\n{site}\n\nCrea ora la tua app gratis",
   "about.click_here": "Clicca qui",
+  "about.statistics_switch": "Le statistiche di gioco anonime aiutano a migliorare i livelli",
 
   "rating.title": "Ti piace {name}?",
   "rating.text":

@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const nl: Catalogue<"one"> = {
   "launch.loading": "Laden",
+  "launch.error_occurred": "Er is een fout opgetreden",
   "closed_page.title": "Je kunt het spel nu sluiten",
   "closed_page.back": "Terug naar het spel",
   "start_failure.title": "Het spel kon niet starten",
@@ -16,6 +17,16 @@ export const nl: Catalogue<"one"> = {
   "level.picture": "De hint van dit level",
   "level.answer_and_letters": "Antwoord en letters",
   "level.slot": "Vakje {slot}",
+  "level.answer": "Antwoord",
+  "level.answer_words": {
+    one: "Antwoord, {words} woord",
+    other: "Antwoord, {words} woorden",
+  },
+  "level.slot_letter": "Vakje {slot}, {letter}",
+  "level.slot_revealed": "Vakje {slot}, {letter}, onthuld",
+  "level.wrong_answer": "Net niet, probeer het nog eens",
+  "level.right_answer": "Goed zo!",
+  "level.share_question": "Kun je me helpen met deze quiz? Kijk eens naar de afbeelding.",
   "level.hints_button": "Hints",
   "level.ask_your_friends": "Vraag je vrienden",
   "level.help_button": "Toon de rondleiding",
@@ -50,6 +61,12 @@ export const nl: Catalogue<"one"> = {
   "hint_sheet.not_enough_coins_title": "Niet genoeg munten",
   "hint_sheet.not_enough_coins_text": "Je hebt niet genoeg munten voor deze hint",
   "hint_sheet.not_enough_coins_close": "Sluiten",
+  "hint_sheet.watch_video": {
+    one: "Bekijk een video voor {coins} munt",
+    other: "Bekijk een video voor {coins} munten",
+  },
+  "hint_sheet.not_enough_coins_mark": "Niet genoeg munten",
+  "hint_sheet.balance": "Jouw munten: {coins}",
 
   "tour.level_button": "Tik hier om alle levels te zien.",
   "tour.letter_row": "Tik hier om een letter te kiezen.",
@@ -79,6 +96,7 @@ export const nl: Catalogue<"one"> = {
   "about.back": "Terug",
   "about.made_with": "is gemaakt\nmet de GRATIS appbouwer\n{site}\n\nMaak nu je eigen gratis app",
   "about.click_here": "Klik hier",
+  "about.statistics_switch": "Anonieme spelstatistieken helpen de levels te verbeteren",
 
   "rating.title": "Vind je {name} leuk?",
   "rating.text":

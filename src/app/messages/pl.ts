@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const pl: Catalogue<"one" | "few" | "many"> = {
   "launch.loading": "Ładowanie",
+  "launch.error_occurred": "Wystąpił błąd",
   "closed_page.title": "Możesz już zamknąć grę",
   "closed_page.back": "Wróć do gry",
   "start_failure.title": "Nie udało się uruchomić gry",
@@ -16,6 +17,18 @@ export const pl: Catalogue<"one" | "few" | "many"> = {
   "level.picture": "Zagadka tego poziomu",
   "level.answer_and_letters": "Odpowiedź i litery",
   "level.slot": "Pole {slot}",
+  "level.answer": "Odpowiedź",
+  "level.answer_words": {
+    one: "Odpowiedź, {words} słowo",
+    few: "Odpowiedź, {words} słowa",
+    many: "Odpowiedź, {words} słów",
+    other: "Odpowiedź, {words} słowa",
+  },
+  "level.slot_letter": "Pole {slot}, {letter}",
+  "level.slot_revealed": "Pole {slot}, {letter}, odkryte",
+  "level.wrong_answer": "Nie do końca, spróbuj jeszcze raz",
+  "level.right_answer": "Dobra odpowiedź!",
+  "level.share_question": "Pomożesz mi rozwiązać ten quiz? Zerknij na obrazek.",
   "level.hints_button": "Podpowiedzi",
   "level.ask_your_friends": "Zapytaj znajomych",
   "level.help_button": "Pokaż samouczek",
@@ -60,6 +73,14 @@ export const pl: Catalogue<"one" | "few" | "many"> = {
   "hint_sheet.not_enough_coins_title": "Za mało monet",
   "hint_sheet.not_enough_coins_text": "Masz za mało monet, żeby użyć tej podpowiedzi",
   "hint_sheet.not_enough_coins_close": "Zamknij",
+  "hint_sheet.watch_video": {
+    one: "Obejrzyj wideo za {coins} monetę",
+    few: "Obejrzyj wideo za {coins} monety",
+    many: "Obejrzyj wideo za {coins} monet",
+    other: "Obejrzyj wideo za {coins} monety",
+  },
+  "hint_sheet.not_enough_coins_mark": "Za mało monet",
+  "hint_sheet.balance": "Twoje monety: {coins}",
 
   "tour.level_button": "Dotknij tutaj, aby zobaczyć wszystkie poziomy.",
   "tour.letter_row": "Dotknij tutaj, aby wybrać literę.",
@@ -90,6 +111,7 @@ export const pl: Catalogue<"one" | "few" | "many"> = {
   "about.made_with":
     "powstała\nw DARMOWYM kreatorze aplikacji\n{site}\n\nStwórz teraz własną darmową aplikację",
   "about.click_here": "Kliknij tutaj",
+  "about.statistics_switch": "Anonimowe statystyki gry pomagają ulepszać poziomy",
 
   "rating.title": "Podoba ci się {name}?",
   "rating.text":

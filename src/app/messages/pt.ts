@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const pt: Catalogue<"one" | "many"> = {
   "launch.loading": "Carregando",
+  "launch.error_occurred": "Ocorreu um erro",
   "closed_page.title": "Você já pode fechar o jogo",
   "closed_page.back": "Voltar ao jogo",
   "start_failure.title": "O jogo não pôde iniciar",
@@ -16,6 +17,17 @@ export const pt: Catalogue<"one" | "many"> = {
   "level.picture": "A dica deste nível",
   "level.answer_and_letters": "Resposta e letras",
   "level.slot": "Casa {slot}",
+  "level.answer": "Resposta",
+  "level.answer_words": {
+    one: "Resposta, {words} palavra",
+    many: "Resposta, {words} de palavras",
+    other: "Resposta, {words} palavras",
+  },
+  "level.slot_letter": "Casa {slot}, {letter}",
+  "level.slot_revealed": "Casa {slot}, {letter}, revelada",
+  "level.wrong_answer": "Quase, tente de novo",
+  "level.right_answer": "Resposta certa!",
+  "level.share_question": "Você me ajuda a resolver este quiz? Dá uma olhada na imagem.",
   "level.hints_button": "Dicas",
   "level.ask_your_friends": "Pergunte aos amigos",
   "level.help_button": "Ver o tutorial",
@@ -58,6 +70,13 @@ export const pt: Catalogue<"one" | "many"> = {
   "hint_sheet.not_enough_coins_title": "Moedas insuficientes",
   "hint_sheet.not_enough_coins_text": "Você não tem moedas suficientes para usar esta dica",
   "hint_sheet.not_enough_coins_close": "Fechar",
+  "hint_sheet.watch_video": {
+    one: "Assista a um vídeo por {coins} moeda",
+    many: "Assista a um vídeo por {coins} de moedas",
+    other: "Assista a um vídeo por {coins} moedas",
+  },
+  "hint_sheet.not_enough_coins_mark": "Moedas insuficientes",
+  "hint_sheet.balance": "Suas moedas: {coins}",
 
   "tour.level_button": "Toque aqui para ver todos os níveis.",
   "tour.letter_row": "Toque aqui para escolher uma letra.",
@@ -88,6 +107,7 @@ export const pt: Catalogue<"one" | "many"> = {
   "about.made_with":
     "foi criado\ncom o criador de apps GRÁTIS\n{site}\n\nCrie seu app grátis agora",
   "about.click_here": "Clique aqui",
+  "about.statistics_switch": "As estatísticas de jogo anônimas ajudam a melhorar os níveis",
 
   "rating.title": "Está gostando de {name}?",
   "rating.text":

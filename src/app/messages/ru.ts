@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const ru: Catalogue<"one" | "few" | "many"> = {
   "launch.loading": "Загрузка",
+  "launch.error_occurred": "Произошла ошибка",
   "closed_page.title": "Теперь можно закрыть игру",
   "closed_page.back": "Вернуться в игру",
   "start_failure.title": "Не удалось запустить игру",
@@ -16,6 +17,18 @@ export const ru: Catalogue<"one" | "few" | "many"> = {
   "level.picture": "Загадка этого уровня",
   "level.answer_and_letters": "Ответ и буквы",
   "level.slot": "Ячейка {slot}",
+  "level.answer": "Ответ",
+  "level.answer_words": {
+    one: "Ответ, {words} слово",
+    few: "Ответ, {words} слова",
+    many: "Ответ, {words} слов",
+    other: "Ответ, {words} слова",
+  },
+  "level.slot_letter": "Ячейка {slot}, {letter}",
+  "level.slot_revealed": "Ячейка {slot}, {letter}, открыта",
+  "level.wrong_answer": "Не совсем, попробуй ещё",
+  "level.right_answer": "Верно!",
+  "level.share_question": "Поможешь решить эту загадку? Посмотри на картинку.",
   "level.hints_button": "Подсказки",
   "level.ask_your_friends": "Спроси друзей",
   "level.help_button": "Показать обучение",
@@ -60,6 +73,14 @@ export const ru: Catalogue<"one" | "few" | "many"> = {
   "hint_sheet.not_enough_coins_title": "Не хватает монет",
   "hint_sheet.not_enough_coins_text": "У тебя не хватает монет на эту подсказку",
   "hint_sheet.not_enough_coins_close": "Закрыть",
+  "hint_sheet.watch_video": {
+    one: "Посмотри видео за {coins} монету",
+    few: "Посмотри видео за {coins} монеты",
+    many: "Посмотри видео за {coins} монет",
+    other: "Посмотри видео за {coins} монеты",
+  },
+  "hint_sheet.not_enough_coins_mark": "Не хватает монет",
+  "hint_sheet.balance": "Твои монеты: {coins}",
 
   "tour.level_button": "Нажми сюда, чтобы увидеть все уровни.",
   "tour.letter_row": "Нажми сюда, чтобы выбрать букву.",
@@ -89,6 +110,7 @@ export const ru: Catalogue<"one" | "few" | "many"> = {
   "about.made_with":
     "создано\nв БЕСПЛАТНОМ конструкторе приложений\n{site}\n\nСоздай своё бесплатное приложение",
   "about.click_here": "Нажми здесь",
+  "about.statistics_switch": "Анонимная статистика игры помогает улучшать уровни",
 
   "rating.title": "Нравится {name}?",
   "rating.text":

@@ -2,6 +2,7 @@ import type { Catalogue } from "./catalogue";
 
 export const sv: Catalogue<"one"> = {
   "launch.loading": "Laddar",
+  "launch.error_occurred": "Ett fel uppstod",
   "closed_page.title": "Du kan stänga spelet nu",
   "closed_page.back": "Tillbaka till spelet",
   "start_failure.title": "Spelet kunde inte starta",
@@ -16,6 +17,16 @@ export const sv: Catalogue<"one"> = {
   "level.picture": "Nivåns ledtråd",
   "level.answer_and_letters": "Svar och bokstäver",
   "level.slot": "Ruta {slot}",
+  "level.answer": "Svar",
+  "level.answer_words": {
+    one: "Svar, {words} ord",
+    other: "Svar, {words} ord",
+  },
+  "level.slot_letter": "Ruta {slot}, {letter}",
+  "level.slot_revealed": "Ruta {slot}, {letter}, avslöjad",
+  "level.wrong_answer": "Inte riktigt, försök igen",
+  "level.right_answer": "Rätt svar!",
+  "level.share_question": "Kan du hjälpa mig med den här frågan? Kolla på bilden.",
   "level.hints_button": "Ledtrådar",
   "level.ask_your_friends": "Fråga dina vänner",
   "level.help_button": "Visa guiden",
@@ -50,6 +61,12 @@ export const sv: Catalogue<"one"> = {
   "hint_sheet.not_enough_coins_title": "För lite mynt",
   "hint_sheet.not_enough_coins_text": "Du har inte tillräckligt med mynt för den här ledtråden",
   "hint_sheet.not_enough_coins_close": "Stäng",
+  "hint_sheet.watch_video": {
+    one: "Titta på en video för {coins} mynt",
+    other: "Titta på en video för {coins} mynt",
+  },
+  "hint_sheet.not_enough_coins_mark": "För lite mynt",
+  "hint_sheet.balance": "Dina mynt: {coins}",
 
   "tour.level_button": "Tryck här för att se alla nivåer.",
   "tour.letter_row": "Tryck här för att välja en bokstav.",
@@ -78,6 +95,7 @@ export const sv: Catalogue<"one"> = {
   "about.back": "Tillbaka",
   "about.made_with": "är skapad\nmed den GRATIS appbyggaren\n{site}\n\nSkapa din egen gratisapp nu",
   "about.click_here": "Klicka här",
+  "about.statistics_switch": "Anonym spelstatistik hjälper till att göra nivåerna bättre",
 
   "rating.title": "Gillar du {name}?",
   "rating.text":

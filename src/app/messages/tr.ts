@@ -3,6 +3,7 @@ import type { Catalogue } from "./catalogue";
 // Turkish keeps a noun singular after a number: "1 jeton", "5 jeton".
 export const tr: Catalogue<"one"> = {
   "launch.loading": "Yükleniyor",
+  "launch.error_occurred": "Bir hata oluştu",
   "closed_page.title": "Oyunu şimdi kapatabilirsin",
   "closed_page.back": "Oyuna dön",
   "start_failure.title": "Oyun başlatılamadı",
@@ -17,6 +18,16 @@ export const tr: Catalogue<"one"> = {
   "level.picture": "Bu bölümün ipucu",
   "level.answer_and_letters": "Cevap ve harfler",
   "level.slot": "Kutu {slot}",
+  "level.answer": "Cevap",
+  "level.answer_words": {
+    one: "Cevap, {words} kelime",
+    other: "Cevap, {words} kelime",
+  },
+  "level.slot_letter": "Kutu {slot}, {letter}",
+  "level.slot_revealed": "Kutu {slot}, {letter}, açıldı",
+  "level.wrong_answer": "Olmadı, tekrar dene",
+  "level.right_answer": "Doğru cevap!",
+  "level.share_question": "Bu bulmacayı çözmeme yardım eder misin? Resme bir bak.",
   "level.hints_button": "İpuçları",
   "level.ask_your_friends": "Arkadaşlarına sor",
   "level.help_button": "Turu göster",
@@ -50,6 +61,12 @@ export const tr: Catalogue<"one"> = {
   "hint_sheet.not_enough_coins_title": "Yetersiz jeton",
   "hint_sheet.not_enough_coins_text": "Bu ipucunu kullanmak için yeterli jetonun yok",
   "hint_sheet.not_enough_coins_close": "Kapat",
+  "hint_sheet.watch_video": {
+    one: "{coins} jeton için video izle",
+    other: "{coins} jeton için video izle",
+  },
+  "hint_sheet.not_enough_coins_mark": "Yetersiz jeton",
+  "hint_sheet.balance": "Jetonların: {coins}",
 
   "tour.level_button": "Tüm bölümleri görmek için buraya dokun.",
   "tour.letter_row": "Harf seçmek için buraya dokun.",
@@ -79,6 +96,7 @@ export const tr: Catalogue<"one"> = {
   "about.made_with":
     "ÜCRETSİZ uygulama oluşturucu\n{site}\nile yapıldı\n\nSen de ücretsiz uygulamanı hemen yap",
   "about.click_here": "Buraya tıkla",
+  "about.statistics_switch": "Anonim oyun istatistikleri bölümlerin iyileşmesine yardım eder",
 
   "rating.title": "{name} hoşuna gitti mi?",
   "rating.text":

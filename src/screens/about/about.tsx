@@ -1,5 +1,7 @@
 import { ArrowLeft } from "lucide-preact";
+import { Fragment } from "preact";
 import { useState } from "preact/hooks";
+import { en } from "../../app/messages/en";
 import { BrowserTabLinks } from "../../content/browser_tab_links";
 import { useShell } from "../../shell/app_context";
 import { addStyles } from "../../widgets/styles";
@@ -8,8 +10,8 @@ import { StatisticsSwitch } from "./statistics_switch";
 
 addStyles("about", css);
 
-export const aboutTitle = "About";
-export const clickHereText = "Click Here";
+export const aboutTitle = en["about.title"];
+export const clickHereText = en["about.click_here"];
 
 /** The builder's address as the paragraph shows it: its host alone. */
 export function builderSiteName(builderSiteUrl: string): string {
@@ -29,34 +31,39 @@ export interface AboutProps {
 export function About({ closeScreen }: AboutProps) {
   const { app } = useShell();
   const [launcher] = useState(() => new BrowserTabLinks(app));
-  const { settings, build } = app;
+  const { settings, build, texts } = app;
+  const madeWith = texts
+    .text("about.made_with", { site: builderSiteName(build.builderSiteUrl) })
+    .split("\n");
   return (
     <div class="about">
       <header class="about-bar">
-        <button type="button" class="about-back" aria-label="Back" onClick={closeScreen}>
-          <ArrowLeft size={24} aria-hidden="true" />
+        <button
+          type="button"
+          class="about-back"
+          aria-label={texts.text("about.back")}
+          onClick={closeScreen}
+        >
+          <ArrowLeft class="mirrored-in-rtl" size={24} aria-hidden="true" />
         </button>
-        <h1 class="about-title">{aboutTitle}</h1>
+        <h1 class="about-title">{texts.text("about.title")}</h1>
       </header>
       <main class="about-body">
         <img class="about-icon" src={app.platform.assets.url("assets/images/icon.png")} alt="" />
         <h2 class="about-name">{settings.appName}</h2>
         <p class="about-paragraph">
-          is created
-          <br />
-          using FREE app builder
-          <br />
-          {builderSiteName(build.builderSiteUrl)}
-          <br />
-          <br />
-          Create your Free app now
-          <br />
+          {madeWith.map((line, index) => (
+            <Fragment key={index}>
+              {line}
+              <br />
+            </Fragment>
+          ))}
           <button
             type="button"
             class="about-link"
             onClick={() => void launcher.launch(settings.builderSiteLink)}
           >
-            {clickHereText}
+            {texts.text("about.click_here")}
           </button>
         </p>
         <StatisticsSwitch statistics={app.playStatistics} />

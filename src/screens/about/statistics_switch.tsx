@@ -1,13 +1,16 @@
 import { useEffect, useState } from "preact/hooks";
+import { en } from "../../app/messages/en";
 import type { PlayStatistics } from "../../content/play_statistics";
+import { useTexts } from "../../shell/app_context";
 
-export const statisticsSwitchText = "Anonymous play statistics help the maker improve the levels";
+export const statisticsSwitchText = en["about.statistics_switch"];
 
 /**
  * The player's switch for the play statistics, shown only when the maker collects them. It reads
  * the stored choice first, and a change is honoured at once.
  */
 export function StatisticsSwitch({ statistics }: { statistics: PlayStatistics }) {
+  const texts = useTexts();
   const [on, setOn] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let shown = true;
@@ -27,7 +30,7 @@ export function StatisticsSwitch({ statistics }: { statistics: PlayStatistics })
   };
   return (
     <label class="about-statistics">
-      <span>{statisticsSwitchText}</span>
+      <span>{texts.text("about.statistics_switch")}</span>
       <input
         type="checkbox"
         role="switch"

@@ -1,8 +1,10 @@
 import { Lightbulb } from "lucide-preact";
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { HintKind } from "../../game/hints";
+import { en } from "../../app/messages/en";
+import { englishTexts, type Texts } from "../../app/messages/messages";
+import { type HintKind, hintKindOf } from "../../game/hints";
 import type { Wallet } from "../../game/wallet";
-import { useApp, useIsTablet, useScreenState, useShell } from "../../shell/app_context";
+import { useApp, useIsTablet, useScreenState, useShell, useTexts } from "../../shell/app_context";
 import { usePage } from "../../shell/page_context";
 import { AlertDialog, type DialogButton } from "../../widgets/alert_dialog";
 import { useDialogPage } from "../../widgets/dialog_page";
@@ -18,13 +20,21 @@ import { growFrom } from "./sheet_motion";
 
 addStyles("hint-sheet", css);
 
-export const notEnoughCoinsTitle = "Not Enough Coins";
-export const notEnoughCoinsText = "You dont have enough coins to use this hint";
-export const notEnoughCoinsClose = "Close";
+export const notEnoughCoinsTitle = en["hint_sheet.not_enough_coins_title"];
+export const notEnoughCoinsText = en["hint_sheet.not_enough_coins_text"];
+export const notEnoughCoinsClose = en["hint_sheet.not_enough_coins_close"];
 const notEnoughCoinsPageName = "not-enough-coins";
-export const watchVideoLabel = (coins: number) => `Watch a video for ${coins} coins`;
-export const notEnoughCoinsMark = "Not enough coins";
-export const balanceText = (balance: number) => `Your coins: ${balance}`;
+export const watchVideoLabel = (coins: number, texts: Texts = englishTexts()) =>
+  texts.text("hint_sheet.watch_video", { coins });
+export const notEnoughCoinsMark = en["hint_sheet.not_enough_coins_mark"];
+export const balanceText = (balance: number, texts: Texts = englishTexts()) =>
+  texts.text("hint_sheet.balance", { coins: balance });
+
+const hintTitles = {
+  expose: "hint_sheet.expose_letter",
+  remove: "hint_sheet.remove_letter",
+  solve: "hint_sheet.solve_question",
+} as const satisfies Record<HintKind, string>;
 
 export interface HintSheetProps {
   /** The hint button's box when the sheet opened: the sheet grows out of it. */
@@ -40,6 +50,7 @@ export interface HintSheetProps {
 /** The hint sheet: the catalogue with prices; the level decides what a tap buys. */
 export function HintSheet(props: HintSheetProps) {
   const { app, navigator } = useShell();
+  const texts = useTexts();
   const tablet = useIsTablet();
   const { wallet, onCoinsEarned } = props;
   const rows = hintRows(app.settings, wallet.balance);
@@ -96,10 +107,10 @@ export function HintSheet(props: HintSheetProps) {
       class={`hint-sheet ${tablet ? "tablet" : "phone"}`}
       role="dialog"
       aria-modal="true"
-      aria-label="Hints"
+      aria-label={texts.text("hint_sheet.title")}
     >
       <button type="button" class="hint-close" onClick={() => navigator.back()}>
-        Close
+        {texts.text("hint_sheet.close")}
       </button>
       <div class="hint-content">
         <Lightbulb class="hint-bulb" size={120} aria-hidden="true" />
@@ -119,7 +130,7 @@ export function HintSheet(props: HintSheetProps) {
           </ul>
           {offersVideo(rows, offer.videoReady) && (
             <button type="button" class="hint-video" onClick={() => void watchVideo()}>
-              {watchVideoLabel(offer.coins)}
+              {watchVideoLabel(offer.coins, texts)}
             </button>
           )}
         </div>
@@ -131,9 +142,10 @@ export function HintSheet(props: HintSheetProps) {
 /** The balance above the hints, so that the player sees which they can pay. */
 function Balance({ balance }: { balance: number }) {
   const assets = useApp().platform.assets;
+  const texts = useTexts();
   return (
     <p class="hint-balance">
-      {`${balanceText(balance)} `}
+      {`${balanceText(balance, texts)} `}
       <img {...coinSources((path) => assets.url(path))} width={coinSize} height={coinSize} alt="" />
     </p>
   );
@@ -149,8 +161,11 @@ interface HintCellProps {
 
 function HintCell({ row, onTap, disabled, first }: HintCellProps) {
   const assets = useApp().platform.assets;
+  const texts = useTexts();
   const markId = useId();
   const { hint, affordable } = row;
+  const kind = hintKindOf(hint);
+  const title = kind ? texts.text(hintTitles[kind]) : hint.title;
   // Still a button that answers: a tap on a hint too dear opens "Not Enough Coins" and its offer.
   // The mark stays out of the button, whose name is its shown text; it is read as its
   // description, once.
@@ -159,16 +174,16 @@ function HintCell({ row, onTap, disabled, first }: HintCellProps) {
       <button
         type="button"
         class={`hint-row${affordable ? "" : " unaffordable"}`}
-        aria-label={`${hint.title}, ${hint.cost} coins`}
+        aria-label={texts.text("hint_sheet.hint_price", { hint: title, coins: hint.cost })}
         aria-describedby={affordable ? undefined : markId}
         aria-disabled={disabled || undefined}
         data-initial-focus={first || undefined}
         onClick={onTap}
       >
         {/* The space makes the shown text "Expose a Letter 20", the start of the name. */}
-        <span class="hint-title">{hint.title}</span>{" "}
+        <span class="hint-title">{title}</span>{" "}
         <span class="hint-cost">
-          {`${hint.cost} `}
+          {`${texts.number(hint.cost)} `}
           <img
             {...coinSources((path) => assets.url(path))}
             width={coinSize}
@@ -179,7 +194,7 @@ function HintCell({ row, onTap, disabled, first }: HintCellProps) {
       </button>
       {!affordable && (
         <span class="hint-short" id={markId} aria-hidden="true">
-          {notEnoughCoinsMark}
+          {texts.text("hint_sheet.not_enough_coins_mark")}
         </span>
       )}
     </>
@@ -195,25 +210,30 @@ interface NotEnoughCoinsDialogProps {
 /** "Not Enough Coins": Close, and while a rewarded video is ready, the offer to watch one. */
 function NotEnoughCoinsDialog({ wallet, onClose, onEarned }: NotEnoughCoinsDialogProps) {
   const app = useApp();
+  const texts = app.texts;
   const offer = useScreenState((redraw) => new CoinOffer(app, wallet, redraw));
   const watch = async () => {
     if ((await offer.watchVideoPressed()) === "paid") onEarned();
   };
   const buttons: DialogButton[] = [
-    { label: notEnoughCoinsClose, onPress: onClose, initialFocus: true },
+    {
+      label: texts.text("hint_sheet.not_enough_coins_close"),
+      onPress: onClose,
+      initialFocus: true,
+    },
   ];
   if (offer.videoReady) {
     // The way out of being stuck is the dialog's main answer.
     buttons.push({
-      label: watchVideoLabel(offer.coins),
+      label: watchVideoLabel(offer.coins, texts),
       onPress: () => void watch(),
       initialFocus: false,
       emphasis: "primary",
     });
   }
   return (
-    <AlertDialog title={notEnoughCoinsTitle} buttons={buttons}>
-      <p>{notEnoughCoinsText}</p>
+    <AlertDialog title={texts.text("hint_sheet.not_enough_coins_title")} buttons={buttons}>
+      <p>{texts.text("hint_sheet.not_enough_coins_text")}</p>
     </AlertDialog>
   );
 }

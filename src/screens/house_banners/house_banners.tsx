@@ -1,7 +1,8 @@
 import { ArrowRight, X } from "lucide-preact";
 import { useState } from "preact/hooks";
+import { en } from "../../app/messages/en";
 import { BrowserTabLinks } from "../../content/browser_tab_links";
-import { useShell } from "../../shell/app_context";
+import { useShell, useTexts } from "../../shell/app_context";
 import { addStyles } from "../../widgets/styles";
 import { iconSources } from "../about/app_icon";
 import { knownPictureSize, notePictureSize, type PictureSize } from "../splash/picture_sizes";
@@ -9,7 +10,7 @@ import css from "./house_banners.css?inline";
 
 addStyles("house-banners", css);
 
-export const continueToAppLabel = "Continue to App";
+export const continueToAppLabel = en["house_banners.continue_to_app"];
 
 /** The entry house banner, once per start after the splash; "Continue to App" leads on. */
 export function EntryBannerScreen() {
@@ -17,7 +18,7 @@ export function EntryBannerScreen() {
   const [launcher] = useState(() => new BrowserTabLinks(app));
   const { entryBannerImageUrl, entryBannerLinkUrl } = app.banners;
   return (
-    <main class="house-banner" aria-label="Welcome">
+    <main class="house-banner" aria-label={app.texts.text("house_banners.welcome")}>
       <header class="house-banner-bar">
         <button type="button" class="continue-to-app" onClick={() => routes.showRouter()}>
           <img
@@ -26,8 +27,8 @@ export function EntryBannerScreen() {
             width={28}
             height={28}
           />
-          <span>{continueToAppLabel}</span>
-          <ArrowRight aria-hidden="true" size={22} />
+          <span>{app.texts.text("house_banners.continue_to_app")}</span>
+          <ArrowRight class="mirrored-in-rtl" aria-hidden="true" size={22} />
         </button>
       </header>
       <BannerPicture
@@ -45,12 +46,12 @@ export function ExitBannerScreen() {
   const [launcher] = useState(() => new BrowserTabLinks(app));
   const { exitBannerImageUrl, exitBannerLinkUrl } = app.banners;
   return (
-    <main class="house-banner exit" aria-label="Goodbye">
+    <main class="house-banner exit" aria-label={app.texts.text("house_banners.goodbye")}>
       <header class="house-banner-bar">
         <button
           type="button"
           class="house-banner-close"
-          aria-label="Close"
+          aria-label={app.texts.text("house_banners.close")}
           onClick={() => app.platform.exit.exit()}
         >
           <X aria-hidden="true" size={28} />
@@ -68,6 +69,7 @@ export function ExitBannerScreen() {
 function BannerPicture({ imageUrl, linkUrl, onTap }: BannerPictureProps) {
   // No placeholder and no substitute: a picture that does not load leaves the space empty, and
   // the page's own button still leads on.
+  const texts = useTexts();
   const [failed, setFailed] = useState(false);
   // The picture's own size as its width and height: its box is reserved before it is drawn (when
   // the splash fetched it ahead) and the page is never laid out twice.
@@ -86,7 +88,12 @@ function BannerPicture({ imageUrl, linkUrl, onTap }: BannerPictureProps) {
   return (
     <div class="house-banner-picture">
       {linkUrl ? (
-        <button type="button" class="house-banner-link" onClick={onTap} aria-label="Open the offer">
+        <button
+          type="button"
+          class="house-banner-link"
+          onClick={onTap}
+          aria-label={texts.text("house_banners.open_offer")}
+        >
           {picture}
         </button>
       ) : (

@@ -9,6 +9,7 @@ import {
   useIsTablet,
   useScreenState,
   useShell,
+  useTexts,
 } from "../../shell/app_context";
 import type { Navigator } from "../../shell/navigator";
 import { useBackHandler } from "../../shell/page_context";
@@ -17,13 +18,13 @@ import { FirstLaunchTour } from "../../tour/first_launch_tour";
 import { TourBubble } from "../../tour/tour_bubble";
 import { Tour, type TourHost, useOptionalTourHost, useTourHost } from "../../tour/tour_host";
 import { tourHostSettings } from "../../tour/tour_host_settings";
-import { levelButtonStep, levelButtonTourText, tourSteps } from "../../tour/tour_steps";
+import { levelButtonStep, tourSteps } from "../../tour/tour_steps";
 import { useDialogPage } from "../../widgets/dialog_page";
 import { useKeys } from "../../widgets/keys";
 import { addStyles } from "../../widgets/styles";
 import { HintSheet } from "../hint_sheet/hint_sheet";
 import { type MotionDevice, shrinkInto } from "../hint_sheet/sheet_motion";
-import { menuLabel, SideMenu, sideMenuPageName } from "../side_menu/side_menu";
+import { SideMenu, sideMenuPageName } from "../side_menu/side_menu";
 import { BannerStrip } from "./chrome/banner_strip";
 import { ExitDialog, exitDialogPageName } from "./chrome/exit_dialog";
 import { exitConfirmed } from "./chrome/exit_rules";
@@ -47,13 +48,10 @@ export interface LevelScreenProps {
   level: Level;
 }
 
-const shareNotices: Record<NonNullable<ShareNotice>, string> = {
-  downloadedAndCopied:
-    "This browser cannot share pictures: the screenshot was downloaded and the text copied. " +
-    "Send both to your friends.",
-  downloaded:
-    "This browser cannot share pictures: the screenshot was downloaded. Send it to your friends.",
-};
+const shareNotices = {
+  downloadedAndCopied: "level.share_downloaded_and_copied",
+  downloaded: "level.share_downloaded",
+} as const satisfies Record<NonNullable<ShareNotice>, string>;
 
 /**
  * The screen on which one level is played, inside the tour host: the opener's host when
@@ -244,7 +242,7 @@ function LevelPage({ level: record }: LevelScreenProps) {
         <VerdictNotice state={state} />
         {/* Always present, so that a screen reader announces the note when it appears. */}
         <p class={`share-notice${state.shareNotice ? " shown" : ""}`} role="status">
-          {state.shareNotice && shareNotices[state.shareNotice]}
+          {state.shareNotice && app.texts.text(shareNotices[state.shareNotice])}
         </p>
       </div>
       {offline && <OfflinePage />}
@@ -269,19 +267,19 @@ const TopBar = memo(function TopBar(props: {
       <button
         type="button"
         class="menu-button"
-        aria-label={menuLabel}
+        aria-label={app.texts.text("side_menu.title")}
         aria-expanded={menuOpen}
         onClick={openMenu}
       >
         <Menu size={26} aria-hidden="true" />
       </button>
-      <div class="coin-display" role="img" aria-label={coinsLabel(shower)}>
+      <div class="coin-display" role="img" aria-label={coinsLabel(shower, app.texts)}>
         {shower && balanceRead && <ScoreView shower={shower} />}
       </div>
       <div class="level-button-float">
         <TourBubble
           stepKey={levelButtonStep}
-          description={levelButtonTourText}
+          description={app.texts.text("tour.level_button")}
           target={
             <LevelButton
               level={level}
@@ -307,12 +305,13 @@ const HelpPlace = memo(function HelpPlace({ tour }: { tour: TourHost }) {
 const Banner = memo(BannerStrip);
 
 const QuestionBlock = memo(function QuestionBlock({ record }: { record: Level }) {
+  const texts = useTexts();
   return (
-    <section class="question-block" aria-label="Question">
+    <section class="question-block" aria-label={texts.text("level.question")}>
       {record.question !== undefined && <p class="question">{record.question}</p>}
       <div class="picture-area">
         <div class="picture">
-          <WholePicture src={record.imageUrl} alt="This level's clue" />
+          <WholePicture src={record.imageUrl} alt={texts.text("level.picture")} />
         </div>
       </div>
     </section>

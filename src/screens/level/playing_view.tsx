@@ -11,20 +11,19 @@ import {
 } from "../../../contract/board";
 import { popInWindow } from "../../animations/curves";
 import { PopIn } from "../../animations/pop_in";
+import { en } from "../../app/messages/en";
+import type { Texts } from "../../app/messages/messages";
+import { useTexts } from "../../shell/app_context";
 import { TourBubble } from "../../tour/tour_bubble";
-import {
-  answerRowStep,
-  answerRowTourText,
-  letterRowStep,
-  letterRowTourText,
-} from "../../tour/tour_steps";
+import { answerRowStep, letterRowStep } from "../../tour/tour_steps";
 import { TextContainer } from "../../widgets/text_container";
+import { joinedSlotTexts } from "./arabic_joining";
 import type { LevelState } from "./level_state";
 import { memo } from "./memo";
 
-export const askYourFriends = "Ask your friends";
-export const wrongAnswerNotice = "Not quite, try again";
-export const rightAnswerNotice = "Right answer!";
+export const askYourFriends = en["level.ask_your_friends"];
+export const wrongAnswerNotice = en["level.wrong_answer"];
+export const rightAnswerNotice = en["level.right_answer"];
 const lastPopIn = 13;
 
 export interface PlayingViewProps {
@@ -42,12 +41,13 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
   // Every drawing keeps both full-screen ads loading.
   useEffect(() => state.keepAdsLoading());
   const layout = answerLayout(state, tablet);
+  const { texts } = state.app;
 
   return (
-    <section class="playing" aria-label="Answer and letters">
+    <section class="playing" aria-label={texts.text("level.answer_and_letters")}>
       <TourBubble
         stepKey={answerRowStep}
-        description={answerRowTourText}
+        description={texts.text("tour.answer_row")}
         target={
           <div class="answer-row" data-tour="answer-row">
             <AnswerSlots state={state} layout={layout} />
@@ -56,7 +56,7 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
       />
       <TourBubble
         stepKey={letterRowStep}
-        description={letterRowTourText}
+        description={texts.text("tour.letter_row")}
         target={<LetterRow state={state} onHints={onHints} />}
       />
       <ShareRow state={state} />
@@ -85,17 +85,26 @@ function answerLayout(state: LevelState, tablet: boolean): AnswerLayout {
 }
 
 /** What a screen reader calls a slot: its place, its letter, and whether a hint put it there. */
-function slotLabel(index: number, text: string, locked: boolean): string {
-  if (text === "") return `Slot ${index + 1}`;
-  return `Slot ${index + 1}, ${text}${locked ? ", revealed" : ""}`;
+function slotLabel(texts: Texts, index: number, text: string, locked: boolean): string {
+  const slot = index + 1;
+  if (text === "") return texts.text("level.slot", { slot });
+  return texts.text(locked ? "level.slot_revealed" : "level.slot_letter", { slot, letter: text });
 }
 
-const rovingKeys: Record<string, (at: number, last: number) => number> = {
-  ArrowLeft: (at) => at - 1,
-  ArrowRight: (at) => at + 1,
-  Home: () => 0,
-  End: (_, last) => last,
-};
+type RovingKey = (at: number, last: number) => number;
+const towardStart: RovingKey = (at) => at - 1;
+const towardEnd: RovingKey = (at) => at + 1;
+
+/** The arrow keys move the way the row is drawn: slot 1 is on the right in a right-to-left row. */
+function rovingKeys(direction: Texts["direction"]): Record<string, RovingKey> {
+  const rtl = direction === "rtl";
+  return {
+    ArrowLeft: rtl ? towardEnd : towardStart,
+    ArrowRight: rtl ? towardStart : towardEnd,
+    Home: () => 0,
+    End: (_, last) => last,
+  };
+}
 
 /**
  * The answer slots in lines of whole words, a gap before each word after the first. The row is
@@ -105,6 +114,15 @@ function AnswerSlots({ state, layout }: { state: LevelState; layout: AnswerLayou
   const slots = state.myWidgets();
   const locked = state.lockedSlots;
   const { lines, gaps, words } = layout;
+  const { texts } = state.app;
+  // Arabic tiles show each letter alone; the answer row is drawn joined, as the word is written.
+  const drawn =
+    texts.language === "ar"
+      ? joinedSlotTexts(
+          slots,
+          lines.flat().map((word) => word.first),
+        )
+      : slots;
   const [current, setCurrent] = useState(0);
   const row = useRef<HTMLFieldSetElement>(null);
   const focusable = Math.min(current, slots.length - 1);
@@ -119,7 +137,7 @@ function AnswerSlots({ state, layout }: { state: LevelState; layout: AnswerLayou
       state.clearSlot(index);
       return;
     }
-    const move = rovingKeys[event.key];
+    const move = rovingKeys(texts.direction)[event.key];
     if (!move || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
     const next = Math.max(0, Math.min(slots.length - 1, move(index, slots.length - 1)));
@@ -135,7 +153,9 @@ function AnswerSlots({ state, layout }: { state: LevelState; layout: AnswerLayou
     <fieldset
       ref={row}
       class={`answer-slots${shake}`}
-      aria-label={words > 1 ? `Answer, ${words} words` : "Answer"}
+      aria-label={
+        words > 1 ? texts.text("level.answer_words", { words }) : texts.text("level.answer")
+      }
       onKeyDown={onKeyDown}
       onFocusIn={onFocusIn}
     >
@@ -150,6 +170,7 @@ function AnswerSlots({ state, layout }: { state: LevelState; layout: AnswerLayou
                   state={state}
                   index={i}
                   text={slots[i] ?? ""}
+                  drawn={drawn[i] ?? ""}
                   locked={locked[i] === true}
                   wordStart={gaps.includes(i)}
                   tabbable={i === focusable}
@@ -175,21 +196,23 @@ const Slot = memo(function Slot(props: {
   state: LevelState;
   index: number;
   text: string;
+  /** The letter as drawn: with joiners in a joined Arabic row. */
+  drawn: string;
   locked: boolean;
   wordStart: boolean;
   tabbable: boolean;
 }) {
-  const { state, index, text, locked, wordStart, tabbable } = props;
+  const { state, index, text, drawn, locked, wordStart, tabbable } = props;
   return (
     <button
       type="button"
       class={`slot${wordStart ? " word-start" : ""}${locked ? " locked" : ""}`}
-      aria-label={slotLabel(index, text, locked)}
+      aria-label={slotLabel(state.app.texts, index, text, locked)}
       tabIndex={tabbable ? 0 : -1}
       data-slot={index}
       onClick={() => state.clearSlot(index)}
     >
-      {text}
+      {drawn}
     </button>
   );
 });
@@ -200,10 +223,13 @@ const Slot = memo(function Slot(props: {
  */
 export function VerdictNotice({ state }: { state: LevelState }) {
   const { verdict } = state;
+  const { texts } = state.app;
   return (
     <p class="level-verdict" aria-live="polite" data-layout-ignore>
-      {verdict === "wrong" && <span key={state.wrongAnswers}>{wrongAnswerNotice}</span>}
-      {verdict === "right" && <span>{rightAnswerNotice}</span>}
+      {verdict === "wrong" && (
+        <span key={state.wrongAnswers}>{texts.text("level.wrong_answer")}</span>
+      )}
+      {verdict === "right" && <span>{texts.text("level.right_answer")}</span>}
     </p>
   );
 }
@@ -212,7 +238,11 @@ const ShareRow = memo(function ShareRow({ state }: { state: LevelState }) {
   return (
     <PopIn class="share-row" intervalStart={15 / 16} intervalEnd={1}>
       <button type="button" class="share-button" onClick={() => void state.shareScreenshot()}>
-        <TextContainer label={askYourFriends} fontSize={22} color="var(--button-text-color)" />
+        <TextContainer
+          label={state.app.texts.text("level.ask_your_friends")}
+          fontSize={22}
+          color="var(--button-text-color)"
+        />
       </button>
     </PopIn>
   );
@@ -275,9 +305,15 @@ const TileCell = memo(function TileCell(props: {
 });
 
 const HintCell = memo(function HintCell({ onHints }: { onHints: () => void }) {
+  const texts = useTexts();
   return (
     <PopIn class="hint-cell-box" intervalStart={14 / 16} intervalEnd={15 / 16}>
-      <button type="button" class="hint-button" aria-label="Hints" onClick={onHints}>
+      <button
+        type="button"
+        class="hint-button"
+        aria-label={texts.text("level.hints_button")}
+        onClick={onHints}
+      >
         <Lightbulb size={30} aria-hidden="true" />
       </button>
     </PopIn>

@@ -1,4 +1,5 @@
 import { CountUp } from "../../animations/count_up";
+import type { Texts } from "../../app/messages/messages";
 import type { ScoreShower } from "../../game/wallet";
 import { useApp } from "../../shell/app_context";
 import { coinSize, coinSources } from "./coin_picture";
@@ -44,7 +45,9 @@ function ScoreAnimation({ from, to }: { from: number; to: number }) {
 }
 
 /** What the display reads to a screen reader: the balance it settles on. */
-export function coinsLabel(shower: ScoreShower | undefined): string | undefined {
+export function coinsLabel(shower: ScoreShower | undefined, texts: Texts): string | undefined {
   if (!shower) return undefined;
-  return `Coins: ${shower.kind === "static" ? shower.balance : shower.to}`;
+  return texts.text("level.coins", {
+    coins: shower.kind === "static" ? shower.balance : shower.to,
+  });
 }

@@ -20,7 +20,7 @@ export const pictureDelayMs = 800;
 export const screenshotFileName = "screenshot.png";
 
 /** What the share needs of the app: its subject and text, the capture and the share sheet. */
-export type ShareApp = Pick<App, "settings"> & {
+export type ShareApp = Pick<App, "settings" | "texts"> & {
   platform: Pick<Platform, "capture" | "share" | "log" | "clock">;
 };
 
@@ -85,7 +85,7 @@ export class ScreenshotShare {
       const outcome = await share.shareFiles({
         files: [{ name: screenshotFileName, type: "image/png", bytes: png }],
         subject: this.app.settings.shareScreenSubject,
-        text: this.app.settings.shareScreenText,
+        text: `${this.app.settings.appName}\n${this.app.texts.text("level.share_question")}`,
       });
       if (outcome.kind === "downloaded") {
         this.shareNotice = outcome.textCopied ? "downloadedAndCopied" : "downloaded";

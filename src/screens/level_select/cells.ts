@@ -1,5 +1,5 @@
+import { englishTexts, type Texts } from "../../app/messages/messages";
 import type { Level } from "../../game/level";
-import { playLabel } from "./texts";
 
 /** How a cell of the grid looks and what its tap does. */
 export type CellClass = "solved" | "current" | "locked";
@@ -12,6 +12,8 @@ export interface LevelCell {
   imageUrl: string | undefined;
   /** The button's accessible name: "Level N, solved", "N Play" (as shown), "Level N, locked". */
   label: string;
+  /** The word under the current cell's number. */
+  play?: string;
 }
 
 /**
@@ -28,21 +30,25 @@ export function levelNumberOf(record: Level, position: number): number {
   return record.level ?? position + 1;
 }
 
-const labelWords: Record<Exclude<CellClass, "current">, string> = {
-  solved: "solved",
-  locked: "locked",
-};
+const labels = {
+  solved: "level_select.solved_cell",
+  current: "level_select.current_cell",
+  locked: "level_select.locked_cell",
+} as const satisfies Record<CellClass, string>;
 
-export function cellFor(cellClass: CellClass, level: number, imageUrl?: string): LevelCell {
+export function cellFor(
+  cellClass: CellClass,
+  level: number,
+  imageUrl?: string,
+  texts: Texts = englishTexts(),
+): LevelCell {
   return {
     cellClass,
     level,
     imageUrl: cellClass === "solved" ? imageUrl : undefined,
     // The current cell shows its number and "Play": its name starts with what it shows.
-    label:
-      cellClass === "current"
-        ? `${level} ${playLabel}`
-        : `Level ${level}, ${labelWords[cellClass]}`,
+    label: texts.text(labels[cellClass], { level }),
+    ...(cellClass === "current" ? { play: texts.text("level_select.play") } : {}),
   };
 }
 

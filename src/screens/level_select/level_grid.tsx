@@ -11,7 +11,6 @@ import { pictureSrcset } from "../../../contract/pictures";
 import { useApp } from "../../shell/app_context";
 import type { LevelCell } from "./cells";
 import { ScrollPace } from "./scroll_pace";
-import { playLabel } from "./texts";
 
 /** Space between cells, and around the whole grid. */
 const gap = 2;
@@ -35,7 +34,9 @@ type GridOptions = VirtualizerOptions<HTMLDivElement, HTMLDivElement>;
  */
 export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { clock, marks } = useApp().platform;
+  const app = useApp();
+  const { clock, marks } = app.platform;
+  const { texts } = app;
   const [, bump] = useState(0);
   const rerender = useRef(() => bump((tick) => tick + 1)).current;
   const [pace] = useState(() => new ScrollPace());
@@ -122,14 +123,16 @@ export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
     rerender();
   };
 
+  const forward = texts.direction === "rtl" ? -1 : 1;
   const onKeyDown = (event: KeyboardEvent) => {
     const index = indexOf(event.target);
     if (index === undefined) return;
     const pageRows = Math.max(1, Math.floor(viewport / (cellSize + gap)));
     const rowStart = index - (index % columns);
     const targets: Record<string, number> = {
-      ArrowRight: index + 1,
-      ArrowLeft: index - 1,
+      // The grid is drawn from the right in a right-to-left app.
+      ArrowRight: index + forward,
+      ArrowLeft: index - forward,
       ArrowDown: index + columns,
       ArrowUp: index - columns,
       PageDown: index + pageRows * columns,
@@ -176,7 +179,7 @@ export function LevelGrid({ count, columns, cellAt, onPress }: LevelGridProps) {
       class="level-grid"
       style={{ "--columns": columns }}
       role="grid"
-      aria-label="Levels"
+      aria-label={texts.text("level_select.levels")}
       aria-rowcount={rows}
       aria-colcount={columns}
       onKeyDown={onKeyDown}
@@ -324,7 +327,7 @@ function cellButton(
           <span class="cell-upper">
             <span class="cell-number">{cell.level}</span>
           </span>{" "}
-          <span class="cell-lower">{playLabel}</span>
+          <span class="cell-lower">{cell.play}</span>
         </>
       ) : (
         <>

@@ -9,17 +9,6 @@ import { LevelGrid } from "./level_grid";
 import css from "./level_select.css?inline";
 import { LevelSelectState } from "./level_select_state";
 import { NoNewLevelsView } from "./no_new_levels_view";
-import {
-  checkMoreLevelsText,
-  checkMoreLevelsTitle,
-  checkNewLevelsLabel,
-  checkNowLabel,
-  closeLabel,
-  laterLabel,
-  levelLockedText,
-  levelLockedTitle,
-  selectLevelTitle,
-} from "./texts";
 
 addStyles("level-select", css);
 
@@ -32,6 +21,7 @@ export interface LevelSelectProps {
 export function LevelSelect({ closeScreen }: LevelSelectProps) {
   const { app, navigator, routes } = useShell();
   const tablet = useIsTablet();
+  const { texts } = app;
   const state = useScreenState((redraw) => {
     // For the selection benchmark: from here to the grid's first painted frame.
     app.platform.marks.mark("level-select-shown");
@@ -45,11 +35,11 @@ export function LevelSelect({ closeScreen }: LevelSelectProps) {
     state.dialog === "levelLocked",
     () => (
       <AlertDialog
-        title={levelLockedTitle}
-        buttons={[{ label: closeLabel, onPress: state.closeDialog }]}
+        title={texts.text("level_select.level_locked_title")}
+        buttons={[{ label: texts.text("level_select.close"), onPress: state.closeDialog }]}
         onDismiss={state.closeDialog}
       >
-        {levelLockedText}
+        {texts.text("level_select.level_locked_text")}
       </AlertDialog>
     ),
     { name: "level-locked", onBack: state.closeDialog },
@@ -59,11 +49,11 @@ export function LevelSelect({ closeScreen }: LevelSelectProps) {
     state.dialog === "checkConfirmation",
     () => (
       <AlertDialog
-        title={checkMoreLevelsTitle}
+        title={texts.text("level_select.check_more_title")}
         buttons={[
-          { label: laterLabel, onPress: state.closeDialog },
+          { label: texts.text("level_select.later"), onPress: state.closeDialog },
           {
-            label: checkNowLabel,
+            label: texts.text("level_select.check_now"),
             onPress: state.checkNowPressed,
             initialFocus: true,
             emphasis: "primary",
@@ -71,7 +61,7 @@ export function LevelSelect({ closeScreen }: LevelSelectProps) {
         ]}
         onDismiss={state.closeDialog}
       >
-        {checkMoreLevelsText}
+        {texts.text("level_select.check_more_text")}
       </AlertDialog>
     ),
     { name: "check-more-levels", onBack: state.closeDialog },
@@ -88,11 +78,16 @@ export function LevelSelect({ closeScreen }: LevelSelectProps) {
     <div class={`level-select ${tablet ? "tablet" : "phone"}`}>
       <header class="level-select-bar">
         {closeScreen && (
-          <button type="button" class="level-select-back" aria-label="Back" onClick={closeScreen}>
-            <ArrowLeft size={24} aria-hidden="true" />
+          <button
+            type="button"
+            class="level-select-back"
+            aria-label={texts.text("level_select.back")}
+            onClick={closeScreen}
+          >
+            <ArrowLeft class="mirrored-in-rtl" size={24} aria-hidden="true" />
           </button>
         )}
-        <h1 class="level-select-title">{selectLevelTitle}</h1>
+        <h1 class="level-select-title">{texts.text("level_select.title")}</h1>
       </header>
       <main class="level-select-body" aria-busy={showGrid ? undefined : "true"}>
         {showGrid ? (
@@ -115,7 +110,7 @@ export function LevelSelect({ closeScreen }: LevelSelectProps) {
             if (!state.isLoading) state.checkLevelConfirmation();
           }}
         >
-          {checkNewLevelsLabel}
+          {texts.text("level_select.check_new_levels")}
         </button>
       </footer>
     </div>

@@ -4,7 +4,6 @@ import { type Level, readStoredLevels } from "../../game/level";
 import { storedUserLevel } from "../../game/stored_values";
 import { errorText } from "../../platform/log/definitions";
 import { cellClassOf, cellFor, type LevelCell, levelNumberOf } from "./cells";
-import { internetIssueText, noNewLevelsText } from "./texts";
 
 /** The dialog the screen shows, if any. */
 export type SelectDialog = "levelLocked" | "checkConfirmation" | "noNewLevels" | undefined;
@@ -32,7 +31,7 @@ export class LevelSelectState {
   reading: ReadingPhase = "reading";
   dialog: SelectDialog = undefined;
   /** What the no-new-levels view says after the latest check. */
-  noLevelsText = noNewLevelsText;
+  noLevelsText: string;
 
   private released = false;
   private readingRun = 0;
@@ -45,6 +44,7 @@ export class LevelSelectState {
     private readonly navigation: LevelSelectNavigation,
   ) {
     this.levelDownload = new LevelDownload(app);
+    this.noLevelsText = app.texts.text("level_select.no_new_levels");
   }
 
   start(): void {
@@ -75,11 +75,16 @@ export class LevelSelectState {
   }
 
   lockCell = (record: Level, position = 0): LevelCell =>
-    cellFor("locked", levelNumberOf(record, position));
+    cellFor("locked", levelNumberOf(record, position), undefined, this.app.texts);
 
   unlockCell = (record: Level, position = 0): LevelCell => {
     const level = levelNumberOf(record, position);
-    return cellFor(cellClassOf(level, this.currentLevelIndex), level, record.imageUrl);
+    return cellFor(
+      cellClassOf(level, this.currentLevelIndex),
+      level,
+      record.imageUrl,
+      this.app.texts,
+    );
   };
 
   cellPressed = (position: number): void => {
@@ -150,7 +155,9 @@ export class LevelSelectState {
     if (this.released) return;
     if (result.kind !== "stored" && fixes.kind !== "corrected") {
       // Saying "no new levels" when no server answered would be untrue.
-      this.noLevelsText = result.kind === "failed" ? internetIssueText : noNewLevelsText;
+      this.noLevelsText = this.app.texts.text(
+        result.kind === "failed" ? "level_select.internet_issue" : "level_select.no_new_levels",
+      );
       void this.showNoLevelsView();
     }
     this.isLoading = false;

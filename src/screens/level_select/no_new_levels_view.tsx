@@ -1,7 +1,7 @@
 import { Frown } from "lucide-preact";
 import { useRef } from "preact/hooks";
+import { useTexts } from "../../shell/app_context";
 import { useFocusTrap } from "../../widgets/focus_trap";
-import { okLabel } from "./texts";
 
 /** Covers the screen after a check that brought no levels; "OK" closes it. */
 export function NoNewLevelsView({
@@ -14,6 +14,7 @@ export function NoNewLevelsView({
   /** Why no levels came: none on the server, or no server reached. */
   text: string;
 }) {
+  const texts = useTexts();
   const box = useRef<HTMLDivElement>(null);
   useFocusTrap(box);
   return (
@@ -30,7 +31,7 @@ export function NoNewLevelsView({
       <Frown class="no-new-levels-face" size={80} aria-hidden="true" />
       <div class="no-new-levels-bar">
         <button type="button" class="no-new-levels-ok" onClick={onOk}>
-          {okLabel}
+          {texts.text("level_select.ok")}
         </button>
       </div>
     </div>

@@ -1,18 +1,20 @@
-/** What the level selection says. */
-export const selectLevelTitle = "Select Level";
-export const checkNewLevelsLabel = "Check New Levels";
-export const playLabel = "Play";
+import { en } from "../../app/messages/en";
 
-export const levelLockedTitle = "Level Locked";
-export const levelLockedText = "The level is locked right now";
-export const closeLabel = "Close";
+/** What the level selection says, in English. */
+export const selectLevelTitle = en["level_select.title"];
+export const checkNewLevelsLabel = en["level_select.check_new_levels"];
+export const playLabel = en["level_select.play"];
 
-export const checkMoreLevelsTitle = "Check More Levels";
-export const checkMoreLevelsText = "Are you sure you want to check for more levels?";
-export const laterLabel = "Later";
-export const checkNowLabel = "Check Now";
+export const levelLockedTitle = en["level_select.level_locked_title"];
+export const levelLockedText = en["level_select.level_locked_text"];
+export const closeLabel = en["level_select.close"];
 
-export const noNewLevelsText = "There are no\nnew levels";
+export const checkMoreLevelsTitle = en["level_select.check_more_title"];
+export const checkMoreLevelsText = en["level_select.check_more_text"];
+export const laterLabel = en["level_select.later"];
+export const checkNowLabel = en["level_select.check_now"];
+
+export const noNewLevelsText = en["level_select.no_new_levels"];
 /** After a check that reached no server, or a failing one. */
-export { internetIssueMessage as internetIssueText } from "../../content/level_download";
-export const okLabel = "OK";
+export const internetIssueText = en["level_select.internet_issue"];
+export const okLabel = en["level_select.ok"];

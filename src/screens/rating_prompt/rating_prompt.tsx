@@ -1,17 +1,18 @@
 import type { ComponentChild } from "preact";
+import { en } from "../../app/messages/en";
+import { englishTexts } from "../../app/messages/messages";
 import { useScreenState, useShell } from "../../shell/app_context";
 import { AlertDialog } from "../../widgets/alert_dialog";
 import { useDialogPage } from "../../widgets/dialog_page";
 import { ProgressView } from "../../widgets/progress_view";
 import { RatingPromptState } from "./rating_prompt_state";
 
-export const ratingTitle = (appName: string) => `Enjoying ${appName} ?`;
-export const ratingMessage =
-  "If you like this app, please take a little bit of your time to review it !\n" +
-  "It really helps us and it shouldn't take you more than one minute.";
-export const rateLabel = "RATE";
-export const maybeLaterLabel = "MAYBE LATER";
-export const noThanksLabel = "NO THANKS";
+export const ratingTitle = (appName: string, texts = englishTexts()) =>
+  texts.text("rating.title", { name: appName });
+export const ratingMessage = en["rating.text"];
+export const rateLabel = en["rating.rate"];
+export const maybeLaterLabel = en["rating.maybe_later"];
+export const noThanksLabel = en["rating.no_thanks"];
 export const ratingPageName = "rating";
 
 export interface RatingPromptProps {
@@ -26,20 +27,25 @@ export interface RatingPromptProps {
 export function RatingPrompt({ nextScreen }: RatingPromptProps) {
   const { app, navigator, turns } = useShell();
   const state = useScreenState((redraw) => new RatingPromptState(app, redraw, turns));
+  const { texts } = app;
   useDialogPage(
     navigator,
     state.dialogOpen,
     () => (
       <AlertDialog
-        title={ratingTitle(app.settings.appName)}
+        title={ratingTitle(app.settings.appName, texts)}
         buttons={[
-          { label: rateLabel, onPress: state.ratePressed, emphasis: "primary" },
-          { label: maybeLaterLabel, onPress: state.maybeLaterPressed, initialFocus: true },
-          { label: noThanksLabel, onPress: state.noThanksPressed },
+          { label: texts.text("rating.rate"), onPress: state.ratePressed, emphasis: "primary" },
+          {
+            label: texts.text("rating.maybe_later"),
+            onPress: state.maybeLaterPressed,
+            initialFocus: true,
+          },
+          { label: texts.text("rating.no_thanks"), onPress: state.noThanksPressed },
         ]}
         onDismiss={state.dismissed}
       >
-        <p>{ratingMessage}</p>
+        <p>{texts.text("rating.text")}</p>
       </AlertDialog>
     ),
     { name: ratingPageName, onBack: state.dismissed },

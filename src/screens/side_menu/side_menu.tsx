@@ -1,10 +1,12 @@
 import { X } from "lucide-preact";
 import { useRef } from "preact/hooks";
+import { en } from "../../app/messages/en";
+import { useTexts } from "../../shell/app_context";
 import { useFocusTrap } from "../../widgets/focus_trap";
 import { SideMenuItems } from "./side_menu_items";
 
-export const menuLabel = "Menu";
-export const closeMenuLabel = "Close the menu";
+export const menuLabel = en["side_menu.title"];
+export const closeMenuLabel = en["side_menu.close"];
 export const sideMenuPageName = "side-menu";
 
 /**
@@ -13,6 +15,7 @@ export const sideMenuPageName = "side-menu";
  * close it; Tab stays inside it.
  */
 export function SideMenu({ onClose }: { onClose: () => void }) {
+  const texts = useTexts();
   const panel = useRef<HTMLDivElement>(null);
   useFocusTrap(panel);
   return (
@@ -24,8 +27,19 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
         aria-hidden="true"
         onClick={onClose}
       />
-      <div ref={panel} class="side-menu" role="dialog" aria-modal="true" aria-label={menuLabel}>
-        <button type="button" class="side-menu-close" aria-label={closeMenuLabel} onClick={onClose}>
+      <div
+        ref={panel}
+        class="side-menu"
+        role="dialog"
+        aria-modal="true"
+        aria-label={texts.text("side_menu.title")}
+      >
+        <button
+          type="button"
+          class="side-menu-close"
+          aria-label={texts.text("side_menu.close")}
+          onClick={onClose}
+        >
           <X size={24} aria-hidden="true" />
         </button>
         <SideMenuItems onClose={onClose} />

@@ -1,6 +1,7 @@
 import { Info, LayoutGrid, MessageSquareText, Star, Users } from "lucide-preact";
 import type { ComponentChild } from "preact";
 import { useState } from "preact/hooks";
+import { en } from "../../app/messages/en";
 import { BrowserTabLinks } from "../../content/browser_tab_links";
 import type { TextShareOutcome } from "../../platform/share/definitions";
 import { useShell } from "../../shell/app_context";
@@ -10,17 +11,23 @@ import { SideMenuActions } from "./side_menu_actions";
 
 addStyles("side-menu", css);
 
-export const shareWithFriendsText = "Share with friends";
-export const soundText = (on: boolean) => `Sound ${on ? "on" : "off"}`;
-export const aboutUsText = "About Us";
-export const rateTheAppText = "Rate the App";
-export const feedbackText = "Feedback";
-export const mobileAppText = "Mobile App";
-export const mobileAppSecondLine = "Want to build Mobile App?";
+export const shareWithFriendsText = en["side_menu.share"];
+export const soundText = (on: boolean) => en[soundMessage(on)];
+export const aboutUsText = en["side_menu.about"];
+export const rateTheAppText = en["side_menu.rate"];
+export const feedbackText = en["side_menu.feedback"];
+export const mobileAppText = en["side_menu.mobile_app"];
+export const mobileAppSecondLine = en["side_menu.mobile_app_second_line"];
 
-const shareNotes: Partial<Record<TextShareOutcome["kind"], string>> = {
-  copied: "This browser cannot share: the invitation was copied. Paste it to your friends.",
-  failed: "This browser could neither share nor copy the invitation.",
+function soundMessage(on: boolean) {
+  return on ? "side_menu.sound_on" : "side_menu.sound_off";
+}
+
+const shareNotes: Partial<
+  Record<TextShareOutcome["kind"], "side_menu.share_copied" | "side_menu.share_failed">
+> = {
+  copied: "side_menu.share_copied",
+  failed: "side_menu.share_failed",
 };
 
 export interface SideMenuItemsProps {
@@ -34,40 +41,51 @@ export function SideMenuItems({ onClose }: SideMenuItemsProps) {
   const [, setTick] = useState(0);
   const redraw = () => setTick((tick) => tick + 1);
   const [shareNote, setShareNote] = useState<string | undefined>(undefined);
+  const { texts } = app;
   const [actions] = useState(
-    () => new SideMenuActions(app, (outcome) => setShareNote(shareNotes[outcome.kind])),
+    () =>
+      new SideMenuActions(app, (outcome) => {
+        const note = shareNotes[outcome.kind];
+        setShareNote(note && texts.text(note));
+      }),
   );
   const [launcher] = useState(() => new BrowserTabLinks(app));
   const soundOn = app.playSoundInApp;
 
   return (
-    <nav class="side-menu-entries" aria-label="Menu entries">
+    <nav class="side-menu-entries" aria-label={texts.text("side_menu.entries")}>
       <ul class="side-menu-list">
         {buildMenuItems(
           <Users aria-hidden="true" />,
-          shareWithFriendsText,
+          texts.text("side_menu.share"),
           actions.shareWithFriends,
         )}
-        {buildMenuItems(<NoteIcon crossed={!soundOn} />, soundText(soundOn), () => {
+        {buildMenuItems(<NoteIcon crossed={!soundOn} />, texts.text(soundMessage(soundOn)), () => {
           actions.soundPressed();
           redraw();
         })}
-        {buildMenuItems(<Info aria-hidden="true" />, aboutUsText, () => routes.pushAbout())}
-        {buildMenuItems(<Star aria-hidden="true" />, rateTheAppText, actions.rateTheApp)}
+        {buildMenuItems(<Info aria-hidden="true" />, texts.text("side_menu.about"), () =>
+          routes.pushAbout(),
+        )}
+        {buildMenuItems(
+          <Star aria-hidden="true" />,
+          texts.text("side_menu.rate"),
+          actions.rateTheApp,
+        )}
         {buildMenuItems(
           <MessageSquareText aria-hidden="true" />,
-          feedbackText,
+          texts.text("side_menu.feedback"),
           actions.feedbackPressed,
         )}
         <li class="side-menu-divider" aria-hidden="true" />
         {buildMenuItems(
           <LayoutGrid aria-hidden="true" />,
-          mobileAppText,
+          texts.text("side_menu.mobile_app"),
           () => {
             void launcher.launch(app.settings.builderSiteLink);
             onClose();
           },
-          mobileAppSecondLine,
+          texts.text("side_menu.mobile_app_second_line"),
         )}
         <li class="side-menu-divider" aria-hidden="true" />
       </ul>

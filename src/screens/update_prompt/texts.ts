@@ -1,24 +1,24 @@
-/** What the update prompt says. */
+import { en } from "../../app/messages/en";
+import { englishTexts, type Texts } from "../../app/messages/messages";
 
-export const updateTitle = "Update App?";
-export const updateQuestion = "Would you like to update it now?";
-export const ignoreLabel = "IGNORE";
-export const laterLabel = "LATER";
-export const updateNowLabel = "UPDATE NOW";
-export const releaseNotesHeading = "Release Notes";
+/** What the update prompt says, in English. */
 
-const updateMessageTemplate =
-  "A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now " +
-  "available-you have {{currentInstalledVersion}}.";
+export const updateTitle = en["update_prompt.title"];
+export const updateQuestion = en["update_prompt.question"];
+export const ignoreLabel = en["update_prompt.ignore"];
+export const laterLabel = en["update_prompt.later"];
+export const updateNowLabel = en["update_prompt.update_now"];
+export const releaseNotesHeading = en["update_prompt.release_notes"];
 
 export function updateMessage(
   appName: string,
   storeVersion: string,
   installedVersion: string,
+  texts: Texts = englishTexts(),
 ): string {
-  // A function replacement, so that "$&" in an app name stays as written.
-  return updateMessageTemplate
-    .replace("{{appName}}", () => appName)
-    .replace("{{currentAppStoreVersion}}", () => storeVersion)
-    .replace("{{currentInstalledVersion}}", () => installedVersion);
+  return texts.text("update_prompt.text", {
+    name: appName,
+    store_version: storeVersion,
+    installed_version: installedVersion,
+  });
 }

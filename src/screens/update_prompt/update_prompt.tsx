@@ -1,16 +1,8 @@
 import type { ComponentChildren } from "preact";
-import { useScreenState, useShell } from "../../shell/app_context";
+import { useScreenState, useShell, useTexts } from "../../shell/app_context";
 import { AlertDialog } from "../../widgets/alert_dialog";
 import { useDialogPage } from "../../widgets/dialog_page";
-import {
-  ignoreLabel,
-  laterLabel,
-  releaseNotesHeading,
-  updateMessage,
-  updateNowLabel,
-  updateQuestion,
-  updateTitle,
-} from "./texts";
+import { updateMessage } from "./texts";
 import { UpdatePromptState as State, type UpdatePromptState } from "./update_prompt_state";
 
 export interface UpdatePromptProps {
@@ -30,25 +22,34 @@ export function UpdatePrompt({ alertAgainAfterMs, children }: UpdatePromptProps)
 }
 
 function UpdateDialog({ state }: { state: UpdatePromptState }) {
+  const texts = useTexts();
   const offer = state.offer;
   if (!offer) return null;
   return (
     <AlertDialog
-      title={updateTitle}
+      title={texts.text("update_prompt.title")}
       buttons={[
-        { label: ignoreLabel, onPress: state.ignorePressed },
-        { label: laterLabel, onPress: state.laterPressed, initialFocus: true },
-        { label: updateNowLabel, onPress: state.updatePressed, emphasis: "primary" },
+        { label: texts.text("update_prompt.ignore"), onPress: state.ignorePressed },
+        {
+          label: texts.text("update_prompt.later"),
+          onPress: state.laterPressed,
+          initialFocus: true,
+        },
+        {
+          label: texts.text("update_prompt.update_now"),
+          onPress: state.updatePressed,
+          emphasis: "primary",
+        },
       ]}
     >
-      <p>{updateMessage(offer.appName, offer.storeVersion, offer.installedVersion)}</p>
+      <p>{updateMessage(offer.appName, offer.storeVersion, offer.installedVersion, texts)}</p>
       {offer.releaseNotes && (
         <>
-          <h3>{releaseNotesHeading}</h3>
+          <h3>{texts.text("update_prompt.release_notes")}</h3>
           <p class="release-notes">{offer.releaseNotes}</p>
         </>
       )}
-      <p>{updateQuestion}</p>
+      <p>{texts.text("update_prompt.question")}</p>
     </AlertDialog>
   );
 }

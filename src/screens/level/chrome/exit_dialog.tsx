@@ -1,9 +1,11 @@
+import { en } from "../../../app/messages/en";
+import { useTexts } from "../../../shell/app_context";
 import { AlertDialog } from "../../../widgets/alert_dialog";
 
-export const exitDialogTitle = "Are you sure?";
-export const exitDialogText = "Do you want to exit an App";
-export const exitDialogNo = "No";
-export const exitDialogYes = "Yes";
+export const exitDialogTitle = en["exit_dialog.title"];
+export const exitDialogText = en["exit_dialog.text"];
+export const exitDialogNo = en["exit_dialog.no"];
+export const exitDialogYes = en["exit_dialog.yes"];
 export const exitDialogPageName = "exit-dialog";
 
 export interface ExitDialogProps {
@@ -17,15 +19,16 @@ export interface ExitDialogProps {
  * banner over it or closes the app. The focus starts on "No".
  */
 export function ExitDialog({ onNo, onYes }: ExitDialogProps) {
+  const texts = useTexts();
   return (
     <AlertDialog
-      title={exitDialogTitle}
+      title={texts.text("exit_dialog.title")}
       buttons={[
-        { label: exitDialogNo, onPress: onNo, initialFocus: true },
-        { label: exitDialogYes, onPress: onYes, emphasis: "primary" },
+        { label: texts.text("exit_dialog.no"), onPress: onNo, initialFocus: true },
+        { label: texts.text("exit_dialog.yes"), onPress: onYes, emphasis: "primary" },
       ]}
     >
-      <p>{exitDialogText}</p>
+      <p>{texts.text("exit_dialog.text")}</p>
     </AlertDialog>
   );
 }

@@ -1,4 +1,5 @@
 import { useRef, useState } from "preact/hooks";
+import { useTexts } from "../../../shell/app_context";
 import { addStyles } from "../../../widgets/styles";
 import css from "./chrome.css?inline";
 
@@ -30,6 +31,7 @@ interface Grow {
 
 /** The floating round button with the level number, leading to the level selection. */
 export function LevelButton({ level, background, onOpen, reducedMotion }: LevelButtonProps) {
+  const texts = useTexts();
   const button = useRef<HTMLButtonElement>(null);
   const [grow, setGrow] = useState<Grow | undefined>(undefined);
 
@@ -45,12 +47,12 @@ export function LevelButton({ level, background, onOpen, reducedMotion }: LevelB
         ref={button}
         type="button"
         class="level-button"
-        aria-label={`Level ${level}`}
+        aria-label={texts.text("level.level_button", { level })}
         onClick={open}
       >
         <img class="level-button-image" src={background} alt="" />
         <span class="level-button-number" aria-hidden="true">
-          {level}
+          {texts.number(level)}
         </span>
       </button>
       {grow && (

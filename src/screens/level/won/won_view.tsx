@@ -1,4 +1,6 @@
 import { useEffect } from "preact/hooks";
+import { en } from "../../../app/messages/en";
+import { useTexts } from "../../../shell/app_context";
 import { addStyles } from "../../../widgets/styles";
 import { coinSize, coinSources } from "../coin_picture";
 import { WholePicture } from "../whole_picture";
@@ -7,9 +9,9 @@ import css from "./won.css?inline";
 
 addStyles("won", css);
 
-export const wellDoneText = "Well Done";
-export const continueText = "Continue";
-export const doubleCoinsLabel = "Double your coins: watch a video";
+export const wellDoneText = en["won.heading"];
+export const continueText = en["won.continue"];
+export const doubleCoinsLabel = en["won.double_coins"];
 export const doubleCoinsImage = "assets/images/doubleCoins02.gif";
 
 export interface WonViewProps {
@@ -37,13 +39,14 @@ export interface WonViewProps {
 export function WonView(props: WonViewProps) {
   const { tablet, alreadySolved, assetUrl } = props;
   const { onDrawn } = props;
+  const texts = useTexts();
   useEffect(() => onDrawn?.());
   const firstWin = !alreadySolved;
   return (
     <section class={`won-view ${tablet ? "tablet" : "phone"}`} aria-labelledby="won-heading">
       <div class="won-picture-block">
         <h2 id="won-heading" class="won-heading">
-          {wellDoneText}
+          {texts.text("won.heading")}
         </h2>
         <WonPicture imageUrl={props.imageUrl} />
         {firstWin && (
@@ -76,29 +79,32 @@ function WonPicture({ imageUrl }: { imageUrl: string | undefined }) {
 /** The badge of a first win: the coin and the configured reward, followed by a space. */
 export function RewardBadge(props: { coins: number; coin: { src: string; srcset: string } }) {
   const { coins, coin } = props;
+  const texts = useTexts();
   return (
-    <div class="reward-badge" role="img" aria-label={`You won ${coins} coins`}>
+    <div class="reward-badge" role="img" aria-label={texts.text("won.reward", { coins })}>
       <img class="reward-coin" {...coin} width={coinSize} height={coinSize} alt="" />
-      <span class="reward-amount">{`${coins} `}</span>
+      <span class="reward-amount">{`${texts.number(coins)} `}</span>
     </div>
   );
 }
 
 export function ContinueButton({ onPress }: { onPress: () => void }) {
+  const texts = useTexts();
   return (
     <button type="button" class="won-button continue-button" onClick={onPress}>
-      {continueText}
+      {texts.text("won.continue")}
     </button>
   );
 }
 
 /** The offer to double the coins, drawn only while a rewarded video is ready. */
 export function DoubleCoinsButton({ image, onPress }: { image: string; onPress: () => void }) {
+  const texts = useTexts();
   return (
     <button
       type="button"
       class="won-button double-coins-button"
-      aria-label={doubleCoinsLabel}
+      aria-label={texts.text("won.double_coins")}
       onClick={onPress}
     >
       <img src={image} alt="" />
