@@ -1,13 +1,20 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import type { LetterRules } from "./alphabet";
 import {
   answerLineSlots,
   answerLines,
+  answerPattern,
+  answerRowPlaces,
+  fixedCharacters,
   gapSlots,
   letterPool,
+  type RowPlace,
   randomCapital,
+  spelledAnswer,
   wordStarts,
 } from "./board";
+import { answerProblem } from "./page";
 import { seeded } from "./testing/seeded_random";
 
 describe("letterPool", () => {
@@ -176,5 +183,97 @@ describe("gapSlots", () => {
     const answer = written.replaceAll(" ", "");
     const lines = answerLines(wordStarts(written, answer, undefined), answer.length, perLine);
     expect(gapSlots(lines)).toEqual(gaps);
+  });
+});
+
+describe("hyphens and apostrophes", () => {
+  const french: LetterRules = { language: "fr" };
+  const none: LetterRules = {};
+
+  // Without a language a hyphen is a tile, as served answers have always had it.
+  it.each([
+    { written: "ÉTATS-UNIS", rules: french, spelled: "ÉTATSUNIS", fixed: [[5, "-"]] },
+    { written: "Côte d'Ivoire", rules: french, spelled: "CÔTEDIVOIRE", fixed: [[5, "'"]] },
+    { written: "Côte d\u2019Ivoire", rules: french, spelled: "CÔTEDIVOIRE", fixed: [[5, "\u2019"]] },
+    {
+      written: "Saint-Jean-d'Angély",
+      rules: french,
+      spelled: "SAINTJEANDANGÉLY",
+      fixed: [
+        [5, "-"],
+        [9, "-"],
+        [10, "'"],
+      ],
+    },
+    { written: "O'Higgins", rules: { language: "es" }, spelled: "OHIGGINS", fixed: [[1, "'"]] },
+    // "ß" is two capitals: the hyphen's slot counts both.
+    { written: "Groß-Umstadt", rules: { language: "de" }, spelled: "GROSSUMSTADT", fixed: [[5, "-"]] },
+    { written: "Guinea-Bissau", rules: none, spelled: "GUINEA-BISSAU", fixed: [] },
+    { written: "Côte d'Ivoire", rules: none, spelled: "CÔTED'IVOIRE", fixed: [] },
+  ])("$written is spelled $spelled, fixed $fixed", ({ written, rules, spelled, fixed }) => {
+    expect(spelledAnswer(written, rules)).toBe(spelled);
+    expect(fixedCharacters(written, rules)).toEqual(
+      fixed.map(([slot, character]) => ({ slot, character })),
+    );
+    const { letters } = letterPool(written, seeded(2), rules);
+    const rest = [...letters];
+    for (const letter of spelled) {
+      expect(rest).toContain(letter);
+      rest.splice(rest.indexOf(letter), 1);
+    }
+    expect(rest.filter((letter) => /['\u2019-]/.test(letter))).toEqual([]);
+    expect(letters).toHaveLength(Math.max(14, spelled.length));
+  });
+
+  it.each([
+    { written: "ÉTATS UNIS", starts: [5] },
+    { written: "Côte d'Ivoire", starts: [4] },
+    { written: "Saint-Jean de Luz", starts: [9, 11] },
+  ])("$written starts words at $starts only at its spaces", ({ written, starts }) => {
+    expect(wordStarts(written, spelledAnswer(written, french), undefined, french)).toEqual(starts);
+  });
+
+  /** The row as drawn: "_" a slot, "|" a word's gap, "/" a new line, marks as they are. */
+  const drawn = (written: string, perLine: number) => {
+    const answer = spelledAnswer(written, french);
+    const fixed = fixedCharacters(written, french);
+    const starts = wordStarts(written, answer, undefined, french);
+    const places = answerRowPlaces(answerLines(starts, answer.length, perLine, fixed), fixed);
+    const place = (p: RowPlace) => ("character" in p ? p.character : p.wordStart ? "|_" : "_");
+    return places.map((line) => line.map(place).join("")).join(" / ");
+  };
+
+  it.each([
+    { written: "ÉTATS-UNIS", perLine: answerLineSlots.tablet, row: "_____-____" },
+    // Too long for a phone's line, the word breaks after its hyphen, which ends the line.
+    { written: "ÉTATS-UNIS", perLine: answerLineSlots.phone, row: "_____- / ____" },
+    { written: "Côte d'Ivoire", perLine: answerLineSlots.tablet, row: "____|_'______" },
+    { written: "Côte d'Ivoire", perLine: answerLineSlots.phone, row: "____ / _'______" },
+    // An apostrophe never breaks a line: "D'IVOIRE" is one word.
+    { written: "Saint-Jean-de-Luz", perLine: answerLineSlots.phone, row: "_____- / ____-__- / ___" },
+    { written: "Port-au-Prince", perLine: answerLineSlots.tablet, row: "____-__-______" },
+  ])("$written in lines of $perLine is drawn $row", ({ written, perLine, row }) => {
+    expect(drawn(written, perLine)).toBe(row);
+  });
+
+  it.each([
+    { written: "ÉTATS-UNIS", pattern: "5-4" },
+    { written: "Côte d'Ivoire", pattern: "4 1'6" },
+    { written: " New  York ", pattern: "3 4" },
+  ])("$written is counted $pattern", ({ written, pattern }) => {
+    expect(answerPattern(written, french)).toBe(pattern);
+  });
+
+  it.each([
+    { answer: "ÉTATS-UNIS", rules: french, problem: null },
+    { answer: "A-".repeat(14), rules: french, problem: null },
+    { answer: "-'", rules: french, problem: "the answer is blank" },
+    {
+      answer: "A-".repeat(15),
+      rules: none,
+      problem: "the answer needs 30 tiles, more than the 28 the grid holds",
+    },
+  ])("the page check of $answer gives $problem", ({ answer, rules, problem }) => {
+    expect(answerProblem(answer, rules)).toBe(problem);
   });
 });

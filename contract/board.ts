@@ -9,7 +9,40 @@ const capitals = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
 
 /** The answer as the player spells it: in the app's capitals, without its spaces. */
 export function spelledAnswer(writtenAnswer: string, rules: LetterRules = {}): string {
-  return capitalsOf(writtenAnswer, rules).replaceAll(" ", "");
+  const spelled = capitalsOf(writtenAnswer, rules).replaceAll(" ", "");
+  return rules.language === undefined ? spelled : spelled.replace(fixedPattern, "");
+}
+
+// Hyphens and apostrophes (the typewriter one and the typographic one). Without a language a
+// hyphen stays a tile, as served answers have always had it.
+const fixedMarks = "-'\u2019";
+const fixedPattern = /['\u2019-]/g;
+
+/** Whether a character of an answer is shown as it is, between the slots, in the app's rules. */
+export function isFixedCharacter(unit: string, rules: LetterRules): boolean {
+  return rules.language !== undefined && unit.length === 1 && fixedMarks.includes(unit);
+}
+
+/** A character of the answer that the row shows as it is: no tile, no slot. */
+export interface FixedCharacter {
+  /** The slot it stands before; the answer's length for one at the end. */
+  slot: number;
+  character: string;
+}
+
+/** Where the answer as written holds fixed characters: "ÉTATS-UNIS" has "-" before slot 5. */
+export function fixedCharacters(writtenAnswer: string, rules: LetterRules = {}): FixedCharacter[] {
+  const found: FixedCharacter[] = [];
+  if (rules.language === undefined) return found;
+  const upper = capitalsOf(writtenAnswer, rules);
+  let slot = 0;
+  for (let i = 0; i < upper.length; i++) {
+    const unit = upper.charAt(i);
+    if (unit === " ") continue;
+    if (isFixedCharacter(unit, rules)) found.push({ slot, character: unit });
+    else slot++;
+  }
+  return found;
 }
 
 /**
@@ -28,7 +61,7 @@ export function letterPool(
   for (let i = 0; i < upper.length; i++) {
     const unit = upper.charAt(i);
     if (unit === " ") spacePosition = i;
-    else letters.push(unit);
+    else if (!isFixedCharacter(unit, rules)) letters.push(unit);
   }
   while (letters.length < minimumPoolSize) letters.push(randomLetter(rules, random));
   shuffle(letters, random);
@@ -77,7 +110,7 @@ export function wordStarts(
   const words = (writtenAnswer ?? "")
     .split(/\s+/)
     .filter((word) => word !== "")
-    .map((word) => capitalsOf(word, rules));
+    .map((word) => spelledAnswer(word, rules));
   if (words.join("") === answer && words.length > 0) {
     const starts: number[] = [];
     let at = 0;
@@ -102,17 +135,26 @@ export interface AnswerWord {
  */
 export const answerLineSlots = { phone: 8, tablet: 14 } as const;
 
+/** The slots after a hyphen: there a line may break, as a hyphenated word is written. */
+export function hyphenBreaks(fixed: readonly FixedCharacter[]): number[] {
+  return fixed.filter((mark) => mark.character === "-").map((mark) => mark.slot);
+}
+
 /**
  * The answer row in lines: whole words, each line filled while the next word still fits in
  * `perLine` slots. A word longer than a line stands alone on one, whose slots then shrink: a
- * word split over two lines would read as two words.
+ * word split over two lines would read as two words. Each part of a hyphenated word counts as a
+ * word of its own here, so that a line may break after its hyphen.
  */
 export function answerLines(
   starts: readonly number[],
   length: number,
   perLine: number,
+  fixed: readonly FixedCharacter[] = [],
 ): AnswerWord[][] {
-  const inside = starts.filter((start) => start > 0 && start < length).sort((a, b) => a - b);
+  const inside = [...new Set([...starts, ...hyphenBreaks(fixed)])]
+    .filter((start) => start > 0 && start < length)
+    .sort((a, b) => a - b);
   const bounds = [0, ...inside, length];
   const lines: AnswerWord[][] = [];
   let line: AnswerWord[] = [];
@@ -136,4 +178,55 @@ export function answerLines(
 /** The slots drawn with a gap before them: each word after the first on its line. */
 export function gapSlots(lines: readonly (readonly AnswerWord[])[]): number[] {
   return lines.flatMap((line) => line.slice(1).map((word) => word.first));
+}
+
+/** One place of a line of the answer row: a slot, or a fixed character drawn in a gap's place. */
+export type RowPlace = { slot: number; wordStart: boolean } | { character: string };
+
+/**
+ * The lines of the answer row place by place. A fixed character takes the gap before its slot;
+ * one before a slot that begins a line ends the line above, as a hyphen ends a written line.
+ */
+export function answerRowPlaces(
+  lines: readonly (readonly AnswerWord[])[],
+  fixed: readonly FixedCharacter[],
+): RowPlace[][] {
+  const gaps = new Set(gapSlots(lines));
+  const rows: RowPlace[][] = lines.map(() => []);
+  lines.forEach((line, at) => {
+    const row = rows[at] as RowPlace[];
+    for (const word of line) {
+      for (let slot = word.first; slot < word.first + word.length; slot++) {
+        const marks = fixed.filter((mark) => mark.slot === slot);
+        const target = slot === line[0]?.first && at > 0 ? (rows[at - 1] as RowPlace[]) : row;
+        for (const mark of marks) target.push({ character: mark.character });
+        row.push({ slot, wordStart: gaps.has(slot) && marks.length === 0 });
+      }
+    }
+  });
+  const end = lines.flat().reduce((last, word) => Math.max(last, word.first + word.length), 0);
+  for (const mark of fixed) if (mark.slot >= end) rows[rows.length - 1]?.push({ character: mark.character });
+  return rows;
+}
+
+/**
+ * The answer's letters counted word by word, with its fixed characters, as crosswords give it:
+ * "Côte d'Ivoire" gives "4 1'6". A screen reader hears where the characters stand.
+ */
+export function answerPattern(writtenAnswer: string, rules: LetterRules = {}): string {
+  const upper = capitalsOf(writtenAnswer.trim(), rules);
+  let pattern = "";
+  let run = 0;
+  for (let i = 0; i < upper.length; i++) {
+    const unit = upper.charAt(i);
+    const space = unit === " ";
+    if (!space && !isFixedCharacter(unit, rules)) {
+      run++;
+      continue;
+    }
+    if (run > 0) pattern += String(run);
+    run = 0;
+    if (!space || !pattern.endsWith(" ")) pattern += unit;
+  }
+  return run > 0 ? pattern + String(run) : pattern;
 }

@@ -1,6 +1,6 @@
 import { capitalsOf, type LetterRules } from "./alphabet";
 import { isHttpUrl } from "./api";
-import { gridRowLength } from "./board";
+import { gridRowLength, isFixedCharacter } from "./board";
 import { isJsonObject } from "./config";
 
 /** Levels per page. */
@@ -252,7 +252,8 @@ const tileCharacter = /^[\p{L}\p{N}\p{P}\p{S}]$/u;
 /**
  * Why the game could not offer an answer as tiles, or null when it can. Spaces separate words
  * and get no tile; every other character becomes one tile of its upper case, and the grid holds
- * at most `maxAnswerTiles`.
+ * at most `maxAnswerTiles`. An app that names its language shows hyphens and apostrophes as they
+ * are, between the slots, and gives them no tile either.
  */
 export function answerProblem(answer: string, rules: LetterRules = {}): string | null {
   if (answer.replaceAll(" ", "") === "") return "the answer is blank";
@@ -264,12 +265,13 @@ export function answerProblem(answer: string, rules: LetterRules = {}): string |
   }
   let tiles = 0;
   for (const unit of upper) {
-    if (unit === " ") continue;
+    if (unit === " " || isFixedCharacter(unit, rules)) continue;
     if (unit.length !== 1 || !tileCharacter.test(unit)) {
       return `the answer holds ${JSON.stringify(unit)}, which no tile can show`;
     }
     tiles++;
   }
+  if (tiles === 0) return "the answer is blank";
   return tiles > maxAnswerTiles
     ? `the answer needs ${tiles} tiles, more than the ${maxAnswerTiles} the grid holds`
     : null;

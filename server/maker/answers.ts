@@ -5,7 +5,7 @@ import {
   type LetterRules,
   letterRulesOf,
 } from "../../contract/alphabet";
-import { minimumPoolSize, spelledAnswer } from "../../contract/board";
+import { isFixedCharacter, minimumPoolSize, spelledAnswer } from "../../contract/board";
 import type { AppConfig } from "../../contract/config";
 import { maxAnswerTiles } from "../../contract/page";
 
@@ -23,7 +23,8 @@ export type AnswerCheck = { ok: true; answer: string } | { ok: false; problem: s
  * the answer one UTF-16 unit at a time, so accents, digits, punctuation and other scripts would
  * give tiles that cannot be matched fairly (or, for "ß" and emoji, break the pool). An app that
  * names its language takes that language's letters instead, each spelled in its capitals (with
- * accents folded where the app folds them). Runs of spaces and tabs become one space.
+ * accents folded where the app folds them), and hyphens and apostrophes between two letters,
+ * which the row shows as they are. Runs of spaces and tabs become one space.
  */
 export function checkAnswer(text: string, rules: LetterRules = {}): AnswerCheck {
   const answer = text
@@ -46,6 +47,13 @@ export function checkAnswer(text: string, rules: LetterRules = {}): AnswerCheck 
       problem: `the answer "${answer}" has characters a tile pool cannot offer: ${shown}${offered}`,
     };
   }
+  const misplaced = rules.language === undefined ? null : misplacedMark(answer);
+  if (misplaced !== null) {
+    return {
+      ok: false,
+      problem: `the answer "${answer}" has ${JSON.stringify(misplaced)} where it does not join two letters`,
+    };
+  }
   const letters = spelledAnswer(answer, rules).length;
   if (letters > maxAnswerLetters) {
     return {
@@ -56,13 +64,23 @@ export function checkAnswer(text: string, rules: LetterRules = {}): AnswerCheck 
   return { ok: true, answer };
 }
 
+// A hyphen or apostrophe at either end, beside a space or beside another one.
+const looseMark = /(?:^|[ '\u2019-])(['\u2019-])|(['\u2019-])(?:$| )/;
+
+function misplacedMark(answer: string): string | null {
+  const found = looseMark.exec(answer);
+  return found ? ((found[1] ?? found[2]) as string) : null;
+}
+
 /**
  * The characters of an answer that its capitals do not offer, as written where one character is
  * to blame, else as capitals (Greek drops its accents only within a word).
  */
 function foreignLetters(answer: string, rules: LetterRules): string[] {
   const offered = (capitals: string) =>
-    [...capitals].every((unit) => unit === " " || isAlphabetLetter(unit, rules));
+    [...capitals].every(
+      (unit) => unit === " " || isFixedCharacter(unit, rules) || isAlphabetLetter(unit, rules),
+    );
   if (offered(capitalsOf(answer, rules))) return [];
   const written = [...new Set(answer.replace(/ /g, ""))].filter(
     (character) => !offered(capitalsOf(character, rules)),

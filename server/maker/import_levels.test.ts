@@ -79,6 +79,13 @@ describe("checkAnswer in the app's language", () => {
     ["ru", "Москва"],
     ["ar", "القاهرة"],
     ["he", "ירושלים"],
+    ["fr", "États-Unis"],
+    ["fr", "Côte d'Ivoire"],
+    ["fr", "Côte d\u2019Ivoire"],
+    ["en", "Guinea-Bissau"],
+    ["es", "O'Higgins"],
+    // Twelve letters and two hyphens: only letters count against the limit.
+    ["fr", "Saint-Jean-Pied"],
   ] as const)("takes the %s answer %j", (language, text) => {
     expect(checkAnswer(text, { language })).toEqual({ ok: true, answer: text });
   });
@@ -90,6 +97,14 @@ describe("checkAnswer in the app's language", () => {
     ["he", "Tel Aviv", /cannot offer/],
     // "ß" is two tiles in capitals: 15 of them.
     ["de", "Straßenbahnhof", /15 letters; at most 14/],
+    ["fr", "-Unis", /"-" where it does not join two letters/],
+    ["fr", "États-", /"-" where it does not join two letters/],
+    ["fr", "États--Unis", /"-" where it does not join two letters/],
+    ["fr", "États - Unis", /"-" where it does not join two letters/],
+    ["en", "'Higgins", /"'" where it does not join two letters/],
+    ["en", "O'\u2019Higgins", /"\u2019" where it does not join two letters/],
+    ["fr", "Côte d'Ivoire!", /cannot offer: "!"/],
+    ["fr", "Saint-Jean-de-Luz-Ville", /19 letters; at most 14/],
   ] as const)("refuses in %s the answer %j", (language, text, problem) => {
     const check = checkAnswer(text, { language });
     expect(check.ok).toBe(false);
