@@ -191,10 +191,15 @@ describe("hyphens and apostrophes", () => {
   const none: LetterRules = {};
 
   // Without a language a hyphen is a tile, as served answers have always had it.
-  it.each([
+  it.each<{ written: string; rules: LetterRules; spelled: string; fixed: [number, string][] }>([
     { written: "ÉTATS-UNIS", rules: french, spelled: "ÉTATSUNIS", fixed: [[5, "-"]] },
     { written: "Côte d'Ivoire", rules: french, spelled: "CÔTEDIVOIRE", fixed: [[5, "'"]] },
-    { written: "Côte d\u2019Ivoire", rules: french, spelled: "CÔTEDIVOIRE", fixed: [[5, "\u2019"]] },
+    {
+      written: "Côte d\u2019Ivoire",
+      rules: french,
+      spelled: "CÔTEDIVOIRE",
+      fixed: [[5, "\u2019"]],
+    },
     {
       written: "Saint-Jean-d'Angély",
       rules: french,
@@ -207,7 +212,12 @@ describe("hyphens and apostrophes", () => {
     },
     { written: "O'Higgins", rules: { language: "es" }, spelled: "OHIGGINS", fixed: [[1, "'"]] },
     // "ß" is two capitals: the hyphen's slot counts both.
-    { written: "Groß-Umstadt", rules: { language: "de" }, spelled: "GROSSUMSTADT", fixed: [[5, "-"]] },
+    {
+      written: "Groß-Umstadt",
+      rules: { language: "de" },
+      spelled: "GROSSUMSTADT",
+      fixed: [[5, "-"]],
+    },
     { written: "Guinea-Bissau", rules: none, spelled: "GUINEA-BISSAU", fixed: [] },
     { written: "Côte d'Ivoire", rules: none, spelled: "CÔTED'IVOIRE", fixed: [] },
   ])("$written is spelled $spelled, fixed $fixed", ({ written, rules, spelled, fixed }) => {
@@ -250,7 +260,11 @@ describe("hyphens and apostrophes", () => {
     { written: "Côte d'Ivoire", perLine: answerLineSlots.tablet, row: "____|_'______" },
     { written: "Côte d'Ivoire", perLine: answerLineSlots.phone, row: "____ / _'______" },
     // An apostrophe never breaks a line: "D'IVOIRE" is one word.
-    { written: "Saint-Jean-de-Luz", perLine: answerLineSlots.phone, row: "_____- / ____-__- / ___" },
+    {
+      written: "Saint-Jean-de-Luz",
+      perLine: answerLineSlots.phone,
+      row: "_____- / ____-__- / ___",
+    },
     { written: "Port-au-Prince", perLine: answerLineSlots.tablet, row: "____-__-______" },
   ])("$written in lines of $perLine is drawn $row", ({ written, perLine, row }) => {
     expect(drawn(written, perLine)).toBe(row);
@@ -264,7 +278,7 @@ describe("hyphens and apostrophes", () => {
     expect(answerPattern(written, french)).toBe(pattern);
   });
 
-  it.each([
+  it.each<{ answer: string; rules: LetterRules; problem: string | null }>([
     { answer: "ÉTATS-UNIS", rules: french, problem: null },
     { answer: "A-".repeat(14), rules: french, problem: null },
     { answer: "-'", rules: french, problem: "the answer is blank" },

@@ -205,7 +205,8 @@ export function answerRowPlaces(
     }
   });
   const end = lines.flat().reduce((last, word) => Math.max(last, word.first + word.length), 0);
-  for (const mark of fixed) if (mark.slot >= end) rows[rows.length - 1]?.push({ character: mark.character });
+  for (const mark of fixed)
+    if (mark.slot >= end) rows[rows.length - 1]?.push({ character: mark.character });
   return rows;
 }
 

@@ -5,8 +5,11 @@ import { letterRulesOf } from "../../contract/alphabet";
 import {
   answerLineSlots,
   answerLines,
-  gapSlots,
+  answerPattern,
+  answerRowPlaces,
+  fixedCharacters,
   gridCellCount,
+  hyphenBreaks,
   letterPool,
   spelledAnswer,
   wordStarts,
@@ -42,30 +45,31 @@ export function previewPage(
   const rules = letterRulesOf(config);
   const { letters, spacePosition } = letterPool(level.answer, Math.random, rules);
   const answer = spelledAnswer(level.answer, rules);
+  const fixed = fixedCharacters(level.answer, rules);
   // The game's lines of whole words, each word after the first on its line set apart.
   const lines = answerLines(
     wordStarts(level.answer, answer, spacePosition ?? undefined, rules),
     answer.length,
     answerLineSlots[device],
+    fixed,
   );
   const coins = typeof config.new_user_coins === "number" ? config.new_user_coins : 0;
   const picture = `/apps/${id}/media/${level.picture.split("/").map(encodeURIComponent).join("/")}`;
   // The game's own choice of resized copies, which the studio's media route answers too.
   const srcset = pictureSrcset(picture);
-  const gaps = gapSlots(lines);
-  const slotButtons = lines
+  const slotButtons = answerRowPlaces(lines, fixed)
     .map((line) => {
-      const words = line.map((word) =>
-        Array.from(
-          { length: word.length },
-          (_, k) =>
-            `<button type="button" class="slot${gaps.includes(word.first + k) ? " word-start" : ""}" aria-label="Slot ${word.first + k + 1}" tabindex="${word.first + k === 0 ? 0 : -1}" data-slot="${word.first + k}"></button>`,
-        ).join(""),
+      const places = line.map((place) =>
+        "character" in place
+          ? `<span class="fixed-character">${escapeHtml(place.character)}</span>`
+          : `<button type="button" class="slot${place.wordStart ? " word-start" : ""}" aria-label="Slot ${place.slot + 1}" tabindex="${place.slot === 0 ? 0 : -1}" data-slot="${place.slot}"></button>`,
       );
-      return `<div class="answer-line">${words.join("")}</div>`;
+      return `<div class="answer-line">${places.join("")}</div>`;
     })
     .join("");
-  const words = lines.flat().length;
+  const hyphens = hyphenBreaks(fixed);
+  const words = lines.flat().filter((word) => !hyphens.includes(word.first)).length;
+  const pattern = fixed.length > 0 ? ` (${escapeHtml(answerPattern(level.answer, rules))})` : "";
   const tiles = Array.from(
     { length: gridCellCount(letters.length) },
     (_, i) =>
@@ -94,7 +98,7 @@ ${level.question === null ? "" : `<p class="question">${escapeHtml(level.questio
 <div class="picture-area"><div class="picture"><img class="whole-picture" src="${escapeHtml(picture)}"${srcset ? ` srcset="${escapeHtml(srcset)}"` : ""} sizes="100vw" alt="This level's clue" decoding="async"></div></div>
 </section>
 <section class="playing" aria-label="Answer and letters">
-<div class="tour-target" data-tour-step="answerRow"><div class="answer-row" data-tour="answer-row"><fieldset class="answer-slots" aria-label="${words > 1 ? `Answer, ${words} words` : "Answer"}">${slotButtons}</fieldset></div></div>
+<div class="tour-target" data-tour-step="answerRow"><div class="answer-row" data-tour="answer-row"><fieldset class="answer-slots" aria-label="${words > 1 ? `Answer, ${words} words` : "Answer"}${pattern}">${slotButtons}</fieldset></div></div>
 <div class="tour-target" data-tour-step="letterRow"><div class="letter-row" data-tour="letter-row"><div class="tile-grid">${tiles}</div>
 <div class="hint-cell-box"><button type="button" class="hint-button" aria-label="Hints">${bulbIcon}</button></div></div></div>
 <div class="share-row"><button type="button" class="share-button"><span class="text-container share-label">Ask your friends</span></button></div>

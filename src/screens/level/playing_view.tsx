@@ -4,9 +4,14 @@ import {
   type AnswerWord,
   answerLineSlots,
   answerLines,
-  gapSlots,
+  answerPattern,
+  answerRowPlaces,
+  fixedCharacters,
   gridCellCount,
   gridRowLength,
+  hyphenBreaks,
+  type RowPlace,
+  spelledAnswer,
   wordStarts,
 } from "../../../contract/board";
 import { popInWindow } from "../../animations/curves";
@@ -66,22 +71,32 @@ function UserNotWonView({ state, tablet, onHints }: PlayingViewProps) {
 
 interface AnswerLayout {
   lines: AnswerWord[][];
-  /** The slots with a word gap before them. */
-  gaps: number[];
+  /** Each line's slots, and the fixed characters between them. */
+  places: RowPlace[][];
   words: number;
+  /** The letters counted word by word with the fixed characters ("5-4"); "" without any. */
+  pattern: string;
 }
 
 function answerLayout(state: LevelState, tablet: boolean): AnswerLayout {
   const { level: record } = state;
   const slots = state.myWidgets();
-  const starts = wordStarts(
-    record.writtenAnswer,
-    record.answer ?? "",
-    record.spacePosition,
-    state.app.settings.letterRules,
-  );
-  const lines = answerLines(starts, slots.length, answerLineSlots[tablet ? "tablet" : "phone"]);
-  return { lines, gaps: gapSlots(lines), words: lines.flat().length };
+  const rules = state.app.settings.letterRules;
+  const starts = wordStarts(record.writtenAnswer, record.answer ?? "", record.spacePosition, rules);
+  // A written answer that does not spell the slots is an old record: its characters have no place.
+  const written = record.writtenAnswer ?? "";
+  const fixed =
+    spelledAnswer(written, rules) === record.answer ? fixedCharacters(written, rules) : [];
+  const perLine = answerLineSlots[tablet ? "tablet" : "phone"];
+  const lines = answerLines(starts, slots.length, perLine, fixed);
+  const hyphens = hyphenBreaks(fixed);
+  return {
+    lines,
+    places: answerRowPlaces(lines, fixed),
+    // The parts of a hyphenated word make one word.
+    words: lines.flat().filter((word) => !hyphens.includes(word.first)).length,
+    pattern: fixed.length > 0 ? answerPattern(written, rules) : "",
+  };
 }
 
 /** What a screen reader calls a slot: its place, its letter, and whether a hint put it there. */
@@ -113,7 +128,7 @@ function rovingKeys(direction: Texts["direction"]): Record<string, RovingKey> {
 function AnswerSlots({ state, layout }: { state: LevelState; layout: AnswerLayout }) {
   const slots = state.myWidgets();
   const locked = state.lockedSlots;
-  const { lines, gaps, words } = layout;
+  const { lines, places, words, pattern } = layout;
   const { texts } = state.app;
   // Arabic tiles show each letter alone; the answer row is drawn joined, as the word is written.
   const drawn =
@@ -153,30 +168,32 @@ function AnswerSlots({ state, layout }: { state: LevelState; layout: AnswerLayou
     <fieldset
       ref={row}
       class={`answer-slots${shake}`}
-      aria-label={
+      aria-label={`${
         words > 1 ? texts.text("level.answer_words", { words }) : texts.text("level.answer")
-      }
+      }${pattern === "" ? "" : ` (${pattern})`}`}
       onKeyDown={onKeyDown}
       onFocusIn={onFocusIn}
     >
-      {lines.map((line) => (
-        <div key={line[0]?.first} class="answer-line">
-          {line.flatMap((word) =>
-            Array.from({ length: word.length }, (_, k) => {
-              const i = word.first + k;
-              return (
-                <Slot
-                  key={i}
-                  state={state}
-                  index={i}
-                  text={slots[i] ?? ""}
-                  drawn={drawn[i] ?? ""}
-                  locked={locked[i] === true}
-                  wordStart={gaps.includes(i)}
-                  tabbable={i === focusable}
-                />
-              );
-            }),
+      {places.map((line, at) => (
+        <div key={lines[at]?.[0]?.first} class="answer-line">
+          {line.map((place, k) =>
+            "character" in place ? (
+              // Part of the answer as written, read in its place between the slots.
+              <span key={`fixed-${k}`} class="fixed-character">
+                {place.character}
+              </span>
+            ) : (
+              <Slot
+                key={place.slot}
+                state={state}
+                index={place.slot}
+                text={slots[place.slot] ?? ""}
+                drawn={drawn[place.slot] ?? ""}
+                locked={locked[place.slot] === true}
+                wordStart={place.wordStart}
+                tabbable={place.slot === focusable}
+              />
+            ),
           )}
         </div>
       ))}
