@@ -1,6 +1,12 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
-import { browserTestConfig, fakeContentServer, json, probeRoot } from "./content_server";
+import {
+  browserTestConfig,
+  fakeContentServer,
+  json,
+  probeRoot,
+  type Reply,
+} from "./content_server";
 import { storedRecord as storedLevelRecord, writeStoredValues } from "./store";
 
 /** The level's picture: served with CORS, as a content server's pictures are. */
@@ -15,6 +21,8 @@ export interface StoredLevel {
   written: string;
   /** The pool in its stored order. */
   letters: string;
+  /** The letters as spelled, where they are not the written answer's capitals without spaces. */
+  answer?: string;
   question?: string;
 }
 
@@ -37,6 +45,8 @@ export interface Seed {
   values?: Record<string, { kind: string; value: unknown }>;
   /** The clock's time at the start, in milliseconds since 1970; now by default. */
   now?: number;
+  /** Further replies of the content server, by URL: a page of levels to download. */
+  replies?: Record<string, Reply>;
   /** Every level's picture as the picture host sends it; a small PNG by default. */
   picture?: { contentType: string; body: string };
 }
@@ -99,6 +109,7 @@ export async function startApp(page: Page, seed: Seed): Promise<void> {
   await fakeContentServer(page, {
     [`${probeRoot}kestrova/config`]: json({ ...browserTestConfig, ...seed.config }),
     [`${probeRoot}homedata`]: json({ entry_exit: seed.banners ?? [] }),
+    ...seed.replies,
   });
   await page.route("https://pictures.test/**", (route) =>
     route.fulfill({
