@@ -95,6 +95,39 @@ describe("the preview of a level", () => {
     },
   );
 
+  // "_" a slot, "|" a slot set apart, "/" a new line, a fixed character as it is.
+  it.each([
+    [{ language: "fr" }, "ÉTATS-UNIS", "phone", "_____- / ____", "Answer (5-4)"],
+    [{ language: "fr" }, "ÉTATS-UNIS", "tablet", "_____-____", "Answer (5-4)"],
+    [
+      { language: "fr" },
+      "Côte d'Ivoire",
+      "tablet",
+      "____|_&#39;______",
+      "Answer, 2 words (4 1&#39;6)",
+    ],
+    // Without a language a hyphen is a letter's slot, as the game gives it a tile.
+    [{}, "Guinea-Bissau", "tablet", "_____________", "Answer"],
+  ] as const)(
+    "draws for %j the answer %j on a %s as the game does: %s",
+    (rules, answer, device, row, name) => {
+      const html = previewPage("shapes", level({ answer }), { ...demoConfig, ...rules }, device);
+      const lines = [...html.matchAll(/<div class="answer-line">(.*?)<\/div>/g)].map((line) =>
+        (line[1] ?? "")
+          .replace(/<button type="button" class="slot word-start"[^>]*><\/button>/g, "|_")
+          .replace(/<button type="button" class="slot"[^>]*><\/button>/g, "_")
+          .replace(/<span class="fixed-character">(.*?)<\/span>/g, "$1"),
+      );
+      expect(lines.join(" / ")).toBe(row);
+      expect(html).toContain(`<fieldset class="answer-slots" aria-label="${name}">`);
+      // The pool offers a tile for the hyphen only where it has a slot.
+      expect(/class="tile">-</.test(html)).toBe(
+        row.includes("_-") === false && answer.includes("-"),
+      );
+      expect(html).not.toMatch(/class="tile">'</);
+    },
+  );
+
   it("shows no question block text for a level without a question", () => {
     expect(previewPage("shapes", level({ question: null }), demoConfig, "phone")).not.toContain(
       'class="question"',
