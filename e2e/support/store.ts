@@ -31,6 +31,8 @@ export interface RecordSeed {
   written: string;
   /** The pool in its stored order. */
   letters: string;
+  /** The answer's capitals as spelled for the app's language; by default `toUpperCase`'s. */
+  answer?: string;
   question: string;
   imageUrl: string;
 }
@@ -43,7 +45,7 @@ export function storedRecord(seed: RecordSeed): string {
     id: seed.id,
     level: seed.level,
     writtenAnswer: seed.written,
-    answer: upper.replaceAll(" ", ""),
+    answer: seed.answer ?? upper.replaceAll(" ", ""),
     question: seed.question,
     imageUrl: seed.imageUrl,
     letters: [...seed.letters],

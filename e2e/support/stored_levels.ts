@@ -15,6 +15,8 @@ export interface StoredLevel {
   written: string;
   /** The pool in its stored order. */
   letters: string;
+  /** The answer's capitals as spelled for the app's language; by default `toUpperCase`'s. */
+  answer?: string;
   question?: string;
 }
 
