@@ -1,7 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import type { AnswerLanguage } from "../../contract/alphabet";
 import { demoConfig } from "../../tools/demo_content/demo_config";
 import { animationsSettled } from "../support/animations";
+import { appTexts } from "../support/app_texts";
 import { contrastFindings } from "../support/colours";
 import { browserTestConfig } from "../support/content_server";
 import {
@@ -40,6 +42,34 @@ const themes = {
   }),
 };
 
+/**
+ * The walks: English in every theme; a left-to-right language of long words and a mirrored one in
+ * the demo's colours, their levels answered in their own letters (the second is the one won).
+ */
+const walks: {
+  themeName: string;
+  colours: Record<string, string>;
+  language?: AnswerLanguage;
+  levels: typeof threeLevels;
+}[] = [
+  ...Object.entries(themes).map(([themeName, colours]) => ({
+    themeName,
+    colours,
+    levels: threeLevels,
+  })),
+  ...(
+    [
+      ["de", ["Mönchengladbach", "Große Straße", "Köln"]],
+      ["ar", ["الإسكندرية", "القاهرة", "دبي"]],
+    ] as const
+  ).map(([language, answers]) => ({
+    themeName: "demo",
+    colours: themes.demo,
+    language,
+    levels: answers.map((answer, i) => word(i + 1, answer, language)),
+  })),
+];
+
 /** Serious and critical findings, as "rule: element" lines. */
 async function axeFindings(page: Page): Promise<string[]> {
   // Contrast read halfway through a fade is neither the old colour nor the new one.
@@ -76,8 +106,10 @@ async function unringedControls(page: Page): Promise<string[]> {
   return [...missing];
 }
 
-for (const [themeName, colours] of Object.entries(themes)) {
-  test(`every screen reads for everyone, ${themeName} colours`, async ({ page, context }) => {
+for (const { themeName, colours, language, levels } of walks) {
+  const t = appTexts(language);
+  const title = `every screen reads for everyone, ${themeName} colours`;
+  test(language ? `${title}, in ${language}` : title, async ({ page, context }) => {
     test.setTimeout(180_000);
     const findings: Record<string, string[]> = {};
     const check = async (screen: string) => {
@@ -92,77 +124,99 @@ for (const [themeName, colours] of Object.entries(themes)) {
       route.fulfill({ json: { version: "99.0.0", releaseNotes: "Brighter cells" } }),
     );
     await startApp(page, {
-      levels: threeLevels,
+      levels,
       userLevel: 1,
       coins: 0,
-      config: colours,
+      config: { ...colours, ...(language && { language }) },
       banners: [{ type: "entry", imgurl: pictureUrl, url: "https://offer.test/" }],
     });
     await check("splash");
     await page.clock.runFor(3000);
-    await expect(page.getByRole("button", { name: "Continue to App" })).toBeVisible();
+    const continueToApp = page.getByRole("button", {
+      name: t.text("house_banners.continue_to_app"),
+    });
+    await expect(continueToApp).toBeVisible();
     await check("entry banner");
-    await page.getByRole("button", { name: "Continue to App" }).click();
+    await continueToApp.click();
 
-    const update = page.getByRole("alertdialog", { name: /Update/i });
-    await expect(page.getByRole("button", { name: "LATER" })).toBeVisible();
+    const update = page.getByRole("alertdialog", {
+      name: language ? t.text("update_prompt.title") : /Update/i,
+    });
+    const later = page.getByRole("button", { name: t.text("update_prompt.later") });
+    await expect(later).toBeVisible();
     await check("update prompt");
-    await page.getByRole("button", { name: "LATER" }).click();
+    await later.click();
     await expect(update).toHaveCount(0);
     await page.clock.runFor(2100);
-    await expect(page.getByRole("button", { name: "Hints" })).toBeVisible();
+    const hintsButton = page.getByRole("button", { name: t.text("level.hints_button") });
+    const hints = page.getByRole("dialog", { name: t.text("hint_sheet.title") });
+    await expect(hintsButton).toBeVisible();
     await check("level");
 
-    await page.getByRole("button", { name: "Hints" }).click();
-    await expect(page.getByRole("dialog", { name: "Hints" })).toBeVisible();
+    await hintsButton.click();
+    await expect(hints).toBeVisible();
     await check("hint sheet");
-    await page.getByRole("button", { name: /^Expose a Letter/ }).click();
-    const poor = page.getByRole("alertdialog", { name: "Not Enough Coins" });
+    await page
+      .getByRole("button", {
+        name: t.pattern("hint_sheet.hint_price", { hint: t.text("hint_sheet.expose_letter") }),
+      })
+      .click();
+    const poor = page.getByRole("alertdialog", {
+      name: t.text("hint_sheet.not_enough_coins_title"),
+    });
     await expect(poor).toBeVisible();
     await check("not enough coins");
     await page.keyboard.press("Escape");
     await expect(poor).toHaveCount(0);
     // Escape on the alert leads back to the level: the sheet shrinks away by itself.
-    await expect(page.getByRole("dialog", { name: "Hints" })).toHaveCount(0);
+    await expect(hints).toHaveCount(0);
 
-    await page.getByRole("button", { name: "Menu", exact: true }).click();
-    await expect(page.getByRole("dialog", { name: "Menu" })).toBeVisible();
+    await page.getByRole("button", { name: t.text("level.menu_button"), exact: true }).click();
+    await expect(page.getByRole("dialog", { name: t.text("side_menu.title") })).toBeVisible();
     await check("side menu");
     await page.keyboard.press("Escape");
 
-    await page.getByRole("button", { name: "Show the tour" }).click();
-    await expect(tourBubble(page)).toBeVisible();
+    await page.getByRole("button", { name: t.text("level.help_button") }).click();
+    await expect(tourBubble(page, t)).toBeVisible();
     await page.clock.runFor(1000);
     await check("tour");
     await page.keyboard.press("Escape");
-    await expect(tourBubble(page)).toHaveCount(0);
+    await expect(tourBubble(page, t)).toHaveCount(0);
 
     await page.goBack();
-    await expect(exitDialog(page)).toBeVisible();
+    await expect(exitDialog(page, t)).toBeVisible();
     await check("exit dialog");
-    await exitDialog(page).getByRole("button", { name: "No" }).click();
+    await exitDialog(page, t)
+      .getByRole("button", { name: t.text("exit_dialog.no") })
+      .click();
 
-    await page.getByRole("button", { name: "Level 2", exact: true }).click();
-    await expect(page.getByRole("heading", { name: "Select Level" })).toBeVisible();
+    await page
+      .getByRole("button", { name: t.text("level.level_button", { level: 2 }), exact: true })
+      .click();
+    await expect(page.getByRole("heading", { name: t.text("level_select.title") })).toBeVisible();
     await page.clock.runFor(1000);
     await check("selection");
-    await page.getByRole("button", { name: "Level 3, locked", exact: true }).click();
-    const locked = page.getByRole("alertdialog", { name: "Level Locked" });
+    await page
+      .getByRole("button", { name: t.text("level_select.locked_cell", { level: 3 }), exact: true })
+      .click();
+    const locked = page.getByRole("alertdialog", {
+      name: t.text("level_select.level_locked_title"),
+    });
     await expect(locked).toBeVisible();
     await check("level locked");
     await page.keyboard.press("Escape");
     await expect(locked).toHaveCount(0);
-    await page.getByRole("button", { name: "Back" }).click();
-    await expect(page.getByRole("button", { name: "Hints" })).toBeVisible();
+    await page.getByRole("button", { name: t.text("level_select.back") }).click();
+    await expect(hintsButton).toBeVisible();
 
     await context.setOffline(true);
-    await expect(page.getByRole("button", { name: "Try again!" })).toBeVisible();
+    await expect(page.getByRole("button", { name: t.text("offline.try_again") })).toBeVisible();
     await check("offline page");
     await context.setOffline(false);
-    await expect(page.getByRole("button", { name: "Hints" })).toBeVisible();
+    await expect(hintsButton).toBeVisible();
 
-    await tapTiles(page, "Rome");
-    await expect(page.getByRole("heading", { name: "Well Done" })).toBeVisible();
+    await tapTiles(page, levels[1]?.written ?? "", 0, language);
+    await expect(page.getByRole("heading", { name: t.text("won.heading") })).toBeVisible();
     await page.clock.runFor(2000);
     await check("won view");
 

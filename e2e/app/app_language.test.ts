@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { word } from "../support/level_screen";
+import { appTexts } from "../support/app_texts";
+import { frames, tapTiles, word } from "../support/level_screen";
+import { storedInt } from "../support/store";
 import { type Seed, startApp } from "../support/stored_levels";
 
 const joiner = "\u200d";
@@ -84,6 +86,46 @@ test.describe("an app in Arabic", () => {
     const box = await menu.boundingBox();
     const width = page.viewportSize()?.width ?? 0;
     expect(box && box.x + box.width / 2 > width / 2).toBe(true);
+  });
+});
+
+test.describe("an Arabic level won by tapping its tiles", () => {
+  const ar = appTexts("ar");
+  // Alif and lam twice over: each tap must take a tile of the letter that is still shown.
+  const answer = "القاهرة";
+  const seed: Seed = {
+    levels: [word(1, answer, "ar"), word(2, "دبي", "ar")],
+    userLevel: 0,
+    coins: 40,
+    config: { language: "ar", user_level_winning_coins: 25, interstitial_after_x: 0 },
+  };
+
+  test("shows the won view in Arabic and pays the coins", async ({ page }) => {
+    test.slow();
+    await openLevelIn(page, seed, ar.text("level.hints_button"));
+    await tapTiles(page, answer, 0, "ar");
+    await frames(page, 50);
+    await expect(page.getByRole("heading", { name: ar.text("won.heading") })).toBeVisible();
+    await expect(page.locator(".won-answer")).toHaveText(answer);
+    await expect(
+      page.getByRole("img", { name: ar.text("won.reward", { coins: 25 }) }),
+    ).toBeVisible();
+    await expect(page.getByRole("button", { name: ar.text("won.continue") })).toBeVisible();
+    await expect(
+      page.getByRole("img", { name: ar.text("level.coins", { coins: 65 }) }),
+    ).toBeVisible();
+    await frames(page, 2100);
+    await expect(page.locator(".coin-display")).toHaveText(ar.number(65));
+    expect([
+      await storedInt(page, "UserLevel"),
+      await storedInt(page, "userAvailableCoins"),
+    ]).toEqual([1, 65]);
+
+    await page.getByRole("button", { name: ar.text("won.continue") }).click();
+    await expect(page.getByText("Question 2", { exact: true })).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: ar.text("level.level_button", { level: 2 }), exact: true }),
+    ).toBeVisible();
   });
 });
 

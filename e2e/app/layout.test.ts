@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import type { AnswerLanguage } from "../../contract/alphabet";
 import { animationsSettled } from "../support/animations";
+import { appTexts } from "../support/app_texts";
 import { type LayoutProblem, layoutProblems } from "../support/layout";
 import {
   exitDialog,
@@ -27,6 +29,32 @@ const viewports = [
 // The longest answer a row must show whole on the smallest phone.
 const long = word(1, "United Kingdom");
 const levels = [long, word(2, "Rome"), word(3, "Oslo")];
+
+/**
+ * Each language the table runs in: its longest answers first, the second level's answer (the won
+ * view's) second. Translated apps run where texts are tightest: the narrowest phone, the
+ * shortest landscape phone and the portrait tablet.
+ */
+const languages: {
+  language?: AnswerLanguage;
+  levels: typeof levels;
+  sizes: typeof viewports;
+}[] = [
+  { levels, sizes: viewports },
+  ...(
+    [
+      ["de", ["Mönchengladbach", "Große Straße", "Köln"]],
+      ["el", ["Θεσσαλονίκη", "Αθήνα", "Πάτρα"]],
+      ["ar", ["الإسكندرية", "القاهرة", "دبي"]],
+    ] as const
+  ).map(([language, answers]) => ({
+    language,
+    levels: answers.map((answer, i) => word(i + 1, answer, language)),
+    sizes: viewports.filter(({ width, height }) =>
+      ["320×568", "844×390", "820×1180"].includes(`${width}×${height}`),
+    ),
+  })),
+];
 
 async function expectLaidOut(page: Page, screen: string): Promise<void> {
   // Pop-ins settle on the page's clock; style animations (slides, fades) on their own.
@@ -65,184 +93,230 @@ function answerShape(page: Page): Promise<{ groups: number[]; notSquare: string[
   });
 }
 
-for (const { width, height, desktop } of viewports) {
-  test.describe(`${width}×${height}`, () => {
-    test.use({
-      viewport: { width, height },
-      isMobile: !desktop,
-      hasTouch: !desktop,
-    });
-    // The viewport is the test's own: one project runs it.
-    test.beforeEach(() => test.skip(test.info().project.name !== "phone"));
+for (const { language, levels, sizes } of languages) {
+  const t = appTexts(language);
+  const config = language ? { language } : undefined;
+  for (const { width, height, desktop } of sizes) {
+    test.describe(`${width}×${height}${language ? `, ${language}` : ""}`, () => {
+      test.use({
+        viewport: { width, height },
+        isMobile: !desktop,
+        hasTouch: !desktop,
+      });
+      // The viewport is the test's own: one project runs it.
+      test.beforeEach(() => test.skip(test.info().project.name !== "phone"));
 
-    test("the level screen while playing, its sheets, dialogs, tour and offline page", async ({
-      page,
-      context,
-    }) => {
-      await openLevelScreen(page, { levels, userLevel: 0, coins: 10 });
-      await expectLaidOut(page, "playing");
+      test("the level screen while playing, its sheets, dialogs, tour and offline page", async ({
+        page,
+        context,
+      }) => {
+        await openLevelScreen(page, { levels, userLevel: 0, coins: 10, config });
+        await expectLaidOut(page, "playing");
 
-      await page.getByRole("button", { name: "Hints" }).click();
-      await expect(page.getByRole("dialog", { name: "Hints" })).toBeVisible();
-      await expectLaidOut(page, "hint sheet");
-      if (Math.min(width, height) >= 600) {
-        // A card as tall as what it holds, not a screen with an empty lower half.
-        const room = await page.getByRole("dialog", { name: "Hints" }).evaluate((sheet) => {
-          const rows = [...sheet.querySelectorAll(".hint-list, .hint-list > *")];
-          const contentBottom = Math.max(...rows.map((row) => row.getBoundingClientRect().bottom));
-          return sheet.getBoundingClientRect().bottom - contentBottom;
+        const hints = page.getByRole("dialog", { name: t.text("hint_sheet.title") });
+        await page.getByRole("button", { name: t.text("level.hints_button") }).click();
+        await expect(hints).toBeVisible();
+        await expectLaidOut(page, "hint sheet");
+        if (Math.min(width, height) >= 600) {
+          // A card as tall as what it holds, not a screen with an empty lower half.
+          const room = await hints.evaluate((sheet) => {
+            const rows = [...sheet.querySelectorAll(".hint-list, .hint-list > *")];
+            const contentBottom = Math.max(
+              ...rows.map((row) => row.getBoundingClientRect().bottom),
+            );
+            return sheet.getBoundingClientRect().bottom - contentBottom;
+          });
+          expect(room, "room under the hints").toBeLessThanOrEqual(48);
+        }
+        await page
+          .getByRole("button", {
+            name: t.pattern("hint_sheet.hint_price", { hint: t.text("hint_sheet.solve_question") }),
+          })
+          .click();
+        const poor = page.getByRole("alertdialog", {
+          name: t.text("hint_sheet.not_enough_coins_title"),
         });
-        expect(room, "room under the hints").toBeLessThanOrEqual(48);
-      }
-      await page.getByRole("button", { name: /^Solve the Question, \d+ coins$/ }).click();
-      const poor = page.getByRole("alertdialog", { name: "Not Enough Coins" });
-      await expect(poor).toBeVisible();
-      await expectLaidOut(page, "not enough coins");
-      await poor.getByRole("button", { name: "Close" }).click();
-      await expect(poor).toHaveCount(0);
+        await expect(poor).toBeVisible();
+        await expectLaidOut(page, "not enough coins");
+        await poor
+          .getByRole("button", { name: t.text("hint_sheet.not_enough_coins_close") })
+          .click();
+        await expect(poor).toHaveCount(0);
 
-      await page.getByRole("button", { name: "Menu", exact: true }).click();
-      await expect(page.getByRole("dialog", { name: "Menu" })).toBeVisible();
-      await expectLaidOut(page, "side menu");
-      await page
-        .getByRole("dialog", { name: "Menu" })
-        .locator(".side-menu-entry")
-        .filter({ hasText: "About Us" })
-        .click();
-      await expect(page.getByRole("heading", { name: "About", exact: true })).toBeVisible();
-      await expectLaidOut(page, "about");
-      // The icon leaves room for the text: its link is on screen without scrolling.
-      const icon = await page.locator(".about-icon").boundingBox();
-      expect(icon?.height, "the icon's height").toBeLessThanOrEqual(height * 0.3);
-      await expect(page.getByRole("button", { name: "Click Here" })).toBeInViewport({ ratio: 1 });
-      await page.goBack();
-      await expect(page.getByRole("heading", { name: "About", exact: true })).toHaveCount(0);
-      await page.keyboard.press("Escape");
-      await expect(page.getByRole("dialog", { name: "Menu" })).toHaveCount(0);
+        const menu = page.getByRole("dialog", { name: t.text("side_menu.title") });
+        const about = page.getByRole("heading", { name: t.text("about.title"), exact: true });
+        await page.getByRole("button", { name: t.text("level.menu_button"), exact: true }).click();
+        await expect(menu).toBeVisible();
+        await expectLaidOut(page, "side menu");
+        await menu
+          .locator(".side-menu-entry")
+          .filter({ hasText: t.text("side_menu.about") })
+          .click();
+        await expect(about).toBeVisible();
+        await expectLaidOut(page, "about");
+        // The icon leaves room for the text: its link is on screen without scrolling.
+        const icon = await page.locator(".about-icon").boundingBox();
+        expect(icon?.height, "the icon's height").toBeLessThanOrEqual(height * 0.3);
+        await expect(page.getByRole("button", { name: t.text("about.click_here") })).toBeInViewport(
+          {
+            ratio: 1,
+          },
+        );
+        await page.goBack();
+        await expect(about).toHaveCount(0);
+        await page.keyboard.press("Escape");
+        await expect(menu).toHaveCount(0);
 
-      await page.clock.runFor(50);
-      await page.goBack();
-      await expect(exitDialog(page)).toBeVisible();
-      await expectLaidOut(page, "exit dialog");
-      await exitDialog(page).getByRole("button", { name: "No" }).click();
-      await expect(exitDialog(page)).toHaveCount(0);
+        await page.clock.runFor(50);
+        await page.goBack();
+        await expect(exitDialog(page, t)).toBeVisible();
+        await expectLaidOut(page, "exit dialog");
+        await exitDialog(page, t)
+          .getByRole("button", { name: t.text("exit_dialog.no") })
+          .click();
+        await expect(exitDialog(page, t)).toHaveCount(0);
 
-      // The bubble's endless float would keep Playwright waiting for a still button; its
-      // placement allows for the float.
-      await page.emulateMedia({ reducedMotion: "reduce" });
-      await page.getByRole("button", { name: "Show the tour" }).click();
-      for (const step of [1, 2, 3]) {
-        await expect(tourBubble(page)).toHaveAccessibleName(new RegExp(`step ${step}`));
-        await expectLaidOut(page, `tour step ${step}`);
-        if (step < 3) await tourBubble(page).getByRole("button", { name: "NEXT" }).click();
-      }
-      await tourBubble(page).getByRole("button", { name: "Close the tour" }).click();
-      await expect(tourBubble(page)).toHaveCount(0);
+        // The bubble's endless float would keep Playwright waiting for a still button; its
+        // placement allows for the float.
+        await page.emulateMedia({ reducedMotion: "reduce" });
+        await page.getByRole("button", { name: t.text("level.help_button") }).click();
+        for (const step of [1, 2, 3]) {
+          await expect(tourBubble(page, t)).toHaveAccessibleName(
+            t.text("tour.step", { step, steps: 3 }),
+          );
+          await expectLaidOut(page, `tour step ${step}`);
+          if (step < 3) {
+            await tourBubble(page, t)
+              .getByRole("button", { name: t.text("tour.next") })
+              .click();
+          }
+        }
+        await tourBubble(page, t)
+          .getByRole("button", { name: t.text("tour.close") })
+          .click();
+        await expect(tourBubble(page, t)).toHaveCount(0);
 
-      await context.setOffline(true);
-      await expect(page.getByText("No internet connection!")).toBeVisible();
-      await expectLaidOut(page, "offline page");
-      await context.setOffline(false);
-      await expect(page.locator(".tile-grid")).toBeVisible();
-    });
-
-    // The word count is the answer's first clue: every size shows it.
-    for (const { written, groups } of [
-      { written: "United States", groups: [6, 6] },
-      { written: "New York City", groups: [3, 4, 4] },
-      { written: "Bosnia and Herzegovina", groups: [6, 3, 11] },
-      { written: "Constantinoplean", groups: [16] },
-    ]) {
-      test(`${written}: a gap between its words, square slots and tiles`, async ({ page }) => {
-        await openLevelScreen(page, { levels: [word(1, written)], userLevel: 0 });
-        await expectLaidOut(page, written);
-        expect(await answerShape(page)).toEqual({ groups, notSquare: [] });
+        await context.setOffline(true);
+        await expect(page.getByText(t.text("offline.text"))).toBeVisible();
+        await expectLaidOut(page, "offline page");
+        await context.setOffline(false);
+        await expect(page.locator(".tile-grid")).toBeVisible();
       });
-    }
 
-    test("the won view", async ({ page }) => {
-      await openLevelScreen(page, { levels, userLevel: 1, coins: 10, ads: "always" });
-      await tapTiles(page, "Rome");
-      await expect(page.getByRole("heading", { name: "Well Done" })).toBeVisible();
-      // Past the count-up and the pop-ins.
-      for (let i = 0; i < 4; i++) await page.clock.runFor(500);
-      await expectLaidOut(page, "won view");
-      const sizeOf = (element: ReturnType<Page["locator"]>) =>
-        element.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
-      expect(await sizeOf(page.getByRole("heading", { name: "Well Done" }))).toBeGreaterThan(
-        await sizeOf(page.locator(".won-answer")),
-      );
-      expect(await coinShowerCuts(page)).toEqual([]);
-      expect(await doubleCoinsArtworkFit(page)).toEqual({ cut: 0, bare: 0 });
-    });
+      // The word count is the answer's first clue: every size shows it.
+      if (!language)
+        for (const { written, groups } of [
+          { written: "United States", groups: [6, 6] },
+          { written: "New York City", groups: [3, 4, 4] },
+          { written: "Bosnia and Herzegovina", groups: [6, 3, 11] },
+          { written: "Constantinoplean", groups: [16] },
+        ]) {
+          test(`${written}: a gap between its words, square slots and tiles`, async ({ page }) => {
+            await openLevelScreen(page, { levels: [word(1, written)], userLevel: 0 });
+            await expectLaidOut(page, written);
+            expect(await answerShape(page)).toEqual({ groups, notSquare: [] });
+          });
+        }
 
-    test("the house banners, the closing page and the update prompt", async ({ page }) => {
-      await page.route("**/version.json", (route) =>
-        route.fulfill({ json: { version: "99.0.0", releaseNotes: "Brighter cells" } }),
-      );
-      await startApp(page, {
-        levels,
-        userLevel: 0,
-        banners: [
-          { type: "entry", imgurl: pictureUrl, url: "https://offer.test/" },
-          { type: "exit", imgurl: pictureUrl, url: "https://offer.test/" },
-        ],
+      test("the won view", async ({ page }) => {
+        await openLevelScreen(page, { levels, userLevel: 1, coins: 10, ads: "always", config });
+        await tapTiles(page, levels[1]?.written ?? "", 0, language);
+        const wellDone = page.getByRole("heading", { name: t.text("won.heading") });
+        await expect(wellDone).toBeVisible();
+        // Past the count-up and the pop-ins.
+        for (let i = 0; i < 4; i++) await page.clock.runFor(500);
+        await expectLaidOut(page, "won view");
+        const sizeOf = (element: ReturnType<Page["locator"]>) =>
+          element.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+        expect(await sizeOf(wellDone)).toBeGreaterThan(await sizeOf(page.locator(".won-answer")));
+        expect(await coinShowerCuts(page)).toEqual([]);
+        expect(await doubleCoinsArtworkFit(page, t)).toEqual({ cut: 0, bare: 0 });
       });
-      await page.clock.runFor(3000);
-      await expect(page.getByRole("main", { name: "Welcome" })).toBeVisible();
-      await expectLaidOut(page, "entry banner");
-      await page.getByRole("button", { name: "Continue to App" }).click();
 
-      const update = page.getByRole("alertdialog", { name: "Update App?" });
-      await expect(update).toBeVisible();
-      await expectLaidOut(page, "update prompt");
-      await update.getByRole("button", { name: "LATER" }).click();
-      await expect(update).toHaveCount(0);
+      test("the house banners, the closing page and the update prompt", async ({ page }) => {
+        await page.route("**/version.json", (route) =>
+          route.fulfill({ json: { version: "99.0.0", releaseNotes: "Brighter cells" } }),
+        );
+        await startApp(page, {
+          levels,
+          userLevel: 0,
+          banners: [
+            { type: "entry", imgurl: pictureUrl, url: "https://offer.test/" },
+            { type: "exit", imgurl: pictureUrl, url: "https://offer.test/" },
+          ],
+          config,
+        });
+        await page.clock.runFor(3000);
+        await expect(
+          page.getByRole("main", { name: t.text("house_banners.welcome") }),
+        ).toBeVisible();
+        await expectLaidOut(page, "entry banner");
+        await page.getByRole("button", { name: t.text("house_banners.continue_to_app") }).click();
 
-      await page.clock.runFor(50);
-      await page.goBack();
-      await exitDialog(page).getByRole("button", { name: "Yes" }).click();
-      await expect(page.getByRole("main", { name: "Goodbye" })).toBeVisible();
-      await expectLaidOut(page, "exit banner");
-      await page
-        .getByRole("main", { name: "Goodbye" })
-        .getByRole("button", { name: "Close" })
-        .click();
-      await page.clock.runFor(100);
-      await expect(page.getByRole("heading", { name: "You can close the game now" })).toBeVisible();
-      await expectLaidOut(page, "closing page");
-    });
+        const update = page.getByRole("alertdialog", { name: t.text("update_prompt.title") });
+        await expect(update).toBeVisible();
+        await expectLaidOut(page, "update prompt");
+        await update.getByRole("button", { name: t.text("update_prompt.later") }).click();
+        await expect(update).toHaveCount(0);
 
-    test("the rating prompt", async ({ page }) => {
-      const now = Date.UTC(2026, 4, 10, 9, 0);
-      const day = 24 * 60 * 60 * 1000;
-      // The seventh start, five days after the first.
-      await startApp(page, {
-        levels,
-        userLevel: 0,
-        now,
-        values: {
-          "kestrovaRating.launches": { kind: "int", value: 6 },
-          "kestrovaRating.earliestPrompt": { kind: "int", value: now - day },
-          "kestrovaRating.neverAgain": { kind: "bool", value: false },
-        },
+        await page.clock.runFor(50);
+        await page.goBack();
+        await exitDialog(page, t)
+          .getByRole("button", { name: t.text("exit_dialog.yes") })
+          .click();
+        const goodbye = page.getByRole("main", { name: t.text("house_banners.goodbye") });
+        await expect(goodbye).toBeVisible();
+        await expectLaidOut(page, "exit banner");
+        await goodbye.getByRole("button", { name: t.text("house_banners.close") }).click();
+        await page.clock.runFor(100);
+        await expect(
+          page.getByRole("heading", { name: t.text("closed_page.title") }),
+        ).toBeVisible();
+        await expectLaidOut(page, "closing page");
       });
-      await page.clock.runFor(3000);
-      await expect(page.getByRole("alertdialog", { name: /^Enjoying / })).toBeVisible();
-      await expectLaidOut(page, "rating prompt");
-    });
 
-    test("the level selection and its dialog", async ({ page }) => {
-      await openLevelScreen(page, { levels, userLevel: 1 });
-      await page.getByRole("button", { name: "Level 2", exact: true }).click();
-      await expect(page.getByRole("heading", { name: "Select Level" })).toBeVisible();
-      await expectLaidOut(page, "selection");
-      await page.getByRole("button", { name: /^Level 3/ }).click();
-      const locked = page.getByRole("alertdialog", { name: "Level Locked" });
-      await expect(locked).toBeVisible();
-      await expectLaidOut(page, "level locked");
+      test("the rating prompt", async ({ page }) => {
+        const now = Date.UTC(2026, 4, 10, 9, 0);
+        const day = 24 * 60 * 60 * 1000;
+        // The seventh start, five days after the first.
+        await startApp(page, {
+          levels,
+          userLevel: 0,
+          now,
+          values: {
+            "kestrovaRating.launches": { kind: "int", value: 6 },
+            "kestrovaRating.earliestPrompt": { kind: "int", value: now - day },
+            "kestrovaRating.neverAgain": { kind: "bool", value: false },
+          },
+          config,
+        });
+        await page.clock.runFor(3000);
+        await expect(
+          page.getByRole("alertdialog", { name: t.pattern("rating.title", { name: /.+/ }) }),
+        ).toBeVisible();
+        await expectLaidOut(page, "rating prompt");
+      });
+
+      test("the level selection and its dialog", async ({ page }) => {
+        await openLevelScreen(page, { levels, userLevel: 1, config });
+        await page
+          .getByRole("button", { name: t.text("level.level_button", { level: 2 }), exact: true })
+          .click();
+        await expect(
+          page.getByRole("heading", { name: t.text("level_select.title") }),
+        ).toBeVisible();
+        await expectLaidOut(page, "selection");
+        await page
+          .getByRole("button", { name: t.text("level_select.locked_cell", { level: 3 }) })
+          .click();
+        const locked = page.getByRole("alertdialog", {
+          name: t.text("level_select.level_locked_title"),
+        });
+        await expect(locked).toBeVisible();
+        await expectLaidOut(page, "level locked");
+      });
     });
-  });
+  }
 }
 
 test.describe("turning the device and resizing the window", () => {

@@ -1,14 +1,24 @@
 import { expect, type Page } from "@playwright/test";
+import { type AnswerLanguage, alphabetOf, capitalsOf } from "../../contract/alphabet";
+import { appTexts, type TestTexts } from "./app_texts";
 import { type Seed, type StoredLevel, startApp } from "./stored_levels";
 
-/** Level n, answered by `written`: its letters first, then letters that are not in it. */
-export function word(level: number, written: string): StoredLevel {
-  const letters = written.toUpperCase().replaceAll(" ", "");
-  const filler = [..."QJXZVKWYFHPUMT"].filter((l) => !letters.includes(l)).join("");
+const capitals = (written: string, language?: AnswerLanguage) =>
+  (language ? capitalsOf(written, { language }) : written.toUpperCase()).replaceAll(" ", "");
+
+/**
+ * Level n, answered by `written`: its letters first, then letters that are not in it (from the
+ * language's alphabet when one is named).
+ */
+export function word(level: number, written: string, language?: AnswerLanguage): StoredLevel {
+  const letters = capitals(written, language);
+  const pool = language ? alphabetOf({ language }).letters.join("") : "QJXZVKWYFHPUMT";
+  const filler = [...pool].filter((l) => !letters.includes(l)).join("");
   return {
     level,
     written,
     letters: (letters + filler).slice(0, Math.max(14, letters.length)),
+    ...(language && { answer: letters }),
     question: `Question ${level}`,
   };
 }
@@ -33,15 +43,23 @@ export const gridCells = (page: Page) =>
 /** Answer slot n (from 1), empty, filled or revealed. */
 export { slot } from "./answer_slots";
 export const shownCoins = (page: Page) => page.locator(".coin-display").innerText();
-export const wellDone = (page: Page) => page.getByRole("heading", { name: "Well Done" });
-export const exitDialog = (page: Page) => page.getByRole("alertdialog", { name: "Are you sure?" });
-export const tourBubble = (page: Page) => page.getByRole("dialog", { name: /^Tour, step/ });
+export const wellDone = (page: Page, texts: TestTexts = appTexts()) =>
+  page.getByRole("heading", { name: texts.text("won.heading") });
+export const exitDialog = (page: Page, texts: TestTexts = appTexts()) =>
+  page.getByRole("alertdialog", { name: texts.text("exit_dialog.title") });
+export const tourBubble = (page: Page, texts: TestTexts = appTexts()) =>
+  page.getByRole("dialog", { name: texts.pattern("tour.step") });
 export const pages = (page: Page) =>
   page.locator("[data-page]").evaluateAll((all) => all.map((p) => p.getAttribute("data-page")));
 
 /** Taps the answer's letters in turn, each on its `nth` shown tile (see `tile`). */
-export async function tapTiles(page: Page, written: string, nth = 0): Promise<void> {
-  for (const letter of written.toUpperCase().replaceAll(" ", "")) {
+export async function tapTiles(
+  page: Page,
+  written: string,
+  nth = 0,
+  language?: AnswerLanguage,
+): Promise<void> {
+  for (const letter of capitals(written, language)) {
     await tile(page, letter, nth).click();
   }
 }
@@ -54,15 +72,17 @@ export async function tapTiles(page: Page, written: string, nth = 0): Promise<vo
 export async function openLevelScreen(page: Page, seed: Seed, replay?: number): Promise<void> {
   await startApp(page, seed);
   await page.clock.runFor(3000);
+  const texts = appTexts(seed.config?.language);
   if (seed.banners?.some(isShownEntryBanner)) {
-    await page.getByRole("button", { name: "Continue to App" }).click();
+    await page.getByRole("button", { name: texts.text("house_banners.continue_to_app") }).click();
   }
   if (replay !== undefined) {
-    await page.getByRole("button", { name: `Level ${replay}, solved`, exact: true }).click();
+    const solved = texts.text("level_select.solved_cell", { level: replay });
+    await page.getByRole("button", { name: solved, exact: true }).click();
   }
   await expect(page.locator(".tile-grid")).toBeAttached({ timeout: 15_000 });
   await page.clock.runFor(2100);
-  await expect(page.getByRole("button", { name: "Hints" })).toBeVisible();
+  await expect(page.getByRole("button", { name: texts.text("level.hints_button") })).toBeVisible();
 }
 
 /** An entry banner the game shows: one with an http(s) picture. */

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { artboard } from "../../tools/assets/rive/coin_shower";
+import { appTexts, type TestTexts } from "./app_texts";
 
 /**
  * Where the coin shower cuts its coins at a line the player can see: the runtime draws the
@@ -50,9 +51,12 @@ export function coinShowerCuts(page: Page): Promise<string[]> {
  * How much of the ×2 button's artwork its button cuts off (`cut`), and how much of the button it
  * leaves bare (`bare`), in CSS px at the worst side.
  */
-export function doubleCoinsArtworkFit(page: Page): Promise<{ cut: number; bare: number }> {
+export function doubleCoinsArtworkFit(
+  page: Page,
+  texts: TestTexts = appTexts(),
+): Promise<{ cut: number; bare: number }> {
   return page
-    .getByRole("button", { name: "Double your coins: watch a video" })
+    .getByRole("button", { name: texts.text("won.double_coins") })
     .locator("img")
     .evaluate((img) => {
       const image = img as HTMLImageElement;
