@@ -7,10 +7,11 @@ import { delimiter, join } from "node:path";
 import { fileTypes } from "../http/files";
 import { freePort } from "./free_port";
 
-function findNginx(): string | undefined {
-  const folders = [...(process.env.PATH ?? "").split(delimiter), "/usr/sbin", "/usr/local/sbin"];
+/** A program found on PATH (then in `also`), or undefined where it is not installed. */
+function findProgram(name: string, also: readonly string[] = []): string | undefined {
+  const folders = [...(process.env.PATH ?? "").split(delimiter), ...also];
   for (const folder of folders.filter((f) => f !== "")) {
-    const file = join(folder, "nginx");
+    const file = join(folder, name);
     try {
       accessSync(file, constants.X_OK);
       return file;
@@ -21,8 +22,8 @@ function findNginx(): string | undefined {
   return undefined;
 }
 
-/** The nginx program, or undefined where it is not installed. */
-export const nginxProgram = findNginx();
+/** The nginx program, or undefined where it is not installed (sbin is often off a user's PATH). */
+export const nginxProgram = findProgram("nginx", ["/usr/sbin", "/usr/local/sbin"]);
 
 /** Why the nginx tests do not run here, or undefined when they do. */
 export const nginxMissing =
@@ -175,14 +176,7 @@ export async function startNginx(
   throw new Error(`nginx did not start: ${problem}`);
 }
 
-const taskset = ["/usr/bin/taskset", "/bin/taskset"].find((file) => {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-});
+const taskset = findProgram("taskset");
 
 /** The command that runs `program` on `cpus` (through taskset), or as it is without either. */
 export function pinnedTo(
