@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { BrowserContext, Page } from "@playwright/test";
-import { benchConfig } from "./bench_config";
+import type { Page } from "@playwright/test";
+import { benchApiRoot, benchConfig, fakeContentServer } from "./bench_config";
 import {
   type Bench,
   type BenchFigure,
@@ -14,7 +14,7 @@ import {
 const reportPrefix = "launch-bench:";
 
 // What the fake content server answers, at the hosts the default build asks.
-const root = "/api/v1/applications/demo/";
+const root = benchApiRoot;
 const config = benchConfig;
 const levels = {
   data: Array.from({ length: 20 }, (_, i) => ({
@@ -94,21 +94,6 @@ const watchSplash = `(() => {
   }).observe({ type: "paint", buffered: true });
 })();`;
 
-async function fakeServer(context: BrowserContext): Promise<void> {
-  for (const host of ["http://127.0.0.1:8080", "http://localhost:8080"]) {
-    await context.route(`${host}/**`, async (route) => {
-      const path = new URL(route.request().url()).pathname.slice(root.length);
-      const body = replies[path];
-      await route.fulfill({
-        status: body === undefined ? 404 : 200,
-        contentType: "application/json; charset=utf-8",
-        headers: { "access-control-allow-origin": "*" },
-        body: JSON.stringify(body ?? { error: "not found" }),
-      });
-    });
-  }
-}
-
 async function measure(page: Page, url: string, what: "fcp" | "splash"): Promise<number> {
   await throttleCpu(page, 4);
   await page.addInitScript(watchSplash);
@@ -152,7 +137,7 @@ const launchBench: Bench = async ({ browser, distDir, runs }) => {
           ...benchContext,
           viewport: { width: 390, height: 844 },
         });
-        await fakeServer(context);
+        await fakeContentServer(context, replies);
         const page = await context.newPage();
         samples[key].push(await measure(page, server.origin + path, what));
         await context.close();

@@ -1,8 +1,8 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { splashMs } from "../../src/screens/splash/splash_state";
 import { storedLevelRecord } from "../../src/test_support/stored_level";
 import { writeStore } from "../browser_store";
-import { benchConfig } from "./bench_config";
+import { fakeContentServer } from "./bench_config";
 import {
   type Bench,
   type BenchFigure,
@@ -14,23 +14,7 @@ import {
 
 // A returning player: levels stored, the app started cold, until the level screen can be played.
 const reportPrefix = "level-ready-bench:";
-const root = "/api/v1/applications/demo/";
 const picturePath = "/assets/images/level_background.png";
-
-async function fakeServer(context: BrowserContext): Promise<void> {
-  for (const host of ["http://127.0.0.1:8080", "http://localhost:8080"]) {
-    await context.route(`${host}/**`, async (route) => {
-      const path = new URL(route.request().url()).pathname.slice(root.length);
-      const body = { "kestrova/config": benchConfig, homedata: { entry_exit: [] } }[path];
-      await route.fulfill({
-        status: body === undefined ? 404 : 200,
-        contentType: "application/json; charset=utf-8",
-        headers: { "access-control-allow-origin": "*" },
-        body: JSON.stringify(body ?? { error: "not found" }),
-      });
-    });
-  }
-}
 
 /** Twenty stored levels, the first five solved: the router opens the sixth. */
 async function seed(page: Page, origin: string): Promise<void> {
@@ -136,7 +120,7 @@ const levelReadyBench: Bench = async ({ browser, distDir, runs }) => {
           ...benchContext,
           viewport: { width: 390, height: 844 },
         });
-        await fakeServer(context);
+        await fakeContentServer(context);
         const page = await context.newPage();
         await seed(page, server.origin);
         into.push(await measure(page, server.origin + path));

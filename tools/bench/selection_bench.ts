@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { storedLevelRecord } from "../../src/test_support/stored_level";
 import { writeStore } from "../browser_store";
-import { benchConfig } from "./bench_config";
+import { fakeContentServer } from "./bench_config";
 import {
   type Bench,
   type BenchFigure,
@@ -10,23 +10,6 @@ import {
   serveFolder,
   throttleCpu,
 } from "./harness";
-
-const root = "/api/v1/applications/demo/";
-
-async function fakeServer(context: BrowserContext): Promise<void> {
-  for (const host of ["http://127.0.0.1:8080", "http://localhost:8080"]) {
-    await context.route(`${host}/**`, async (route) => {
-      const path = new URL(route.request().url()).pathname.slice(root.length);
-      const body = { "kestrova/config": benchConfig, homedata: { entry_exit: [] } }[path];
-      await route.fulfill({
-        status: body === undefined ? 404 : 200,
-        contentType: "application/json; charset=utf-8",
-        headers: { "access-control-allow-origin": "*" },
-        body: JSON.stringify(body ?? { error: "not found" }),
-      });
-    });
-  }
-}
 
 /** Stores `count` solved levels, so that the router opens the selection with every cell. */
 async function seed(page: Page, origin: string, count: number): Promise<void> {
@@ -260,7 +243,7 @@ const selectionBench: Bench = async ({ browser, distDir, runs }) => {
           ...benchContext,
           viewport: { width: 390, height: 844 },
         });
-        await fakeServer(context);
+        await fakeContentServer(context);
         const page = await context.newPage();
         await seed(page, server.origin, count);
         const sample = await measure(page, server.origin, count);
