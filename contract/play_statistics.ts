@@ -58,7 +58,9 @@ export const reportBounds = {
 
 const onceFields = ["reached", "solved_first_play"] as const;
 const countFields = ["wrong_rows", "expose_hints", "remove_hints", "solve_hints"] as const;
-const fields = new Set<string>(["level", ...onceFields, ...countFields, "solve_times"]);
+/** A level's counts other than its time buckets, as reports, the device and the database name them. */
+export const levelCountFields = [...onceFields, ...countFields] as const;
+const fields = new Set<string>(["level", ...levelCountFields, "solve_times"]);
 
 export type ReportCheck = { ok: true; report: StatisticsReport } | { ok: false; problem: string };
 

@@ -2,7 +2,7 @@
 // level number, added to by reports and read by the makers' table.
 import type Database from "better-sqlite3";
 import type { StatisticsReport } from "../../contract/play_statistics";
-import { solveTimeBuckets } from "../../contract/play_statistics";
+import { levelCountFields, solveTimeBuckets } from "../../contract/play_statistics";
 
 /** One level's totals over every report received. */
 export interface LevelTotals {
@@ -29,15 +29,7 @@ interface TotalsRow {
 }
 
 const timeColumns = solveTimeBuckets.map((_, i) => `solve_time_${i}`);
-const countColumns = [
-  "reached",
-  "solved_first_play",
-  "wrong_rows",
-  "expose_hints",
-  "remove_hints",
-  "solve_hints",
-  ...timeColumns,
-];
+const countColumns = [...levelCountFields, ...timeColumns];
 
 /** The statistics rows; every application id is given as the store keeps it (`applicationKey`). */
 export class PlayStatisticsTable {

@@ -1,5 +1,6 @@
 import {
   type LevelCounts,
+  levelCountFields,
   reportBounds,
   type StatisticsHint,
   solveTimeBucket,
@@ -293,17 +294,8 @@ function readOutbox(text: string | undefined): Outbox | undefined {
 function isLevelCounts(value: unknown): value is LevelCounts {
   if (typeof value !== "object" || value === null) return false;
   const counts = value as Record<string, unknown>;
-  const numbers = [
-    "level",
-    "reached",
-    "solved_first_play",
-    "wrong_rows",
-    "expose_hints",
-    "remove_hints",
-    "solve_hints",
-  ];
   return (
-    numbers.every((key) => Number.isInteger(counts[key])) &&
+    ["level", ...levelCountFields].every((key) => Number.isInteger(counts[key])) &&
     Array.isArray(counts.solve_times) &&
     counts.solve_times.length === solveTimeBuckets.length &&
     counts.solve_times.every(Number.isInteger)
