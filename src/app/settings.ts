@@ -137,7 +137,7 @@ export class Settings {
   }
   /** Off unless the configuration turns it on. */
   get fetchLevelsAhead(): boolean {
-    return this.derived("fetch_levels_ahead", () => this.cfg.raw("fetch_levels_ahead") === true);
+    return this.optional("fetch_levels_ahead");
   }
   /** How answers become tiles: the app's language, its accents and capitals. */
   get letterRules(): LetterRules {
