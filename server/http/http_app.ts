@@ -58,7 +58,17 @@ export function createContentApp(options: ContentAppOptions): Hono {
     options.publicOrigin,
     ...readContentOrigins(options.gameDir),
   ]);
-  const gameSecurity = (): Record<string, string> => ({ ...nosniff, ...gamePolicy() });
+  // Made again only when the policy is (a content change), not for every reply.
+  let policy: Record<string, string> | undefined;
+  let withNosniff: Record<string, string> = {};
+  const gameSecurity = (): Record<string, string> => {
+    const now = gamePolicy();
+    if (now !== policy) {
+      policy = now;
+      withNosniff = { ...nosniff, ...now };
+    }
+    return withNosniff;
+  };
   const headersFor = (path: string): Record<string, string> =>
     path.startsWith("/api/") || path.startsWith("/media/") ? readableByAnyPage : gameSecurity();
 
